@@ -1,0 +1,6 @@
+export * from './actorfun';
+export * from './records';
+export * from './foreign';
+export * from './handles';
+export * from './qixueneed-hook';
+export * from '../wupinsheji/mirrors';
