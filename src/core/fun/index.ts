@@ -4,3 +4,4 @@ export * from './foreign';
 export * from './handles';
 export * from './qixueneed-hook';
 export * from '../wupinsheji/mirrors';
+export * from './bag';

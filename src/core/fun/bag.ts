@@ -1,0 +1,103 @@
+// The bag mirror's rules. The bag is sparse (uid, then level); an absent
+// stack reads as 0. The server checks every cost: the client only applies
+// what a reply confirms.
+import { mirrors, type BagLevels, type BagMirror } from '../wupinsheji/mirrors';
+import type { beibaoObj, jinengLvObj } from './records';
+import { jinengLvKeys } from './records';
+
+/** The four alchemy herbs, whose stacks the pill furnace always reads. */
+const herbUids = [6, 7, 8, 9] as const;
+
+function stackAt(uid: number, level: number): beibaoObj | undefined {
+  return mirrors.beibao[uid]?.[level] ?? undefined;
+}
+
+/** Count of item `uid` at `level`; 0 when the kind or the stack is absent. */
+export function bagCount(uid: number, level: number): number {
+  return stackAt(uid, level)?.count ?? 0;
+}
+
+/** Adds `n` of item `uid` at `level`, creating the kind and the stack when absent. */
+export function bagAdd(uid: number, level: number, n: number): void {
+  const levels = (mirrors.beibao[uid] ??= []);
+  const stack = levels[level];
+  if (stack) stack.count += n;
+  else levels[level] = { uid, level, count: n };
+}
+
+/** Subtracts a confirmed cost; a missing stack stays missing. */
+export function bagSpend(uid: number, level: number, n: number): void {
+  const stack = stackAt(uid, level);
+  if (stack) stack.count -= n;
+}
+
+/** Every stack, by uid then level ascending (the bag grid's order). */
+export function bagList(): beibaoObj[] {
+  const list: beibaoObj[] = [];
+  for (const levels of mirrors.beibao) {
+    for (const stack of levels ?? []) if (stack) list.push(stack);
+  }
+  return list;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** A list by index from a JSON list (holes as null) or a record keyed by index. */
+function toIndexed(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  const out: unknown[] = [];
+  if (!isRecord(value)) return out;
+  for (const [key, item] of Object.entries(value)) {
+    const index = Number(key);
+    if (Number.isInteger(index) && index >= 0) out[index] = item;
+  }
+  return out;
+}
+
+function toLevels(value: unknown): BagLevels | undefined {
+  if (!isRecord(value)) return undefined;
+  return toIndexed(value).map((stack) => (isRecord(stack) ? (stack as unknown as beibaoObj) : undefined));
+}
+
+/** The "beibao_login" push: replaces the bag whole and makes sure the herb stacks exist. */
+export function storeBagPush(payload: unknown): void {
+  const bag: BagMirror = toIndexed(payload).map(toLevels);
+  for (const uid of herbUids) {
+    bag[uid] ??= [{ uid, level: 0, count: 0 }];
+  }
+  mirrors.beibao = bag;
+}
+
+/** Twelve skill levels of 0. */
+export function emptySkillLevels(): jinengLvObj {
+  const levels = {} as jinengLvObj;
+  for (const key of jinengLvKeys) levels[key] = 0;
+  return levels;
+}
+
+/** The first record of a skill-level list; all levels 0 for an empty list. */
+export function firstSkillLevels(list: readonly jinengLvObj[]): jinengLvObj {
+  return list[0] ?? emptySkillLevels();
+}
+
+/** "jineng_login" and the learn replies: the list replaced whole. */
+export function storeSkillList(list: jinengLvObj[]): void {
+  mirrors.jinengdian = list;
+}
+
+/** "jineng": one record appended. */
+export function appendSkillRecord(record: jinengLvObj): void {
+  mirrors.jinengdian.push(record);
+}
+
+/** A skill reset: one record whose twelve levels are 0. */
+export function resetSkillList(): void {
+  mirrors.jinengdian = [emptySkillLevels()];
+}
+
+/** Index in `pifu_sz` of the first worn skin, or -1 when none is worn. */
+export function return_pifuSz2(): number {
+  return mirrors.pifu_sz.findIndex((skin) => skin.shiyong === 1);
+}

@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import * as fun from '../../src/core/fun';
+import {
+  appendSkillRecord,
+  bagAdd,
+  bagCount,
+  bagList,
+  bagSpend,
+  emptySkillLevels,
+  firstSkillLevels,
+  resetGameState,
+  resetSkillList,
+  return_pifuSz2,
+  storeBagPush,
+  storeSkillList,
+  type jinengLvObj,
+  type pifuObj,
+} from '../../src/core/fun';
+
+function skin(id: number, shiyong: number): pifuObj {
+  return {
+    id, uid: id % 4, level: 1, zhizuoname: `skin${id}`, shiyong,
+    shengming: 0, atk: 0, mat: 0, mdf: 0, def: 0, sudu: 0, cri: 0, crish: 0, shanbi: 0, mingzhong: 0,
+  };
+}
+
+function skills(level: number): jinengLvObj {
+  const record = emptySkillLevels();
+  record.zhushen = level;
+  return record;
+}
+
+beforeEach(() => resetGameState());
+
+describe('start of a run', () => {
+  it('shows the pre-login player', () => {
+    const a = fun.actorfun;
+    expect([a.name, a.jingjie, a.qixue, a.jingli]).toEqual(['苏州', 1, 0, 100]);
+    expect([a.popcolor, a.popTxtdis, a.txtDis, a.Scene_id, a.battleS]).toEqual(['#ffffa0', '1111', false, 0, '']);
+    expect(a.username).toBeUndefined();
+  });
+
+  it('resetGameState drops every change to the state object and the mirrors', () => {
+    fun.actorfun.jingjie = 77;
+    fun.mirrors.wuqi.push({ id: 1, uid: 0, level: 3 });
+    bagAdd(1, 0, 5);
+    resetGameState();
+    expect(fun.actorfun.jingjie).toBe(1);
+    expect(fun.mirrors.wuqi).toEqual([]);
+    expect(bagCount(1, 0)).toBe(0);
+    expect(fun.mirrors.actions).toEqual({ act: [] });
+  });
+
+  it('delegates qixueneed to the installed rule, a realm level of 0 counting as 1', () => {
+    fun.setQixueneedRule((level) => level * 1000);
+    fun.actorfun.jingjie = 0;
+    expect(fun.actorfun.qixueneed()).toBe(1000);
+    fun.actorfun.jingjie = 5;
+    expect(fun.actorfun.qixueneed()).toBe(5000);
+  });
+});
+
+describe('bag', () => {
+  it('adds to a missing kind by creating the entry, then adds to the stack', () => {
+    bagAdd(2, 0, 5);
+    expect(fun.mirrors.beibao[2]?.[0]).toEqual({ uid: 2, level: 0, count: 5 });
+    bagAdd(2, 0, 3);
+    expect(bagCount(2, 0)).toBe(8);
+  });
+
+  it('reads absent kinds and levels as 0', () => {
+    bagAdd(4, 3, 1);
+    expect([bagCount(4, 2), bagCount(4, 3), bagCount(9, 0), bagCount(0, 0)]).toEqual([0, 1, 0, 0]);
+  });
+
+  it('spends from an existing stack, leaving a stack that reaches 0 in place', () => {
+    bagAdd(1, 0, 100);
+    bagSpend(1, 0, 100);
+    expect(fun.mirrors.beibao[1]?.[0]).toEqual({ uid: 1, level: 0, count: 0 });
+  });
+
+  it('spending from a missing stack changes nothing and creates nothing', () => {
+    bagAdd(3, 1, 2);
+    bagSpend(3, 2, 1);
+    bagSpend(7, 0, 1);
+    expect(fun.mirrors.beibao[3]?.[2]).toBeUndefined();
+    expect(fun.mirrors.beibao[7]).toBeUndefined();
+    expect(bagCount(3, 1)).toBe(2);
+  });
+
+  it('lists stacks by uid, then level, ascending, whatever the order of adding', () => {
+    bagAdd(4, 5, 1);
+    bagAdd(1, 0, 9);
+    bagAdd(4, 2, 1);
+    expect(bagList().map((s) => [s.uid, s.level])).toEqual([[1, 0], [4, 2], [4, 5]]);
+  });
+});
+
+describe('the bag push', () => {
+  it('adds the four herb stacks at count 0 when the push has none', () => {
+    storeBagPush([null, [{ uid: 1, level: 0, count: 50 }]]);
+    expect(bagCount(1, 0)).toBe(50);
+    for (const uid of [6, 7, 8, 9]) expect(fun.mirrors.beibao[uid]).toEqual([{ uid, level: 0, count: 0 }]);
+  });
+
+  it('keeps herb counts the push carries and replaces the bag whole', () => {
+    bagAdd(2, 0, 99);
+    storeBagPush([null, null, null, null, null, null, [{ uid: 6, level: 0, count: 4 }]]);
+    expect(bagCount(6, 0)).toBe(4);
+    expect(bagCount(2, 0)).toBe(0);
+  });
+
+  it('accepts a bag keyed by uid and level as a record', () => {
+    storeBagPush({ '3': { '2': { uid: 3, level: 2, count: 7 } } });
+    expect(bagCount(3, 2)).toBe(7);
+    expect(bagList().map((s) => s.uid)).toEqual([3, 6, 7, 8, 9]);
+  });
+
+  it.each([[null], ['oops'], [42]])('treats an unreadable push %j as an empty bag with the herbs', (payload) => {
+    storeBagPush(payload);
+    expect(bagList().map((s) => s.uid)).toEqual([6, 7, 8, 9]);
+  });
+});
+
+describe('skill levels and skins', () => {
+  it('a "jineng" record before any list gives a list of one; a later full list replaces it', () => {
+    appendSkillRecord(skills(3));
+    expect(fun.mirrors.jinengdian).toHaveLength(1);
+    storeSkillList([skills(5), skills(6)]);
+    expect(firstSkillLevels(fun.mirrors.jinengdian).zhushen).toBe(5);
+  });
+
+  it('an empty list reads as all levels 0, and a reset leaves one record of zeros', () => {
+    expect(Object.values(firstSkillLevels([]))).toEqual(new Array(12).fill(0));
+    storeSkillList([skills(9)]);
+    resetSkillList();
+    expect(fun.mirrors.jinengdian).toEqual([emptySkillLevels()]);
+  });
+
+  it.each([
+    ['no skins', [], -1],
+    ['none worn', [skin(1, 0), skin(2, 0)], -1],
+    ['the second worn', [skin(1, 0), skin(2, 1), skin(3, 1)], 1],
+  ])('worn-skin index with %s', (_name, list, index) => {
+    fun.mirrors.pifu_sz = list;
+    expect(return_pifuSz2()).toBe(index);
+  });
+});
