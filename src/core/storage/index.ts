@@ -1,0 +1,3 @@
+export { addmi, deletemi } from './cipher';
+export { savejsonD, loadjsonD, setStorageBackend } from './store';
+export { setCipherKeyForTests } from './key';

@@ -1,0 +1,30 @@
+// The four values the client remembers between runs (account, password,
+// region, sound switch), enciphered, in the shell's key-value storage: the
+// web view's local storage on the phone, files in `save/` on the desktop.
+import type { KeyValueStore } from '../../engine/contracts';
+import { addmi, deletemi } from './cipher';
+
+let backendOverride: KeyValueStore | null = null;
+
+/** Replaces the shell's storage (tests); `null` returns to the shell's own. */
+export function setStorageBackend(store: KeyValueStore | null): void {
+  backendOverride = store;
+}
+
+// Chosen on every call, so a rebooted shell is always the one in use.
+function backend(): KeyValueStore {
+  if (backendOverride !== null) return backendOverride;
+  throw new Error('no storage back end');
+}
+
+/** Stores `text` enciphered under `key`, replacing any earlier value. */
+export function savejsonD(key: string, text: string): void {
+  backend().setItem(key, addmi(text));
+}
+
+/** The text stored under `key`; the empty text when nothing (readable) is stored. */
+export function loadjsonD(key: string): string {
+  const stored = backend().getItem(key);
+  if (stored === null || stored === '') return '';
+  return deletemi(stored);
+}
