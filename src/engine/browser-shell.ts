@@ -1,0 +1,137 @@
+// The page's shell: modal boxes drawn in the page (a blocking browser prompt
+// would stop the game loop), local storage, reload and the clock. One box
+// shows at a time; the game's updates wait while one is open.
+
+import type { KeyValueStore, Shell } from './contracts';
+import { MemoryStore } from './headless';
+
+/** Local storage, or memory when the page may not use it (private modes). */
+export function pageStorage(): KeyValueStore {
+  try {
+    const storage = window.localStorage;
+    const probe = '__tavrenne_probe__';
+    storage.setItem(probe, probe);
+    storage.removeItem(probe);
+    return {
+      getItem: (key) => storage.getItem(key),
+      setItem: (key, value) => {
+        try {
+          storage.setItem(key, value);
+        } catch {
+          // storage full or refused: the value lives only for this run
+        }
+      },
+    };
+  } catch {
+    return new MemoryStore();
+  }
+}
+
+const OVERLAY_STYLE =
+  'position:fixed;inset:0;z-index:10;display:flex;align-items:center;justify-content:center;' +
+  'background:rgba(0,0,0,0.55);touch-action:manipulation;';
+const BOX_STYLE =
+  'box-sizing:border-box;width:min(90vw,420px);padding:18px;border:2px solid #c8b070;border-radius:8px;' +
+  'background:#141a2e;color:#ffffff;font:18px sans-serif;';
+const INPUT_STYLE = 'box-sizing:border-box;width:100%;margin:12px 0;padding:8px;font:18px sans-serif;';
+const BUTTON_STYLE = 'min-width:96px;margin-left:10px;padding:8px 14px;font:18px sans-serif;';
+
+export class BrowserShell implements Shell {
+  readonly storage: KeyValueStore = pageStorage();
+  private readonly root: HTMLElement;
+  private queue: Promise<unknown> = Promise.resolve();
+  private open = 0;
+
+  constructor(host: HTMLElement = document.body) {
+    this.root = document.createElement('div');
+    host.appendChild(this.root);
+  }
+
+  /** True while a modal box is shown. */
+  get modalOpen(): boolean {
+    return this.open > 0;
+  }
+
+  /** True for events aimed at the modal boxes. */
+  owns(target: EventTarget | null): boolean {
+    return target instanceof Node && this.root.contains(target);
+  }
+
+  prompt(message: string, initial: string, masked: boolean): Promise<string | null> {
+    return this.enqueue((close) => {
+      const input = document.createElement('input');
+      input.type = masked ? 'password' : 'text';
+      input.value = initial;
+      input.autocomplete = 'off';
+      input.style.cssText = INPUT_STYLE;
+      const ok = () => close(input.value);
+      const cancel = () => close(null);
+      input.addEventListener('keydown', (event) => {
+        if (event.key === 'Enter') ok();
+        else if (event.key === 'Escape') cancel();
+      });
+      const box = this.box(message, [input], [
+        ['确定', ok],
+        ['取消', cancel],
+      ]);
+      setTimeout(() => input.focus(), 0);
+      return box;
+    });
+  }
+
+  alert(message: string): Promise<void> {
+    return this.enqueue<void>((close) => this.box(message, [], [['确定', () => close()]]));
+  }
+
+  reload(): void {
+    location.reload();
+  }
+
+  now(): number {
+    return Date.now();
+  }
+
+  private box(message: string, body: HTMLElement[], buttons: [string, () => void][]): HTMLElement {
+    const overlay = document.createElement('div');
+    overlay.style.cssText = OVERLAY_STYLE;
+    const box = document.createElement('div');
+    box.style.cssText = BOX_STYLE;
+    const text = document.createElement('div');
+    text.textContent = message;
+    text.style.whiteSpace = 'pre-wrap';
+    const row = document.createElement('div');
+    row.style.textAlign = 'right';
+    for (const [label, action] of buttons) {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.textContent = label;
+      button.style.cssText = BUTTON_STYLE;
+      button.addEventListener('click', action);
+      row.appendChild(button);
+    }
+    box.append(text, ...body, row);
+    overlay.appendChild(box);
+    return overlay;
+  }
+
+  /** Shows one box after the ones before it have closed; resolves with what `close` got. */
+  private enqueue<T>(build: (close: (value: T) => void) => HTMLElement): Promise<T> {
+    this.open += 1;
+    const shown = this.queue.then(
+      () =>
+        new Promise<T>((resolve) => {
+          let closed = false;
+          const overlay = build((value) => {
+            if (closed) return;
+            closed = true;
+            overlay.remove();
+            this.open -= 1;
+            resolve(value);
+          });
+          this.root.appendChild(overlay);
+        }),
+    );
+    this.queue = shown;
+    return shown;
+  }
+}

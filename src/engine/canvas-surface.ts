@@ -1,0 +1,156 @@
+// Browser pictures on Canvas 2D. Drawn pictures keep a backing store at the
+// display's resolution so text stays crisp when the frame is scaled up; loaded
+// pictures keep the decoded image until something draws on them.
+
+import type { PictureBackend } from './bitmap';
+import { TextLog, textRecord, type Surface, type TextAlign, type TextRecord, type TextStyle } from './surface';
+
+export interface DrawSource {
+  image: CanvasImageSource;
+  /** Source pixels per picture pixel. */
+  scale: number;
+}
+
+let measureContext: CanvasRenderingContext2D | null = null;
+
+function fontOf(style: TextStyle): string {
+  return `${style.fontSize}px ${style.fontFace}`;
+}
+
+function measure(text: string, style: TextStyle): number {
+  measureContext ??= document.createElement('canvas').getContext('2d');
+  if (!measureContext) return 0;
+  measureContext.font = fontOf(style);
+  return measureContext.measureText(text).width;
+}
+
+export class CanvasSurface implements Surface {
+  private readonly log = new TextLog();
+  private canvas: HTMLCanvasElement | null = null;
+  private ctx: CanvasRenderingContext2D | null = null;
+  private image: HTMLImageElement | null = null;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    readonly resolution: number,
+    readonly label = 'bitmap',
+  ) {}
+
+  get texts(): readonly TextRecord[] {
+    return this.log.texts;
+  }
+
+  /** What to copy pixels from, or null while nothing has been drawn or loaded. */
+  drawSource(): DrawSource | null {
+    if (this.canvas) return { image: this.canvas, scale: this.resolution };
+    if (this.image) return { image: this.image, scale: this.image.naturalWidth / this.width || 1 };
+    return null;
+  }
+
+  /** The decoded file arrived; anything drawn on the picture meanwhile stays on top. */
+  setImage(image: HTMLImageElement): void {
+    if (!this.ctx) {
+      this.image = image;
+      return;
+    }
+    this.ctx.save();
+    this.ctx.globalCompositeOperation = 'destination-over';
+    this.ctx.drawImage(image, 0, 0, this.width, this.height);
+    this.ctx.restore();
+  }
+
+  /** The drawing context in picture coordinates (made on the first write). */
+  context(): CanvasRenderingContext2D | null {
+    if (this.ctx) return this.ctx;
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.ceil(this.width * this.resolution));
+    canvas.height = Math.max(1, Math.ceil(this.height * this.resolution));
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    ctx.scale(this.resolution, this.resolution);
+    if (this.image) ctx.drawImage(this.image, 0, 0, this.width, this.height);
+    this.image = null;
+    this.canvas = canvas;
+    this.ctx = ctx;
+    return ctx;
+  }
+
+  fillRect(x: number, y: number, width: number, height: number, color: string): void {
+    const ctx = this.context();
+    if (!ctx) return;
+    ctx.fillStyle = color;
+    ctx.fillRect(x, y, width, height);
+  }
+
+  clearRect(x: number, y: number, width: number, height: number): void {
+    this.log.clear({ x, y, width, height });
+    if (!this.ctx && !this.image) return;
+    this.context()?.clearRect(x, y, width, height);
+  }
+
+  drawText(text: string, x: number, y: number, maxWidth: number, lineHeight: number, align: TextAlign, style: TextStyle): void {
+    const ctx = this.context();
+    if (!ctx) return;
+    const tx = align === 'center' ? x + maxWidth / 2 : align === 'right' ? x + maxWidth : x;
+    // Centre the glyphs' body (about 0.7 of the size above the baseline) in the line.
+    const ty = y + lineHeight - (lineHeight - style.fontSize * 0.7) / 2;
+    ctx.save();
+    ctx.font = fontOf(style);
+    ctx.textAlign = align;
+    ctx.textBaseline = 'alphabetic';
+    if (style.outlineWidth > 0) {
+      ctx.strokeStyle = style.outlineColor;
+      ctx.lineWidth = style.outlineWidth;
+      ctx.lineJoin = 'round';
+      ctx.strokeText(text, tx, ty, maxWidth);
+    }
+    ctx.fillStyle = style.color;
+    ctx.fillText(text, tx, ty, maxWidth);
+    ctx.restore();
+    const width = Math.min(ctx.measureText(text).width, maxWidth);
+    this.log.add(textRecord(text, x, y, maxWidth, lineHeight, align, style, width));
+  }
+
+  measureTextWidth(text: string, style: TextStyle): number {
+    return measure(text, style);
+  }
+
+  blt(source: Surface, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
+    if (!(source instanceof CanvasSurface)) return;
+    const from = source.drawSource();
+    const ctx = this.context();
+    if (!from || !ctx) return;
+    const s = from.scale;
+    ctx.drawImage(from.image, sx * s, sy * s, sw * s, sh * s, dx, dy, dw, dh);
+  }
+}
+
+/** Picture files decode once; each Bitmap gets its own surface over the shared image. */
+export function createCanvasPictures(resolution: () => number): PictureBackend {
+  const images = new Map<string, Promise<HTMLImageElement | null>>();
+  const decode = (path: string) => {
+    let pending = images.get(path);
+    if (!pending) {
+      pending = new Promise((resolve) => {
+        const image = new Image();
+        image.onload = () => resolve(image);
+        image.onerror = () => resolve(null);
+        image.src = path;
+      });
+      images.set(path, pending);
+    }
+    return pending;
+  };
+  return {
+    createSurface: (width, height) => new CanvasSurface(width, height, resolution()),
+    loadPicture(path, width, height, done) {
+      const surface = new CanvasSurface(width, height, 1, path);
+      void decode(path).then((image) => {
+        if (image) surface.setImage(image);
+        done();
+      });
+      return surface;
+    },
+  };
+}

@@ -1,0 +1,100 @@
+// The engine: one per run, booted with the platform it runs on (the browser
+// page, or a headless platform for tests and Node runs).
+
+import type { AudioOut } from './audio';
+import { Bitmap, setPictureBackend, type PictureBackend } from './bitmap';
+import type { Shell, SocketFactory } from './contracts';
+import { installEngine } from './current';
+import { FRAME_HEIGHT, FRAME_WIDTH } from './frame';
+import { TouchInput } from './input';
+import { GameLoop } from './loop';
+import type { Scene } from './scene';
+import { ScreenManager } from './screens';
+
+export interface Renderer {
+  /** Draws the screen to the display. */
+  render(scene: Scene | null): void;
+  /** A frame-sized picture of what the screen shows. */
+  snapshot(scene: Scene | null): Bitmap;
+}
+
+export interface Platform {
+  shell: Shell;
+  connect: SocketFactory;
+  audio: AudioOut;
+  pictures: PictureBackend;
+  renderer: Renderer;
+  /** While true the game's updates wait (a modal box of the shell is open). */
+  paused?(): boolean;
+}
+
+/** Headless display: nothing to draw; snapshots are blank pictures naming their screen. */
+export const headlessRenderer: Renderer = {
+  render() {},
+  snapshot(scene) {
+    const picture = new Bitmap(FRAME_WIDTH, FRAME_HEIGHT);
+    picture.snapshotOf = scene ? sceneName(scene) : '';
+    return picture;
+  },
+};
+
+export function sceneName(scene: Scene): string {
+  return scene.constructor.name;
+}
+
+export class Engine {
+  readonly shell: Shell;
+  readonly connect: SocketFactory;
+  readonly audio: AudioOut;
+  readonly input = new TouchInput();
+  readonly screens: ScreenManager;
+  readonly loop: GameLoop;
+  private readonly renderer: Renderer;
+
+  constructor(platform: Platform) {
+    this.shell = platform.shell;
+    this.connect = platform.connect;
+    this.audio = platform.audio;
+    this.renderer = platform.renderer;
+    this.screens = new ScreenManager((scene) => this.renderer.snapshot(scene));
+    this.loop = new GameLoop({
+      update: () => this.update(),
+      render: () => this.render(),
+      paused: platform.paused,
+    });
+  }
+
+  /** Updates run since boot. */
+  get frameCount(): number {
+    return this.loop.frameCount;
+  }
+
+  /** One update: input, then a pending screen switch, then the current screen. */
+  step(): void {
+    this.loop.step();
+  }
+
+  render(): void {
+    this.renderer.render(this.screens.current);
+  }
+
+  /** Class name of the current screen, or "" before the first. */
+  sceneKind(): string {
+    const scene = this.screens.current;
+    return scene ? sceneName(scene) : '';
+  }
+
+  private update(): void {
+    this.input.update();
+    this.screens.performSwitch();
+    this.screens.current?.update();
+  }
+}
+
+/** Boots a fresh engine on `platform` and makes it the engine of the run. */
+export function bootEngine(platform: Platform): Engine {
+  setPictureBackend(platform.pictures);
+  const next = new Engine(platform);
+  installEngine(next);
+  return next;
+}

@@ -1,0 +1,91 @@
+// Build settings from the environment. The build (vite.config.ts) resolves
+// them once and bakes them into the bundle; nothing is read at run time.
+
+export interface Settings {
+  /** Which of the four region configurations this build is (1-4). */
+  regionConfig: number;
+  /** Region server URLs, oldest zone first. */
+  regionServers: string[];
+  /** Region labels, newest zone first. */
+  regionLabels: string[];
+  /** The local storage cipher key: exactly 32 ASCII characters. */
+  storageKey: string;
+}
+
+export type SettingsEnv = Partial<Record<
+  'TAVRENNE_REGION_CONFIG' | 'TAVRENNE_REGION_SERVERS' | 'TAVRENNE_REGION_LABELS' | 'TAVRENNE_STORAGE_KEY',
+  string
+>>;
+
+/** Server entries (and labels) each configuration has. */
+export const REGION_ENTRY_COUNTS: Readonly<Record<number, { servers: number; labels: number }>> = {
+  1: { servers: 5, labels: 5 },
+  2: { servers: 5, labels: 5 },
+  3: { servers: 3, labels: 3 },
+  4: { servers: 4, labels: 4 },
+};
+
+const LOCAL_REGION_SERVER = 'http://127.0.0.1:3000';
+
+/** Development and test settings: every region on the local region server. */
+export const DEV_SETTINGS: Readonly<Settings> = Object.freeze({
+  regionConfig: 3,
+  regionServers: [LOCAL_REGION_SERVER, LOCAL_REGION_SERVER, LOCAL_REGION_SERVER],
+  regionLabels: ['三区-青云(新区)', '二区-玄天(老区)', '一区-太初(老区)'],
+  storageKey: 'tavrenne-dev-storage-key-0000000',
+});
+
+export class SettingsError extends Error {}
+
+function list(text: string): string[] {
+  return text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+}
+
+function checkStorageKey(key: string): void {
+  if (key.length !== 32 || !/^[\x20-\x7e]+$/.test(key)) {
+    throw new SettingsError('TAVRENNE_STORAGE_KEY must be exactly 32 printable ASCII characters.');
+  }
+}
+
+function checkServers(servers: string[]): void {
+  for (const url of servers) {
+    if (!/^(https?|wss?):\/\/[^\s/]+/.test(url)) {
+      throw new SettingsError(`TAVRENNE_REGION_SERVERS: "${url}" is not an http(s) or ws(s) URL.`);
+    }
+  }
+}
+
+/**
+ * Reads the settings from `env`; what is not set takes the development value.
+ * A production build must be given its storage key: values stored on players'
+ * devices can only be read back with the key they were stored with.
+ */
+export function resolveSettings(env: SettingsEnv, options: { production: boolean }): Settings {
+  const key = env.TAVRENNE_STORAGE_KEY;
+  if (options.production && !key) {
+    throw new SettingsError(
+      'TAVRENNE_STORAGE_KEY is not set. A production build needs the 32-character storage cipher key ' +
+        'that installed clients use; set it in the environment (or build with --mode development).',
+    );
+  }
+  const storageKey = key ?? DEV_SETTINGS.storageKey;
+  checkStorageKey(storageKey);
+
+  const regionConfig = env.TAVRENNE_REGION_CONFIG ? Number(env.TAVRENNE_REGION_CONFIG) : DEV_SETTINGS.regionConfig;
+  const counts = REGION_ENTRY_COUNTS[regionConfig];
+  if (!counts) throw new SettingsError('TAVRENNE_REGION_CONFIG must be 1, 2, 3 or 4.');
+
+  const regionServers = env.TAVRENNE_REGION_SERVERS ? list(env.TAVRENNE_REGION_SERVERS) : [...DEV_SETTINGS.regionServers];
+  const regionLabels = env.TAVRENNE_REGION_LABELS ? list(env.TAVRENNE_REGION_LABELS) : [...DEV_SETTINGS.regionLabels];
+  checkServers(regionServers);
+  if (regionServers.length !== counts.servers) {
+    throw new SettingsError(`Region configuration ${regionConfig} needs ${counts.servers} server entries; TAVRENNE_REGION_SERVERS has ${regionServers.length}.`);
+  }
+  if (regionLabels.length !== counts.labels) {
+    throw new SettingsError(`Region configuration ${regionConfig} needs ${counts.labels} labels; TAVRENNE_REGION_LABELS has ${regionLabels.length}.`);
+  }
+  return { regionConfig, regionServers, regionLabels, storageKey };
+}

@@ -1,0 +1,256 @@
+// The display tree: containers with children, sprites that show a block of a
+// picture, and buttons that report a tap.
+
+import type { Bitmap } from './bitmap';
+import { engine } from './current';
+import { inkRect, type TextAlign, type TextRecord } from './surface';
+
+/** Where a node paints itself; coordinates are the node's own (the renderer applies the transform). */
+export interface Painter {
+  drawPicture(bitmap: Bitmap, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void;
+  fillRect(x: number, y: number, width: number, height: number, color: string): void;
+}
+
+/** A text on screen, in frame coordinates. */
+export interface ScreenText {
+  text: string;
+  x: number;
+  y: number;
+  fontSize: number;
+  color: string;
+  maxWidth: number;
+  lineHeight: number;
+  align: TextAlign;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export class Container {
+  x = 0;
+  y = 0;
+  visible = true;
+  readonly children: Container[] = [];
+  parent: Container | null = null;
+
+  addChild<T extends Container>(child: T): T {
+    child.parent?.removeChild(child);
+    this.children.push(child);
+    child.parent = this;
+    return child;
+  }
+
+  removeChild<T extends Container>(child: T): T {
+    const index = this.children.indexOf(child);
+    if (index >= 0) {
+      this.children.splice(index, 1);
+      child.parent = null;
+    }
+    return child;
+  }
+
+  move(x: number, y: number): void {
+    this.x = x;
+    this.y = y;
+  }
+
+  /** Updates the children; one removed by an earlier sibling's update this frame is skipped. */
+  update(): void {
+    for (const child of [...this.children]) {
+      if (child.parent === this) child.update();
+    }
+  }
+
+  /** Paints the node's own picture (not its children) in its own coordinates. */
+  paint(_painter: Painter): void {}
+
+  /** Texts of the node's own pictures, in its own coordinates (before its transform). */
+  ownTexts(): ScreenText[] {
+    return [];
+  }
+
+  /** Shown when it and every ancestor are visible. */
+  isShowing(): boolean {
+    for (let node: Container | null = this; node; node = node.parent) {
+      if (!node.visible) return false;
+    }
+    return true;
+  }
+
+  /** Maps a point in this node's coordinates to frame coordinates (rotation is not applied). */
+  localToScreen(lx: number, ly: number): Point {
+    let x = lx;
+    let y = ly;
+    for (let node: Container | null = this; node; node = node.parent) {
+      if (node instanceof Sprite) {
+        x *= node.scale.x;
+        y *= node.scale.y;
+      }
+      x += node.x;
+      y += node.y;
+    }
+    return { x, y };
+  }
+}
+
+interface FrameRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export class Sprite extends Container {
+  readonly anchor: Point = { x: 0, y: 0 };
+  readonly scale: Point = { x: 1, y: 1 };
+  /** 0 (invisible) to 255 (opaque); multiplies down the tree. */
+  opacity = 255;
+  /** Radians, about the sprite's origin. */
+  rotation = 0;
+  /** Draws the own picture mirrored horizontally about x; children are not mirrored. */
+  mirror = false;
+
+  private _bitmap: Bitmap | null = null;
+  private frame: FrameRect = { x: 0, y: 0, width: 0, height: 0 };
+  private frameSet = false;
+
+  constructor(bitmap: Bitmap | null = null) {
+    super();
+    this.bitmap = bitmap;
+  }
+
+  get bitmap(): Bitmap | null {
+    return this._bitmap;
+  }
+
+  /** A new picture shows whole unless a frame was set explicitly. */
+  set bitmap(value: Bitmap | null) {
+    this._bitmap = value;
+    if (!this.frameSet) {
+      this.frame = { x: 0, y: 0, width: value?.width ?? 0, height: value?.height ?? 0 };
+    }
+  }
+
+  setFrame(x: number, y: number, width: number, height: number): void {
+    this.frame = { x, y, width, height };
+    this.frameSet = true;
+  }
+
+  get width(): number {
+    return this.frame.width;
+  }
+
+  get height(): number {
+    return this.frame.height;
+  }
+
+  /** The frame block of the picture: source x, y, width, height. */
+  frameRect(): Readonly<FrameRect> {
+    return this.frame;
+  }
+
+  override paint(painter: Painter): void {
+    const bitmap = this._bitmap;
+    const { x, y, width, height } = this.frame;
+    if (!bitmap || width <= 0 || height <= 0) return;
+    painter.drawPicture(bitmap, x, y, width, height, -this.anchor.x * width, -this.anchor.y * height, width, height);
+  }
+
+  override ownTexts(): ScreenText[] {
+    const bitmap = this._bitmap;
+    if (!bitmap) return [];
+    const { x: fx, y: fy, width, height } = this.frame;
+    const ox = -this.anchor.x * width - fx;
+    const oy = -this.anchor.y * height - fy;
+    return bitmap.texts
+      .filter((record) => insideFrame(record, this.frame))
+      .map((record) => {
+        const text = screenText(record, ox, oy);
+        if (this.mirror) text.x = -(text.x + text.maxWidth);
+        return text;
+      });
+  }
+
+  /** The sprite's picture rectangle in frame coordinates. */
+  screenRect(): FrameRect {
+    const w = this.frame.width;
+    const h = this.frame.height;
+    let left = -this.anchor.x * w;
+    let right = left + w;
+    if (this.mirror) [left, right] = [-right, -left];
+    const top = -this.anchor.y * h;
+    const a = this.localToScreen(left, top);
+    const b = this.localToScreen(right, top + h);
+    return {
+      x: Math.min(a.x, b.x),
+      y: Math.min(a.y, b.y),
+      width: Math.abs(b.x - a.x),
+      height: Math.abs(b.y - a.y),
+    };
+  }
+}
+
+function insideFrame(record: TextRecord, frame: FrameRect): boolean {
+  const ink = inkRect(record);
+  const cx = ink.x + ink.width / 2;
+  const cy = ink.y + ink.height / 2;
+  return cx >= frame.x && cx <= frame.x + frame.width && cy >= frame.y && cy <= frame.y + frame.height;
+}
+
+export function screenText(record: TextRecord, dx: number, dy: number): ScreenText {
+  return {
+    text: record.text,
+    x: record.x + dx,
+    y: record.y + dy,
+    fontSize: record.fontSize,
+    color: record.color,
+    maxWidth: record.maxWidth,
+    lineHeight: record.lineHeight,
+    align: record.align,
+  };
+}
+
+/**
+ * A sprite that reports a tap: a press that starts inside its rectangle and
+ * is released inside it. Each button judges the touch on its own, so
+ * overlapping buttons all fire, whatever their opacity. Hidden buttons
+ * (the button or an ancestor not visible) ignore touches.
+ */
+export class ButtonSprite extends Sprite {
+  private pressedInside = false;
+  private clickHandler: (() => void) | null = null;
+
+  setClickHandler(handler: (() => void) | null): void {
+    this.clickHandler = handler;
+  }
+
+  override update(): void {
+    super.update();
+    this.processTouch();
+  }
+
+  callClickHandler(): void {
+    this.clickHandler?.();
+  }
+
+  isInside(x: number, y: number): boolean {
+    const r = this.screenRect();
+    return x >= r.x && x < r.x + r.width && y >= r.y && y < r.y + r.height;
+  }
+
+  private processTouch(): void {
+    if (!this.isShowing()) {
+      this.pressedInside = false;
+      return;
+    }
+    const input = engine.input;
+    if (input.isTriggered() && this.isInside(input.x, input.y)) this.pressedInside = true;
+    if (input.isReleased()) {
+      const tapped = this.pressedInside && this.isInside(input.x, input.y);
+      this.pressedInside = false;
+      if (tapped) this.callClickHandler();
+    }
+  }
+}

@@ -1,0 +1,112 @@
+// The page's display: the 540 x 960 frame scaled to fit the window, centred
+// with black bars, its backing store at the device's pixel ratio. Pointer
+// events anywhere in the page are mapped back to frame coordinates.
+
+import { Bitmap } from './bitmap';
+import { CanvasSurface } from './canvas-surface';
+import { renderTree } from './canvas-render';
+import type { Renderer } from './engine';
+import { FRAME_HEIGHT, FRAME_WIDTH } from './frame';
+import type { PointerEventKind } from './input';
+import type { Scene } from './scene';
+
+/** Drawn pictures never get more than this many pixels per frame pixel (memory). */
+const MAX_RESOLUTION = 2;
+
+export interface PointerSink {
+  push(kind: PointerEventKind, x: number, y: number): void;
+}
+
+export interface StageInputOptions {
+  /** Events aimed at these elements (the shell's modal boxes) are not the game's. */
+  ignore?(target: EventTarget | null): boolean;
+  /** Runs on every press (the audio unlocks on the first). */
+  onPress?(): void;
+}
+
+export class Stage implements Renderer {
+  readonly canvas: HTMLCanvasElement;
+  private readonly ctx: CanvasRenderingContext2D;
+  /** CSS pixels per frame pixel. */
+  private scale = 1;
+
+  constructor(host: HTMLElement) {
+    this.canvas = document.createElement('canvas');
+    this.canvas.style.position = 'absolute';
+    this.canvas.style.touchAction = 'none';
+    host.appendChild(this.canvas);
+    const ctx = this.canvas.getContext('2d');
+    if (!ctx) throw new Error('Canvas 2D is not available.');
+    this.ctx = ctx;
+    this.resize();
+    window.addEventListener('resize', () => this.resize());
+  }
+
+  /** Pixels per frame pixel for new drawn pictures. */
+  resolution(): number {
+    return Math.min(MAX_RESOLUTION, Math.max(1, this.scale * (window.devicePixelRatio || 1)));
+  }
+
+  resize(): void {
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    this.scale = Math.min(width / FRAME_WIDTH, height / FRAME_HEIGHT) || 1;
+    const cssWidth = FRAME_WIDTH * this.scale;
+    const cssHeight = FRAME_HEIGHT * this.scale;
+    const dpr = window.devicePixelRatio || 1;
+    const style = this.canvas.style;
+    style.width = `${cssWidth}px`;
+    style.height = `${cssHeight}px`;
+    style.left = `${(width - cssWidth) / 2}px`;
+    style.top = `${(height - cssHeight) / 2}px`;
+    this.canvas.width = Math.max(1, Math.round(cssWidth * dpr));
+    this.canvas.height = Math.max(1, Math.round(cssHeight * dpr));
+  }
+
+  /** Frame coordinates of a page position; positions outside the frame are kept as they are. */
+  toFrame(clientX: number, clientY: number): { x: number; y: number } {
+    const rect = this.canvas.getBoundingClientRect();
+    return {
+      x: ((clientX - rect.left) * FRAME_WIDTH) / (rect.width || FRAME_WIDTH),
+      y: ((clientY - rect.top) * FRAME_HEIGHT) / (rect.height || FRAME_HEIGHT),
+    };
+  }
+
+  attachInput(sink: PointerSink, options: StageInputOptions = {}): void {
+    const forward = (kind: PointerEventKind) => (event: PointerEvent) => {
+      if (!event.isPrimary || options.ignore?.(event.target)) return;
+      if (kind === 'down') options.onPress?.();
+      const point = this.toFrame(event.clientX, event.clientY);
+      sink.push(kind, point.x, point.y);
+    };
+    window.addEventListener('pointerdown', forward('down'));
+    window.addEventListener('pointermove', forward('move'));
+    window.addEventListener('pointerup', forward('up'));
+    window.addEventListener('pointercancel', forward('up'));
+    window.addEventListener('contextmenu', (event) => event.preventDefault());
+  }
+
+  render(scene: Scene | null): void {
+    const ctx = this.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = '#000000';
+    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    if (!scene) return;
+    ctx.setTransform(this.canvas.width / FRAME_WIDTH, 0, 0, this.canvas.height / FRAME_HEIGHT, 0, 0);
+    renderTree(ctx, scene);
+  }
+
+  snapshot(scene: Scene | null): Bitmap {
+    const picture = new Bitmap(FRAME_WIDTH, FRAME_HEIGHT);
+    picture.snapshotOf = scene ? scene.constructor.name : '';
+    const surface = picture.surface;
+    const ctx = surface instanceof CanvasSurface ? surface.context() : null;
+    if (ctx && scene) {
+      ctx.fillStyle = '#000000';
+      ctx.fillRect(0, 0, FRAME_WIDTH, FRAME_HEIGHT);
+      renderTree(ctx, scene);
+    }
+    return picture;
+  }
+}
