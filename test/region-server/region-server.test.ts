@@ -1,0 +1,205 @@
+import type { Socket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startRegionServer, type RegionServer } from '../../tools/region-server/index.mjs';
+import { connectClient, eventsUntilPing, login, next, nextRaw, register, requestId, send } from './wire';
+
+let server: RegionServer;
+const open: Socket[] = [];
+
+function client(): Socket {
+  const socket = connectClient(server.url);
+  open.push(socket);
+  return socket;
+}
+
+async function loggedIn(name: string, password = 'mima1'): Promise<Socket> {
+  const socket = client();
+  await register(socket, name, password);
+  const reply = await login(socket, name, password);
+  expect(reply.result).toBe('yes');
+  return socket;
+}
+
+beforeAll(async () => {
+  server = await startRegionServer({ port: 0, seed: 7 });
+});
+
+afterEach(() => {
+  for (const socket of open.splice(0)) socket.disconnect();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+describe('register and login', () => {
+  it('registers, echoes the request number, and refuses a taken name', async () => {
+    const socket = client();
+    const id = requestId();
+    const reply = next<{ id: string; result: string }>(socket, 'register');
+    send(socket, 'register', { username: '青云子', password: 'abc', id });
+    expect(await reply).toEqual({ id, result: 'yes' });
+
+    const again = await register(socket, '青云子', 'other');
+    expect(again.result).toBe('no');
+  });
+
+  it.each([
+    ['one CJK character', '青a', 'pw'],
+    ['no CJK character', 'abcde', 'pw'],
+    ['an empty password', '白鹤', ''],
+  ])('refuses a register with %s', async (_case, username, password) => {
+    const reply = await register(client(), username, password);
+    expect(reply.result).toBe('no');
+  });
+
+  it('logs in with the right password only', async () => {
+    const socket = client();
+    await register(socket, '玄天', 'right');
+    expect((await login(socket, '玄天', 'wrong')).result).toBe('no');
+    expect((await login(socket, '无名氏', 'right')).result).toBe('no');
+
+    const reply = await login(socket, '玄天', 'right');
+    expect(reply).toMatchObject({ result: 'yes', name: '玄天', jingjie: 1, jingli: 100, username: { name: '玄天' } });
+    expect(reply.wuqi).toEqual(expect.any(Array));
+    expect(JSON.stringify(reply)).not.toContain('right');
+  });
+
+  it('follows the login reply with the pushes that fill the mirrors', async () => {
+    const socket = client();
+    await register(socket, '紫霞', 'pw');
+    const seen: string[] = [];
+    socket.onAny((event: string) => seen.push(event));
+    const bag = next<unknown[]>(socket, 'beibao_login');
+    const last = nextRaw(socket, 'xiaoshijie_login');
+    await login(socket, '紫霞', 'pw');
+    await last;
+    expect(seen).toEqual(['login', 'beibao_login', 'wuqi_login', 'jineng_login', 'pifu', 'xiaoshijie_login']);
+    const stacks = await bag;
+    expect(stacks[0]).toBeNull();
+    expect(stacks[1]).toEqual([{ uid: 1, level: 0, count: 1000 }]);
+  });
+
+  it('answers the offline gains on the first login of a run only', async () => {
+    const first = await loggedIn('归元');
+    const gain = next<number>(first, 'lixianget_boos');
+    send(first, 'lixianget', { username: { name: '归元' } });
+    expect(await gain).toBeGreaterThan(0);
+
+    const second = client();
+    expect((await login(second, '归元', 'mima1')).result).toBe('yes');
+    send(second, 'lixianget', { username: { name: '归元' } });
+    expect(await eventsUntilPing(second)).toEqual([]);
+  });
+
+  it('ignores requests of a socket that has not logged in', async () => {
+    const socket = client();
+    send(socket, 'xianqi', { name: '冒名' });
+    send(socket, 'boss_time', { name: '冒名' });
+    expect(await eventsUntilPing(socket)).toEqual([]);
+  });
+});
+
+describe('hub loop', () => {
+  it('ticks cultivation with gains and one less energy', async () => {
+    const socket = await loggedIn('长生');
+    const reply = next<Record<string, unknown>>(socket, 'xianqi');
+    send(socket, 'xianqi', { name: '长生' });
+    const tick = await reply;
+    expect(tick).toMatchObject({ result: 'yes', addjingli: -1, addjingjie: expect.any(Number), ii: 1 });
+    expect(tick.addqixue).toBeGreaterThan(0);
+    expect(tick.qixue).toBe(tick.addqixue);
+    expect(typeof tick.fanbei).toBe('boolean');
+  });
+
+  it('gives the same ticks for the same seed and account', async () => {
+    const other = await startRegionServer({ port: 0, seed: 7 });
+    try {
+      const ticks = async (url: string) => {
+        const socket = connectClient(url);
+        open.push(socket);
+        await register(socket, '同道', 'pw');
+        await login(socket, '同道', 'pw');
+        const seen: unknown[] = [];
+        for (let i = 0; i < 5; i++) {
+          const reply = next(socket, 'xianqi');
+          send(socket, 'xianqi', {});
+          seen.push(await reply);
+        }
+        return seen;
+      };
+      expect(await ticks(server.url)).toEqual(await ticks(other.url));
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('answers the boss timer with a two-value list', async () => {
+    const socket = await loggedIn('魔尊');
+    const reply = next<[number, number]>(socket, 'boss_time');
+    send(socket, 'boss_time', {});
+    const [seconds, privilege] = await reply;
+    expect(seconds).toBeGreaterThanOrEqual(1);
+    expect(seconds).toBeLessThanOrEqual(599);
+    expect(privilege).toBe(0);
+  });
+});
+
+describe('chat relay', () => {
+  it('relays a line, plain, to the other players and not back to the writer', async () => {
+    const writer = await loggedIn('说书人');
+    const reader = await loggedIn('听书人');
+    const outsider = client();
+    const heard: unknown[] = [];
+    outsider.on('chat', (line: unknown) => heard.push(line));
+    const echoed: unknown[] = [];
+    writer.on('chat', (line: unknown) => echoed.push(line));
+
+    const relayed = nextRaw(reader, 'chat');
+    send(writer, 'chat', { username: { name: '说书人' }, Txt: { name: '【练气】说书人:', Txt: '道友好' } });
+    expect(await relayed).toEqual({ name: '【练气】说书人:', Txt: '道友好' });
+
+    await eventsUntilPing(writer);
+    await eventsUntilPing(outsider);
+    expect(echoed).toEqual([]);
+    expect(heard).toEqual([]);
+  });
+
+  it.each([
+    ['speaks under another name', { name: '【练气】听书人二:', Txt: '假冒' }],
+    ['is too long', { name: '【练气】说书人二:', Txt: '一'.repeat(18) }],
+    ['is empty', { name: '【练气】说书人二:', Txt: '' }],
+    ['tries to pass as a notice', { name: '', Txt: '系统公告', color: '#ffffa0' }],
+  ])('drops a line that %s', async (_case, line) => {
+    const writer = await loggedIn('说书人二');
+    const reader = await loggedIn('听书人二');
+    const heard: unknown[] = [];
+    reader.on('chat', (payload: unknown) => heard.push(payload));
+    send(writer, 'chat', { username: { name: '说书人二' }, Txt: line });
+    await eventsUntilPing(writer);
+    await eventsUntilPing(reader);
+    expect(heard).toEqual([]);
+  });
+});
+
+describe('codec on the wire', () => {
+  it('sends replies as JSON text and takes requests as JSON text', async () => {
+    const socket = client();
+    const raw = nextRaw(socket, 'ping_check');
+    socket.emit('ping_check', JSON.stringify({ n: [1, '二'] }));
+    const text = await raw;
+    expect(typeof text).toBe('string');
+    expect(JSON.parse(text as string)).toEqual({ result: 'yes', echo: { n: [1, '二'] } });
+  });
+
+  it('reads a request that is not JSON text as a refusal', async () => {
+    const socket = client();
+    const raw = nextRaw(socket, 'ping_check');
+    socket.emit('ping_check', '{not json');
+    expect(JSON.parse((await raw) as string)).toEqual({ result: 'yes', echo: false });
+
+    const reply = next<{ result: string }>(socket, 'login');
+    socket.emit('login', 'username=x&password=y');
+    expect((await reply).result).toBe('no');
+  });
+});

@@ -1,0 +1,2 @@
+export function encode(payload: unknown): string;
+export function decode(payload: unknown): unknown;

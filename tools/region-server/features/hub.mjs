@@ -1,0 +1,79 @@
+// The hub's idle loop: cultivation ticks, energy, the boss timer and the
+// items found now and then while cultivating.
+import { addToBag } from '../accounts.mjs';
+
+/** Cultivation needed for a realm level (the client's own rule). */
+export function qixueneed(level) {
+  let sum = 0;
+  for (let i = 0; i <= level; i++) sum += (i <= 130 ? 10 : 100) * i * (i + 1);
+  return sum;
+}
+
+const BOSS_CYCLE = 599;
+const ENERGY_PER_POLL = 10;
+const MAX_ENERGY = 100;
+const FIND_CHANCE = 0.15;
+const DOUBLE_CHANCE = 0.1;
+
+/** What cultivation may turn up: kind, name, amount range, whether levelled. */
+const finds = [
+  { uid: 1, name: '灵石', min: 20, max: 200 },
+  { uid: 2, name: '玄铁', min: 1, max: 5 },
+  { uid: 4, name: '武器图纸', min: 1, max: 1, levelled: true },
+  { uid: 6, name: '彼岸花', min: 1, max: 3 },
+  { uid: 7, name: '通心草', min: 1, max: 3 },
+  { uid: 8, name: '龙灵果', min: 1, max: 3 },
+  { uid: 9, name: '仙灵露', min: 1, max: 3 },
+];
+
+function tick(account) {
+  const { player, random } = account;
+  const fanbei = random.next() < DOUBLE_CHANCE;
+  let addqixue = player.jingjie * random.int(10, 19);
+  if (fanbei) addqixue = Math.trunc(addqixue * 1.2);
+  player.qixue += addqixue;
+  let addjingjie = 0;
+  while (player.qixue >= qixueneed(player.jingjie + addjingjie)) addjingjie++;
+  player.jingjie += addjingjie;
+  player.jingli -= 1;
+  account.ticks += 1;
+  return { result: 'yes', addqixue, addjingli: -1, addjingjie, qixue: player.qixue, ii: account.ticks, fanbei };
+}
+
+function maybeFind(account) {
+  const { random } = account;
+  if (random.next() >= FIND_CHANCE) return undefined;
+  const find = finds[random.int(0, finds.length - 1)];
+  const level = find.levelled ? Math.max(1, Math.trunc(account.player.jingjie / 10)) : 0;
+  const sl = random.int(find.min, find.max);
+  addToBag(account, find.uid, level, sl);
+  return { result: 'yes', uid: find.uid, level, name: find.name, sl };
+}
+
+export const handlers = {
+  xianqi(socket, _payload, ctx) {
+    const account = ctx.accountOf(socket);
+    if (!account) return;
+    if (account.player.jingli <= 0) {
+      ctx.send(socket, 'xianqi', { result: 'no' });
+      return;
+    }
+    ctx.send(socket, 'xianqi', tick(account));
+    const found = maybeFind(account);
+    if (found) ctx.send(socket, 'wupinadd', found);
+  },
+
+  jingli(socket, _payload, ctx) {
+    const account = ctx.accountOf(socket);
+    if (!account) return;
+    const { player } = account;
+    if (player.jingli <= 0) player.jingli = Math.min(MAX_ENERGY, player.jingli + ENERGY_PER_POLL);
+    ctx.send(socket, 'jingli', player.jingli);
+  },
+
+  boss_time(socket, _payload, ctx) {
+    if (!ctx.accountOf(socket)) return;
+    const seconds = Math.floor((ctx.now() - ctx.startedAt) / 1000);
+    ctx.send(socket, 'boss_time', [(seconds % BOSS_CYCLE) + 1, 0]);
+  },
+};

@@ -1,0 +1,10 @@
+// Every feature area of the region server. Each module exports `handlers`
+// (events the client sends through the codec) and may export
+// `plainHandlers` (events the client sends plain); a handler is
+// function(socket, payload, ctx).
+import * as account from './account.mjs';
+import * as chat from './chat.mjs';
+import * as connection from './connection.mjs';
+import * as hub from './hub.mjs';
+
+export const features = [connection, account, hub, chat];

@@ -1,0 +1,19 @@
+export { serveStatic, type StaticServer } from './static.mjs';
+
+export interface RegionServerOptions {
+  /** Port on 127.0.0.1; 0 picks a free port. Default 3000. */
+  port?: number;
+  /** Seed of the replies' randomness. Default 1. */
+  seed?: number;
+  /** Clock in milliseconds; default Date.now. */
+  now?: () => number;
+}
+
+export interface RegionServer {
+  port: number;
+  /** http://127.0.0.1:<port> */
+  url: string;
+  close(): Promise<void>;
+}
+
+export function startRegionServer(options?: RegionServerOptions): Promise<RegionServer>;

@@ -1,0 +1,127 @@
+// The local region server: a test double of the game server on loopback. It
+// speaks the client's codec and answers the main-road events with plausible,
+// deterministic replies. It keeps no game rules beyond what a test or a
+// local run needs, and it never logs a payload.
+//
+//   node tools/region-server/index.mjs --port 3000 [--seed 1]
+import { createServer } from 'node:http';
+import { pathToFileURL } from 'node:url';
+import { Server } from 'socket.io';
+import { createAccountStore } from './accounts.mjs';
+import { decode, encode } from './codec.mjs';
+import { features } from './features/index.mjs';
+
+export { serveStatic } from './static.mjs';
+
+const HOST = '127.0.0.1';
+const PLAYERS_ROOM = 'players';
+
+/** Only pages served from this machine may connect. */
+function isLoopbackOrigin(origin) {
+  if (!origin) return true;
+  try {
+    const { hostname } = new URL(origin);
+    return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+  } catch {
+    return false;
+  }
+}
+
+function buildTable() {
+  const table = new Map();
+  const add = (handlers, plain) => {
+    for (const [event, run] of Object.entries(handlers ?? {})) {
+      if (table.has(event)) throw new Error(`region server: two handlers for "${event}"`);
+      table.set(event, { plain, run });
+    }
+  };
+  for (const feature of features) {
+    add(feature.handlers, false);
+    add(feature.plainHandlers, true);
+  }
+  return table;
+}
+
+function createContext(io, options) {
+  const sessions = new WeakMap();
+  return {
+    accounts: createAccountStore(options.seed ?? 1),
+    now: options.now ?? Date.now,
+    startedAt: (options.now ?? Date.now)(),
+    send: (socket, event, payload) => socket.emit(event, encode(payload)),
+    sendPlain: (socket, event, payload) => socket.emit(event, payload),
+    /** Sends a plain event to every other logged-in player. */
+    relayPlain: (socket, event, payload) => socket.to(PLAYERS_ROOM).emit(event, payload),
+    accountOf: (socket) => sessions.get(socket),
+    logIn(socket, account) {
+      sessions.set(socket, account);
+      socket.join(PLAYERS_ROOM);
+    },
+    io,
+  };
+}
+
+function bindTable(socket, table, ctx) {
+  for (const [event, entry] of table) {
+    socket.on(event, async (payload) => {
+      try {
+        await entry.run(socket, entry.plain ? payload : decode(payload), ctx);
+      } catch {
+        console.error(`region server: handler failed - ${event}`);
+      }
+    });
+  }
+}
+
+/**
+ * Starts the server. Port 0 picks a free port.
+ * @param {{ port?: number, seed?: number, now?: () => number }} [options]
+ */
+export async function startRegionServer(options = {}) {
+  const http = createServer();
+  const io = new Server(http, {
+    cors: { origin: (origin, done) => done(null, isLoopbackOrigin(origin)) },
+  });
+  const table = buildTable();
+  const ctx = createContext(io, options);
+  io.on('connection', (socket) => bindTable(socket, table, ctx));
+
+  await new Promise((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(options.port ?? 3000, HOST, () => resolve(undefined));
+  });
+  const address = http.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 3000);
+  return {
+    port,
+    url: `http://${HOST}:${port}`,
+    close: () =>
+      new Promise((resolve) => {
+        io.close(() => resolve(undefined));
+      }),
+  };
+}
+
+function readFlag(args, name) {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const port = Number(readFlag(args, '--port') ?? 3000);
+  const seed = Number(readFlag(args, '--seed') ?? 1);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error('region server: --port takes a port number');
+    process.exit(2);
+  }
+  const server = await startRegionServer({ port, seed });
+  console.log(`region server listening on ${server.url}`);
+  const stop = () => server.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await main();
+}

@@ -1,0 +1,12 @@
+export interface StaticServer {
+  port: number;
+  /** The address to open, with a trailing slash. */
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves the files under dir on loopback; port 0 picks a free port. */
+export function serveStatic(dir: string, port?: number): Promise<StaticServer>;
+
+/** The file a request path names inside root, or undefined when it leaves root. */
+export function resolveInside(root: string, urlPath: string): string | undefined;

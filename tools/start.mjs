@@ -1,0 +1,81 @@
+// npm start: builds the client when dist/ is missing or stale, then serves it
+// at http://127.0.0.1:8080 and runs the local region server at
+// http://127.0.0.1:3000 (the development builds' region server) in this one
+// process. The build uses the development settings unless TAVRENNE_* are set.
+import { createHash } from 'node:crypto';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serveStatic, startRegionServer } from './region-server/index.mjs';
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+const dist = join(root, 'dist');
+const stampFile = join(dist, '.start-stamp');
+const CLIENT_PORT = 8080;
+const REGION_PORT = 3000;
+const MODE = 'development';
+
+/** Files and folders whose change calls for a new build. */
+const inputs = ['index.html', 'vite.config.ts', 'package.json', 'src', 'assets', 'public'];
+
+async function newestMtime(path) {
+  const info = await stat(path).catch(() => undefined);
+  if (!info) return 0;
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of await readdir(path)) {
+    newest = Math.max(newest, await newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+/** A digest of what the build reads besides the files: mode and settings. */
+function buildDigest() {
+  const settings = Object.keys(process.env)
+    .filter((name) => name.startsWith('TAVRENNE_'))
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`);
+  return createHash('sha256').update([MODE, ...settings].join('\n')).digest('hex');
+}
+
+async function isStale(digest) {
+  const stamp = await stat(stampFile).catch(() => undefined);
+  if (!stamp) return true;
+  if ((await readFile(stampFile, 'utf8')).trim() !== digest) return true;
+  let newest = 0;
+  for (const input of inputs) newest = Math.max(newest, await newestMtime(join(root, input)));
+  return newest > stamp.mtimeMs;
+}
+
+async function buildClient() {
+  const digest = buildDigest();
+  if (!(await isStale(digest))) {
+    console.log('client build is up to date');
+    return;
+  }
+  console.log('building the client ...');
+  const { build } = await import('vite');
+  await build({ root, mode: MODE, logLevel: 'warn' });
+  await writeFile(stampFile, digest + '\n');
+}
+
+async function main() {
+  try {
+    await buildClient();
+  } catch (error) {
+    console.error(`the client build failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+  const region = await startRegionServer({ port: REGION_PORT });
+  const client = await serveStatic(dist, CLIENT_PORT);
+  console.log(`region server: ${region.url}`);
+  console.log(`open the client at ${client.url}`);
+  const stop = async () => {
+    await Promise.all([client.close(), region.close()]);
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+await main();
