@@ -1,0 +1,38 @@
+// The message codec. The server encodes every payload of a non-plain event
+// as JSON text and expects the same of the client, so a text that arrives on
+// a decoded event must be JSON: a text to show comes as a JSON string
+// literal, a number as a JSON number. Anything that fails to parse is a
+// damaged or foreign message, and handlers treat it as a refusal.
+import { getSocket } from './connection';
+
+/** Encodes a payload into its form on the wire. */
+export function encodePayload(payload: unknown): string | undefined {
+  return JSON.stringify(payload);
+}
+
+/**
+ * Decodes a received payload: a text is parsed as JSON, any other value is
+ * returned as it came. A text that does not parse gives false.
+ */
+export function jiemishuju(payload: unknown): unknown {
+  if (typeof payload !== 'string') return payload;
+  try {
+    return JSON.parse(payload) as unknown;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Sends a request through the codec on the current connection. There is no
+ * acknowledgement: the answer, if any, arrives later as an event of its own.
+ * Before the first press there is no connection and nothing is sent.
+ */
+export function socketemitM(event: string, payload: unknown): void {
+  getSocket()?.emit(event, encodePayload(payload));
+}
+
+/** Sends a request as it is, outside the codec (the gift code only). */
+export function emitPlain(event: string, payload: unknown): void {
+  getSocket()?.emit(event, payload);
+}

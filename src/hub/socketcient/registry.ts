@@ -1,0 +1,87 @@
+// The one registry of server-event handlers. Feature modules add their
+// handlers at load time; every new connection gets all of them bound at
+// once. Each handler runs inside one dispatch wrapper that decodes its
+// payload and keeps a failing handler from taking the game down.
+import type { GameSocket } from '../../engine/contracts';
+import { jiemishuju } from './codec';
+
+/**
+ * Events the server sends encoded: event name -> decoded payload. Features
+ * add their events by declaration merging:
+ *
+ *   declare module '../../hub/socketcient' {
+ *     interface ServerEvents { xianqi: xianqiReply }
+ *   }
+ */
+export interface ServerEvents {}
+
+/** Events the server sends plain (not encoded): event name -> payload. */
+export interface PlainServerEvents {}
+
+/** How a refusal arrives: no payload, or one that did not decode. */
+export type Refusal = false;
+
+export type DecodedHandler<K extends keyof ServerEvents> = (
+  payload: ServerEvents[K] | Refusal,
+) => void;
+
+export type PlainHandler<K extends keyof PlainServerEvents> = (
+  payload: PlainServerEvents[K],
+) => void;
+
+export type DecodedHandlers = { [K in keyof ServerEvents]?: DecodedHandler<K> };
+export type PlainHandlers = { [K in keyof PlainServerEvents]?: PlainHandler<K> };
+
+interface Entry {
+  plain: boolean;
+  run: (payload: unknown) => void;
+}
+
+const entries = new Map<string, Entry>();
+
+function register(event: string, plain: boolean, run: (payload: never) => void): void {
+  if (entries.has(event)) {
+    throw new Error(`a handler for "${event}" is already registered`);
+  }
+  entries.set(event, { plain, run: run as (payload: unknown) => void });
+}
+
+function add(handlers: object, plain: boolean): void {
+  for (const [event, run] of Object.entries(handlers) as [string, unknown][]) {
+    if (typeof run !== 'function') continue;
+    register(event, plain, run as (payload: never) => void);
+  }
+}
+
+/** Adds handlers of events that arrive encoded. A second handler for an event throws. */
+export function addHandlers(handlers: DecodedHandlers): void {
+  add(handlers, false);
+}
+
+/** Adds handlers of events that arrive plain. A second handler for an event throws. */
+export function addPlainHandlers(handlers: PlainHandlers): void {
+  add(handlers, true);
+}
+
+/** True when a handler for the event is registered. */
+export function hasHandler(event: string): boolean {
+  return entries.has(event);
+}
+
+/** Decodes (unless plain), runs, and reports a failure by event name only. */
+function dispatch(event: string, entry: Entry, payload: unknown): void {
+  try {
+    const value = entry.plain ? payload : (jiemishuju(payload) ?? false);
+    entry.run(value);
+  } catch {
+    // The payload may hold a password: the line names the event and nothing else.
+    console.error(`handler failed - ${event}`);
+  }
+}
+
+/** Binds every registered handler on a connection. */
+export function bindHandlers(socket: GameSocket): void {
+  for (const [event, entry] of entries) {
+    socket.on(event, (payload) => dispatch(event, entry, payload));
+  }
+}

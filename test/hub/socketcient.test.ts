@@ -1,0 +1,229 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { GameSocket, SocketFactory, SocketHandler } from '../../src/engine/contracts';
+import { connectSocketIo } from '../../src/engine/socket-io';
+import { mirrors, type wuqiObj } from '../../src/core/fun';
+import {
+  addHandlers,
+  addPlainHandlers,
+  deletedanyao,
+  emitPlain,
+  getSocket,
+  jiemishuju,
+  openLink,
+  socketemitM,
+} from '../../src/hub/socketcient';
+import { startRegionServer, type RegionServer } from '../../tools/region-server/index.mjs';
+
+const link = vi.hoisted(() => ({ connect: undefined as unknown as SocketFactory }));
+vi.mock('../../src/engine', () => ({ engine: { connect: (url: string) => link.connect(url) } }));
+
+/** A connection whose far end the test plays by hand. */
+class FakeSocket implements GameSocket {
+  readonly handlers = new Map<string, SocketHandler[]>();
+  readonly emitted: [string, unknown][] = [];
+  disconnects = 0;
+  constructor(readonly url: string) {}
+  on(event: string, handler: SocketHandler): void {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+  }
+  emit(event: string, payload?: unknown): void {
+    this.emitted.push([event, payload]);
+  }
+  disconnect(): void {
+    this.disconnects += 1;
+  }
+  deliver(event: string, payload?: unknown): void {
+    for (const handler of this.handlers.get(event) ?? []) handler(payload);
+  }
+}
+
+interface Probe {
+  result: string;
+  password?: string;
+}
+
+declare module '../../src/hub/socketcient' {
+  interface ServerEvents {
+    test_probe: Probe | number | string;
+    test_throws: Probe;
+    ping_check: { result: string; echo: unknown };
+  }
+  interface PlainServerEvents {
+    test_plain: unknown;
+  }
+}
+
+const received: Record<string, unknown[]> = { test_probe: [], test_plain: [], ping_check: [] };
+addHandlers({
+  test_probe: (payload) => received.test_probe.push(payload),
+  test_throws: (payload) => {
+    if (payload) throw new Error(`cannot read ${payload.password ?? ''}`);
+  },
+  ping_check: (payload) => received.ping_check.push(payload),
+});
+addPlainHandlers({ test_plain: (payload) => received.test_plain.push(payload) });
+
+const fakes: FakeSocket[] = [];
+function useFakes(): void {
+  link.connect = (url) => {
+    const socket = new FakeSocket(url);
+    fakes.push(socket);
+    return socket;
+  };
+}
+
+function openFake(): FakeSocket {
+  openLink('http://region.test');
+  return fakes[fakes.length - 1];
+}
+
+afterEach(() => {
+  for (const list of Object.values(received)) list.length = 0;
+  vi.restoreAllMocks();
+});
+
+describe('dispatch', () => {
+  it('catches a throwing handler and names only the event', () => {
+    useFakes();
+    const socket = openFake();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    socket.deliver('test_throws', JSON.stringify({ result: 'yes', password: 'hunter22' }));
+    expect(errors).toHaveBeenCalledTimes(1);
+    const line = errors.mock.calls[0].map(String).join(' ');
+    expect(line).toContain('test_throws');
+    expect(line).not.toContain('hunter22');
+
+    socket.deliver('test_probe', '1');
+    expect(received.test_probe).toEqual([1]);
+  });
+
+  it.each([
+    ['an object', JSON.stringify({ result: 'yes' }), { result: 'yes' }],
+    ['a number', '250', 250],
+    ['a text to show', JSON.stringify('背包已满'), '背包已满'],
+    ['the empty text', '""', ''],
+    ['a value that is not text', 7, 7],
+    ['text that is not JSON', '背包已满', false],
+    ['truncated JSON', '{"result":"ye', false],
+    ['nothing', undefined, false],
+    ['null', 'null', false],
+  ])('decodes %s', (_case, payload, expected) => {
+    useFakes();
+    openFake().deliver('test_probe', payload);
+    expect(received.test_probe).toEqual([expected]);
+  });
+
+  it('hands a plain event its payload as it came', () => {
+    useFakes();
+    const socket = openFake();
+    socket.deliver('test_plain', '{"name":"x"}');
+    socket.deliver('test_plain', { name: '', Txt: '公告' });
+    expect(received.test_plain).toEqual(['{"name":"x"}', { name: '', Txt: '公告' }]);
+  });
+
+  it('refuses a second handler for one event', () => {
+    expect(() => addHandlers({ test_probe: () => {} })).toThrow(/test_probe/);
+    expect(() => addPlainHandlers({ test_plain: () => {} })).toThrow(/test_plain/);
+  });
+});
+
+describe('codec', () => {
+  it('decodes a text as JSON and leaves other values alone', () => {
+    const record = { a: 1 };
+    expect(jiemishuju(record)).toBe(record);
+    expect(jiemishuju('[1,"二",null]')).toEqual([1, '二', null]);
+    expect(jiemishuju('not json')).toBe(false);
+  });
+
+  it('encodes requests as JSON text and sends the gift code plain', () => {
+    useFakes();
+    const socket = openFake();
+    const request = { username: { name: '青云子' }, id: 3 };
+    socketemitM('shengji_zb', request);
+    emitPlain('libao', { username: { name: '青云子' }, libaoma: 'ABC' });
+    expect(socket.emitted).toEqual([
+      ['shengji_zb', JSON.stringify(request)],
+      ['libao', { username: { name: '青云子' }, libaoma: 'ABC' }],
+    ]);
+  });
+});
+
+describe('opening the link', () => {
+  it('closes the old connection and binds every handler on the new one', () => {
+    useFakes();
+    const first = openFake();
+    const second = openFake();
+    expect(first.disconnects).toBe(1);
+    expect(second.disconnects).toBe(0);
+    expect(getSocket()).toBe(second);
+    expect([...second.handlers.keys()]).toEqual(expect.arrayContaining(['test_probe', 'test_plain', 'connect_error']));
+    socketemitM('login', { username: '青云子' });
+    expect(first.emitted).toEqual([]);
+    expect(second.emitted).toHaveLength(1);
+  });
+
+  it.each([
+    ['an error', new Error('xhr poll error'), 'xhr poll error - connect_error'],
+    ['a text', 'timeout', 'timeout - connect_error'],
+  ])('writes one console line for connect_error with %s', (_case, error, line) => {
+    useFakes();
+    const socket = openFake();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    socket.deliver('connect_error', error);
+    expect(log.mock.calls).toEqual([[line]]);
+  });
+});
+
+describe('over a real connection', () => {
+  let server: RegionServer;
+  beforeAll(async () => {
+    server = await startRegionServer({ port: 0 });
+  });
+  afterAll(async () => {
+    getSocket()?.disconnect();
+    await server.close();
+  });
+
+  function replies(count: number): Promise<unknown[]> {
+    return vi.waitUntil(() => received.ping_check.length >= count && received.ping_check, { timeout: 3000 });
+  }
+
+  it('delivers a request sent before the connection is up', async () => {
+    link.connect = connectSocketIo;
+    openLink(server.url);
+    socketemitM('ping_check', { n: 1 });
+    expect(await replies(1)).toEqual([{ result: 'yes', echo: { n: 1 } }]);
+  });
+
+  it('never delivers a reply that was due on the replaced connection', async () => {
+    link.connect = connectSocketIo;
+    openLink(server.url);
+    socketemitM('ping_check', 'first');
+    openLink(server.url);
+    socketemitM('ping_check', 'second');
+    await replies(1);
+    // A later round trip on the live link gives the old one time to answer.
+    socketemitM('ping_check', 'third');
+    expect(await replies(2)).toEqual([
+      { result: 'yes', echo: 'second' },
+      { result: 'yes', echo: 'third' },
+    ]);
+  });
+});
+
+describe('deletedanyao', () => {
+  const row = (id: number, uid: number, shiyong: number): wuqiObj => ({ id, uid, level: 1, shiyong });
+
+  it.each([
+    ['two pills in use in adjacent rows', [row(1, 0, 1), row(2, 3, 1), row(3, 20, 1), row(4, 5, 0)], [1, 4]],
+    ['a run at the end of the list', [row(1, 2, 0), row(2, 1, 1), row(3, 1, 1)], [1]],
+    ['equipment in use and the artifact', [row(1, 0, 1), row(2, 11, 0), row(3, 0, 0)], [1, 2, 3]],
+    ['only pills in use', [row(1, 4, 1), row(2, 9, 1)], []],
+    ['an empty list', [], []],
+  ])('with %s', (_case, list, kept) => {
+    mirrors.wuqi = list;
+    deletedanyao();
+    expect(mirrors.wuqi).toBe(list);
+    expect(mirrors.wuqi.map((r) => r.id)).toEqual(kept);
+  });
+});
