@@ -7,6 +7,7 @@ import type { GameSocket, SocketHandler } from './contracts';
 export class MemorySocket implements GameSocket {
   peer: MemorySocket | null = null;
   private handlers = new Map<string, SocketHandler[]>();
+  private anyHandlers: ((event: string, payload: unknown) => void)[] = [];
   private open = true;
 
   get connected(): boolean {
@@ -17,6 +18,11 @@ export class MemorySocket implements GameSocket {
     const list = this.handlers.get(event);
     if (list) list.push(handler);
     else this.handlers.set(event, [handler]);
+  }
+
+  /** Runs `handler` for every event received, before the event's own handlers. */
+  onAny(handler: (event: string, payload: unknown) => void): void {
+    this.anyHandlers.push(handler);
   }
 
   /** Sends to the other end; nothing leaves a closed socket. */
@@ -30,12 +36,14 @@ export class MemorySocket implements GameSocket {
     if (!this.open) return;
     this.open = false;
     this.handlers.clear();
+    this.anyHandlers = [];
     this.peer?.disconnect();
   }
 
   /** Runs the handlers of `event` with `payload`; a closed socket drops it. */
   receive(event: string, payload: unknown): void {
     if (!this.open) return;
+    for (const handler of [...this.anyHandlers]) handler(event, payload);
     for (const handler of [...(this.handlers.get(event) ?? [])]) handler(payload);
   }
 }

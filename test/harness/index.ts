@@ -1,0 +1,164 @@
+// The game harness: the whole engine headless, driven frame by frame.
+//
+// - Server answers (scripted with `server.on`) are delivered between frames,
+//   at the start of the next `step`; `deliver` delivers at once (tests call it
+//   between frames).
+// - `tap(x, y)` presses in one frame and releases in the next: a button's
+//   action runs during the second of the two frames.
+// - Prompt answers, alerts and anything else the game awaits continue on the
+//   promise queue: `await h.flush()` (or `await h.answerPrompt(...)`) before
+//   the next step lets them run.
+// - The clock stands still unless a test moves it (`setNow`, `advanceTime`).
+//
+// Create a new harness for every test: each one boots a fresh engine.
+
+import {
+  AudioRecorder,
+  bootEngine,
+  createHeadlessPlatform,
+  drawnTexts,
+  HeadlessShell,
+  MemoryStore,
+  type Engine,
+  type PlayedSound,
+  type PromptRecord,
+  type Scene,
+  type SceneKind,
+  type ScreenText,
+} from '../../src/engine';
+import { ScriptedServer, type EmittedMessage } from './server';
+
+export { ScriptedServer, type EmittedMessage, type ServerConnection, type ServerScript } from './server';
+
+export interface HarnessOptions {
+  /** Clock start, ms since the epoch (default: 2024-01-01 12:00 UTC). */
+  now?: number;
+  /** Values already in local storage. */
+  storage?: Record<string, string>;
+}
+
+export class Harness {
+  readonly engine: Engine;
+  readonly server = new ScriptedServer();
+  readonly shell: HeadlessShell;
+  readonly storage: MemoryStore;
+  private readonly audio = new AudioRecorder();
+
+  constructor(options: HarnessOptions = {}) {
+    this.storage = new MemoryStore(options.storage);
+    this.shell = new HeadlessShell({ storage: this.storage, now: options.now });
+    this.engine = bootEngine(
+      createHeadlessPlatform({ shell: this.shell, connect: this.server.connect, audio: this.audio }),
+    );
+  }
+
+  /** Runs `n` frames, each preceded by the server answers due. */
+  step(n = 1): void {
+    for (let i = 0; i < n; i += 1) {
+      this.server.deliverQueued();
+      this.engine.step();
+    }
+  }
+
+  /** Replaces the current screen (none at the start) by `kind` and runs one frame, so it is current and updated once. */
+  open(kind: SceneKind): Scene {
+    this.engine.screens.replace(kind);
+    this.step();
+    const scene = this.engine.screens.current;
+    if (!scene) throw new Error(`${kind.name} did not open.`);
+    return scene;
+  }
+
+  /** Press in one frame, release in the next (two frames run). */
+  tap(x: number, y: number): void {
+    this.press(x, y);
+    this.step();
+    this.release(x, y);
+    this.step();
+  }
+
+  /** Queues a press for the next frame (no frame runs). */
+  press(x: number, y: number): void {
+    this.engine.input.push('down', x, y);
+  }
+
+  /** Queues a move of the pressed touch for the next frame. */
+  move(x: number, y: number): void {
+    this.engine.input.push('move', x, y);
+  }
+
+  /** Queues the release for the next frame, where the touch is now unless given. */
+  release(x = this.engine.input.x, y = this.engine.input.y): void {
+    this.engine.input.push('up', x, y);
+  }
+
+  /** Delivers a server message now, between frames, on the newest open connection. */
+  deliver(event: string, payload?: unknown): void {
+    this.server.deliver(event, payload);
+  }
+
+  get scene(): Scene | null {
+    return this.engine.screens.current;
+  }
+
+  /** Class name of the current screen ("" before the first). */
+  sceneKind(): string {
+    return this.engine.sceneKind();
+  }
+
+  texts(): ScreenText[] {
+    return drawnTexts(this.engine.screens.current);
+  }
+
+  hasText(part: string): boolean {
+    return this.texts().some((t) => t.text.includes(part));
+  }
+
+  /** Everything the client sent, oldest first. */
+  get emitted(): readonly EmittedMessage[] {
+    return this.server.emitted;
+  }
+
+  get sounds(): readonly PlayedSound[] {
+    return this.audio.played;
+  }
+
+  get audioOut(): AudioRecorder {
+    return this.audio;
+  }
+
+  get prompts(): readonly PromptRecord[] {
+    return this.shell.prompts;
+  }
+
+  get alerts(): readonly string[] {
+    return this.shell.alerts;
+  }
+
+  get reloads(): number {
+    return this.shell.reloads;
+  }
+
+  /** Answers the open prompt (or the next one); null cancels. Await it to let the game take the answer. */
+  answerPrompt(answer: string | null): Promise<void> {
+    this.shell.answerPrompt(answer);
+    return this.flush();
+  }
+
+  /** Lets everything waiting on promises run (prompt answers, dismissed alerts). */
+  flush(): Promise<void> {
+    return new Promise((resolve) => setImmediate(resolve));
+  }
+
+  setNow(ms: number): void {
+    this.shell.setNow(ms);
+  }
+
+  advanceTime(ms: number): void {
+    this.shell.advanceTime(ms);
+  }
+}
+
+export function createHarness(options?: HarnessOptions): Harness {
+  return new Harness(options);
+}

@@ -1,0 +1,205 @@
+#!/usr/bin/env node
+// Writes the placeholder pictures of the table below under assets/img/ and
+// the manifest of every picture's pixel size (assets/manifest.json), which
+// the engine reads so a picture's size is known before it has loaded.
+//
+// Placeholders carry a marker; a file without it is real art and is never
+// overwritten. The manifest lists every PNG under assets/img, real art
+// included, with the size read from its header. Sounds are not generated:
+// a missing sound plays as silence.
+//
+// Usage: node tools/make-assets.mjs
+
+import { deflateSync } from 'node:zlib';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const ASSETS = join(ROOT, 'assets');
+const MARKER = 'tavrenne-placeholder';
+
+/**
+ * The placeholder pictures. Fields: folder (pictures, animations, sv_actors,
+ * system), name, width, height, colour ("#rrggbb"); optional grid [columns,
+ * rows] for sprite sheets (cell borders are drawn), colour2 (bottom colour of
+ * a vertical gradient) and style "frame" (the window frame picture).
+ */
+export const PICTURES = [
+  { folder: 'pictures', name: 'bgm', width: 540, height: 960, colour: '#10142a', colour2: '#05060d' },
+  { folder: 'system', name: 'Window', width: 48, height: 48, colour: '#d8b868', style: 'frame' },
+];
+
+// ---- PNG writing -----------------------------------------------------------
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n += 1) {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** RGBA pixels (width * height * 4 bytes) to PNG bytes. */
+export function encodePng(width, height, rgba) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  const rows = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    rows[y * (width * 4 + 1)] = 0; // no filter
+    rgba.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('tEXt', Buffer.from(`Software\0${MARKER}`, 'latin1')),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Width and height from a PNG's header. */
+export function pngSize(bytes) {
+  if (bytes.length < 24 || bytes.toString('latin1', 12, 16) !== 'IHDR') throw new Error('not a PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+// ---- drawing ---------------------------------------------------------------
+
+function rgb(hex) {
+  const v = Number.parseInt(hex.slice(1), 16);
+  return [(v >> 16) & 0xff, (v >> 8) & 0xff, v & 0xff];
+}
+
+function canvas(width, height) {
+  const data = Buffer.alloc(width * height * 4);
+  const set = (x, y, [r, g, b], a = 255) => {
+    const i = (y * width + x) * 4;
+    data[i] = r;
+    data[i + 1] = g;
+    data[i + 2] = b;
+    data[i + 3] = a;
+  };
+  return { data, set };
+}
+
+function mix(a, b, t) {
+  return a.map((v, i) => Math.round(v + (b[i] - v) * t));
+}
+
+function drawFill(p) {
+  const { data, set } = canvas(p.width, p.height);
+  const top = rgb(p.colour);
+  const bottom = rgb(p.colour2 ?? p.colour);
+  for (let y = 0; y < p.height; y += 1) {
+    const colour = mix(top, bottom, p.height > 1 ? y / (p.height - 1) : 0);
+    for (let x = 0; x < p.width; x += 1) set(x, y, colour);
+  }
+  if (p.grid) {
+    const [cols, rows] = p.grid;
+    const line = mix(top, [255, 255, 255], 0.5);
+    const cw = p.width / cols;
+    const ch = p.height / rows;
+    for (let y = 0; y < p.height; y += 1) {
+      for (let x = 0; x < p.width; x += 1) {
+        const edgeX = x % cw < 1 || x % cw >= cw - 1;
+        const edgeY = y % ch < 1 || y % ch >= ch - 1;
+        if (edgeX || edgeY) set(x, y, line);
+      }
+    }
+  }
+  return data;
+}
+
+/** A nine-slice frame: dark rim, gold line, thin inner line; the middle is clear. */
+function drawFrame(p) {
+  const { data, set } = canvas(p.width, p.height);
+  const gold = rgb(p.colour);
+  const inner = mix(gold, [0, 0, 0], 0.55);
+  const radius = 6;
+  for (let y = 0; y < p.height; y += 1) {
+    for (let x = 0; x < p.width; x += 1) {
+      const dx = Math.min(x, p.width - 1 - x);
+      const dy = Math.min(y, p.height - 1 - y);
+      let d = Math.min(dx, dy);
+      if (dx < radius && dy < radius) d = radius - Math.hypot(radius - dx, radius - dy);
+      if (d < 0) continue;
+      if (d < 1) set(x, y, [0, 0, 0], 170);
+      else if (d < 3) set(x, y, gold);
+      else if (d < 4) set(x, y, inner);
+    }
+  }
+  return data;
+}
+
+export function renderPicture(p) {
+  const rgba = p.style === 'frame' ? drawFrame(p) : drawFill(p);
+  return encodePng(p.width, p.height, rgba);
+}
+
+// ---- files -----------------------------------------------------------------
+
+function isPlaceholder(path) {
+  return readFileSync(path).includes(MARKER, 0, 'latin1');
+}
+
+function writePlaceholders() {
+  let written = 0;
+  for (const p of PICTURES) {
+    const path = join(ASSETS, 'img', p.folder, `${p.name}.png`);
+    if (existsSync(path) && !isPlaceholder(path)) continue;
+    const bytes = renderPicture(p);
+    if (existsSync(path) && readFileSync(path).equals(bytes)) continue;
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, bytes);
+    written += 1;
+  }
+  return written;
+}
+
+function listPngs(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return listPngs(path);
+    return entry.name.toLowerCase().endsWith('.png') ? [path] : [];
+  });
+}
+
+function writeManifest() {
+  const manifest = {};
+  for (const path of listPngs(join(ASSETS, 'img')).sort()) {
+    manifest[relative(ASSETS, path).split(sep).join('/')] = pngSize(readFileSync(path));
+  }
+  const lines = Object.entries(manifest).map(([path, size]) => `  ${JSON.stringify(path)}: ${JSON.stringify(size)}`);
+  writeFileSync(join(ASSETS, 'manifest.json'), `{\n${lines.join(',\n')}\n}\n`);
+  return Object.keys(manifest).length;
+}
+
+function main() {
+  const written = writePlaceholders();
+  const listed = writeManifest();
+  console.log(`assets: ${written} placeholder picture(s) written, ${listed} picture(s) in assets/manifest.json`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();

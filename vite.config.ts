@@ -1,0 +1,34 @@
+// Build of the browser client. Pictures and sounds are served from assets/
+// (so /img/... and /audio/...). The build settings are read from the
+// environment (or .env files) once, here, and baked into the bundle.
+
+import { defineConfig, loadEnv } from 'vite';
+import { resolveSettings, SettingsError } from './src/engine/settings-env.js';
+
+export default defineConfig(({ mode }) => {
+  // loadEnv also takes TAVRENNE_* variables of the process environment (they win over .env files).
+  const env = loadEnv(mode, process.cwd(), 'TAVRENNE_');
+  let settings;
+  try {
+    settings = resolveSettings(env, { production: mode === 'production' });
+  } catch (error) {
+    if (error instanceof SettingsError) throw new Error(`Build settings: ${error.message}`);
+    throw error;
+  }
+  return {
+    base: './',
+    publicDir: 'assets',
+    define: {
+      __TAVRENNE_SETTINGS__: JSON.stringify(settings),
+    },
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      rolldownOptions: {
+        // The debug hook names screens by their class.
+        output: { keepNames: true },
+      },
+    },
+  };
+});
+
