@@ -1,0 +1,142 @@
+// The base of every feature screen. A screen writes only its own parts: the
+// data request, the layout, the drawing of arrived data and its frame
+// counters; the order in which they run, the backdrop, the picture "bgm" and
+// the popup line are the same for all screens and live here.
+import { Bitmap, MenuScene, Sprite, Window, type Container, type PictureFolder } from '../../../engine';
+import { actorfun, type ScreenAction } from '../actorfun';
+import { Sprite_newButton } from './button';
+import { createPopupLine, type Sprite_popTxt } from './popup';
+import { snapshotPicture, type SnapshotField } from './screens';
+import { Sprite_Base2 } from './surface';
+import { TRANSPARENT, type TextStyleOpts } from './text';
+
+/** Window back tone: red, green, blue and a fourth value that is not read. */
+export type WindowTone = [number, number, number, number];
+
+export interface LabelButtonOpts {
+  /** Label font size; 20 unless given. */
+  fontSize?: number;
+  /** Label colour; "#ffffa0" unless given. */
+  color?: string;
+  /** Label height on the button; 20 unless given. */
+  labelY?: number;
+  /** Fill of the button's picture; transparent unless given. */
+  fill?: string;
+  /** Where the button goes; the screen unless given. */
+  parent?: Container;
+}
+
+export abstract class FeatureScene extends MenuScene {
+  /** Set once `layout` has built what `beibaodis` draws into. */
+  protected layoutReady = false;
+  /** The screen's popup line, when it has one. */
+  protected popupLine: Sprite_popTxt | null = null;
+
+  /**
+   * Runs when the change to this screen is requested. Counters that the
+   * request reads belong in field initialisers, which run before this.
+   */
+  override initialize(): void {
+    super.initialize();
+    this.request();
+  }
+
+  override create(): void {
+    super.create();
+    this.addBackdrop();
+    if (this.showsBgm()) this.addPicture('pictures', 'bgm', 0, 0);
+    this.layout();
+    this.layoutReady = true;
+    if (this.hasPopupLine()) this.popupLine = this.addChild(createPopupLine());
+  }
+
+  override update(): void {
+    super.update();
+    if (this.beibaodis && this.layoutReady && actorfun.tongyongTf) {
+      actorfun.tongyongTf = false;
+      this.beibaodis();
+    }
+    this.tick();
+  }
+
+  // --- Hooks ---------------------------------------------------------------
+
+  /** Sends the screen's data request; screens that show only local data send nothing. */
+  protected request(): void {}
+
+  /** Which stored snapshot the screen draws as its backdrop; null for none. */
+  protected backdropField(): SnapshotField | null {
+    return 'background';
+  }
+
+  /** Whether the picture "bgm" is drawn over the backdrop. */
+  protected showsBgm(): boolean {
+    return true;
+  }
+
+  /** Builds the screen's windows, surfaces and buttons. */
+  protected layout(): void {}
+
+  /** Whether the screen builds the popup line (last, above everything). */
+  protected hasPopupLine(): boolean {
+    return true;
+  }
+
+  /**
+   * Draws the data that arrived; run once each time the data-arrived flag is
+   * raised. A screen without it never takes the flag. It must draw correctly
+   * from an empty or stale mirror: the flag is shared by all screens.
+   */
+  protected beibaodis?(): void;
+
+  /** The screen's own frame counters, after the buttons and `beibaodis`. */
+  protected tick(): void {}
+
+  // --- Layout helpers ------------------------------------------------------
+
+  protected addBackdrop(): void {
+    const field = this.backdropField();
+    const picture = field ? snapshotPicture(actorfun[field]) : null;
+    if (picture) this.addChild(new Sprite(picture));
+  }
+
+  /** A picture from the assets at (x, y). */
+  addPicture(folder: PictureFolder, name: string, x: number, y: number, parent: Container = this): Sprite {
+    const sprite = new Sprite(Bitmap.load(folder, name));
+    sprite.move(x, y);
+    return parent.addChild(sprite);
+  }
+
+  /** An engine window; toned when a tone is given. */
+  addWindow(x: number, y: number, width: number, height: number, tone?: WindowTone | number[], parent: Container = this): Window {
+    const window = new Window(x, y, width, height);
+    if (tone) window.backgroundColorT = [...tone];
+    return parent.addChild(window);
+  }
+
+  /** A transparent action button with its label centred at y 20 (font 20, "#ffffa0"). */
+  addLabelButton(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    label: string,
+    action: ScreenAction | null,
+    opts: LabelButtonOpts = {},
+  ): Sprite_newButton {
+    const button = new Sprite_newButton(x, y, width, height, opts.fill ?? TRANSPARENT, action);
+    button.label(label, { fontSize: opts.fontSize, color: opts.color, y: opts.labelY });
+    return (opts.parent ?? this).addChild(button);
+  }
+
+  /** A drawing surface, transparent unless a colour is given. */
+  addSurface(x: number, y: number, width: number, height: number, colour: string = TRANSPARENT, parent: Container = this): Sprite_Base2 {
+    return parent.addChild(new Sprite_Base2(x, y, width, height, colour));
+  }
+
+  /** One line of text on a surface of its own at (x, y), `width` wide. */
+  addText(x: number, y: number, width: number, text: string | number, opts: TextStyleOpts = {}, parent: Container = this): Sprite_Base2 {
+    const height = opts.lineHeight ?? 20;
+    return this.addSurface(x, y, width, height, TRANSPARENT, parent).text(text, 0, 0, width, opts);
+  }
+}

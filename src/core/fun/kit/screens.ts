@@ -1,0 +1,57 @@
+// Screen changes as the game makes them. Every change first marks that the
+// hub is no longer current (the hub marks itself again in its own frames),
+// so pushes that only the hub may act on wait for it.
+import { Bitmap, engine, type SceneKind, type ScreenManager } from '../../../engine';
+import { actorfun } from '../actorfun';
+import type { BitmapHandle } from '../handles';
+
+/** The fields of the state object that hold a snapshot backdrop. */
+export type SnapshotField = 'background' | 'background2' | 'background_chumoH';
+
+function leaveHubMark(): void {
+  actorfun.Scene_id = 0;
+}
+
+const installed = new WeakSet<ScreenManager>();
+
+/**
+ * Makes every change of the booted engine's screen stack, also one made
+ * without the helpers below, clear the hub mark first. Called once by the
+ * game's start-up after the engine is booted.
+ */
+export function installKit(): void {
+  const screens = engine.screens;
+  if (installed.has(screens)) return;
+  installed.add(screens);
+  screens.onBeforeChange(leaveHubMark);
+}
+
+/** Opens a screen over the current one. */
+export function pushScene(kind: SceneKind): void {
+  leaveHubMark();
+  engine.screens.push(kind);
+}
+
+/** Replaces the current screen by a new screen of a kind. */
+export function replaceScene(kind: SceneKind): void {
+  leaveHubMark();
+  engine.screens.replace(kind);
+}
+
+/** Back to a new screen of the kind below. */
+export function popScene(): void {
+  leaveHubMark();
+  engine.screens.pop();
+}
+
+/** Stores a picture of the current screen as the backdrop of the screen opened next. */
+export function snapshot(field: SnapshotField = 'background'): Bitmap {
+  const picture = engine.screens.snapshot();
+  actorfun[field] = picture;
+  return picture;
+}
+
+/** A stored snapshot as a drawable picture; null when none was taken. */
+export function snapshotPicture(handle: BitmapHandle | null | undefined): Bitmap | null {
+  return handle instanceof Bitmap ? handle : null;
+}

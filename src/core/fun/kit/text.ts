@@ -1,0 +1,31 @@
+// Colours and text drawing shared by every screen: titles and labels are
+// drawn in one colour, values and result messages in another, and most
+// surfaces and buttons are transparent so the window under them shows.
+import type { Bitmap, TextAlign } from '../../../engine';
+
+export const LABEL_COLOR = '#ffffa0';
+export const VALUE_COLOR = '#7CFC00';
+export const TRANSPARENT = 'rgba(255, 255, 255, 0)';
+
+export interface TextStyleOpts {
+  /** Font size; 20 unless given. */
+  fontSize?: number;
+  /** Text colour; the label colour unless given. */
+  color?: string;
+  /** Alignment in the box; left unless given. */
+  align?: TextAlign;
+  /** Height of the line box the text is centred in; 20 unless given. */
+  lineHeight?: number;
+}
+
+/** Draws one line of text into a box of `width` at (x, y) of a picture. */
+export function writeText(bitmap: Bitmap, text: string | number, x: number, y: number, width: number, opts: TextStyleOpts = {}): void {
+  bitmap.fontSize = opts.fontSize ?? 20;
+  bitmap.textColor = opts.color ?? LABEL_COLOR;
+  bitmap.drawText(text, x, y, width, opts.lineHeight ?? 20, opts.align ?? 'left');
+}
+
+/** Draws a text centred across the whole picture at height y. */
+export function writeCentred(bitmap: Bitmap, text: string | number, y: number, opts: Omit<TextStyleOpts, 'align'> = {}): void {
+  writeText(bitmap, text, 0, y, bitmap.width, { ...opts, align: 'center' });
+}

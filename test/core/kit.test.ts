@@ -1,0 +1,353 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createHarness, type Harness } from '../harness';
+import type { Sprite } from '../../src/engine';
+import { actorfun, resetGameState } from '../../src/core/fun';
+import {
+  DataListScene,
+  FeatureScene,
+  ListScene,
+  Sprite_hua2,
+  Sprite_newButton,
+  Sprite_popTxt,
+  Sprite_popTxt2,
+  installKit,
+  popScene,
+  popupLater,
+  popupNow,
+  pushScene,
+  replaceScene,
+  snapshot,
+  type ListRow,
+} from '../../src/core/fun/kit';
+
+let h: Harness;
+
+beforeEach(() => {
+  resetGameState();
+  h = createHarness();
+  installKit();
+});
+
+/** Taps (x, y) so that the releases fall on the given frames, counted from the first. */
+function tapOnFrames(frames: number[], x: number, y: number): void {
+  const base = h.engine.frameCount + 1;
+  for (const f of frames) {
+    const release = base + f;
+    h.step(release - 1 - h.engine.frameCount);
+    h.press(x, y);
+    h.step();
+    h.release(x, y);
+    h.step();
+  }
+}
+
+class Plain extends FeatureScene {}
+
+class Below extends FeatureScene {
+  static requests = 0;
+  protected override request(): void {
+    Below.requests += 1;
+  }
+}
+
+describe('action button', () => {
+  it.each([
+    { frames: [0, 10, 35], runs: 1 },
+    { frames: [0, 10, 39], runs: 2 },
+    { frames: [0, 29], runs: 2 },
+    { frames: [0, 28], runs: 1 },
+  ])('taps on frames $frames run the action $runs time(s)', ({ frames, runs }) => {
+    let count = 0;
+    const scene = h.open(Plain);
+    scene.addChild(new Sprite_newButton(100, 100, 200, 60, undefined, () => (count += 1)));
+    tapOnFrames(frames, 150, 120);
+    expect(count).toBe(runs);
+  });
+
+  it('an empty action does nothing and a tap outside misses', () => {
+    const scene = h.open(Plain);
+    let count = 0;
+    scene.addChild(new Sprite_newButton(0, 0, 100, 60, undefined, null));
+    scene.addChild(new Sprite_newButton(100, 0, 100, 60, undefined, () => (count += 1)));
+    h.tap(50, 30);
+    h.tap(250, 30);
+    expect(count).toBe(0);
+  });
+
+  it('sounds once for a burst of builds, again when built more than 100 ms later', () => {
+    const clicks = () => h.sounds.filter((s) => s.channel === 'se' && s.name === 'anniuQ');
+    for (let i = 0; i < 20; i += 1) new Sprite_newButton(0, 0, 10, 10);
+    expect(clicks()).toHaveLength(1);
+    expect(clicks()[0]).toMatchObject({ volume: 100, pitch: 100, pan: 0 });
+    h.advanceTime(100);
+    new Sprite_newButton(0, 0, 10, 10);
+    expect(clicks()).toHaveLength(1);
+    h.advanceTime(150);
+    new Sprite_newButton(0, 0, 10, 10);
+    expect(clicks()).toHaveLength(2);
+  });
+});
+
+describe('popup line', () => {
+  const shown = (text: string) => h.texts().filter((t) => t.text === text);
+
+  it('a deferred popup set before a pop shows below from y 467 and is gone on its 62nd frame', () => {
+    h.open(Below);
+    pushScene(Plain);
+    h.step();
+    popupLater('恭喜你！升级成功！');
+    popScene();
+    h.step();
+    expect(h.sceneKind()).toBe('Below');
+    const first = shown('恭喜你！升级成功！');
+    expect(first).toHaveLength(1);
+    expect(first[0]).toMatchObject({ y: 467, fontSize: 20, color: '#7CFC00' });
+    h.step(60);
+    expect(shown('恭喜你！升级成功！')).toHaveLength(1);
+    expect(actorfun.txtDis).toBe(true);
+    h.step();
+    expect(shown('恭喜你！升级成功！')).toHaveLength(0);
+    expect(actorfun.txtDis).toBe(false);
+  });
+
+  it('a screen change mid-rise shows the pending text again from its start', () => {
+    h.open(Plain);
+    popupLater('again');
+    replaceScene(Plain);
+    h.step(30);
+    replaceScene(Below);
+    h.step();
+    expect(shown('again')[0]?.y).toBe(467);
+  });
+
+  it('an immediate popup started while a deferred one rises is lost', () => {
+    popupLater('first');
+    h.open(Plain);
+    h.step(10);
+    popupNow('second');
+    const seen = new Set<string>();
+    for (let i = 0; i < 120; i += 1) {
+      h.step();
+      for (const t of h.texts()) seen.add(t.text);
+    }
+    expect(seen.has('first')).toBe(true);
+    expect(seen.has('second')).toBe(false);
+  });
+
+  it('an immediate popup on an idle line shows at once in its colour', () => {
+    h.open(Plain);
+    popupNow('灵石不足');
+    h.step();
+    expect(shown('灵石不足')[0]).toMatchObject({ y: 467, color: '#7CFC00' });
+  });
+
+  it.each([
+    { Kind: Sprite_popTxt, end: 62, name: 'popup line' },
+    { Kind: Sprite_popTxt2, end: 31, name: 'floating text' },
+  ])('the $name clears itself on frame $end', ({ Kind, end }) => {
+    const line = new Kind(0, 0, 100, 24, 'x', true);
+    let frames = 0;
+    while (line.txtdis) {
+      line.update();
+      frames += 1;
+    }
+    expect(frames).toBe(end);
+  });
+});
+
+describe('drag panel', () => {
+  class Chat extends FeatureScene {
+    panel!: Sprite_hua2;
+    protected override layout(): void {
+      this.panel = this.addChild(new Sprite_hua2(0, 0, 540, 960, 'black', 0));
+    }
+  }
+
+  it.each([
+    { bound: 50, from: 300, to: 400, end: 50 },
+    { bound: 300, from: 300, to: 400, end: 200 },
+    { bound: undefined, from: 300, to: 400, end: 200 },
+    { bound: undefined, from: 500, to: 400, end: 0 },
+  ])('drag $from → $to with y_Last $bound comes to rest at $end', ({ bound, from, to, end }) => {
+    const scene = h.open(Chat) as Chat;
+    scene.panel.y_Last = bound;
+    h.press(270, from);
+    h.step();
+    h.move(270, to);
+    h.step();
+    expect(scene.panel.y).toBe(to - from);
+    h.release();
+    h.step(80);
+    expect(scene.panel.y).toBe(end);
+    expect(scene.panel.yyy).toBe(0);
+  });
+
+  it('a press that began off the panel does not make the next press jump', () => {
+    const scene = h.open(Chat) as Chat;
+    scene.panel.y = 400;
+    h.press(270, 100);
+    h.step();
+    h.move(270, 150);
+    h.step();
+    h.release();
+    h.step();
+    expect(scene.panel.y).toBe(450);
+    h.press(270, 700);
+    h.step();
+    expect(scene.panel.y).toBe(450);
+  });
+});
+
+describe('screen changes', () => {
+  it.each([
+    ['push', () => pushScene(Plain)],
+    ['replace', () => replaceScene(Plain)],
+    ['pop', () => popScene()],
+    ['engine push', () => h.engine.screens.push(Plain)],
+  ])('%s clears the hub mark before the next frame', (_name, change) => {
+    h.open(Below);
+    pushScene(Plain);
+    h.step();
+    actorfun.Scene_id = 1;
+    change();
+    expect(actorfun.Scene_id).toBe(0);
+  });
+
+  it('popping back rebuilds the screen below, which sends its request again', () => {
+    Below.requests = 0;
+    h.open(Below);
+    expect(Below.requests).toBe(1);
+    pushScene(Plain);
+    h.step();
+    popScene();
+    expect(Below.requests).toBe(2);
+  });
+
+  it('a pushed screen draws the snapshot, then "bgm", then its layout, and the popup line last', () => {
+    h.open(Below);
+    const picture = snapshot();
+    pushScene(Plain);
+    h.step();
+    const children = h.scene!.children;
+    expect((children[0] as Sprite).bitmap).toBe(picture);
+    expect((children[1] as Sprite).bitmap?.surface.label).toBe('img/pictures/bgm.png');
+    expect(children.at(-1)).toBe(actorfun.popTxt);
+  });
+});
+
+describe('data-arrived flag', () => {
+  class Waiting extends FeatureScene {
+    static draws: boolean[] = [];
+    private panel: object | null = null;
+    protected override request(): void {
+      actorfun.tongyongTf = true; // the reply arrives before the screen is built
+    }
+    protected override layout(): void {
+      this.panel = this.addSurface(0, 0, 100, 100);
+    }
+    protected override beibaodis(): void {
+      Waiting.draws.push(this.panel !== null);
+    }
+  }
+
+  it('runs beibaodis once per raised flag, only once the layout exists', () => {
+    Waiting.draws = [];
+    h.open(Below);
+    pushScene(Waiting);
+    expect(Waiting.draws).toEqual([]);
+    h.step(3);
+    expect(Waiting.draws).toEqual([true]);
+    expect(actorfun.tongyongTf).toBe(false);
+    actorfun.tongyongTf = true;
+    h.step(3);
+    expect(Waiting.draws).toEqual([true, true]);
+  });
+
+  it('a screen that draws no data leaves the flag for the screen it is meant for', () => {
+    h.open(Plain);
+    actorfun.tongyongTf = true;
+    h.step(2);
+    expect(actorfun.tongyongTf).toBe(true);
+  });
+});
+
+describe('list screens', () => {
+  const entries = Array.from({ length: 20 }, (_, i) => `entry ${i}`);
+
+  class Picker extends ListScene {
+    static chosen = -1;
+    protected override rows(): ListRow[] {
+      return entries.map((text, i) => ({
+        text: [{ text: `[${i + 1}]`, x: 20 }, { text, color: '#00FFFF' }],
+        action: () => {
+          Picker.chosen = i;
+          popScene();
+        },
+      }));
+    }
+    protected override exitLabel(): string {
+      return '退出丹药选择';
+    }
+    protected override exitFontSize(): number {
+      return 24;
+    }
+  }
+
+  class Board extends DataListScene {
+    static data: string[] = [];
+    static requests = 0;
+    static seen = -1;
+    protected override request(): void {
+      Board.requests += 1;
+    }
+    protected override rows(): ListRow[] {
+      return Board.data.map((text, i) => ({ text, action: null, side: { label: '查看', action: () => (Board.seen = i) } }));
+    }
+  }
+
+  it('shows the first fourteen entries above the exit row, which only pops', () => {
+    Picker.chosen = -1;
+    h.open(Below);
+    pushScene(Picker);
+    h.step();
+    expect(h.hasText('entry 13')).toBe(true);
+    expect(h.hasText('entry 14')).toBe(false);
+    const exit = h.texts().find((t) => t.text === '退出丹药选择');
+    expect(exit).toMatchObject({ fontSize: 24, color: '#ffffa0' });
+    expect(h.texts().find((t) => t.text === '[4]')).toMatchObject({ x: 54 + 20, y: 25 + 180 + 20 });
+    h.tap(270, 895);
+    h.step();
+    expect(h.sceneKind()).toBe('Below');
+    expect(Picker.chosen).toBe(-1);
+  });
+
+  it('a row tap runs its action', () => {
+    h.open(Below);
+    pushScene(Picker);
+    h.step();
+    h.tap(270, 25 + 60 * 3 + 30);
+    h.step();
+    expect(Picker.chosen).toBe(3);
+    expect(h.sceneKind()).toBe('Below');
+  });
+
+  it('a data list draws its rows when the data arrives, redrawing on a stale flag', () => {
+    Board.data = [];
+    Board.requests = 0;
+    h.open(Below);
+    pushScene(Board);
+    h.step();
+    expect(Board.requests).toBe(1);
+    expect(h.hasText('退出')).toBe(true);
+    Board.data = ['甲', '乙'];
+    actorfun.tongyongTf = true;
+    h.step();
+    Board.data = ['丙'];
+    actorfun.tongyongTf = true;
+    h.step();
+    expect(h.hasText('甲')).toBe(false);
+    expect(h.hasText('丙')).toBe(true);
+    h.tap(54 + 346 + 30, 25 + 18 + 15);
+    expect(Board.seen).toBe(0);
+  });
+});
