@@ -16,7 +16,10 @@ const REGION_PORT = 3000;
 const MODE = 'development';
 
 /** Files and folders whose change calls for a new build. */
-const inputs = ['index.html', 'vite.config.ts', 'package.json', 'src', 'assets', 'public'];
+const inputs = [
+  'index.html', 'vite.config.ts', 'package.json', 'src', 'assets',
+  '.env', '.env.local', `.env.${MODE}`, `.env.${MODE}.local`,
+];
 
 async function newestMtime(path) {
   const info = await stat(path).catch(() => undefined);

@@ -4,6 +4,16 @@
 // local run needs, and it never logs a payload.
 //
 //   node tools/region-server/index.mjs --port 3000 [--seed 1]
+//
+// Events answered (one module per feature area under features/):
+//   ping_check  -> ping_check {result: "yes", echo: <decoded payload>}  (link check)
+//   register    -> register {id, result}
+//   login       -> login {...}, then beibao_login, wuqi_login, jineng_login, pifu, xiaoshijie_login
+//   lixianget   -> lixianget_boos <number>, on an account's first login of this run only
+//   xianqi      -> xianqi {...}, now and then followed by wupinadd {...}
+//   jingli      -> jingli <number>
+//   boss_time   -> boss_time [seconds, 0]
+//   chat        -> chat <line>, plain, to the other logged-in players
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { Server } from 'socket.io';
