@@ -1,0 +1,2 @@
+export * from './jineng';
+export * from './shangdian';
