@@ -1,0 +1,6 @@
+export * from './qixueneed';
+export * from './xiangqian';
+export * from './zhuangbei';
+export * from './actor';
+export * from './enemy';
+export { num, int } from './num';
