@@ -11,6 +11,7 @@ import {
   reTxtsz2,
   setClock,
 } from '../../src/core/format';
+import { createHarness } from '../harness';
 
 describe('numbers in units', () => {
   it.each([
@@ -101,6 +102,13 @@ describe('day parity', () => {
   ])('%s', (_name, time, parity) => {
     setClock(() => time);
     expect(baoming()).toBe(parity);
+  });
+
+  it("takes the shell's clock when no clock is set", () => {
+    const h = createHarness({ now: epoch + 86_400_000 * 3 + 60_000 });
+    expect(baoming()).toBe(false);
+    h.advanceTime(86_400_000);
+    expect(baoming()).toBe(true);
   });
 
   it('reads the clock at each call', () => {

@@ -51,12 +51,13 @@ describe('start of a run', () => {
     expect(fun.mirrors.actions).toEqual({ act: [] });
   });
 
-  it('delegates qixueneed to the installed rule, a realm level of 0 counting as 1', () => {
-    fun.setQixueneedRule((level) => level * 1000);
-    fun.actorfun.jingjie = 0;
-    expect(fun.actorfun.qixueneed()).toBe(1000);
-    fun.actorfun.jingjie = 5;
-    expect(fun.actorfun.qixueneed()).toBe(5000);
+  it.each([
+    [0, 20],
+    [1, 20],
+    [2, 80],
+  ])('qixueneed at realm level %d is %d (0 counts as 1)', (level, need) => {
+    fun.actorfun.jingjie = level;
+    expect(fun.actorfun.qixueneed()).toBe(need);
   });
 });
 

@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { KeyValueStore } from '../../src/engine/contracts';
+import { settings } from '../../src/engine';
+import { createHarness } from '../harness';
 import {
   addmi,
   deletemi,
@@ -127,5 +129,20 @@ describe('cipher form', () => {
         .trim();
       expect(addmi(value)).toBe(expected);
     }
+  });
+});
+
+describe('on the booted shell', () => {
+  it('stores in the shell storage with the build key, and a fresh boot reads the new store', () => {
+    setStorageBackend(null);
+    setCipherKeyForTests(null);
+    const first = createHarness();
+    savejsonD('sound', '1');
+    expect(first.storage.items.get('sound')).toBe(addmi('1'));
+    expect(loadjsonD('sound')).toBe('1');
+    createHarness({ storage: { xuanqu: addmi('2') } });
+    expect(loadjsonD('sound')).toBe('');
+    expect(loadjsonD('xuanqu')).toBe('2');
+    expect(settings.storageKey).toHaveLength(32);
   });
 });

@@ -1,17 +1,20 @@
 // Day parity: several arenas alternate by whole days since 1 July 2021,
 // 00:00 on the device's own clock.
 
+import { engine } from '../../engine';
+
 type Clock = () => number;
 
 let clockOverride: Clock | null = null;
 
-/** Replaces the clock (tests); `null` returns to the device clock. */
+/** Replaces the clock (tests); `null` returns to the shell's clock. */
 export function setClock(clock: Clock | null): void {
   clockOverride = clock;
 }
 
 function now(): number {
-  return clockOverride !== null ? clockOverride() : Date.now();
+  if (clockOverride !== null) return clockOverride();
+  return engine !== undefined ? engine.shell.now() : Date.now();
 }
 
 /** The parity epoch, local time, fixed when the client starts. */

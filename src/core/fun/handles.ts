@@ -1,14 +1,6 @@
-// Handles of sprites and pictures that reply handlers redraw. They are the
-// engine's own types; screens store their kit sprites here.
-export interface BitmapHandle {
-  readonly width: number;
-  readonly height: number;
-}
+// Handles of sprites and pictures that reply handlers redraw: the engine's
+// own types (kit sprites derive from them).
+import type { Bitmap, Sprite } from '../../engine';
 
-export interface SpriteHandle {
-  x: number;
-  y: number;
-  opacity: number;
-  visible: boolean;
-  bitmap: BitmapHandle | null;
-}
+export type BitmapHandle = Bitmap;
+export type SpriteHandle = Sprite;

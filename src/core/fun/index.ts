@@ -5,3 +5,5 @@ export * from './handles';
 export * from './qixueneed-hook';
 export * from '../wupinsheji/mirrors';
 export * from './bag';
+// The state object's `qixueneed` needs the stat rule installed.
+import '../stats/qixueneed';

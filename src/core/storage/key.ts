@@ -1,4 +1,6 @@
 // Where the cipher finds its key: the build's storage-key setting.
+import { settings } from '../../engine';
+
 let override: string | null = null;
 
 /** Replaces the key for tests; `null` returns to the build setting. */
@@ -7,6 +9,5 @@ export function setCipherKeyForTests(key: string | null): void {
 }
 
 export function cipherKeyText(): string {
-  if (override !== null) return override;
-  throw new Error('storage key setting not available');
+  return override ?? settings.storageKey;
 }

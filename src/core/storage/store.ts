@@ -1,7 +1,7 @@
 // The four values the client remembers between runs (account, password,
 // region, sound switch), enciphered, in the shell's key-value storage: the
 // web view's local storage on the phone, files in `save/` on the desktop.
-import type { KeyValueStore } from '../../engine/contracts';
+import { engine, type KeyValueStore } from '../../engine';
 import { addmi, deletemi } from './cipher';
 
 let backendOverride: KeyValueStore | null = null;
@@ -14,7 +14,9 @@ export function setStorageBackend(store: KeyValueStore | null): void {
 // Chosen on every call, so a rebooted shell is always the one in use.
 function backend(): KeyValueStore {
   if (backendOverride !== null) return backendOverride;
-  throw new Error('no storage back end');
+  // Before the engine has booted there is nothing to read from.
+  if (engine === undefined) throw new Error('storage used before the engine booted');
+  return engine.shell.storage;
 }
 
 /** Stores `text` enciphered under `key`, replacing any earlier value. */
