@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { GameLoop, MAX_CATCH_UP_UPDATES, UPDATE_MS } from '../../src/engine';
+
+function counter(paused = () => false) {
+  const log: string[] = [];
+  const loop = new GameLoop({ update: () => log.push('u'), render: () => log.push('r'), paused });
+  return { loop, log };
+}
+
+describe('GameLoop', () => {
+  it('step runs exactly one update and counts it', () => {
+    const { loop, log } = counter();
+    loop.step();
+    loop.step();
+    expect(log).toEqual(['u', 'u']);
+    expect(loop.frameCount).toBe(2);
+  });
+
+  it('runs 60 updates a second whatever the display rate, rendering after the updates', () => {
+    const { loop, log } = counter();
+    let updates = 0;
+    for (let t = 0; t <= 1000; t += 1000 / 120) updates += loop.frame(t); // a 120 Hz display
+    expect(updates).toBeGreaterThanOrEqual(59);
+    expect(updates).toBeLessThanOrEqual(61);
+    const { loop: slow } = counter();
+    expect(slow.frame(0)).toBe(1);
+    expect(slow.frame(2 * UPDATE_MS)).toBe(2); // a 30 Hz display
+    expect(log.at(-1)).toBe('r');
+  });
+
+  it('caps the catch-up after a stall and drops the rest', () => {
+    const { loop } = counter();
+    loop.frame(0);
+    expect(loop.frame(5000)).toBe(MAX_CATCH_UP_UPDATES);
+    expect(loop.frame(5000 + UPDATE_MS)).toBe(1);
+  });
+
+  it('waits while paused but still renders, and does not catch up afterwards', () => {
+    let paused = true;
+    const { loop, log } = counter(() => paused);
+    loop.frame(0);
+    loop.frame(1000);
+    expect(log).toEqual(['r', 'r']);
+    paused = false;
+    expect(loop.frame(1000 + UPDATE_MS)).toBe(1);
+  });
+});

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { Bitmap, ButtonSprite, Scene, Sprite, TouchInput } from '../../src/engine';
+import { createHarness } from '../harness';
+
+describe('TouchInput', () => {
+  it('applies queued events at the update, one press or release per frame', () => {
+    const input = new TouchInput();
+    input.push('down', 10, 20);
+    input.push('up', 12, 22);
+    expect(input.isPressed()).toBe(false);
+    input.update();
+    expect([input.isTriggered(), input.isPressed(), input.isReleased(), input.x, input.y]).toEqual([true, true, false, 10, 20]);
+    input.update();
+    expect([input.isTriggered(), input.isPressed(), input.isReleased(), input.x, input.y]).toEqual([false, false, true, 12, 22]);
+    input.update();
+    expect(input.isReleased()).toBe(false);
+  });
+
+  it('reports positions outside the frame as they are', () => {
+    const input = new TouchInput();
+    input.push('down', -30, 1200);
+    input.update();
+    input.push('move', 600, -5);
+    input.update();
+    expect([input.x, input.y]).toEqual([600, -5]);
+  });
+});
+
+const taps: string[] = [];
+
+function button(name: string, x: number, y: number, w: number, h: number): ButtonSprite {
+  const b = new ButtonSprite(new Bitmap(w, h));
+  b.move(x, y);
+  b.setClickHandler(() => taps.push(name));
+  return b;
+}
+
+class Buttons extends Scene {
+  override create() {
+    const low = button('low', 0, 0, 200, 100);
+    const high = button('high', 50, 50, 200, 100);
+    high.opacity = 0;
+    const hidden = button('hidden', 0, 0, 540, 960);
+    hidden.visible = false;
+    const panel = this.addChild(new Sprite());
+    panel.move(300, 500);
+    panel.addChild(button('nested', 10, 10, 100, 40));
+    const mirrored = button('mirrored', 300, 800, 100, 40);
+    mirrored.mirror = true;
+    this.addChild(low);
+    this.addChild(high);
+    this.addChild(hidden);
+    this.addChild(mirrored);
+  }
+}
+
+describe('ButtonSprite', () => {
+  it.each([
+    ['overlap: both fire, whatever their opacity', [[100, 75]], ['low', 'high']],
+    ['only the lower one', [[10, 10]], ['low']],
+    ['a nested button uses its screen position', [[320, 520]], ['nested']],
+    ['a mirrored button covers the area left of its x', [[250, 820]], ['mirrored']],
+    ['outside every button', [[500, 400]], []],
+  ])('%s', (_label, points, expected) => {
+    taps.length = 0;
+    const h = createHarness();
+    h.open(Buttons);
+    for (const [x, y] of points as [number, number][]) h.tap(x, y);
+    expect(taps).toEqual(expected);
+  });
+
+  it('fires only for a press that starts inside and is released inside', () => {
+    taps.length = 0;
+    const h = createHarness();
+    h.open(Buttons);
+    h.press(10, 10);
+    h.step();
+    h.move(400, 10);
+    h.release(400, 10);
+    h.step(2);
+    expect(taps).toEqual([]);
+    h.press(400, 10);
+    h.step();
+    h.release(10, 10);
+    h.step();
+    expect(taps).toEqual([]);
+    h.press(10, 10);
+    h.step();
+    h.move(400, 10);
+    h.step();
+    h.release(10, 10);
+    h.step();
+    expect(taps).toEqual(['low']);
+  });
+});
