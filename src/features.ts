@@ -1,0 +1,4 @@
+// Every feature module of the client, imported for its side effects: each
+// registers its reply handlers with the one registry when it loads, so this
+// list must be loaded before the title screen opens a connection.
+// One line per feature module; keep them grouped by subsystem.
