@@ -1,0 +1,4 @@
+export * from './registry';
+export * from './tables';
+export * from './animation';
+export * from './damage';
