@@ -1,0 +1,3 @@
+export { tongyong_scence } from './tongyong_scence';
+export { tongyong_scence2 } from './tongyong_scence2';
+export { ConfirmDialog } from './request';
