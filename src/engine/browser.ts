@@ -8,15 +8,23 @@ import { connectSocketIo } from './socket-io';
 import { Stage } from './stage';
 import { WebAudioOut } from './web-audio';
 
-export function bootBrowser(host: HTMLElement = document.body): Engine {
+export interface BrowserBootOptions {
+  /** Start the frame loop at once (default); the bench drives frames itself. */
+  start?: boolean;
+  /** Where assets/ is served, relative to the page (default: beside it). */
+  assetRoot?: string;
+}
+
+export function bootBrowser(host: HTMLElement = document.body, options: BrowserBootOptions = {}): Engine {
   const stage = new Stage(host);
   const shell = new BrowserShell(host);
-  const audio = new WebAudioOut();
+  const assetRoot = options.assetRoot ?? '';
+  const audio = new WebAudioOut(assetRoot);
   const engine = bootEngine({
     shell,
     connect: connectSocketIo,
     audio,
-    pictures: createCanvasPictures(() => stage.resolution()),
+    pictures: createCanvasPictures(() => stage.resolution(), assetRoot),
     renderer: stage,
     paused: () => shell.modalOpen,
   });
@@ -25,6 +33,6 @@ export function bootBrowser(host: HTMLElement = document.body): Engine {
     onPress: () => audio.unlock(),
   });
   if (debugRequested(location.search)) installDebugHook(window);
-  engine.loop.start();
+  if (options.start ?? true) engine.loop.start();
   return engine;
 }

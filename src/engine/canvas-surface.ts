@@ -126,8 +126,8 @@ export class CanvasSurface implements Surface {
   }
 }
 
-/** Picture files decode once; each Bitmap gets its own surface over the shared image. */
-export function createCanvasPictures(resolution: () => number): PictureBackend {
+/** Picture files (under `assetRoot`) decode once; each Bitmap gets its own surface over the shared image. */
+export function createCanvasPictures(resolution: () => number, assetRoot = ''): PictureBackend {
   const images = new Map<string, Promise<HTMLImageElement | null>>();
   const decode = (path: string) => {
     let pending = images.get(path);
@@ -136,7 +136,7 @@ export function createCanvasPictures(resolution: () => number): PictureBackend {
         const image = new Image();
         image.onload = () => resolve(image);
         image.onerror = () => resolve(null);
-        image.src = path;
+        image.src = assetRoot + path;
       });
       images.set(path, pending);
     }

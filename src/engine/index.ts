@@ -25,4 +25,4 @@ export { WebAudioOut } from './web-audio';
 export { BrowserShell, pageStorage } from './browser-shell';
 export { connectSocketIo } from './socket-io';
 export { installDebugHook, debugRequested, type DebugHook } from './debug-hook';
-export { bootBrowser } from './browser';
+export { bootBrowser, type BrowserBootOptions } from './browser';

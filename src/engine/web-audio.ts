@@ -21,6 +21,9 @@ export class WebAudioOut implements AudioOut {
   private readonly loops: Record<'bgm' | 'bgs', Voice | null> = { bgm: null, bgs: null };
   private me: Voice | null = null;
 
+  /** `assetRoot`: where assets/ is served, relative to the page. */
+  constructor(private readonly assetRoot = '') {}
+
   get bgmVolume(): number {
     return this.volumes.bgm;
   }
@@ -97,7 +100,7 @@ export class WebAudioOut implements AudioOut {
     let pending = this.buffers.get(path);
     if (!pending) {
       const ctx = this.ctx!;
-      pending = fetch(path)
+      pending = fetch(this.assetRoot + path)
         .then((response) => (response.ok ? response.arrayBuffer() : Promise.reject(new Error(String(response.status)))))
         .then((data) => ctx.decodeAudioData(data))
         .catch(() => null);

@@ -1,0 +1,76 @@
+// Bench scenarios: each builds a screen through the engine; the runner then
+// times the engine's update and draw for every frame. Add a scenario by adding
+// an entry (a screen kind, plus an optional preparation run before it opens).
+
+import { Bitmap, MenuScene, Sprite, Window, type SceneKind } from '../../src/engine';
+
+export interface BenchScenario {
+  description: string;
+  kind: SceneKind;
+  prepare?(): void | Promise<void>;
+}
+
+const SPRITES = 100;
+const TEXT_SURFACES = 20;
+const WINDOWS = 15;
+
+/** A busy screen: backdrop, a list column of windows, moving sprites, text layers redrawn in turn. */
+class SyntheticScreen extends MenuScene {
+  private readonly movers: Sprite[] = [];
+  private readonly labels: Bitmap[] = [];
+  private frame = 0;
+
+  override create(): void {
+    this.addChild(new Sprite(Bitmap.load('pictures', 'bgm')));
+    for (let i = 0; i < WINDOWS; i += 1) {
+      const row = this.addChild(new Window(54, 25 + 60 * i, 430, 60));
+      row.backgroundColorT = [27, 78, 97, 0];
+      row.contents.fontSize = 20;
+      row.contents.textColor = '#ffffa0';
+      row.contents.drawText(`第${i + 1}行 列表条目`, 0, 0, row.contents.width, 36, 'center');
+    }
+    const cell = new Bitmap(32, 32);
+    cell.fillAll('rgba(124, 252, 0, 0.8)');
+    for (let i = 0; i < SPRITES; i += 1) {
+      const sprite = this.addChild(new Sprite(cell));
+      sprite.anchor.x = 0.5;
+      sprite.anchor.y = 0.5;
+      sprite.move((i * 53) % 540, (i * 97) % 960);
+      sprite.opacity = 128 + (i % 128);
+      sprite.mirror = i % 2 === 0;
+      this.movers.push(sprite);
+    }
+    for (let i = 0; i < TEXT_SURFACES; i += 1) {
+      const label = new Bitmap(240, 30);
+      label.fontSize = 20;
+      const sprite = this.addChild(new Sprite(label));
+      sprite.move(i % 2 === 0 ? 20 : 280, 20 + 46 * i);
+      this.labels.push(label);
+      this.redraw(i);
+    }
+  }
+
+  override update(): void {
+    super.update();
+    this.frame += 1;
+    for (const [i, sprite] of this.movers.entries()) {
+      sprite.x = (sprite.x + 1 + (i % 3)) % 540;
+      sprite.rotation = (this.frame + i) * 0.02;
+    }
+    this.redraw(this.frame % TEXT_SURFACES);
+  }
+
+  private redraw(i: number): void {
+    const label = this.labels[i]!;
+    label.clear();
+    label.textColor = i % 2 === 0 ? '#7CFC00' : '#ffffa0';
+    label.drawText(`修为 +${this.frame * 37 + i} 灵石 ${i}`, 0, 0, 240, 30, 'left');
+  }
+}
+
+export const scenarios: Record<string, BenchScenario> = {
+  synthetic: {
+    description: `${SPRITES} sprites, ${TEXT_SURFACES} text surfaces (one redrawn per frame), ${WINDOWS} windows`,
+    kind: SyntheticScreen,
+  },
+};
