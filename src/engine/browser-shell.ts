@@ -74,7 +74,11 @@ export class BrowserShell implements Shell {
         ['确定', ok],
         ['取消', cancel],
       ]);
-      setTimeout(() => input.focus(), 0);
+      // As with a native prompt, the preset is selected so typing replaces it.
+      setTimeout(() => {
+        input.focus();
+        input.select();
+      }, 0);
       return box;
     });
   }
