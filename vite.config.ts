@@ -3,18 +3,21 @@
 // environment (or .env files) once, here, and baked into the bundle.
 
 import { defineConfig, loadEnv } from 'vite';
-import { resolveSettings, SettingsError } from './src/engine/settings-env.js';
+import { resolveSettings, SettingsError, type Settings } from './src/engine/settings-env.js';
 
-export default defineConfig(({ mode }) => {
+function buildSettings(mode: string): Settings {
   // loadEnv also takes TAVRENNE_* variables of the process environment (they win over .env files).
   const env = loadEnv(mode, process.cwd(), 'TAVRENNE_');
-  let settings;
   try {
-    settings = resolveSettings(env, { production: mode === 'production' });
+    return resolveSettings(env, { production: mode === 'production' });
   } catch (error) {
     if (error instanceof SettingsError) throw new Error(`Build settings: ${error.message}`);
     throw error;
   }
+}
+
+export default defineConfig(({ mode }) => {
+  const settings = buildSettings(mode);
   return {
     base: './',
     publicDir: 'assets',

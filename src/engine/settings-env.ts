@@ -17,13 +17,8 @@ export type SettingsEnv = Partial<Record<
   string
 >>;
 
-/** Server entries (and labels) each configuration has. */
-export const REGION_ENTRY_COUNTS: Readonly<Record<number, { servers: number; labels: number }>> = {
-  1: { servers: 5, labels: 5 },
-  2: { servers: 5, labels: 5 },
-  3: { servers: 3, labels: 3 },
-  4: { servers: 4, labels: 4 },
-};
+/** Server entries each configuration has; it has as many labels. */
+export const REGION_ENTRY_COUNTS: Readonly<Record<number, number>> = { 1: 5, 2: 5, 3: 3, 4: 4 };
 
 const LOCAL_REGION_SERVER = 'http://127.0.0.1:3000';
 
@@ -75,17 +70,17 @@ export function resolveSettings(env: SettingsEnv, options: { production: boolean
   checkStorageKey(storageKey);
 
   const regionConfig = env.TAVRENNE_REGION_CONFIG ? Number(env.TAVRENNE_REGION_CONFIG) : DEV_SETTINGS.regionConfig;
-  const counts = REGION_ENTRY_COUNTS[regionConfig];
-  if (!counts) throw new SettingsError('TAVRENNE_REGION_CONFIG must be 1, 2, 3 or 4.');
+  const entries = REGION_ENTRY_COUNTS[regionConfig];
+  if (!entries) throw new SettingsError('TAVRENNE_REGION_CONFIG must be 1, 2, 3 or 4.');
 
   const regionServers = env.TAVRENNE_REGION_SERVERS ? list(env.TAVRENNE_REGION_SERVERS) : [...DEV_SETTINGS.regionServers];
   const regionLabels = env.TAVRENNE_REGION_LABELS ? list(env.TAVRENNE_REGION_LABELS) : [...DEV_SETTINGS.regionLabels];
   checkServers(regionServers);
-  if (regionServers.length !== counts.servers) {
-    throw new SettingsError(`Region configuration ${regionConfig} needs ${counts.servers} server entries; TAVRENNE_REGION_SERVERS has ${regionServers.length}.`);
+  if (regionServers.length !== entries) {
+    throw new SettingsError(`Region configuration ${regionConfig} needs ${entries} server entries; TAVRENNE_REGION_SERVERS has ${regionServers.length}.`);
   }
-  if (regionLabels.length !== counts.labels) {
-    throw new SettingsError(`Region configuration ${regionConfig} needs ${counts.labels} labels; TAVRENNE_REGION_LABELS has ${regionLabels.length}.`);
+  if (regionLabels.length !== entries) {
+    throw new SettingsError(`Region configuration ${regionConfig} needs ${entries} labels; TAVRENNE_REGION_LABELS has ${regionLabels.length}.`);
   }
   return { regionConfig, regionServers, regionLabels, storageKey };
 }

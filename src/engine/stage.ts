@@ -5,7 +5,7 @@
 import { Bitmap } from './bitmap';
 import { CanvasSurface } from './canvas-surface';
 import { renderTree } from './canvas-render';
-import type { Renderer } from './engine';
+import { sceneName, type Renderer } from './engine';
 import { FRAME_HEIGHT, FRAME_WIDTH } from './frame';
 import type { PointerEventKind } from './input';
 import type { Scene } from './scene';
@@ -99,7 +99,7 @@ export class Stage implements Renderer {
 
   snapshot(scene: Scene | null): Bitmap {
     const picture = new Bitmap(FRAME_WIDTH, FRAME_HEIGHT);
-    picture.snapshotOf = scene ? scene.constructor.name : '';
+    picture.snapshotOf = scene ? sceneName(scene) : '';
     const surface = picture.surface;
     const ctx = surface instanceof CanvasSurface ? surface.context() : null;
     if (ctx && scene) {

@@ -113,7 +113,7 @@ export class WebAudioOut implements AudioOut {
     const gain = ctx.createGain();
     const panner = ctx.createStereoPanner();
     gain.gain.value = this.gainOf(channel, cue);
-    panner.pan.value = Math.max(-1, Math.min(1, cue.pan / 100));
+    panner.pan.value = panOf(cue);
     gain.connect(panner).connect(ctx.destination);
     return { cue: { ...cue }, gain, panner, source: null };
   }
@@ -136,7 +136,7 @@ export class WebAudioOut implements AudioOut {
       // The same music goes on; only its volume, pitch and pan follow the new cue.
       playing.cue = { ...cue };
       playing.gain.gain.value = this.gainOf(channel, cue);
-      playing.panner.pan.value = Math.max(-1, Math.min(1, cue.pan / 100));
+      playing.panner.pan.value = panOf(cue);
       if (playing.source) playing.source.playbackRate.value = cue.pitch / 100;
       return;
     }
@@ -162,6 +162,10 @@ export class WebAudioOut implements AudioOut {
     });
     return voice;
   }
+}
+
+function panOf(cue: SoundCue): number {
+  return Math.max(-1, Math.min(1, cue.pan / 100));
 }
 
 function stopVoice(voice: Voice | null): void {

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { DEV_SETTINGS, resolveSettings, SettingsError, type SettingsEnv } from '../../src/engine/settings-env';
+
+const KEY = 'K'.repeat(32);
+
+describe('build settings', () => {
+  it('development takes the local defaults; production must be given the storage key', () => {
+    expect(resolveSettings({}, { production: false })).toEqual(DEV_SETTINGS);
+    expect(() => resolveSettings({}, { production: true })).toThrow(/TAVRENNE_STORAGE_KEY is not set/);
+    expect(resolveSettings({ TAVRENNE_STORAGE_KEY: KEY }, { production: true }).storageKey).toBe(KEY);
+  });
+
+  it('reads the region lists in order', () => {
+    const settings = resolveSettings(
+      {
+        TAVRENNE_REGION_CONFIG: '4',
+        TAVRENNE_REGION_SERVERS: 'http://a:30000, http://b:30002,http://b:30002,http://c:30006',
+        TAVRENNE_REGION_LABELS: '四区,三区,二区,一区',
+      },
+      { production: false },
+    );
+    expect(settings.regionServers).toEqual(['http://a:30000', 'http://b:30002', 'http://b:30002', 'http://c:30006']);
+    expect(settings.regionLabels).toEqual(['四区', '三区', '二区', '一区']);
+  });
+
+  it.each<[string, SettingsEnv]>([
+    ['a short key', { TAVRENNE_STORAGE_KEY: 'short' }],
+    ['a key with a non-ASCII sign', { TAVRENNE_STORAGE_KEY: '键'.repeat(32) }],
+    ['an unknown configuration', { TAVRENNE_REGION_CONFIG: '5' }],
+    ['too few servers for the configuration', { TAVRENNE_REGION_CONFIG: '1' }],
+    ['a server that is not a URL', { TAVRENNE_REGION_SERVERS: 'a,b,c' }],
+  ])('stops on %s', (_label, env) => {
+    expect(() => resolveSettings(env, { production: false })).toThrow(SettingsError);
+  });
+});
