@@ -3,6 +3,9 @@ import {
   banB,
   biaoqing,
   danyao_list,
+  gonglveTxt,
+  gonglvekSz,
+  type gonglveLine,
   jiaose,
   jiaoyi_qu,
   jingjieSz,
@@ -12,6 +15,7 @@ import {
   wupinOf,
   xianfu_level,
   xiangqianLevel,
+  xiangqingTxtSz,
   zhiyeOf,
   zhiye_sz,
 } from '../../src/core/wupinsheji';
@@ -64,5 +68,67 @@ describe('small tables', () => {
     expect(jiaose.every((hero, i) => hero.id === i && hero.jinengId === i + 1)).toBe(true);
     expect(tianfu_sz).toHaveLength(30);
     expect([tianfu_sz[0], tianfu_sz[29]]).toEqual([['法防', '每级增加5%法防'], ['速度', '每级增加1速度']]);
+  });
+});
+
+describe('guide content keeps its fixed form', () => {
+  /** Lines of a section paragraph on the 20-character panel, after the two leading spaces. */
+  const panelLines = (miaoshu: string) => Math.ceil(('  ' + miaoshu).length / 20);
+
+  it('sections have the fixed headings, paragraph lengths and fit the 760-pixel panel', () => {
+    expect(gonglveTxt.map((section) => section.map((entry) => entry.name))).toEqual([
+      ['关于游戏', '关于境界', '关于属性'],
+      ['最新版本更新'],
+      ['仙府作用', '仙府升级', '创建仙府', '进入仙府', '仙府仙气', '仙府灵池'],
+      ['关于签到', '关于膜拜', '关于炼丹', '关于练器', '关于摇钱树', '关于新手礼包'],
+      ['关于除魔', '关于梦境', '关于天梯', '关于法宝', '关于技能和宗门', '关于新手礼包'],
+    ]);
+    for (const section of gonglveTxt) {
+      for (const { miaoshu } of section) expect(miaoshu.length, miaoshu).toBeGreaterThanOrEqual(15);
+      for (const { miaoshu } of section) expect(miaoshu.length, miaoshu).toBeLessThanOrEqual(114);
+      const height = section.reduce((sum, entry) => sum + 50 + 30 * panelLines(entry.miaoshu), 0);
+      expect(height).toBeLessThanOrEqual(760);
+    }
+  });
+
+  it('help groups have their line counts and lengths', () => {
+    expect(xiangqingTxtSz.map((group) => group.length)).toEqual([7, 2, 2, 1, 8, 1, 1, 5, 2, 2, 8, 2, 3, 6]);
+    const lengths = xiangqingTxtSz.flat().map((entry) => entry.miaoshu.length);
+    expect(Math.min(...lengths)).toBeGreaterThanOrEqual(10);
+    expect(Math.max(...lengths)).toBeLessThanOrEqual(60);
+  });
+
+  /** Body paragraphs of a text page, as line counts, from the 30-pixel rhythm of its lines. */
+  function paragraphShape(lines: readonly gonglveLine[]): number[] {
+    const body = lines.filter((l) => l.size === 18 || l.text === '完');
+    const shape: number[] = [];
+    body.forEach((l, i) => {
+      if (i > 0 && l.y - body[i - 1].y === 30) shape[shape.length - 1]++;
+      else shape.push(1);
+    });
+    return shape;
+  }
+
+  it('the 14 pages have the paragraph shapes of the guide, a picture only on pages 1 and 2', () => {
+    expect(gonglvekSz).toHaveLength(14);
+    expect(gonglvekSz.map((page) => (page.pic ? `${page.pic.folder}/${page.pic.name}` : null))).toEqual([
+      'img/gonglve/1', 'img/gonglve/2', ...Array(12).fill(null),
+    ]);
+    expect(gonglvekSz.map((page) => paragraphShape(page.lines))).toEqual([
+      [2, 3], [2, 2, 2, 2, 1], [2, 5, 3, 2, 4, 6], [6, 3], [8, 11], [3, 4, 4, 2, 3], [1, 5, 5, 5, 2, 2],
+      [3, 4, 5, 7], [6, 6, 3, 3], [9, 12], [12, 7, 5], [1, 9, 10], [5, 12], [3, 2, 8, 1],
+    ]);
+    expect(gonglvekSz[2].lines[0]).toMatchObject({ text: '开局篇--教练,我想变强', y: 30, size: 22, align: 'center' });
+    expect(gonglvekSz[13].lines.at(-1)).toMatchObject({ text: '完', size: 24, align: 'center' });
+  });
+
+  it('every page line fits the screen and stays above the page buttons', () => {
+    for (const page of gonglvekSz) {
+      for (const l of page.lines) {
+        const room = l.align === 'left' ? 540 - l.x : 540;
+        expect(l.text.length * l.size, l.text).toBeLessThanOrEqual(room);
+        expect(l.y + 20, l.text).toBeLessThanOrEqual(899);
+      }
+    }
   });
 });

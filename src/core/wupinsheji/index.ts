@@ -8,3 +8,6 @@ export * from './biaoqing';
 export * from './items';
 export * from './world';
 export * from './smallworld';
+export * from './gonglve';
+export * from './xiangqing';
+export * from './gonglvek';
