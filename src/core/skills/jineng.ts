@@ -39,7 +39,7 @@ function levelOf(levels: Partial<jinengLvObj> | undefined, key: jinengLvKey): nu
  * the result to `jineng` or show it for an opponent.
  */
 export function jinengshezhi(list: readonly Partial<jinengLvObj>[]): jinengObj[] {
-  const levels = list[0] ?? undefined;
+  const levels = list[0];
   return jinengRows.map((row) => ({
     name: row.label + ' Lv:' + levelOf(levels, row.key),
     pic: row.pic,

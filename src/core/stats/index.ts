@@ -3,4 +3,3 @@ export * from './xiangqian';
 export * from './zhuangbei';
 export * from './actor';
 export * from './enemy';
-export { num, int } from './num';
