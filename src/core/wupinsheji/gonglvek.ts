@@ -47,7 +47,7 @@ function besidePicture(paragraphs: readonly (readonly string[])[], rows: readonl
   return out;
 }
 
-interface bodyPageSpec {
+interface bodyPageLayout {
   heading?: string;
   /** How many leading paragraphs start their first line at x 20. */
   indented?: number;
@@ -57,19 +57,19 @@ interface bodyPageSpec {
 }
 
 /** Text pages: body lines from y 80, one empty line between paragraphs. */
-function bodyPage(spec: bodyPageSpec): gonglvePage {
+function bodyPage(layout: bodyPageLayout): gonglvePage {
   const out: gonglveLine[] = [];
-  if (spec.heading) out.push(line(spec.heading, 0, 30, 22, 'center'));
+  if (layout.heading) out.push(line(layout.heading, 0, 30, 22, 'center'));
   let y = 80;
-  spec.paragraphs.forEach((paragraph, p) => {
+  layout.paragraphs.forEach((paragraph, p) => {
     paragraph.forEach((text, k) => {
-      const x = k === 0 && p < (spec.indented ?? 0) ? 20 : 10;
+      const x = k === 0 && p < (layout.indented ?? 0) ? 20 : 10;
       out.push(line(text, x, y, bodySize));
       y += lineStep;
     });
     y += lineStep;
   });
-  if (spec.closing) out.push(line(spec.closing, 10, y, 24, 'center'));
+  if (layout.closing) out.push(line(layout.closing, 10, y, 24, 'center'));
   return { pic: null, lines: out };
 }
 
