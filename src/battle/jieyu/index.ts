@@ -1,0 +1,4 @@
+// Tribulation and the realm challenges.
+import './dujie';
+
+export { dujiePush } from './dujie';

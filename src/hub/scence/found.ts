@@ -1,0 +1,40 @@
+// An item found while cultivating: credited to the bag, announced in the
+// system channel and on the hub's found-item line.
+import { actorfun, bagAdd, type wupinaddObj } from '../../core/fun';
+import { chenghao2 } from '../../core/format';
+import { drawchat, speakerName } from '../chat';
+
+const BAG_FULL = '装备满啦！';
+
+function isIndex(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+/** What the player is told was found: amount for plain items, grade for levelled ones. */
+export function foundText(found: wupinaddObj): string {
+  const name = typeof found.name === 'string' ? found.name : '';
+  const level = found.level ?? 0;
+  return level === 0 ? name + ' X' + found.sl : name + ' ' + chenghao2(level * 10);
+}
+
+/** Credits a successful find to the bag; a record without a usable kind or level credits nothing. */
+function creditFound(found: wupinaddObj): void {
+  const level = found.level ?? 0;
+  const count = found.sl;
+  if (!isIndex(found.uid) || !isIndex(level) || typeof count !== 'number' || !Number.isFinite(count)) return;
+  bagAdd(found.uid, level, count);
+}
+
+/** Update step 11; returns the text for the hub's found-item line, or null when nothing waits. */
+export function applyFoundItem(): string | null {
+  if (!actorfun.wupintxt) return null;
+  const found = actorfun.addwupin;
+  let text = BAG_FULL;
+  if (found.result === 'yes') {
+    text = foundText(found);
+    creditFound(found);
+  }
+  drawchat({ name: speakerName(), Txt: '修炼获得:' + text });
+  actorfun.wupintxt = false;
+  return text;
+}

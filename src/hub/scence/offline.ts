@@ -1,0 +1,48 @@
+// The offline results the login leaves for the hub: one confirm dialog for
+// the boss mode, one for the sect mode, both closed by "领取收益".
+import { engine } from '../../engine';
+import { actorfun } from '../../core/fun';
+import { popScene, pushScene, snapshot } from '../../core/fun/kit';
+import { tongyong_scence } from '../../core/dialogs';
+
+const CLAIM = '领取收益';
+
+function openOfflineDialog(title: string, line1: string, line2: string): void {
+  snapshot();
+  actorfun.Ty_title = title;
+  actorfun.Ty_shuoming1 = line1;
+  actorfun.Ty_shuoming2 = line2;
+  actorfun.Ty_querenN = CLAIM;
+  actorfun.Ty_querenC = popScene;
+  actorfun.Ty_quxiaoN = CLAIM;
+  actorfun.Ty_quxiaoC = popScene;
+  pushScene(tongyong_scence);
+}
+
+/**
+ * One dialog at a time: while a screen change is already on its way (the
+ * other dialog, or a button's screen) the result waits for the next hub
+ * build, since a second change in the same frame would replace the first.
+ */
+function canOpen(): boolean {
+  return !engine.screens.isChanging();
+}
+
+/** Update step 9. */
+export function showOfflineBoss(): void {
+  if (!actorfun.lixian_boss || !canOpen()) return;
+  actorfun.lixian_boss = false;
+  openOfflineDialog('Boss离线', '本次离线降获得离线修为', '获得离线修为:' + (actorfun.addlixian ?? 0));
+}
+
+/** Update step 10. */
+export function showOfflineSect(): void {
+  if (!actorfun.lixian_zongmen || !canOpen()) return;
+  actorfun.lixian_zongmen = false;
+  const record = actorfun.lixianzM ?? { winC: 0, lost: 0, gainZ: 0, gainNw: 0 };
+  openOfflineDialog(
+    '宗门离线',
+    '本次战斗胜利+' + record.winC + ',失败+' + record.lost,
+    '获得离线修为:' + record.gainZ + ',获得女娲石+' + record.gainNw,
+  );
+}
