@@ -2,3 +2,4 @@
 // registers its reply handlers with the one registry when it loads, so this
 // list must be loaded before the title screen opens a connection.
 // One line per feature module; keep them grouped by subsystem.
+import './battle/funbattle';

@@ -71,6 +71,13 @@ export const PICTURES = [
   { folder: 'sv_actors', name: '9', width: 576, height: 384, colour: '#3c5a78', grid: [9, 6] },
   { folder: 'sv_actors', name: '10', width: 576, height: 384, colour: '#3c5a78', grid: [9, 6] },
   { folder: 'system', name: 'Damage', width: 320, height: 160, colour: '#401010', grid: [10, 4] },
+  // Duel replay: top bar, battle background, HP frame, and the effect sheets
+  // of the battle animation database that the sheet registry lacks.
+  { folder: 'pictures', name: 'battle_up', width: 540, height: 60, colour: '#3b2a1a', colour2: '#1c140c' },
+  { folder: 'pictures', name: 'battle_BG', width: 540, height: 300, colour: '#24405c', colour2: '#3e5f3a' },
+  { folder: 'pictures', name: 'lifeplay', width: 62, height: 10, colour: '#2b2b2b', grid: [1, 1] },
+  { folder: 'animations', name: 'Slash1', width: 960, height: 192, colour: '#d5d8dc', grid: [5, 1] },
+  { folder: 'animations', name: 'Fire2', width: 960, height: 384, colour: '#e25822', grid: [5, 2] },
 ];
 
 // ---- PNG writing -----------------------------------------------------------

@@ -1,0 +1,225 @@
+// The result screen of every duel: won or lost, the reward line, the
+// rewards applied to the mirrors, and the way on: a countdown that leaves
+// or fights again, "继续战斗", or the expedition's three bonus choices.
+import { actorfun, bagAdd, type BattleKind } from '../../core/fun';
+import { reTxtsz } from '../../core/format';
+import { wupinOf } from '../../core/wupinsheji';
+import { FeatureScene, LABEL_COLOR, VALUE_COLOR, popScene, type Sprite_Base2 } from '../../core/fun/kit';
+import { socketemitM } from '../../hub/socketcient';
+import { currentRecord, type actionsObj } from './record';
+
+/** The expedition's bonus labels, by index. */
+export const yzTxt_sz: readonly string[] = ['攻击增加:', '生命增加:', '法攻增加:', '物防增加:', '法防增加:', '速度增加:'];
+
+const SECT_FIGHT = 'zongmen_battle';
+const SECT_SECONDS = 60;
+const SECONDS = 6;
+const FRAMES_PER_SECOND = 60;
+const PANEL = { x: 54, y: 300, width: 430, height: 100 } as const;
+const ROW = { x: 54, y: 400, width: 430, height: 60 } as const;
+
+/** The fight each repeatable lobby kind continues with. */
+const CONTINUE_EVENT: Readonly<Record<Exclude<BattleKind, ''>, string>> = {
+  mengjing: 'battle_mengjing',
+  pipei: 'battle_pipei',
+  chumo: 'battle_chumo',
+};
+
+interface RewardRule {
+  lost: (r: actionsObj) => string;
+  won: (r: actionsObj) => string;
+  /** Applied only after a won fight. */
+  effect?: (r: actionsObj) => void;
+}
+
+const firstKill = (r: actionsObj) => (r.shousha ? '首杀!' : '非首杀!');
+const nvwaStone = (r: actionsObj) => (r.addnvwashi ? '女娲石+1,' : '');
+const campPoints = (r: actionsObj) => `阵营积分+${r.addsz ?? 0}${r.addlingshi ? ',灵石+10000' : ''}`;
+const fixed = (text: string) => () => text;
+
+/** Reward line and effect by the record's `moshi`; any other value reads as a ladder fight. */
+const REWARDS: Readonly<Record<string, RewardRule>> = {
+  mengjing: {
+    lost: fixed('没有任何奖励！'),
+    won: (r) => `${wupinOf(r.wupinId ?? 0)?.name ?? ''} +${r.slC ?? 0}`,
+    effect: (r) => bagAdd(r.wupinId ?? 0, r.wupinlevel ?? 0, r.slC ?? 0),
+  },
+  touxi: {
+    lost: fixed('体力-1,没有掠夺到修为。'),
+    won: fixed('体力-1,邪恶值+1,'),
+    effect: () => (actorfun.xieezhi = (actorfun.xieezhi ?? 0) + 1),
+  },
+  fuchou: {
+    lost: fixed('体力-1,没有报仇成功。'),
+    won: fixed('体力-1,报仇成功！,'),
+    effect: () => (actorfun.xieezhi = (actorfun.xieezhi ?? 0) + 1),
+  },
+  yujie: {
+    lost: fixed('挑战失败请尽快提升修为。'),
+    won: fixed('挑战成功,恭喜你！'),
+    effect: () => (actorfun.chenghao = (actorfun.chenghao ?? 0) + 1),
+  },
+  Boss: { lost: (r) => `失败！${firstKill(r)}`, won: (r) => `击败Boss!${firstKill(r)}` },
+  zongmen_battle: { lost: (r) => `失败！你没有获得任何奖励！${nvwaStone(r)}`, won: (r) => `恭喜你!${nvwaStone(r)}` },
+  yuanzheng: {
+    lost: fixed('失败！你的远征结束了'),
+    won: (r) => (r.yuanzhengT ? `恭喜你!${r.yuanzhengT}` : '恭喜你!进入下一层!'),
+  },
+  qiecuo: { lost: fixed('失败！哈哈你可真是个菜鸟!'), won: fixed('赢了个菜鸟而已!!') },
+  lingkuang: { lost: fixed('失败！占领失败!'), won: fixed('恭喜你占领成功!') },
+  battle_shouwei: { lost: fixed('失败！此仙府固若金汤!'), won: fixed('成功,你已经打破此仙府!') },
+  xinmoB: { lost: (r) => `哈哈失败理所当然,您当前伤害${reTxtsz(r.allSh ?? 0)}`, won: fixed('不可能吧,你能赢！') },
+  zhengxie_B: { lost: (r) => `失败,次数-1,${campPoints(r)}`, won: (r) => `恭喜你,次数-1,${campPoints(r)}` },
+};
+
+const LADDER: RewardRule = { lost: fixed('天梯积分-2,体力-1。'), won: fixed('天梯积分+3,体力-1。') };
+
+function rewardRule(moshi: string | undefined): RewardRule {
+  return (moshi !== undefined && Object.prototype.hasOwnProperty.call(REWARDS, moshi) ? REWARDS[moshi] : undefined) ?? LADDER;
+}
+
+/** The reward line of a record (without applying anything). */
+export function rewardLine(record: actionsObj): string {
+  const rule = rewardRule(record.moshi);
+  let line = record.result ? rule.won(record) : rule.lost(record);
+  if (record.addxiuwei) line += ` 修为+${record.addxiuwei}`;
+  return line;
+}
+
+/** Records whose rewards are in the mirrors already: a record pays out once, however often a result screen is built for it. */
+const paidOut = new WeakSet<actionsObj>();
+
+/** Applies a record's rewards to the mirrors, once per record. */
+export function applyRewards(record: actionsObj): void {
+  if (paidOut.has(record)) return;
+  paidOut.add(record);
+  if (record.result) rewardRule(record.moshi).effect?.(record);
+  if (record.addxiuwei) actorfun.qixue += record.addxiuwei;
+}
+
+/** Asks for the next sect fight; its reply "zongmen_battle" hands over like every duel reply. */
+export function zongmenzhandou(): void {
+  socketemitM(SECT_FIGHT, actorfun.username);
+}
+
+export class Scene_battleEnd extends FeatureScene {
+  private record!: actionsObj;
+  /** Seconds left on the countdown. */
+  seconds = SECONDS;
+  /** Frames towards the next second. */
+  frameCount = 0;
+  private countdownRow: Sprite_Base2 | null = null;
+  /** The way on (a fight or the pop) has been taken: the screen only waits now. */
+  private leaving = false;
+
+  protected override showsBgm(): boolean {
+    return false;
+  }
+
+  protected override hasPopupLine(): boolean {
+    return false;
+  }
+
+  private get sectFight(): boolean {
+    return this.record.moshi === SECT_FIGHT;
+  }
+
+  /** The countdown fights again (sect fight, dream) rather than leaving. */
+  private get fightsOn(): boolean {
+    return this.sectFight || actorfun.battleS === 'mengjing';
+  }
+
+  protected override layout(): void {
+    this.record = currentRecord();
+    this.seconds = this.sectFight ? SECT_SECONDS : SECONDS;
+    this.addPanel();
+    if (this.record.moshi === 'yuanzheng' && this.record.result) this.addBonusButtons();
+    else this.addCountdownRows();
+    applyRewards(this.record);
+  }
+
+  private addPanel(): void {
+    this.addWindow(PANEL.x, PANEL.y, PANEL.width, PANEL.height);
+    const surface = this.addSurface(PANEL.x, PANEL.y, PANEL.width, PANEL.height);
+    const title = this.record.result ? '恭喜你！胜利！' : '很遗憾！失败！';
+    surface.text(title, 0, 20, PANEL.width, { fontSize: 24, color: LABEL_COLOR, align: 'center' });
+    surface.text(rewardLine(this.record), 0, 60, PANEL.width, { fontSize: 20, color: VALUE_COLOR, align: 'center' });
+  }
+
+  private rowY(index: number): number {
+    return ROW.y + ROW.height * index;
+  }
+
+  private addRowButton(index: number, label: string, action: () => void): void {
+    const y = this.rowY(index);
+    this.addWindow(ROW.x, y, ROW.width, ROW.height);
+    this.addLabelButton(ROW.x, y, ROW.width, ROW.height, label, action);
+  }
+
+  private addBonusButtons(): void {
+    const choices = this.record.yuanzhengSz ?? [];
+    for (let k = 0; k < 3; k += 1) {
+      const [label, amount] = choices[k] ?? [];
+      this.addRowButton(k, `点击选择:${yzTxt_sz[label ?? -1] ?? ''}${amount ?? ''}`, () => yuanzhengXzF(k));
+    }
+  }
+
+  private addCountdownRows(): void {
+    this.addWindow(ROW.x, this.rowY(0), ROW.width, ROW.height);
+    this.countdownRow = this.addSurface(ROW.x, this.rowY(0), ROW.width, ROW.height);
+    this.drawCountdown();
+    let row = 1;
+    if (actorfun.battleS !== '') this.addRowButton(row++, '继续战斗', () => this.jixuzhandou());
+    this.addRowButton(row, '退出战斗', popScene);
+  }
+
+  private drawCountdown(): void {
+    const row = this.countdownRow!;
+    row.clear();
+    const tail = this.fightsOn ? '秒继续战斗' : '秒后将自动退出';
+    row.text(`${this.seconds}${tail}`, 0, 20, ROW.width, { color: VALUE_COLOR, align: 'center' });
+  }
+
+  protected override tick(): void {
+    if (!this.countdownRow || this.leaving) return;
+    this.frameCount += 1;
+    if (this.frameCount < FRAMES_PER_SECOND) return;
+    this.frameCount = 0;
+    this.seconds -= 1;
+    if (this.seconds > 0) this.drawCountdown();
+    else this.countdownEnd();
+  }
+
+  /** At 0 the way on is taken once; a slow reply is waited for, not asked for again. */
+  private countdownEnd(): void {
+    if (this.sectFight) this.fightAgain(zongmenzhandou);
+    else if (actorfun.battleS === 'mengjing') this.fightAgain(() => socketemitM('battle_mengjing', actorfun.username));
+    else {
+      this.leaving = true;
+      popScene();
+    }
+  }
+
+  /** "继续战斗": the same kind of fight again, through its lobby's request. */
+  jixuzhandou(): void {
+    const kind = actorfun.battleS;
+    if (kind === '') return;
+    this.fightAgain(() => socketemitM(CONTINUE_EVENT[kind], actorfun.username));
+  }
+
+  /**
+   * One fight request per result screen: its reply replaces this screen, and
+   * a second request would replace that replay before its rewards were paid.
+   */
+  private fightAgain(send: () => void): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    send();
+  }
+}
+
+/** The k-th expedition bonus is chosen; the reply pops the screen. */
+export function yuanzhengXzF(k: number): void {
+  actorfun.chushoudata = { username: actorfun.username, sz: k };
+  socketemitM('yuanzheng_XzF', actorfun.chushoudata);
+}

@@ -1,0 +1,153 @@
+// The hand-over shared by every duel reply: the event's own extra, the
+// record stored whole, the replay opened (pushed only over the hub for the
+// world boss, else replacing whatever screen is shown), and the pills the
+// fight used up dropped from the equipment list.
+import { actorfun, bagAdd, mirrors } from '../../core/fun';
+import { popScene, popupLater, pushScene, replaceScene } from '../../core/fun/kit';
+import { addHandlers, addPlainHandlers, deletedanyao, type Refusal } from '../../hub/socketcient';
+import type { actionsObj } from './record';
+import { Scene_battleR } from './Scene_battleR';
+
+declare module '../../hub/socketcient' {
+  interface ServerEvents {
+    battle_mengjing: actionsObj;
+    battle_pipei: actionsObj;
+    battle_chumo: actionsObj;
+    battle_chumoH: actionsObj;
+    battle_guangchang_touxi: actionsObj;
+    battle_guangchang_suijiqiecuo: actionsObj;
+    battle_fuchou: actionsObj;
+    battle_shouwei_b: actionsObj;
+    zhushamozu: actionsObj;
+    xinmo_battle: actionsObj;
+    yuanzheng_battle: actionsObj;
+    zhengxie_B: actionsObj;
+    zongmen_battle: actionsObj;
+    battle_Boss: actionsObj;
+    lingkuang_battle: actionsObj;
+  }
+  interface PlainServerEvents {
+    /** The expedition bonus was taken; the payload is not read. */
+    yuanzheng_XzF: unknown;
+  }
+}
+
+const ICE_STONE = 13;
+const NVWA_STONE = 10;
+const SPIRIT_STONES = 1;
+const CAMP_STONES = 10000;
+
+type DuelEvent =
+  | 'battle_mengjing'
+  | 'battle_pipei'
+  | 'battle_chumo'
+  | 'battle_chumoH'
+  | 'battle_guangchang_touxi'
+  | 'battle_guangchang_suijiqiecuo'
+  | 'battle_fuchou'
+  | 'battle_shouwei_b'
+  | 'zhushamozu'
+  | 'xinmo_battle'
+  | 'yuanzheng_battle'
+  | 'zhengxie_B'
+  | 'zongmen_battle'
+  | 'battle_Boss'
+  | 'lingkuang_battle';
+
+interface DuelReply {
+  /** Before the hand-over; false means the reply holds no battle. */
+  extra?: (record: actionsObj) => boolean | void;
+  /** The replay goes over the current screen instead of replacing it. */
+  push?: boolean;
+}
+
+const spendStamina = () => {
+  actorfun.tili = (actorfun.tili ?? 0) - 1;
+};
+
+/** The ladder's refusal: a text instead of a battle, shown on the screen below. */
+function ladder(record: actionsObj): boolean {
+  if (record.tili !== undefined && record.tili !== null && record.tili !== '' && record.tili !== 0) {
+    popupLater(String(record.tili));
+    popScene();
+    return false;
+  }
+  spendStamina();
+  return true;
+}
+
+/** The fifteen duel replies and their extras. */
+export const DUEL_REPLIES: Readonly<Record<DuelEvent, DuelReply>> = {
+  battle_mengjing: {
+    extra: (r) => {
+      if (r.result) actorfun.mengjing = (actorfun.mengjing ?? 1) + 1;
+    },
+  },
+  battle_pipei: { extra: ladder },
+  battle_chumo: {
+    extra: (r) => {
+      if (!r.result) return;
+      actorfun.chumoC = (actorfun.chumoC ?? 0) + 1;
+      actorfun.zhengyizhi = (actorfun.zhengyizhi ?? 0) + 1;
+    },
+  },
+  battle_chumoH: {
+    extra: (r) => {
+      r.chumoH = true;
+      spendStamina();
+    },
+  },
+  battle_guangchang_touxi: { extra: spendStamina },
+  battle_guangchang_suijiqiecuo: {},
+  battle_fuchou: { extra: spendStamina },
+  battle_shouwei_b: {},
+  zhushamozu: {},
+  xinmo_battle: {},
+  yuanzheng_battle: {
+    extra: (r) => {
+      if (r.xuanbingshi) bagAdd(ICE_STONE, 0, r.xuanbingshi);
+    },
+  },
+  zhengxie_B: {
+    extra: (r) => {
+      if (r.addlingshi) bagAdd(SPIRIT_STONES, 0, CAMP_STONES);
+    },
+  },
+  zongmen_battle: {
+    extra: (r) => {
+      if (r.addnvwashi) bagAdd(NVWA_STONE, 0, 1);
+    },
+  },
+  battle_Boss: { push: true },
+  lingkuang_battle: {},
+};
+
+function isRecord(payload: unknown): payload is actionsObj {
+  return typeof payload === 'object' && payload !== null && !Array.isArray(payload);
+}
+
+/** Hands one decoded duel reply over to the replay. */
+export function handOver(reply: DuelReply, payload: actionsObj | Refusal): void {
+  // A reply that is not a record (damaged, or a refusal) holds no battle to show.
+  if (!isRecord(payload)) return;
+  if (reply.extra?.(payload) === false) return;
+  mirrors.actions = payload;
+  if (reply.push) pushScene(Scene_battleR);
+  else replaceScene(Scene_battleR);
+  deletedanyao();
+}
+
+function duelHandlers(): { [K in DuelEvent]: (payload: actionsObj | Refusal) => void } {
+  const out = {} as { [K in DuelEvent]: (payload: actionsObj | Refusal) => void };
+  for (const event of Object.keys(DUEL_REPLIES) as DuelEvent[]) {
+    const reply = DUEL_REPLIES[event];
+    out[event] = (payload) => handOver(reply, payload);
+  }
+  return out;
+}
+
+addHandlers(duelHandlers());
+
+addPlainHandlers({
+  yuanzheng_XzF: () => popScene(),
+});

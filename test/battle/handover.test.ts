@@ -1,0 +1,86 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Harness } from '../harness';
+import { actorfun, bagCount, mirrors, type wuqiObj } from '../../src/core/fun';
+import { openLobby, record, reply, startDuelRun } from './duel';
+
+let h: Harness;
+
+beforeEach(async () => {
+  h = await startDuelRun();
+  openLobby(h);
+});
+
+const gear = (id: number, uid: number, shiyong: number): wuqiObj => ({ id, uid, level: 1, shiyong });
+
+describe('duel hand-over', () => {
+  it.each([
+    { event: 'battle_mengjing', fields: { result: true }, field: 'mengjing', before: 7, after: 8 },
+    { event: 'battle_mengjing', fields: { result: false }, field: 'mengjing', before: 7, after: 7 },
+    { event: 'battle_chumo', fields: { result: true }, field: 'chumoC', before: 4, after: 5 },
+    { event: 'battle_chumo', fields: { result: false }, field: 'chumoC', before: 4, after: 4 },
+    { event: 'battle_chumo', fields: { result: true }, field: 'zhengyizhi', before: 2, after: 3 },
+    { event: 'battle_chumo', fields: { result: false }, field: 'zhengyizhi', before: 2, after: 2 },
+    { event: 'battle_chumoH', fields: { result: false }, field: 'tili', before: 5, after: 4 },
+    { event: 'battle_pipei', fields: { result: true }, field: 'tili', before: 5, after: 4 },
+    { event: 'battle_fuchou', fields: { result: false }, field: 'tili', before: 5, after: 4 },
+    { event: 'battle_guangchang_touxi', fields: { result: true }, field: 'tili', before: 5, after: 4 },
+  ] as const)('$event with $fields: $field $before -> $after before the replay is built', ({ event, fields, field, before, after }) => {
+    actorfun[field] = before;
+    reply(h, event, record(fields));
+    expect(actorfun[field]).toBe(after);
+    expect(h.sceneKind()).toBe('Lobby');
+    h.step();
+    expect(h.sceneKind()).toBe('Scene_battleR');
+  });
+
+  it('marks a helped hunt on the stored record', () => {
+    reply(h, 'battle_chumoH', record({ chumoName: 1 }));
+    expect(mirrors.actions.chumoH).toBe(true);
+  });
+
+  it.each([
+    { event: 'yuanzheng_battle', fields: { xuanbingshi: 3 }, uid: 13, start: 0, count: 3 },
+    { event: 'yuanzheng_battle', fields: { xuanbingshi: 3 }, uid: 13, start: 2, count: 5 },
+    { event: 'zongmen_battle', fields: { addnvwashi: 1 }, uid: 10, start: 0, count: 1 },
+    { event: 'zongmen_battle', fields: { addnvwashi: 1 }, uid: 10, start: 4, count: 5 },
+    { event: 'zhengxie_B', fields: { addlingshi: 1 }, uid: 1, start: 50, count: 10050 },
+  ])('$event adds to bag kind $uid (from $start to $count)', ({ event, fields, uid, start, count }) => {
+    if (start > 0) mirrors.beibao[uid] = [{ uid, level: 0, count: start }];
+    reply(h, event, record(fields));
+    expect(bagCount(uid, 0)).toBe(count);
+  });
+
+  it.each([
+    { event: 'yuanzheng_battle', uid: 13 },
+    { event: 'zongmen_battle', uid: 10 },
+    { event: 'zhengxie_B', uid: 1 },
+  ])('$event without its reward field creates no stack', ({ event, uid }) => {
+    reply(h, event, record());
+    expect(mirrors.beibao[uid]).toBeUndefined();
+  });
+
+  it('a ladder refusal starts no battle and shows its text below', () => {
+    actorfun.tili = 0;
+    mirrors.wuqi = [gear(1, 3, 1)];
+    const before = mirrors.actions;
+    reply(h, 'battle_pipei', { tili: '今日体力已用完' });
+    h.step(2);
+    expect(h.sceneKind()).toBe('Menu');
+    expect(actorfun.tili).toBe(0);
+    expect(mirrors.actions).toBe(before);
+    expect(mirrors.wuqi).toHaveLength(1);
+    expect(h.texts().find((t) => t.text === '今日体力已用完')).toMatchObject({ color: '#7CFC00' });
+  });
+
+  it.each([true, false])('drops the pills in use after a fight (won: %s); gear and the artifact stay', (won) => {
+    mirrors.wuqi = [gear(1, 0, 1), gear(2, 5, 1), gear(3, 11, 0), gear(4, 20, 1), gear(5, 2, 0), gear(6, 0, 0)];
+    reply(h, 'battle_fuchou', record({ result: won }));
+    expect(mirrors.wuqi.map((w) => w.id)).toEqual([1, 3, 5, 6]);
+  });
+
+  it('ignores a reply that is not a record', () => {
+    h.deliver('battle_mengjing', '{broken');
+    h.step();
+    expect(h.sceneKind()).toBe('Lobby');
+  });
+});

@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Harness } from '../harness';
+import { Sprite, type Scene } from '../../src/engine';
+import { actorfun, bagCount, mirrors } from '../../src/core/fun';
+import { Sprite_CharacterR, Sprite_Damage } from '../../src/core/fun/sheets';
+import { attackLines, logAmount, Sprite_BattleAnimation } from '../../src/battle/funbattle';
+import { attack, openLobby, record, replayFrames, reply, startDuelRun } from './duel';
+
+let h: Harness;
+
+beforeEach(async () => {
+  h = await startDuelRun();
+  openLobby(h);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const SKIP = { x: 270, y: 930 };
+
+/** The player's and the opponent's figures, in that order. */
+function figures(scene: Scene | null): Sprite_CharacterR[] {
+  return (scene?.children ?? []).filter((c): c is Sprite_CharacterR => c instanceof Sprite_CharacterR);
+}
+
+/** Delivers the reply and runs the replay's first frame. */
+function startReplay(event: string, payload: unknown): void {
+  reply(h, event, payload);
+  h.step();
+  expect(h.sceneKind()).toBe('Scene_battleR');
+}
+
+describe('attack timing', () => {
+  it('plays three attacks in 87 + 86 + 86 frames, hitting on frames 36, 122 and 208', () => {
+    const act = [attack({ targetHp: 800 }), attack({ subject: 'enemy', target: 'Actor', subjectHp: 800, targetHp: 700 }), attack({ targetHp: 100 })];
+    startReplay('battle_pipei', record({}, act));
+    const [player, opponent] = figures(h.scene);
+    const bar = (f: Sprite) => (f.children[0]!.children[0] as unknown as { bfb: number }).bfb;
+    let frame = 1;
+    const runTo = (target: number) => {
+      h.step(target - frame);
+      frame = target;
+    };
+
+    runTo(35);
+    expect(bar(opponent!)).toBe(1);
+    runTo(36);
+    expect(bar(opponent!)).toBe(0.8);
+    expect(player!.x).toBe(80 + 12 * 25);
+    runTo(56);
+    expect(player!.x).toBe(380);
+    runTo(57);
+    expect(player!.x).toBe(80);
+
+    runTo(121);
+    expect(bar(player!)).toBe(0.9);
+    runTo(122);
+    expect(bar(player!)).toBe(0.7);
+    expect(opponent!.x).toBe(460 - 12 * 25);
+
+    runTo(replayFrames(3) - 1);
+    expect(h.engine.screens.isChanging()).toBe(false);
+    runTo(replayFrames(3));
+    expect(h.engine.screens.isChanging()).toBe(true);
+    h.step();
+    expect(h.sceneKind()).toBe('Scene_battleEnd');
+  });
+
+  it('a record without attacks goes straight to the result screen', () => {
+    startReplay('battle_pipei', record({}, []));
+    h.step();
+    expect(h.sceneKind()).toBe('Scene_battleEnd');
+  });
+
+  it('skips an entry that is not an attack instead of stalling', () => {
+    startReplay('battle_pipei', record({}, [attack(), { actstyle: 'buff' }]));
+    h.step(replayFrames(1) + 1);
+    expect(h.sceneKind()).toBe('Scene_battleEnd');
+  });
+});
+
+describe('impact', () => {
+  it('shows miss over a critical hit, then the skill popups, in order', () => {
+    const setups: { on: Sprite | null; value: number | null; style: string }[] = [];
+    const setup = Sprite_Damage.prototype.setup;
+    vi.spyOn(Sprite_Damage.prototype, 'setup').mockImplementation(function (this: Sprite_Damage, value, style) {
+      setups.push({ on: this.parent as Sprite | null, value, style });
+      setup.call(this, value, style);
+    });
+    startReplay('battle_pipei', record({}, [attack({ shanbi: 1, cri: 1, zsh: 30, reHp: 40, fansh: 50, skillid: 3, skillM: 51 })]));
+    const [player, opponent] = figures(h.scene);
+    h.step(35);
+    expect(setups.map((s) => [s.on === player ? 'attacker' : 'target', s.value, s.style])).toEqual([
+      ['target', null, 'miss'],
+      ['target', 30, 'zsh'],
+      ['attacker', 40, 'reHp'],
+      ['attacker', 50, 'fansh'],
+    ]);
+    const effects = (f: Sprite) => f.children.filter((c) => c instanceof Sprite_BattleAnimation).map((c) => (c as Sprite_BattleAnimation).animation.id);
+    expect(effects(opponent!)).toEqual([3]);
+    expect(effects(player!)).toEqual([41, 51]);
+    // Popups on the mirrored opponent are flipped back so the digits read.
+    const popups = opponent!.children.filter((c) => c instanceof Sprite_Damage) as Sprite_Damage[];
+    expect(popups.map((p) => [p.scale.x, p.scale.y, p.y - popups[0]!.y])).toEqual([
+      [-1, 0.8, 0],
+      [-1, 0.8, 30],
+    ]);
+  });
+});
+
+describe('top bar', () => {
+  it.each([
+    { won: true, before: 7 },
+    { won: false, before: 7 },
+  ])('names the dream level fought (won: $won, at level $before)', ({ won, before }) => {
+    actorfun.mengjing = before;
+    startReplay('battle_mengjing', { act: [attack()], result: won, moshi: 'mengjing', enemy_pifuId: 0 });
+    expect(h.hasText('修道心魔【心魔Lv7】')).toBe(true);
+    expect(h.hasText('云中客【')).toBe(true);
+  });
+
+  it.each([
+    { fields: { chumoName: 1, result: true }, chumoC: 3, label: '仙府小妖【除魔4层】', event: 'battle_chumo' },
+    { fields: { chumoName: 1, result: false }, chumoC: 3, label: '仙府小妖【除魔4层】', event: 'battle_chumo' },
+    { fields: { chumoName: 1, enemyname: '某人' }, chumoC: 0, label: '仙府小妖【等级9】', event: 'battle_chumoH' },
+  ])('names the hunt: $label', ({ fields, chumoC, label, event }) => {
+    actorfun.chumoC = chumoC;
+    mirrors.chumoH_get = { level: 9 };
+    startReplay(event, record(fields));
+    expect(h.hasText(label)).toBe(true);
+  });
+});
+
+describe('battle log', () => {
+  const names = { player: '云中客', opponent: '路人甲' };
+
+  it.each([
+    [19999, '1万'],
+    [10000, '1万'],
+    [9999, '9999'],
+    [123456, '12万'],
+  ])('writes %d as %s', (value, text) => {
+    expect(logAmount(value)).toBe(text);
+  });
+
+  it('logs a dodged critical hit as a critical hit, with every skill line', () => {
+    const entry = attack({ shanbi: 1, cri: 1, sh: 19999, targetHp: 9999, reHp: 12000, zsh: 300, chufaWx: '15', jinSz: 0, tuSz: 77 });
+    expect(attackLines(entry, names)).toEqual([
+      '[云中客] 发起进攻,暴击伤害 1万,[路人甲] 剩余血量9999',
+      '[云中客] 发动万物复苏技能,恢复血量1万,',
+      '[云中客] 发动弑心火莲技能,造成伤害300',
+      '[云中客] 触发五行专属技能:㊎ ㊏ 造成额外伤害:77',
+    ]);
+    expect(attackLines(attack({ subject: 'enemy', target: 'Actor' }), names)[0]).toBe('[路人甲] 发起进攻,普攻伤害 120,[云中客] 剩余血量500');
+  });
+
+  it('draws the newest line lowest when an attack ends, and names the opponent by enemyname in a hunt', () => {
+    startReplay('battle_chumo', record({ chumoName: 1, enemyname: '某人' }, [attack(), attack({ subject: 'enemy', target: 'Actor' })]));
+    h.step(replayFrames(1) - 1);
+    expect(h.texts().find((t) => t.text.startsWith('[云中客] 发起进攻'))).toMatchObject({ x: 5, y: 880, fontSize: 16 });
+    h.step(86);
+    expect(h.texts().find((t) => t.text.startsWith('[云中客] 发起进攻'))).toMatchObject({ y: 850 });
+    expect(h.texts().find((t) => t.text.startsWith('[某人] 发起进攻'))).toMatchObject({ y: 880 });
+  });
+});
+
+describe('skip', () => {
+  it('opens the result screen at once and empties the record', () => {
+    startReplay('battle_pipei', record({}, [attack(), attack()]));
+    h.step(40);
+    h.tap(SKIP.x, SKIP.y);
+    expect(h.engine.screens.isChanging()).toBe(true);
+    h.step();
+    expect(h.sceneKind()).toBe('Scene_battleEnd');
+    expect(mirrors.actions.act).toEqual([]);
+  });
+
+  it('a skip in the frame the replay ends builds one result screen, which pays out once', () => {
+    actorfun.mengjing = 3;
+    startReplay('battle_mengjing', { act: [attack()], result: true, moshi: 'mengjing', wupinId: 2, wupinlevel: 0, slC: 5 });
+    const built = vi.spyOn(h.engine.screens, 'replace');
+    h.step(replayFrames(1) - 3);
+    h.press(SKIP.x, SKIP.y);
+    h.step();
+    h.release(SKIP.x, SKIP.y);
+    h.step(); // frame 87: the tap and the natural end
+    expect(built).toHaveBeenCalledTimes(1);
+    h.step();
+    expect(h.sceneKind()).toBe('Scene_battleEnd');
+    expect(bagCount(2, 0)).toBe(5);
+  });
+});
