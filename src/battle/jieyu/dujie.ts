@@ -5,7 +5,7 @@ import { engine } from '../../engine';
 import { actorfun } from '../../core/fun';
 import { addHandlers } from '../../hub/socketcient';
 
-declare module '../../hub/socketcient/registry' {
+declare module '../../hub/socketcient' {
   interface ServerEvents {
     /** Truthy when the tribulation succeeded. */
     dujie: unknown;

@@ -6,7 +6,7 @@ import { addPlainHandlers } from '../socketcient';
 import { appendLine, chaTxt, chaTxt2, type draTxtO } from './lines';
 import { chatAf, drawchat, drawchat2 } from './post';
 
-declare module '../socketcient/registry' {
+declare module '../socketcient' {
   interface PlainServerEvents {
     chat: unknown;
   }

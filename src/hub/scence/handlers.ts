@@ -18,7 +18,7 @@ export interface xianqiReply {
   fanbei?: unknown;
 }
 
-declare module '../socketcient/registry' {
+declare module '../socketcient' {
   interface ServerEvents {
     xianqi: xianqiReply;
     jingli: number;
