@@ -3,3 +3,6 @@
 // list must be loaded before the title screen opens a connection.
 // One line per feature module; keep them grouped by subsystem.
 import './battle/funbattle';
+import './hub/scence';
+import './hub/chat';
+import './battle/jieyu';
