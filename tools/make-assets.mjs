@@ -78,6 +78,24 @@ export const PICTURES = [
   { folder: 'pictures', name: 'lifeplay', width: 62, height: 10, colour: '#2b2b2b', grid: [1, 1] },
   { folder: 'animations', name: 'Slash1', width: 960, height: 192, colour: '#d5d8dc', grid: [5, 1] },
   { folder: 'animations', name: 'Fire2', width: 960, height: 384, colour: '#e25822', grid: [5, 2] },
+  // Hub: scenery, mansion-name frame, stat frames, cultivation bar, bottom
+  // bar with its six buttons, the two side buttons and the chat buttons.
+  { folder: 'pictures', name: 'scence', width: 540, height: 350, colour: '#2f5d50', colour2: '#16302a' },
+  { folder: 'pictures', name: 'xianfuN', width: 540, height: 49, colour: '#4a3520', colour2: '#2a1d10' },
+  { folder: 'pictures', name: 'shuxing', width: 540, height: 257, colour: '#1d2440', colour2: '#0e1222' },
+  { folder: 'pictures', name: 'shuxing2', width: 540, height: 257, colour: '#1d2440', colour2: '#0e1222' },
+  { folder: 'pictures', name: 'jinduT', width: 540, height: 10, colour: '#333333' },
+  { folder: 'pictures', name: 'jinduT2', width: 540, height: 10, colour: '#1abc9c' },
+  { folder: 'pictures', name: 'dicengk', width: 540, height: 90, colour: '#3a2a18', colour2: '#1e150b' },
+  { folder: 'pictures', name: 'beibao', width: 90, height: 90, colour: '#8e6e3a' },
+  { folder: 'pictures', name: 'xianzong', width: 90, height: 90, colour: '#3a7e8e' },
+  { folder: 'pictures', name: 'zhandou', width: 90, height: 90, colour: '#8e3a3a' },
+  { folder: 'pictures', name: 'paihang', width: 90, height: 90, colour: '#8e8a3a' },
+  { folder: 'pictures', name: 'huodong', width: 90, height: 90, colour: '#5a3a8e' },
+  { folder: 'pictures', name: 'xiaoshijie', width: 90, height: 90, colour: '#3a8e4e' },
+  { folder: 'pictures', name: 'xitong', width: 90, height: 90, colour: '#5d6d7e' },
+  { folder: 'pictures', name: 'gonglvek', width: 90, height: 90, colour: '#7e5d3a' },
+  { folder: 'pictures', name: 'anniu', width: 150, height: 41, colour: '#6b4a22', colour2: '#3d2a13' },
 ];
 
 // ---- PNG writing -----------------------------------------------------------
