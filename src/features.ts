@@ -2,6 +2,9 @@
 // registers its reply handlers with the one registry when it loads, so this
 // list must be loaded before the title screen opens a connection.
 // One line per feature module; keep them grouped by subsystem.
+import './hub/denglu';
+import './hub/pushes';
+import './hub/youjian';
 import './battle/funbattle';
 import './hub/scence';
 import './hub/chat';

@@ -96,6 +96,13 @@ export const PICTURES = [
   { folder: 'pictures', name: 'xitong', width: 90, height: 90, colour: '#5d6d7e' },
   { folder: 'pictures', name: 'gonglvek', width: 90, height: 90, colour: '#7e5d3a' },
   { folder: 'pictures', name: 'anniu', width: 150, height: 41, colour: '#6b4a22', colour2: '#3d2a13' },
+  // Title screen: the title picture, the sound switch, the input frame and
+  // the plate under the two panel buttons.
+  { folder: 'pictures', name: 'Castle', width: 540, height: 960, colour: '#24325a', colour2: '#0b0f1f' },
+  { folder: 'pictures', name: 'openS', width: 50, height: 50, colour: '#2e8b57' },
+  { folder: 'pictures', name: 'closeS', width: 50, height: 50, colour: '#7a2e2e' },
+  { folder: 'pictures', name: 'zhanghaoshuru', width: 240, height: 38, colour: '#2a2a2a', colour2: '#161616' },
+  { folder: 'pictures', name: 'denganni', width: 110, height: 49, colour: '#6b4a22', colour2: '#3d2a13' },
 ];
 
 // ---- PNG writing -----------------------------------------------------------

@@ -6,5 +6,6 @@ import * as account from './account.mjs';
 import * as chat from './chat.mjs';
 import * as connection from './connection.mjs';
 import * as hub from './hub.mjs';
+import * as mail from './mail.mjs';
 
-export const features = [connection, account, hub, chat];
+export const features = [connection, account, hub, chat, mail];

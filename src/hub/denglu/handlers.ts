@@ -1,0 +1,102 @@
+// Replies to the title's two requests. A refused login ends the run (alert
+// and reload); a register reply is taken only when it answers the last
+// register request.
+import { actorfun, mirrors, type Actorfun } from '../../core/fun';
+import { replaceScene } from '../../core/fun/kit';
+import { savejsonD } from '../../core/storage';
+import { engine } from '../../engine';
+import { Scene_start } from '../scence';
+import { addHandlers, socketemitM } from '../socketcient';
+import { drawjiemian } from './login';
+import type { loginReply, registerReply } from './records';
+import { loginModule } from './state';
+
+declare module '../socketcient' {
+  interface ServerEvents {
+    login: loginReply;
+    register: registerReply;
+  }
+}
+
+export const LOGIN_REFUSED = '账号或者密码不正确！';
+export const REGISTER_MISMATCH = '数据异常';
+export const REGISTER_DONE = '注册成功，可以登录！';
+export const REGISTER_REFUSED = '注册失败,可能有相同账号！';
+
+function isReply<T extends object>(payload: T | false): payload is T {
+  return typeof payload === 'object' && payload !== null;
+}
+
+/** The player record of the login reply, copied field by field in the reply's order. */
+function copyPlayer(reply: loginReply, a: Actorfun): void {
+  a.name = reply.name ?? a.name;
+  a.jingjie = reply.jingjie ?? a.jingjie;
+  a.jingli = reply.jingli ?? a.jingli;
+  a.qixue = reply.qixue ?? a.qixue;
+  a.username = reply.username;
+  // The dream level starts at 1.
+  a.mengjing = reply.mengjing || 1;
+  a.chumoC = reply.chumoC;
+  a.tili = reply.tili;
+  a.yada = reply.yada;
+  a.yaxiao = reply.yaxiao;
+  a.zhuansheng = reply.zhuansheng;
+  a.jinengdian = reply.jinengdian;
+  a.chumoR = reply.chumoR;
+  a.dujiez = reply.dujiez;
+  a.chenghao = reply.chenghao;
+  a.jifen = reply.jifen;
+  mirrors.dushen_jiangchi = reply.dushen_Jc ?? 0;
+  a.xieezhi = reply.xieezhi;
+  a.zhengyizhi = reply.zhengyizhi;
+  a.liandanJy = reply.liandanJy;
+  a.liandanLevel = reply.liandanLevel;
+  a.yaoqianCs = reply.yaoqianCs;
+  // A player without a sect counts as the first sect.
+  a.zongmenId = reply.zongmenId || 1;
+  mirrors.wuqi = Array.isArray(reply.wuqi) ? reply.wuqi : [];
+}
+
+function storeLogin(): void {
+  const { DlWin } = loginModule();
+  savejsonD('zhanghao', DlWin.dengluT);
+  savejsonD('mima', DlWin.mimaT);
+  savejsonD('xuanqu', String(actorfun.xuanquSz ?? 0));
+}
+
+function refuseLogin(): void {
+  void engine.shell.alert(LOGIN_REFUSED).then(() => engine.shell.reload());
+}
+
+/** The "login" reply. The hub's construction sends "boss_time" before "lixianget" leaves here. */
+export function loginReplied(reply: loginReply | false): void {
+  if (!isReply(reply) || reply.result !== 'yes') {
+    refuseLogin();
+    return;
+  }
+  copyPlayer(reply, actorfun);
+  storeLogin();
+  replaceScene(Scene_start);
+  actorfun.chushoudata = { username: actorfun.username };
+  socketemitM('lixianget', actorfun.chushoudata);
+}
+
+/** The "register" reply. */
+export function registerReplied(reply: registerReply | false): void {
+  const module = loginModule();
+  const sent = module.xyadd.register;
+  if (!isReply(reply) || !sent || reply.id === undefined || String(reply.id) !== sent.id) {
+    void engine.shell.alert(REGISTER_MISMATCH);
+    return;
+  }
+  module.DlWin.panel?.redrawLayer();
+  if (reply.result === 'yes') {
+    void engine.shell.alert(REGISTER_DONE);
+    module.Xz = 0;
+    drawjiemian();
+  } else {
+    void engine.shell.alert(REGISTER_REFUSED);
+  }
+}
+
+addHandlers({ login: loginReplied, register: registerReplied });

@@ -1,0 +1,91 @@
+// The login module's state. It is read from local storage once, when the
+// game starts, and lives for the whole run: rebuilding the title (after the
+// region picker) keeps the fields, the mode, the region and the sound setting.
+import { actorfun } from '../../core/fun';
+import { loadjsonD } from '../../core/storage';
+import { settings } from '../../engine';
+import type { loginRecord, registerRecord } from './records';
+import { regionSetup, type RegionSettings, type RegionSetup } from './regions';
+
+export const PLACEHOLDER_ACCOUNT = '输入账号';
+export const PLACEHOLDER_PASSWORD = '输入密码';
+
+/** 0 login, 1 register. */
+export type LoginMode = 0 | 1;
+
+/** `wenzisz`: per mode, the panel caption, the first button and the second button. */
+export const wenzisz: readonly (readonly [string, string, string])[] = [
+  ['登录', '登录', '注册'],
+  ['注册', '注册', '取消'],
+];
+
+/** What the login functions redraw on the panel of the title screen shown now. */
+export interface LoginPanelHandle {
+  /** Clears the drawing layer and draws the labels again (erasing the queue line). */
+  redrawLayer(): void;
+  drawQueueLine(text: string): void;
+  drawCaptions(captions: readonly [string, string, string]): void;
+  showAccount(text: string): void;
+  showPassword(text: string): void;
+  showSound(on: boolean): void;
+}
+
+/** `DlWin`: the two field values and the panel that shows them. */
+export interface DlWinState {
+  dengluT: string;
+  mimaT: string;
+  /**
+   * True while `mimaT` is a text of the client's own (the placeholder or an
+   * error text), which the field shows as it reads; a typed or stored
+   * password is always shown masked.
+   */
+  mimaIsNotice: boolean;
+  panel: LoginPanelHandle | null;
+}
+
+export interface LoginModuleState {
+  DlWin: DlWinState;
+  Xz: LoginMode;
+  /** `sound_S`: true while the sound is on. */
+  soundOn: boolean;
+  /** `xyadd`: the last login and register records. */
+  xyadd: { login: loginRecord | null; register: registerRecord | null };
+  regions: RegionSetup;
+}
+
+let state: LoginModuleState | null = null;
+
+/**
+ * Reads the stored account, password and sound switch and the build's region
+ * configuration. The start-up calls it once the engine is booted (storage
+ * lives in the engine's shell); tests call it with a configuration of theirs.
+ */
+export function loadLoginModule(source: RegionSettings = settings): void {
+  const regions = regionSetup(source);
+  const account = loadjsonD('zhanghao');
+  const password = loadjsonD('mima');
+  state = {
+    DlWin: {
+      dengluT: account || PLACEHOLDER_ACCOUNT,
+      mimaT: password || PLACEHOLDER_PASSWORD,
+      mimaIsNotice: !password,
+      panel: null,
+    },
+    Xz: 0,
+    soundOn: loadjsonD('sound') !== '1',
+    xyadd: { login: null, register: null },
+    regions,
+  };
+  if (!regions.hasRow) actorfun.xuanquSz = 0;
+}
+
+/** The login module's state (read from storage on first use when the start-up has not). */
+export function loginModule(): LoginModuleState {
+  if (!state) loadLoginModule();
+  return state!;
+}
+
+/** `xuanquTxt`: the region labels of this build, newest zone first. */
+export function xuanquTxt(): readonly string[] {
+  return loginModule().regions.labels;
+}

@@ -1,0 +1,40 @@
+// Reading the amounts of gift and reward records, and crediting them to the
+// bag. Every credit lands on the level-0 stack of its kind and creates the
+// stack when the bag has none.
+import { bagAdd } from '../../core/fun';
+
+/** Bag kinds that pushes credit. */
+export const KIND = {
+  lingshi: 1,
+  nvwashi: 10,
+  tianjing: 11,
+  gouyu: 12,
+  xuanbingshi: 13,
+} as const;
+
+/** A field's amount: a finite number, else 0 (absent or damaged fields credit nothing). */
+export function amount(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** A plain payload that is a record. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A decoded reply that arrived as the record it should be (not a refusal or another form). */
+export function isReply<T extends object>(payload: T | false): payload is T {
+  return typeof payload === 'object' && payload !== null && !Array.isArray(payload);
+}
+
+/** Adds `n` to the level-0 stack of kind `uid`. */
+export function creditKind(uid: number, n: number): void {
+  bagAdd(uid, 0, n);
+}
+
+/** A text payload as shown: a text as it is, a number as its digits, anything else as the empty text. */
+export function asText(payload: unknown): string {
+  if (typeof payload === 'string') return payload;
+  if (typeof payload === 'number') return String(payload);
+  return '';
+}

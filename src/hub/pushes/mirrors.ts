@@ -1,0 +1,58 @@
+// The pushes that fill the mirrors at login, and the found-item notice that
+// the hub applies when it next polls. A push of the wrong form (a damaged
+// message) leaves its mirror as it was.
+import {
+  actorfun,
+  appendSkillRecord,
+  mirrors,
+  storeBagPush,
+  storeSkillList,
+  type jinengLvObj,
+  type pifuObj,
+  type wupinaddObj,
+  type wuqiObj,
+  type xiaoshijieObj,
+} from '../../core/fun';
+import { addHandlers } from '../socketcient';
+import { isReply } from './credit';
+import { return_pifuSz } from './pifu';
+
+declare module '../socketcient' {
+  interface ServerEvents {
+    beibao_login: unknown;
+    wuqi_login: wuqiObj[];
+    jineng_login: jinengLvObj[];
+    jineng: jinengLvObj;
+    pifu: pifuObj[];
+    xiaoshijie_login: xiaoshijieObj;
+    wupinadd: wupinaddObj;
+  }
+}
+
+addHandlers({
+  beibao_login: (bag) => {
+    if (bag !== false) storeBagPush(bag);
+  },
+  wuqi_login: (list) => {
+    if (Array.isArray(list)) mirrors.wuqi = list;
+  },
+  jineng_login: (list) => {
+    if (Array.isArray(list)) storeSkillList(list);
+  },
+  jineng: (record) => {
+    if (isReply(record)) appendSkillRecord(record);
+  },
+  pifu: (list) => {
+    if (!Array.isArray(list)) return;
+    mirrors.pifu_sz = list;
+    return_pifuSz();
+  },
+  xiaoshijie_login: (record) => {
+    if (isReply(record)) mirrors.xiaoshijie_Obj = record;
+  },
+  wupinadd: (record) => {
+    if (!isReply(record)) return;
+    actorfun.addwupin = record;
+    actorfun.wupintxt = true;
+  },
+});

@@ -1,0 +1,62 @@
+// Server notices and commands: the end of a stay (alert and reload), texts
+// for the popup line, and the two reloads of the offline modes.
+import { bagSpend } from '../../core/fun';
+import { popScene, popupLater, popupNow, VALUE_COLOR } from '../../core/fun/kit';
+import { engine } from '../../engine';
+import { addHandlers, addPlainHandlers } from '../socketcient';
+import { asText, KIND } from './credit';
+import { postSystemChat } from '../chat';
+
+declare module '../socketcient' {
+  interface ServerEvents {
+    tuichu: string;
+    tuichuT: string;
+    tuichuT2: string;
+    tuichuT3: string;
+    admin: unknown;
+  }
+  interface PlainServerEvents {
+    lixianBoss: unknown;
+    lixianzongmen: unknown;
+  }
+}
+
+/** The price the server takes with "tuichuT3". */
+const TUICHUT3_COST = 1000;
+
+function reload(): void {
+  engine.shell.reload();
+}
+
+/** Logs the player out: the text in an alert, then a reload. */
+export function tuichu(payload: string | false): void {
+  void engine.shell.alert(asText(payload)).then(reload);
+}
+
+/** The text at once on the current screen's line, and in the system channel. */
+export function tuichuT(payload: string | false): void {
+  const text = asText(payload);
+  popupNow(text, VALUE_COLOR);
+  postSystemChat({ name: '', Txt: text });
+}
+
+/** The text for the screen below, then back to it. */
+export function tuichuT2(payload: string | false): void {
+  popupLater(asText(payload), VALUE_COLOR);
+  popScene();
+}
+
+/** As "tuichuT2", after taking the spirit stones it cost. */
+export function tuichuT3(payload: string | false): void {
+  bagSpend(KIND.lingshi, 0, TUICHUT3_COST);
+  popupLater(asText(payload), VALUE_COLOR);
+  popScene();
+}
+
+/** A diagnostic of the server's, for the debugging console only. */
+export function admin(payload: unknown): void {
+  console.log(payload);
+}
+
+addHandlers({ tuichu, tuichuT, tuichuT2, tuichuT3, admin });
+addPlainHandlers({ lixianBoss: reload, lixianzongmen: reload });

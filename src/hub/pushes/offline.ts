@@ -1,0 +1,38 @@
+// Offline gains, the answers to "lixianget". The handlers add the gain and
+// leave a flag each; the hub shows one dialog per flag. The two results keep
+// separate fields, so both survive when they arrive together.
+import { actorfun, type lixianzMObj } from '../../core/fun';
+import { addHandlers } from '../socketcient';
+import { amount, creditKind, isReply, KIND } from './credit';
+
+declare module '../socketcient' {
+  interface ServerEvents {
+    lixianget_boos: number;
+    lixianget_zongmen: lixianzMObj;
+  }
+}
+
+/** Offline boss mode: a number of cultivation points. */
+export function lixianget_boos(gain: number | false): void {
+  if (typeof gain !== 'number' || !Number.isFinite(gain)) return;
+  actorfun.qixue += gain;
+  actorfun.addlixian = gain;
+  actorfun.lixian_boss = true;
+}
+
+/** Offline sect mode: points, nvwa stones, battles won and lost. */
+export function lixianget_zongmen(result: lixianzMObj | false): void {
+  if (!isReply(result)) return;
+  const record: lixianzMObj = {
+    gainZ: amount(result.gainZ),
+    gainNw: amount(result.gainNw),
+    winC: amount(result.winC),
+    lost: amount(result.lost),
+  };
+  actorfun.qixue += record.gainZ;
+  actorfun.lixianzM = record;
+  actorfun.lixian_zongmen = true;
+  if (record.gainNw !== 0) creditKind(KIND.nvwashi, record.gainNw);
+}
+
+addHandlers({ lixianget_boos, lixianget_zongmen });

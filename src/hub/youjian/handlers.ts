@@ -1,0 +1,55 @@
+// The mail list and the claim. A claim's reply removes the claimed mail,
+// credits its rewards and opens the mail screen afresh.
+import { actorfun, mirrors } from '../../core/fun';
+import { popupLater, replaceScene, VALUE_COLOR } from '../../core/fun/kit';
+import { amount, creditKind, isReply, KIND } from '../pushes/credit';
+import { addHandlers } from '../socketcient';
+import type { youjianObj } from '../../core/fun';
+import type { youjianReward } from './records';
+import { Scene_youjian } from './screen';
+
+declare module '../socketcient' {
+  interface ServerEvents {
+    youjian: youjianObj[];
+    youjian_dianji: youjianReward;
+  }
+}
+
+export const CLAIMED = '恭喜你！领取成功';
+
+/** Bag kinds of the reward fields. */
+const BAG_REWARDS = [
+  ['lingshi', KIND.lingshi],
+  ['nvwashi', KIND.nvwashi],
+  ['tianjing', KIND.tianjing],
+  ['gouyu', KIND.gouyu],
+  ['xuanbingshi', KIND.xuanbingshi],
+] as const;
+
+export function youjian(list: youjianObj[] | false): void {
+  if (!Array.isArray(list)) return;
+  mirrors.youjiansz = list;
+  actorfun.youjiandis = true;
+}
+
+function creditReward(reward: youjianReward): void {
+  for (const [field, uid] of BAG_REWARDS) {
+    const n = amount(reward[field]);
+    if (n !== 0) creditKind(uid, n);
+  }
+  const qixue = amount(reward.qixue);
+  if (qixue !== 0) actorfun.qixue += qixue;
+  const chumoC = amount(reward.chumoC);
+  if (chumoC !== 0) actorfun.chumoC = (actorfun.chumoC ?? 0) + chumoC;
+}
+
+export function youjian_dianji(reward: youjianReward | false): void {
+  // A reply that did not decode claims nothing: the mail stays in the list.
+  if (!isReply(reward)) return;
+  mirrors.youjiansz.splice(actorfun.xuanzhong, 1);
+  creditReward(reward);
+  popupLater(CLAIMED, VALUE_COLOR);
+  replaceScene(Scene_youjian);
+}
+
+addHandlers({ youjian, youjian_dianji });

@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHarness, type Harness } from '../harness';
+import { actorfun, bagCount, mirrors, resetGameState, type pifuObj } from '../../src/core/fun';
+import { FeatureScene, installKit, pushScene, replaceScene } from '../../src/core/fun/kit';
+import { Sprite } from '../../src/engine';
+import { chaTxt } from '../../src/hub/chat';
+import '../../src/hub/pushes';
+import { Scene_start } from '../../src/hub/scence';
+import { openLink } from '../../src/hub/socketcient';
+
+let h: Harness;
+
+class Below extends FeatureScene {}
+class Above extends FeatureScene {}
+
+beforeEach(() => {
+  resetGameState();
+  h = createHarness();
+  installKit();
+  openLink('http://region.test');
+  actorfun.username = { name: '道友' };
+  h.open(Below);
+  pushScene(Above);
+  h.step();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Decoded events arrive as JSON text; plain ones as they are. */
+const decoded = (event: string, value: unknown) => h.deliver(event, JSON.stringify(value));
+const plain = (event: string, value?: unknown) => h.deliver(event, value);
+const lastLine = () => chaTxt.at(-1);
+const stack = (uid: number) => mirrors.beibao[uid]?.[0];
+
+describe('credits and chat lines', () => {
+  it.each([
+    {
+      name: 'bianhu_fasong with nothing in it',
+      send: () => decoded('bianhu_fasong', {}),
+      line: { name: ' [活动大使] 黑蝙蝠:', Txt: '啥也没送！' },
+      bag: {},
+    },
+    {
+      name: 'bianhu_fasong with stones and nvwa stones, no stacks yet',
+      send: () => decoded('bianhu_fasong', { lingshi: 50, nvwashi: 2 }),
+      line: { name: ' [活动大使] 黑蝙蝠:', Txt: '送你2个女娲石' },
+      bag: { 1: 50, 10: 2 },
+    },
+    {
+      name: 'xiaoshi_diyi with the empty text',
+      send: () => plain('xiaoshi_diyi', ''),
+      line: { name: '', Txt: '小时肝神榜排名第一:空,没人获得加成！', color: '#7CFC00' },
+      bag: {},
+    },
+    {
+      name: 'xiaoshi_diyi naming leaders (plain: not decoded)',
+      send: () => plain('xiaoshi_diyi', '甲,乙'),
+      line: { name: '', Txt: '小时肝神榜排名第一:甲,乙,他们获得1.2倍的修为加成！', color: '#7CFC00' },
+      bag: {},
+    },
+    {
+      name: 'xiuweichi_lingqu_bobao naming another player',
+      send: () => plain('xiuweichi_lingqu_bobao', { txt: '丙领取了修为池', username: '丙' }),
+      line: { name: '', Txt: '丙领取了修为池', color: '#7CFC00' },
+      bag: {},
+    },
+    {
+      name: 'xiuweichi_lingqu_bobao naming the player',
+      send: () => plain('xiuweichi_lingqu_bobao', { txt: '道友领取了修为池', username: '道友' }),
+      line: { name: '', Txt: '道友领取了修为池', color: '#7CFC00' },
+      bag: { 13: 1 },
+    },
+  ])('$name', ({ send, line, bag }) => {
+    send();
+    expect(lastLine()).toEqual(line);
+    for (const uid of [1, 10, 13]) expect(bagCount(uid, 0)).toBe((bag as Record<number, number>)[uid] ?? 0);
+  });
+
+  it('bianhu_fasong credits energy and adds to an existing stone stack', () => {
+    mirrors.beibao[1] = [{ uid: 1, level: 0, count: 100 }];
+    decoded('bianhu_fasong', { jingli: 5, lingshi: 20 });
+    expect(actorfun.jingli).toBe(105);
+    expect(bagCount(1, 0)).toBe(120);
+    expect(lastLine()?.Txt).toBe('送你20灵石');
+  });
+});
+
+describe('offline gains', () => {
+  it('the boss gain (a decoded number) adds to cultivation and raises its flag', () => {
+    actorfun.qixue = 10;
+    decoded('lixianget_boos', 120);
+    expect(actorfun).toMatchObject({ qixue: 130, addlixian: 120, lixian_boss: true });
+  });
+
+  it('the sect result with no nvwa stones leaves the bag alone and still raises its flag', () => {
+    decoded('lixianget_zongmen', { gainZ: 40, gainNw: 0, winC: 3, lost: 1 });
+    expect(actorfun.qixue).toBe(40);
+    expect(actorfun.lixian_zongmen).toBe(true);
+    expect(actorfun.lixianzM).toEqual({ gainZ: 40, gainNw: 0, winC: 3, lost: 1 });
+    expect(mirrors.beibao[10]).toBeUndefined();
+  });
+
+  it('both results together keep both flags and both records', () => {
+    decoded('lixianget_boos', 5);
+    decoded('lixianget_zongmen', { gainZ: 7, gainNw: 2, winC: 1, lost: 0 });
+    expect(actorfun).toMatchObject({ qixue: 12, lixian_boss: true, addlixian: 5, lixian_zongmen: true });
+    expect(bagCount(10, 0)).toBe(2);
+  });
+
+  it('both results together are shown by the hub one dialog after the other', () => {
+    decoded('lixianget_boos', 5);
+    decoded('lixianget_zongmen', { gainZ: 7, gainNw: 2, winC: 1, lost: 0 });
+    replaceScene(Scene_start);
+    h.step(3);
+    expect(h.hasText('Boss离线')).toBe(true);
+    h.tap(164, 570); // 领取收益
+    h.step(3);
+    expect(h.hasText('宗门离线')).toBe(true);
+    expect(h.hasText('获得离线修为:7,获得女娲石+2')).toBe(true);
+  });
+});
+
+describe('login pushes', () => {
+  it('a bag without the herb kinds gains empty stacks for them; one that has them keeps them', () => {
+    decoded('beibao_login', [null, [{ uid: 1, level: 0, count: 9 }], null, null, null, null, [{ uid: 6, level: 0, count: 4 }]]);
+    expect([6, 7, 8, 9].map((uid) => bagCount(uid, 0))).toEqual([4, 0, 0, 0]);
+    expect([7, 8, 9].map((uid) => stack(uid))).toEqual([7, 8, 9].map((uid) => ({ uid, level: 0, count: 0 })));
+    expect(bagCount(1, 0)).toBe(9);
+  });
+
+  it('the skins replace the list and the worn look is that of the last worn skin', () => {
+    const skin = (id: number, uid: number, shiyong: number) => ({ id, uid, shiyong }) as pifuObj;
+    decoded('pifu', [skin(1, 2, 1), skin(2, 3, 1), skin(3, 1, 0)]);
+    expect(mirrors.pifu_sz).toHaveLength(3);
+    expect(actorfun.pifuWx_sz).toBe(3);
+    decoded('pifu', []);
+    expect(actorfun.pifuWx_sz).toBe(0);
+  });
+
+  it('the equipment, skills and small world replace their mirrors; a damaged push leaves them', () => {
+    decoded('wuqi_login', [{ id: 4, uid: 0, level: 2 }]);
+    decoded('jineng_login', [{ qingnangjue: 1 }]);
+    decoded('jineng', { qingnangjue: 2 });
+    decoded('xiaoshijie_login', { mijingCs: 5 });
+    h.deliver('wuqi_login', '{broken');
+    expect(mirrors.wuqi).toEqual([{ id: 4, uid: 0, level: 2 }]);
+    expect(mirrors.jinengdian).toEqual([{ qingnangjue: 1 }, { qingnangjue: 2 }]);
+    expect(mirrors.xiaoshijie_Obj).toEqual({ mijingCs: 5 });
+  });
+
+  it('a found item only waits for the hub', () => {
+    decoded('wupinadd', { result: 'yes', uid: 2, level: 0, name: '玄铁', sl: 3 });
+    expect(actorfun.wupintxt).toBe(true);
+    expect(actorfun.addwupin).toMatchObject({ name: '玄铁', sl: 3 });
+    expect(mirrors.beibao[2]).toBeUndefined();
+  });
+});
+
+describe('the bat envoy', () => {
+  it('is dropped while the hub is not current', () => {
+    actorfun.bianhu = new Sprite();
+    actorfun.Scene_id = 0;
+    plain('bianhu');
+    expect(h.emitted.some((m) => m.event === 'bianhu_fasong')).toBe(false);
+  });
+
+  it('shows the bat and claims the gift on the hub', () => {
+    const bat = (actorfun.bianhu = new Sprite());
+    bat.opacity = 0;
+    actorfun.Scene_id = 1;
+    plain('bianhu');
+    expect([bat.opacity, bat.x, bat.y]).toEqual([255, 270, 700]);
+    const claim = h.emitted.find((m) => m.event === 'bianhu_fasong');
+    expect(JSON.parse(claim!.payload as string)).toEqual({ username: { name: '道友' } });
+  });
+});
+
+describe('notices and commands', () => {
+  it('tuichu shows its text in an alert, then reloads', async () => {
+    decoded('tuichu', '你的账号在别处登录');
+    await h.flush();
+    expect(h.alerts).toEqual(['你的账号在别处登录']);
+    expect(h.reloads).toBe(1);
+  });
+
+  it.each(['lixianBoss', 'lixianzongmen'])('%s reloads at once, without an alert', (event) => {
+    plain(event);
+    expect(h.reloads).toBe(1);
+    expect(h.alerts).toEqual([]);
+  });
+
+  it('tuichuT shows the text at once and posts it without a colour', () => {
+    decoded('tuichuT', '灵石不足');
+    expect(actorfun.popTxt).toMatchObject({ txt: '灵石不足', txtdis: true, color: '#7CFC00' });
+    expect(lastLine()).toEqual({ name: '', Txt: '灵石不足' });
+    expect(h.sceneKind()).toBe('Above');
+  });
+
+  it.each([
+    { event: 'tuichuT2', stones: 1500, left: 1500 },
+    { event: 'tuichuT3', stones: 1500, left: 500 },
+    { event: 'tuichuT3', stones: null, left: 0 },
+  ])('$event with $stones stones leaves $left and shows its text on the screen below', ({ event, stones, left }) => {
+    if (stones !== null) mirrors.beibao[1] = [{ uid: 1, level: 0, count: stones }];
+    decoded(event, '已处理');
+    expect(bagCount(1, 0)).toBe(left);
+    if (stones === null) expect(mirrors.beibao[1]).toBeUndefined();
+    h.step();
+    expect(h.sceneKind()).toBe('Below');
+    expect(h.hasText('已处理')).toBe(true);
+  });
+
+  it('admin writes its value to the console and changes nothing else', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    decoded('admin', { check: 1 });
+    expect(log).toHaveBeenCalledWith({ check: 1 });
+    expect(h.sceneKind()).toBe('Above');
+  });
+});

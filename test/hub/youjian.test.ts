@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createHarness, type Harness } from '../harness';
+import { actorfun, bagCount, mirrors, resetGameState } from '../../src/core/fun';
+import { FeatureScene, installKit, pushScene } from '../../src/core/fun/kit';
+import { openLink } from '../../src/hub/socketcient';
+import { Scene_youjian } from '../../src/hub/youjian';
+import { handlers as mailServer } from '../../tools/region-server/features/mail.mjs';
+
+let h: Harness;
+
+class Menu extends FeatureScene {}
+
+const user = { name: '道友' };
+const MAILS = [
+  { id: 11, title: '新手礼包' },
+  { id: 12, title: '补偿' },
+  { id: 13, title: '活动奖励' },
+];
+const rowCentre = (i: number) => ({ x: 270, y: 25 + 60 * i + 30 });
+const sent = (event: string) =>
+  h.emitted.filter((m) => m.event === event).map((m) => JSON.parse(m.payload as string) as Record<string, unknown>);
+
+beforeEach(() => {
+  resetGameState();
+  h = createHarness();
+  installKit();
+  openLink('http://region.test');
+  actorfun.username = user;
+  h.server.on('youjian', (_payload, connection) => connection.emit('youjian', JSON.stringify(mirrors.youjiansz.length ? mirrors.youjiansz : MAILS)));
+  h.open(Menu);
+  pushScene(Scene_youjian);
+  h.step(2);
+});
+
+function claimRow(i: number): void {
+  const { x, y } = rowCentre(i);
+  h.tap(x, y);
+}
+
+describe('mail screen', () => {
+  it('asks for the list when opened and shows one row per mail with the exit row last', () => {
+    expect(sent('youjian')).toEqual([{ username: user }]);
+    expect(h.hasText('新手礼包')).toBe(true);
+    expect(h.hasText('活动奖励')).toBe(true);
+    expect(h.texts().find((t) => t.text === '退出邮件')).toMatchObject({ y: 865 + 20 });
+  });
+
+  it('a claim sends the mail id; its reply credits, removes the mail and reopens the screen with the popup', () => {
+    claimRow(1);
+    expect(actorfun.xuanzhong).toBe(1);
+    expect(sent('youjian_dianji')).toEqual([{ username: user, id: 12 }]);
+    h.deliver('youjian_dianji', JSON.stringify({ tianjing: 3 }));
+    h.step();
+    expect(h.sceneKind()).toBe('Scene_youjian');
+    expect(h.engine.screens.stackKinds().map((k) => k.name)).toEqual(['Menu', 'Scene_youjian']);
+    expect(bagCount(11, 0)).toBe(3);
+    expect(mirrors.youjiansz.map((m) => m.id)).toEqual([11, 13]);
+    expect(h.hasText('恭喜你！领取成功')).toBe(true);
+    expect(h.hasText('补偿')).toBe(false);
+  });
+
+  it('ignores a second claim until the first is answered', () => {
+    claimRow(0);
+    h.step(30);
+    claimRow(2);
+    expect(sent('youjian_dianji')).toHaveLength(1);
+    expect(actorfun.xuanzhong).toBe(0);
+  });
+
+  it.each([
+    { reward: { lingshi: 500 }, check: () => bagCount(1, 0), value: 500 },
+    { reward: { nvwashi: 2 }, check: () => bagCount(10, 0), value: 2 },
+    { reward: { gouyu: 4 }, check: () => bagCount(12, 0), value: 4 },
+    { reward: { xuanbingshi: 1 }, check: () => bagCount(13, 0), value: 1 },
+    { reward: { qixue: 90 }, check: () => actorfun.qixue, value: 90 },
+    { reward: { chumoC: 2 }, check: () => actorfun.chumoC, value: 2 },
+  ])('a reward of $reward is credited', ({ reward, check, value }) => {
+    claimRow(0);
+    h.deliver('youjian_dianji', JSON.stringify(reward));
+    expect(check()).toBe(value);
+  });
+
+  it('a reply that does not decode claims nothing', () => {
+    claimRow(0);
+    h.deliver('youjian_dianji', '{broken');
+    h.step();
+    expect(mirrors.youjiansz).toHaveLength(3);
+    expect(h.hasText('恭喜你！领取成功')).toBe(false);
+  });
+});
+
+describe('region server mail', () => {
+  function fakeServer() {
+    const out: [string, unknown][] = [];
+    const account = { id: 1, name: '道友', bag: [] as unknown[], player: { qixue: 0, chumoC: 0 } };
+    const ctx = {
+      accountOf: () => account,
+      send: (_socket: unknown, event: string, payload: unknown) => void out.push([event, payload]),
+    };
+    return { out, ctx, socket: {} };
+  }
+
+  it('lists the welcome mail and pays a claim once', () => {
+    const { out, ctx, socket } = fakeServer();
+    mailServer.youjian(socket, { username: user }, ctx);
+    const [event, list] = out[0] as [string, { id: number }[]];
+    expect(event).toBe('youjian');
+    expect(list.length).toBeGreaterThan(0);
+    const id = list[0]!.id;
+    mailServer.youjian_dianji(socket, { username: user, id }, ctx);
+    mailServer.youjian_dianji(socket, { username: user, id }, ctx);
+    expect(out[1]?.[0]).toBe('youjian_dianji');
+    expect(out[2]?.[0]).toBe('tuichuT');
+  });
+});
