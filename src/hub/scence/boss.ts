@@ -1,10 +1,20 @@
 // The world boss on the hub: the timer line, the boss panel with its
 // six-second countdown, and the fight request. The hub calls these hooks at
 // fixed places of its layout and of its per-frame update; the hub itself
-// sends "boss_time" when it is built.
+// sends "boss_time" when it is built. The panel's sprites are kept in the
+// state object, so the "Boss" push can show or hide the panel of the hub
+// last built.
 import type { Container, Sprite, Window } from '../../engine';
-import type { ScreenAction } from '../../core/fun';
-import type { LabelButtonOpts, Sprite_Base2, Sprite_newButton, WindowTone } from '../../core/fun/kit';
+import { actorfun, type ScreenAction } from '../../core/fun';
+import {
+  LABEL_COLOR,
+  VALUE_COLOR,
+  type LabelButtonOpts,
+  type Sprite_Base2,
+  type Sprite_newButton,
+  type WindowTone,
+} from '../../core/fun/kit';
+import { addHandlers, addPlainHandlers, socketemitM } from '../socketcient';
 
 /** What the boss code may use of the hub it is built on. */
 export interface BossHub {
@@ -34,22 +44,175 @@ export interface BossHub {
   readonly bossParts: Map<string, Sprite>;
 }
 
-/** Layout step 8: the 540 x 60 timer line at (0, 45). */
-export function buildBossTimer(_hub: BossHub): void {
-  // The timer line layer goes here (kept in hub.bossTimerLine).
+declare module '../socketcient' {
+  interface ServerEvents {
+    /** [timer seconds, privilege days]. */
+    boss_time: [number, number];
+  }
+  interface PlainServerEvents {
+    /** The boss level. */
+    Boss: unknown;
+  }
 }
 
-/** Layout step 16: the boss panel, hidden, above the hub's buttons. */
-export function buildBossPanel(_hub: BossHub): void {
-  // The four windows and two buttons of the panel go here, all hidden, with bossDis cleared.
+const WHITE = '#ffffff';
+const FRAMES_PER_SECOND = 60;
+/** The timer counts 1 to 599, then starts again at 1. */
+const TIMER_WRAP = 600;
+const COUNTDOWN_SECONDS = 6;
+const COUNTDOWN_TAIL = '秒后将自动进入战斗';
+const SHOWN = 255;
+const HIDDEN = 0;
+
+const PANEL = {
+  info: { x: 58, y: 400, width: 424, height: 140 },
+  countdown: { x: 58, y: 540, width: 424, height: 60 },
+  leave: { x: 58, y: 600, width: 212, height: 60 },
+  fight: { x: 270, y: 600, width: 212, height: 60 },
+} as const;
+
+/** The seconds last drawn on the countdown line; the line is redrawn only when they change. */
+let countdownShown = -1;
+
+// --- Timer line ---------------------------------------------------------------
+
+/** Layout step 8: the 540 x 60 timer line at (0, 45), blank until the first second. */
+export function buildBossTimer(hub: BossHub): void {
+  hub.bossTimerLine = hub.addSurface(0, 45, 540, 60);
+}
+
+function drawBossTimer(line: Sprite_Base2): void {
+  line.clear();
+  line.text(`Boss计时:${actorfun.boss_time}`, 20, 10, 500, { color: WHITE });
+  if (actorfun.huiyuan) line.text(`特权日:${actorfun.huiyuan}`, 20, 40, 500, { color: WHITE });
 }
 
 /** Update step 4: the timer counts seconds while `boss_time` is set. */
-export function bossTimerStep(_hub: BossHub): void {
-  // The seconds counter and the timer line redraw go here.
+export function bossTimerStep(hub: BossHub): void {
+  if (!actorfun.boss_time) {
+    hub.boss_djs = 0;
+    return;
+  }
+  hub.boss_djs += 1;
+  if (hub.boss_djs < FRAMES_PER_SECOND) return;
+  hub.boss_djs = 0;
+  actorfun.boss_time += 1;
+  if (actorfun.boss_time >= TIMER_WRAP) actorfun.boss_time = 1;
+  if (hub.bossTimerLine) drawBossTimer(hub.bossTimerLine);
+}
+
+// --- Boss panel ---------------------------------------------------------------
+
+/** The panel's four windows and their four contents, in the state object. */
+function panelParts(): (Sprite | undefined)[] {
+  return [
+    actorfun.boss_beibao_down,
+    actorfun.boss_beibao_downT,
+    actorfun.boss_daojishi,
+    actorfun.boss_daojishiT,
+    actorfun.boss_tuichu,
+    actorfun.boss_tuichuT,
+    actorfun.boss_zhandou,
+    actorfun.boss_zhandouT,
+  ];
+}
+
+function setPanelOpacity(opacity: number): void {
+  for (const part of panelParts()) if (part) part.opacity = opacity;
+}
+
+function drawLevelLine(): void {
+  const text = actorfun.boss_beibao_downT as Sprite_Base2 | undefined;
+  if (!text) return;
+  text.clear();
+  text.text(`魔界Boss Lv:${(actorfun.BossL ?? 0) * 10}`, 0, 20, PANEL.info.width, { color: LABEL_COLOR, align: 'center' });
+  text.text('魔界Boss危害众生!请速速将其拿下！', 20, 60, PANEL.info.width - 20, { color: VALUE_COLOR });
+  text.text('魔界Boss首杀可获得额外奖励！', 20, 100, PANEL.info.width - 20, { color: VALUE_COLOR });
+}
+
+function drawCountdown(seconds: number): void {
+  const text = actorfun.boss_daojishiT as Sprite_Base2 | undefined;
+  if (!text || seconds === countdownShown) return;
+  countdownShown = seconds;
+  text.clear();
+  text.text(`${seconds}${COUNTDOWN_TAIL}`, 0, 20, PANEL.countdown.width, { color: VALUE_COLOR, align: 'center' });
+}
+
+/** Layout step 16: the boss panel, hidden, above the hub's buttons. */
+export function buildBossPanel(hub: BossHub): void {
+  const { info, countdown, leave, fight } = PANEL;
+  actorfun.boss_beibao_down = hub.addWindow(info.x, info.y, info.width, info.height);
+  actorfun.boss_beibao_downT = hub.addSurface(info.x, info.y, info.width, info.height);
+  actorfun.boss_daojishi = hub.addWindow(countdown.x, countdown.y, countdown.width, countdown.height);
+  actorfun.boss_daojishiT = hub.addSurface(countdown.x, countdown.y, countdown.width, countdown.height);
+  actorfun.boss_tuichu = hub.addWindow(leave.x, leave.y, leave.width, leave.height);
+  actorfun.boss_tuichuT = hub.addLabelButton(leave.x, leave.y, leave.width, leave.height, '退出战斗', bossDisacc);
+  actorfun.boss_zhandou = hub.addWindow(fight.x, fight.y, fight.width, fight.height);
+  actorfun.boss_zhandouT = hub.addLabelButton(fight.x, fight.y, fight.width, fight.height, '立即战斗', bossDisacc2);
+  drawLevelLine();
+  countdownShown = -1;
+  drawCountdown(COUNTDOWN_SECONDS);
+  setPanelOpacity(HIDDEN);
+  actorfun.bossDis = false;
+}
+
+/** Shows or hides the panel; without a boss level it does nothing. */
+export function bossDis(): void {
+  if (!actorfun.BossL) return;
+  if (actorfun.bossDis) {
+    actorfun.bossDis = false;
+    setPanelOpacity(HIDDEN);
+    return;
+  }
+  actorfun.bossDis = true;
+  setPanelOpacity(SHOWN);
+  drawLevelLine();
+}
+
+/** "退出战斗": hides a showing panel. The buttons exist while it is hidden, hence the test. */
+export function bossDisacc(): void {
+  if (actorfun.bossDis) bossDis();
+}
+
+/** "立即战斗": the fight, while the panel shows. */
+export function bossDisacc2(): void {
+  if (actorfun.bossDis) battle_boss();
+}
+
+/** Hides the panel and asks for the boss fight; the reply pushes the replay over the hub. */
+export function battle_boss(): void {
+  bossDis();
+  actorfun.chushoudata = { username: actorfun.username };
+  socketemitM('battle_Boss', actorfun.chushoudata);
 }
 
 /** Update step 5: the countdown while the panel shows, then the fight request. */
-export function bossCountdownStep(_hub: BossHub): void {
-  // The 360-frame countdown and the automatic fight go here.
+export function bossCountdownStep(hub: BossHub): void {
+  if (!actorfun.bossDis) {
+    hub.boss_jc = 0;
+    return;
+  }
+  hub.boss_jc += 1;
+  const shown = Math.trunc(hub.boss_jc / FRAMES_PER_SECOND);
+  if (shown >= COUNTDOWN_SECONDS) battle_boss();
+  else drawCountdown(COUNTDOWN_SECONDS - shown);
 }
+
+// --- Server messages ----------------------------------------------------------
+
+/** "boss_time": the timer and the privilege days; the line shows them from the next second. */
+function storeBossTime(reply: [number, number] | false): void {
+  if (!Array.isArray(reply)) return;
+  actorfun.boss_time = reply[0];
+  actorfun.huiyuan = reply[1];
+}
+
+/** "Boss": the level is kept; only on the hub does the push show (or hide) the panel. */
+function bossPush(level: unknown): void {
+  const value = Number(level);
+  actorfun.BossL = Number.isFinite(value) ? value : 0;
+  if (actorfun.Scene_id === 1) bossDis();
+}
+
+addHandlers({ boss_time: storeBossTime });
+addPlainHandlers({ Boss: bossPush });
