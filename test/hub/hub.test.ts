@@ -1,0 +1,267 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createHarness, type Harness } from '../harness';
+import { actorfun, bagCount, resetGameState } from '../../src/core/fun';
+import { FeatureScene, installKit, popScene, pushScene } from '../../src/core/fun/kit';
+import { openLink } from '../../src/hub/socketcient';
+import { Scene_start, openers } from '../../src/hub/scence';
+import { chaTxt } from '../../src/hub/chat';
+import '../../src/battle/jieyu';
+
+let h: Harness;
+
+beforeEach(() => {
+  resetGameState();
+  h = createHarness();
+  installKit();
+  openLink('memory://region');
+  actorfun.username = { name: '云游' };
+});
+
+class Elsewhere extends FeatureScene {}
+
+const sent = (event: string) => h.emitted.filter((m) => m.event === event);
+const tick = (reply: Record<string, unknown>) => h.deliver('xianqi', JSON.stringify({ result: 'yes', ...reply }));
+const barWidth = () => actorfun.jindutiao2!.width;
+const lastChat = () => chaTxt[chaTxt.length - 1];
+
+function openHub(): void {
+  h.open(Scene_start);
+}
+
+/** Steps until `event` has been sent `times` times; returns the frames run. */
+function framesUntilSent(event: string, times: number, limit = 5000): number {
+  let frames = 0;
+  while (sent(event).length < times) {
+    if (frames >= limit) throw new Error(`"${event}" not sent ${times} times in ${limit} frames`);
+    h.step();
+    frames += 1;
+  }
+  return frames;
+}
+
+/** Hub open and its first tick request just sent (hub frame 247). */
+function hubAtFirstRequest(): void {
+  openHub();
+  h.step(246);
+}
+
+describe('cultivation loop', () => {
+  it('asks for the first tick after 246 frames, then rests until the reply is applied', () => {
+    openHub();
+    h.step(245);
+    expect(sent('xianqi')).toHaveLength(0);
+    h.step();
+    expect(sent('xianqi')).toHaveLength(1);
+    expect(sent('xianqi')[0]!.payload).toBe(JSON.stringify({ name: '云游' }));
+    const resting = barWidth();
+    h.step(600);
+    expect(sent('xianqi')).toHaveLength(1);
+    expect(barWidth()).toBe(resting);
+  });
+
+  it('asks again 243 frames after the first request once the reply has been applied', () => {
+    hubAtFirstRequest();
+    tick({ addqixue: 12, addjingli: -1, addjingjie: 0, qixue: 30 });
+    expect(framesUntilSent('xianqi', 2)).toBe(243);
+    expect(actorfun.jingli).toBe(99);
+    expect(actorfun.qixue).toBe(30);
+  });
+
+  it.each([
+    { name: 'a refused tick', reply: { result: 'no', addjingli: -1 } },
+    { name: 'a payload that does not decode', reply: 'not json' },
+  ])('$name changes nothing and stalls the loop', ({ reply }) => {
+    hubAtFirstRequest();
+    h.deliver('xianqi', typeof reply === 'string' ? reply : JSON.stringify(reply));
+    h.step(1000);
+    expect(sent('xianqi')).toHaveLength(1);
+    expect(actorfun.jingli).toBe(100);
+  });
+
+  it('shows the gain with the realm gained and the bonus mark', () => {
+    hubAtFirstRequest();
+    tick({ addqixue: 40, addjingli: -1, addjingjie: 2, fanbei: true });
+    h.step(2);
+    expect(h.hasText('修为+40[1.2倍↑]')).toBe(true);
+    expect(actorfun.jingjie).toBe(3);
+    expect(h.sounds.some((s) => s.channel === 'se' && s.name === 'Absorb2')).toBe(true);
+  });
+
+  it('a replacement text shows for its own tick only', () => {
+    hubAtFirstRequest();
+    tick({ addqixue: 40, shuxingR: '金属性+3' });
+    h.step(2);
+    expect(h.hasText('金属性+3')).toBe(true);
+    framesUntilSent('xianqi', 2);
+    tick({ addqixue: 41 });
+    h.step(2);
+    expect(h.hasText('修为+41')).toBe(true);
+  });
+
+  it('a tick that empties the energy stops the bar and polls the energy every 3600 frames', () => {
+    actorfun.jingli = 1;
+    hubAtFirstRequest();
+    tick({ addqixue: 5, addjingli: -1 });
+    h.step();
+    expect(actorfun.jingli).toBe(0);
+    const stopped = barWidth();
+    h.step(3598);
+    expect(sent('jingli')).toHaveLength(0);
+    expect(barWidth()).toBe(stopped);
+    h.step();
+    expect(sent('jingli')).toHaveLength(1);
+    h.step(3599);
+    expect(sent('jingli')).toHaveLength(1);
+    h.step();
+    expect(sent('jingli')).toHaveLength(2);
+    expect(sent('xianqi')).toHaveLength(1);
+  });
+
+  it('the energy reply restarts the loop', () => {
+    actorfun.jingli = 1;
+    hubAtFirstRequest();
+    tick({ addqixue: 5, addjingli: -1 });
+    h.step();
+    h.deliver('jingli', JSON.stringify(10));
+    h.step();
+    expect(actorfun.jingli).toBe(10);
+    expect(framesUntilSent('xianqi', 2)).toBeLessThanOrEqual(245);
+  });
+
+  it('a reply that arrives on another screen is applied on the first hub frame after return', () => {
+    hubAtFirstRequest();
+    pushScene(Elsewhere);
+    h.step();
+    tick({ addqixue: 7, addjingli: -2 });
+    h.step(300);
+    expect(actorfun.jingli).toBe(100);
+    expect(actorfun.qixuetxt).toBe(true);
+    popScene();
+    h.step();
+    expect(h.sceneKind()).toBe('Scene_start');
+    expect(actorfun.jingli).toBe(98);
+    expect(actorfun.qixuetxt).toBe(false);
+    // The bar starts from empty: a full fill before the next request.
+    expect(framesUntilSent('xianqi', 2)).toBe(246);
+  });
+});
+
+describe('tribulation', () => {
+  it.each([
+    { result: true, line: '恭喜你,渡劫成功' },
+    { result: false, line: '很遗憾,渡劫失败' },
+  ])('the lightning holds the loop for 105 frames, then posts $line', ({ result, line }) => {
+    hubAtFirstRequest();
+    tick({ addqixue: 9, addjingli: -1 });
+    h.deliver('dujie', JSON.stringify(result));
+    expect(h.sounds.some((s) => s.name === 'Thunder9')).toBe(true);
+    const bar = barWidth();
+    h.step(104);
+    expect(actorfun.jingli).toBe(100);
+    expect(barWidth()).toBe(bar);
+    expect(chaTxt.some((l) => l.Txt === line)).toBe(false);
+    h.step();
+    expect(lastChat()).toEqual({ name: '', Txt: line });
+    expect(actorfun.jingli).toBe(99);
+  });
+
+  it('a push while another screen is shown thunders but leaves no lightning and no line', () => {
+    openHub();
+    pushScene(Elsewhere);
+    h.step();
+    h.deliver('dujie', JSON.stringify(1));
+    expect(h.sounds.some((s) => s.name === 'Thunder9')).toBe(true);
+    popScene();
+    h.step(200);
+    expect(actorfun.lei!.opacity).toBe(0);
+    expect(chaTxt).toHaveLength(0);
+  });
+});
+
+describe('stat panel', () => {
+  it('shows cultivation, realm and energy with the tick count capped at 1440', () => {
+    actorfun.jingjie = 10;
+    actorfun.qixue = 12345;
+    actorfun.jingli = 78;
+    hubAtFirstRequest();
+    tick({ addjingli: -1, ii: 2000 });
+    h.step();
+    const at = (text: string) => h.texts().find((t) => t.text === text);
+    expect(at('修为:1.2万/4400.0')).toMatchObject({ y: 362, color: '#7CFC00', align: 'center' });
+    expect(at('境界:练气十段')).toMatchObject({ x: 375, y: 395, color: '#ffffff' });
+    expect(at('精力:77(1440)')).toMatchObject({ x: 375, y: 500 });
+    expect(at('闪避:0.00')).toMatchObject({ x: 20, y: 500 });
+  });
+});
+
+describe('offline results and found items', () => {
+  const CLAIM = { x: 164, y: 570 };
+
+  it('both offline results show, one dialog after the other', () => {
+    actorfun.lixian_boss = true;
+    actorfun.addlixian = 500;
+    actorfun.lixian_zongmen = true;
+    actorfun.lixianzM = { winC: 3, lost: 1, gainZ: 800, gainNw: 2 };
+    openHub();
+    h.step();
+    expect(h.sceneKind()).toBe('tongyong_scence');
+    expect(h.hasText('Boss离线')).toBe(true);
+    expect(h.hasText('获得离线修为:500')).toBe(true);
+    h.tap(CLAIM.x, CLAIM.y);
+    h.step(2);
+    expect(h.sceneKind()).toBe('tongyong_scence');
+    expect(h.hasText('宗门离线')).toBe(true);
+    expect(h.hasText('本次战斗胜利+3,失败+1')).toBe(true);
+    expect(h.hasText('获得离线修为:800,获得女娲石+2')).toBe(true);
+    h.tap(CLAIM.x, CLAIM.y);
+    h.step(2);
+    expect(h.sceneKind()).toBe('Scene_start');
+    h.step(10);
+    expect(h.sceneKind()).toBe('Scene_start');
+  });
+
+  it.each([
+    { found: { result: 'yes', uid: 1, level: 0, name: '灵石', sl: 50 }, text: '灵石 X50', count: 50 },
+    { found: { result: 'yes', uid: 4, level: 2, name: '武器图纸', sl: 1 }, text: '武器图纸 筑基', count: 1 },
+    { found: { result: 'no', uid: 1, level: 0, name: '灵石', sl: 50 }, text: '装备满啦！', count: 0 },
+  ])('a find made on another screen reaches the bag on return: $text', ({ found, text, count }) => {
+    openHub();
+    pushScene(Elsewhere);
+    h.step();
+    actorfun.addwupin = found;
+    actorfun.wupintxt = true;
+    h.step(10);
+    expect(bagCount(found.uid, found.level)).toBe(0);
+    popScene();
+    h.step(2);
+    expect(bagCount(found.uid, found.level)).toBe(count);
+    expect(lastChat()).toEqual({ name: '【练气一段】云游:', Txt: '修炼获得:' + text });
+    expect(h.hasText(text)).toBe(true);
+    expect(actorfun.wupintxt).toBe(false);
+  });
+});
+
+describe('buttons', () => {
+  it('a button runs its opener; one without an opener does nothing', () => {
+    const opened: string[] = [];
+    openers.xitong = () => opened.push('xitong');
+    try {
+      openHub();
+      h.tap(495, 645);
+      h.step(30);
+      h.tap(45, 915);
+      expect(opened).toEqual(['xitong']);
+      expect(h.sceneKind()).toBe('Scene_start');
+    } finally {
+      delete openers.xitong;
+    }
+  });
+
+  it('every build clears the battle mode and sends "boss_time"', () => {
+    actorfun.battleS = 'pipei';
+    openHub();
+    expect(actorfun.battleS).toBe('');
+    expect(sent('boss_time')).toHaveLength(1);
+    expect(h.audioOut.currentBgm?.name).toBe('zhujiemian');
+  });
+});
