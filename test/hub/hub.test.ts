@@ -192,6 +192,12 @@ describe('stat panel', () => {
     expect(at('精力:77(1440)')).toMatchObject({ x: 375, y: 500 });
     expect(at('闪避:0.00')).toMatchObject({ x: 20, y: 500 });
   });
+
+  it('shows the mansion name in the top frame', () => {
+    actorfun.xianfuname = '青云府';
+    openHub();
+    expect(h.texts().find((t) => t.text === '青云府')).toMatchObject({ x: 0, y: 13, maxWidth: 540, fontSize: 22, color: '#ffffff' });
+  });
 });
 
 describe('offline results and found items', () => {
@@ -238,6 +244,24 @@ describe('offline results and found items', () => {
     expect(lastChat()).toEqual({ name: '【练气一段】云游:', Txt: '修炼获得:' + text });
     expect(h.hasText(text)).toBe(true);
     expect(actorfun.wupintxt).toBe(false);
+  });
+});
+
+describe('bat envoy', () => {
+  it('hides 240 frames after it appeared, however often it is shown meanwhile', () => {
+    openHub();
+    const bat = actorfun.bianhu!;
+    const show = () => {
+      bat.opacity = 255;
+      bat.move(270, 700);
+    };
+    show();
+    h.step(100);
+    show();
+    h.step(139);
+    expect(bat.opacity).toBe(255);
+    h.step();
+    expect(bat.opacity).toBe(0);
   });
 });
 
