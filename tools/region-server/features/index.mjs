@@ -7,5 +7,6 @@ import * as chat from './chat.mjs';
 import * as connection from './connection.mjs';
 import * as hub from './hub.mjs';
 import * as mail from './mail.mjs';
+import * as boss from './boss.mjs';
 
-export const features = [connection, account, hub, chat, mail];
+export const features = [connection, account, hub, chat, mail, boss];

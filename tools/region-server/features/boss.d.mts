@@ -1,0 +1,14 @@
+type Handler = (socket: unknown, payload: unknown, ctx: unknown) => void;
+
+export interface BossAccount {
+  player: { jingjie: number; [field: string]: unknown };
+  random: { next(): number; int(min: number, max: number): number };
+  bossBeaten?: boolean;
+}
+
+export function bossLevel(account: BossAccount): number;
+export function bossFight(account: BossAccount): Record<string, unknown> & { act: Record<string, unknown>[] };
+
+export const handlers: {
+  battle_Boss: Handler;
+};

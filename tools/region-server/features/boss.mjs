@@ -1,0 +1,130 @@
+// The world boss: now and then the boss shows itself to a player on the hub
+// (the plain push "Boss" with the boss level), and "battle_Boss" is answered
+// with a whole duel against it, decided here.
+//   (push)       Boss <level>, plain: a few seconds after a player's first
+//                hub visit of a connection, then every two minutes
+//   battle_Boss  {username} -> battle_Boss {act: [...], result, moshi: "Boss", ...}
+//
+// The schedule starts on the hub's "boss_time" request: the hub module
+// answers it, and this module arms the player's boss as well. (The region
+// server has no per-login hook for a feature module; riding on the one
+// request every hub visit sends keeps the two modules apart.)
+import { handlers as hubHandlers } from './hub.mjs';
+
+const FIRST_APPEARANCE_MS = 5000;
+const APPEARANCE_EVERY_MS = 120000;
+const MAX_ATTACKS = 12;
+const ENEMY_NAME = '魔界Boss';
+/** The boss wears skin look 2. */
+const ENEMY_LOOK = 2;
+
+/** Sockets whose boss is scheduled: socket -> interval handle. */
+const schedules = new WeakMap();
+
+/** Boss level for an account: one level per ten realm levels. */
+export function bossLevel(account) {
+  return 1 + Math.trunc(account.player.jingjie / 10);
+}
+
+function appear(socket, ctx) {
+  const account = ctx.accountOf(socket);
+  if (account && socket.connected) ctx.sendPlain(socket, 'Boss', bossLevel(account));
+}
+
+/** Arms a socket's boss once per connection; the timers die with it. */
+function arm(socket, ctx) {
+  if (schedules.has(socket) || !ctx.accountOf(socket)) return;
+  const first = setTimeout(() => {
+    appear(socket, ctx);
+    const every = setInterval(() => appear(socket, ctx), APPEARANCE_EVERY_MS);
+    every.unref?.();
+    schedules.set(socket, every);
+  }, FIRST_APPEARANCE_MS);
+  first.unref?.();
+  schedules.set(socket, first);
+  socket.once('disconnect', () => {
+    clearTimeout(schedules.get(socket));
+    clearInterval(schedules.get(socket));
+  });
+}
+
+const hubBossTime = hubHandlers.boss_time;
+hubHandlers.boss_time = function bossTime(socket, payload, ctx) {
+  hubBossTime(socket, payload, ctx);
+  arm(socket, ctx);
+};
+
+/** One attack of the duel, with the HP after it. */
+function strike(random, side, hp, level) {
+  const byPlayer = side === 'Actor';
+  const entry = {
+    actstyle: 'attak',
+    subject: side,
+    target: byPlayer ? 'enemy' : 'Actor',
+    skillid: byPlayer ? random.int(1, 5) : 1,
+    sh: 0,
+  };
+  const roll = random.next();
+  if (roll < 0.12) entry.shanbi = 1;
+  else {
+    entry.cri = roll > 0.8 ? 1 : 0;
+    const base = byPlayer ? random.int(300, 600) * level : random.int(150, 300) * level;
+    entry.sh = entry.cri ? base * 2 : base;
+  }
+  if (byPlayer && random.next() < 0.25) entry.zsh = random.int(50, 150) * level;
+  if (byPlayer && random.next() < 0.2) entry.reHp = random.int(100, 300);
+  if (byPlayer && random.next() < 0.1) entry.skillM = 51;
+  if (!byPlayer && random.next() < 0.2) entry.fansh = random.int(20, 80) * level;
+  if (byPlayer && random.next() < 0.2) {
+    entry.wuxing = String(random.int(1, 5));
+    entry.chufaWx = entry.wuxing;
+    entry.tuSz = random.int(10, 99) * level;
+  }
+  const attacker = byPlayer ? 'actor' : 'enemy';
+  const target = byPlayer ? 'enemy' : 'actor';
+  hp[target] = Math.max(0, hp[target] - entry.sh - (entry.zsh ?? 0) - (entry.tuSz ?? 0));
+  hp[attacker] = Math.max(0, Math.min(hp[`${attacker}Max`], hp[attacker] + (entry.reHp ?? 0)) - (entry.fansh ?? 0));
+  entry.subjectHp = hp[attacker];
+  entry.subjectHpA = hp[`${attacker}Max`];
+  entry.targetHp = hp[target];
+  entry.targetHpA = hp[`${target}Max`];
+  return entry;
+}
+
+/** The whole boss duel of an account, from its seeded randomness. */
+export function bossFight(account) {
+  const { random, player } = account;
+  const level = bossLevel(account);
+  const hp = { actorMax: 2000 + player.jingjie * 150, enemyMax: 3000 * level };
+  hp.actor = hp.actorMax;
+  hp.enemy = hp.enemyMax;
+  const act = [];
+  for (let turn = 0; turn < MAX_ATTACKS && hp.actor > 0 && hp.enemy > 0; turn++) {
+    act.push(strike(random, turn % 2 === 0 ? 'Actor' : 'enemy', hp, level));
+  }
+  const result = hp.enemy === 0 || (hp.actor > 0 && hp.enemy / hp.enemyMax < hp.actor / hp.actorMax);
+  const shousha = result && !account.bossBeaten;
+  const addxiuwei = result ? 100 * level : 10 * level;
+  return {
+    act,
+    result,
+    moshi: 'Boss',
+    enemyname: ENEMY_NAME,
+    enemy_pifuId: ENEMY_LOOK,
+    actorHp: hp.actor,
+    enemyHp: hp.enemy,
+    shousha: shousha ? 1 : 0,
+    addxiuwei,
+  };
+}
+
+export const handlers = {
+  battle_Boss(socket, _payload, ctx) {
+    const account = ctx.accountOf(socket);
+    if (!account) return;
+    const record = bossFight(account);
+    if (record.result) account.bossBeaten = true;
+    account.player.qixue += record.addxiuwei;
+    ctx.send(socket, 'battle_Boss', record);
+  },
+};
