@@ -9,3 +9,4 @@ import './battle/funbattle';
 import './hub/scence';
 import './hub/chat';
 import './battle/jieyu';
+import './hub/xuanze_scence';

@@ -103,6 +103,12 @@ export const PICTURES = [
   { folder: 'pictures', name: 'closeS', width: 50, height: 50, colour: '#7a2e2e' },
   { folder: 'pictures', name: 'zhanghaoshuru', width: 240, height: 38, colour: '#2a2a2a', colour2: '#161616' },
   { folder: 'pictures', name: 'denganni', width: 110, height: 49, colour: '#6b4a22', colour2: '#3d2a13' },
+  // Menus, the account screen and the guide's two page pictures.
+  { folder: 'pictures', name: 'wenziK', width: 200, height: 60, colour: '#5a4120', colour2: '#2e200f' },
+  { folder: 'pictures', name: 'fengexian', width: 362, height: 6, colour: '#c8a850' },
+  { folder: 'pictures', name: 'shurukuang', width: 182, height: 28, colour: '#2a2a2a', colour2: '#161616' },
+  { folder: 'gonglve', name: '1', width: 540, height: 190, colour: '#2c3e50', colour2: '#1a252f' },
+  { folder: 'gonglve', name: '2', width: 540, height: 230, colour: '#2c3e50', colour2: '#1a252f' },
 ];
 
 // ---- PNG writing -----------------------------------------------------------

@@ -1,0 +1,8 @@
+// The offline-mode screen ("离线功能"), opened over the system menu.
+import { TitledScene } from './titled';
+
+export class Scene_lixian extends TitledScene {
+  protected override title(): string {
+    return '离线功能';
+  }
+}

@@ -1,0 +1,185 @@
+// The account screen: a new account name and a new password, each typed
+// into its field, confirmed in the dialog and sent; the server owns the
+// account and checks the change. Once the server has taken a change, the
+// remembered login value follows it, so the next start offers what works.
+// The password is masked when typed and never drawn, logged or stored in
+// the clear.
+import { actorfun } from '../../core/fun/actorfun';
+import type { SpriteHandle } from '../../core/fun/handles';
+import { FeatureScene, popScene, replaceScene, Sprite_newButton, writeText, type WindowTone } from '../../core/fun/kit';
+import { tongyong_scence } from '../../core/dialogs';
+import { savejsonD } from '../../core/storage';
+import { engine } from '../../engine';
+import { addPlainHandlers, socketemitM } from '../socketcient';
+import { closeWithPopup } from './reply';
+
+declare module '../../core/fun/actorfun' {
+  interface Actorfun {
+    /** The new password waiting to be sent; only the account screen reads it. */
+    xinmima?: string;
+  }
+}
+
+declare module '../socketcient' {
+  interface PlainServerEvents {
+    xiugai_zhanghao: unknown;
+    xiugai_mima: unknown;
+  }
+}
+
+export const DEFAULT_ZHANGHAO = '张三';
+export const MASK = '******';
+export const EMPTY_TEXT = '不能为空';
+export const TOO_LONG_TEXT = '名字太长';
+/** As long as the login form takes, so a name set here can be typed there. */
+export const ZHANGHAO_MAX = 5;
+/** As long as the login form takes, so a password set here can be typed there. */
+export const MIMA_MAX = 10;
+
+const X = 54;
+const FULL_WIDTH = 430;
+const LEFT_WIDTH = 320;
+const RIGHT_X = 374;
+const RIGHT_WIDTH = 110;
+const ROW_HEIGHT = 60;
+const RED: WindowTone = [255, 0, 0, 0];
+const NOTE_COLOR = '#00FFFF';
+const FIELD_X = 120;
+const FIELD_Y = 12;
+const FIELD_WIDTH = 182;
+const FIELD_HEIGHT = 28;
+
+/** What was last sent, so the reply stores exactly that. */
+const sent: { zhanghao?: string; mima?: string } = {};
+
+function drawField(handle: SpriteHandle | undefined, text: string): void {
+  const pic = handle?.bitmap;
+  if (!pic) return;
+  pic.clear();
+  writeText(pic, text, 0, 8, pic.width, { color: '#ffffff', align: 'center' });
+}
+
+function pendingZhanghao(): string {
+  return actorfun.sousuoZh ?? DEFAULT_ZHANGHAO;
+}
+
+/** The account field: an empty answer keeps the preset, a long one shows the refusal in its place. */
+export async function sousuoAzanghao(): Promise<void> {
+  const answer = await engine.shell.prompt('请输入新的账号', DEFAULT_ZHANGHAO, false);
+  let value = answer || DEFAULT_ZHANGHAO;
+  if (value.length > ZHANGHAO_MAX) value = TOO_LONG_TEXT;
+  actorfun.sousuoZh = value;
+  drawField(actorfun.sousuoK, value);
+}
+
+/** The password field: a refused answer leaves no password pending; an accepted one shows only the mask. */
+export async function sousuoAszupdatami(): Promise<void> {
+  const answer = await engine.shell.prompt('请输入密码', '', true);
+  let shown = MASK;
+  if (!answer) shown = EMPTY_TEXT;
+  else if (answer.length > MIMA_MAX) shown = TOO_LONG_TEXT;
+  actorfun.xinmima = shown === MASK ? (answer ?? undefined) : undefined;
+  drawField(actorfun.sousuoAszK, shown);
+}
+
+interface ChangeDialog {
+  title: string;
+  lines: [string, string];
+  send: () => void;
+}
+
+function openChangeDialog(dialog: ChangeDialog): void {
+  actorfun.Ty_title = dialog.title;
+  [actorfun.Ty_shuoming1, actorfun.Ty_shuoming2] = dialog.lines;
+  actorfun.Ty_querenN = '开始修改';
+  actorfun.Ty_querenC = dialog.send;
+  actorfun.Ty_quxiaoN = '取消修改';
+  actorfun.Ty_quxiaoC = popScene;
+  replaceScene(tongyong_scence);
+}
+
+/** "修改" of the account row; a refused entry (the field shows the refusal) sends nothing. */
+export function xiugai_zhanghao(): void {
+  const zhanghao = pendingZhanghao();
+  if (zhanghao === TOO_LONG_TEXT) return;
+  actorfun.sousuodata = { username: actorfun.username, zhanghao };
+  const payload = actorfun.sousuodata;
+  openChangeDialog({
+    title: '修改账号',
+    lines: ['修改账号不能和现有的账号重复！', '修改账号需要5000灵石！'],
+    send: () => {
+      sent.zhanghao = zhanghao;
+      socketemitM('xiugai_zhanghao', payload);
+    },
+  });
+}
+
+/** "修改" of the password row; nothing happens while no password is pending. */
+export function xiugai_mima(): void {
+  const mima = actorfun.xinmima;
+  if (!mima) return;
+  actorfun.sousuodata = { username: actorfun.username, mima };
+  const payload = actorfun.sousuodata;
+  openChangeDialog({
+    title: '修改密码',
+    lines: ['修改密码没有任何限制！', '修改密码无需任何费用！'],
+    send: () => {
+      sent.mima = mima;
+      socketemitM('xiugai_mima', payload);
+    },
+  });
+}
+
+export class Scene_zhanghaomima extends FeatureScene {
+  protected override backdropField(): null {
+    return null;
+  }
+
+  protected override layout(): void {
+    this.sousuojiemian();
+  }
+
+  sousuojiemian(): void {
+    this.titleRow(200, '修改账号');
+    actorfun.sousuoK = this.fieldRow(260, '修改账号:', pendingZhanghao(), sousuoAzanghao);
+    this.sideButton(260, '修改', xiugai_zhanghao);
+    this.titleRow(320, '修改密码');
+    actorfun.sousuoAszK = this.fieldRow(380, '修改密码:', MASK, sousuoAszupdatami);
+    this.sideButton(380, '修改', xiugai_mima);
+    this.addWindow(X, 440, LEFT_WIDTH, ROW_HEIGHT);
+    this.sideButton(440, '退出', popScene);
+  }
+
+  private titleRow(y: number, title: string): void {
+    this.addWindow(X, y, FULL_WIDTH, ROW_HEIGHT);
+    this.addText(X, y + 20, FULL_WIDTH, title, { align: 'center' });
+  }
+
+  /** A labelled row with an input frame and the field over it; returns the field. */
+  private fieldRow(y: number, label: string, value: string, action: () => void): Sprite_newButton {
+    this.addWindow(X, y, LEFT_WIDTH, ROW_HEIGHT);
+    this.addText(X + 20, y + 20, FIELD_X - 20, label, { color: NOTE_COLOR });
+    this.addPicture('pictures', 'shurukuang', X + FIELD_X, y + FIELD_Y);
+    const field = this.addChild(new Sprite_newButton(X + FIELD_X, y + FIELD_Y, FIELD_WIDTH, FIELD_HEIGHT, undefined, action));
+    drawField(field, value);
+    return field;
+  }
+
+  private sideButton(y: number, label: string, action: () => void): void {
+    this.addWindow(RIGHT_X, y, RIGHT_WIDTH, ROW_HEIGHT, RED);
+    this.addLabelButton(RIGHT_X, y, RIGHT_WIDTH, ROW_HEIGHT, label, action);
+  }
+}
+
+addPlainHandlers({
+  xiugai_zhanghao: () => {
+    if (sent.zhanghao !== undefined) savejsonD('zhanghao', sent.zhanghao);
+    sent.zhanghao = undefined;
+    closeWithPopup('改名成功！');
+  },
+  xiugai_mima: () => {
+    if (sent.mima !== undefined) savejsonD('mima', sent.mima);
+    sent.mima = undefined;
+    closeWithPopup('修改成功！');
+  },
+});

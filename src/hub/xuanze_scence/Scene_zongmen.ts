@@ -1,0 +1,8 @@
+// The sect screen ("宗门"), opened over the immortal-trail menu.
+import { TitledScene } from './titled';
+
+export class Scene_zongmen extends TitledScene {
+  protected override title(): string {
+    return '宗门';
+  }
+}

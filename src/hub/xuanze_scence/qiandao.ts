@@ -1,0 +1,51 @@
+// The daily sign-in reply. The server decides whether the day's sign-in is
+// due; the client applies what it grants and refills the daily counters.
+import { actorfun } from '../../core/fun/actorfun';
+import { bagAdd } from '../../core/fun/bag';
+import { addHandlers } from '../socketcient';
+import { closeWithPopup, LINGSHI_UID, replyNumber } from './reply';
+
+export interface qiandaoReply {
+  result?: string;
+  addlingshi?: number;
+  addjingli?: number;
+  xuanbingshi?: number;
+  nvwashi?: number;
+}
+
+declare module '../socketcient' {
+  interface ServerEvents {
+    huodong_qiandao: qiandaoReply;
+  }
+}
+
+const NVWASHI_UID = 10;
+const XUANBINGSHI_UID = 13;
+/** The day's stamina as the server sets it at sign-in. */
+export const DAILY_TILI = 20;
+const DAILY_YAOQIAN = 10;
+
+function num(value: unknown): number {
+  return replyNumber(value) ?? 0;
+}
+
+function applySignIn(reply: qiandaoReply): void {
+  const addlingshi = num(reply.addlingshi);
+  bagAdd(LINGSHI_UID, 0, addlingshi);
+  actorfun.jingli = num(reply.addjingli);
+  actorfun.chumoC = 0;
+  actorfun.chumoR = 0;
+  if (reply.xuanbingshi !== undefined) bagAdd(XUANBINGSHI_UID, 0, num(reply.xuanbingshi));
+  if (reply.nvwashi !== undefined) bagAdd(NVWASHI_UID, 0, num(reply.nvwashi));
+  actorfun.tili = DAILY_TILI;
+  actorfun.yaoqianCs = DAILY_YAOQIAN;
+  const ice = reply.xuanbingshi !== undefined ? ' 玄冰石+1' : '';
+  closeWithPopup(`签到成功！灵石+${addlingshi} 精力+720,体力+50${ice}`);
+}
+
+addHandlers({
+  huodong_qiandao: (reply) => {
+    if (reply && reply.result === 'yes') applySignIn(reply);
+    else closeWithPopup('签到失败！');
+  },
+});

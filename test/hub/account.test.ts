@@ -1,0 +1,169 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createHarness, type Harness } from '../harness';
+import { actorfun, resetGameState } from '../../src/core/fun';
+import { FeatureScene, installKit } from '../../src/core/fun/kit';
+import { loadjsonD, savejsonD } from '../../src/core/storage';
+import { openLink } from '../../src/hub/socketcient';
+import { xitongxuanze, xuanzesz } from '../../src/hub/xuanze_scence';
+
+let h: Harness;
+
+class Hub extends FeatureScene {}
+
+const ACCOUNT_FIELD = { x: 174 + 91, y: 272 + 14 };
+const PASSWORD_FIELD = { x: 174 + 91, y: 392 + 14 };
+const CHANGE_ACCOUNT = { x: 374 + 55, y: 290 };
+const CHANGE_PASSWORD = { x: 374 + 55, y: 410 };
+const DIALOG_CANCEL = { x: 58 + 106, y: 570 };
+const DIALOG_CONFIRM = { x: 270 + 106, y: 570 };
+
+beforeEach(() => {
+  resetGameState();
+  h = createHarness();
+  installKit();
+  openLink('http://region.test');
+  actorfun.username = { name: '青云子' };
+  savejsonD('zhanghao', '青云子');
+  savejsonD('mima', 'old-secret');
+  h.open(Hub);
+  xitongxuanze();
+  h.step();
+  openAccountScreen();
+});
+
+/** Taps "账号密码" on the system menu. */
+function openAccountScreen(): void {
+  const i = xuanzesz().findIndex((e) => e.Txt === '账号密码');
+  tap({ x: 85 + 223 * (i % 2) + 100, y: 210 + 90 * Math.trunc(i / 2) + 30 });
+}
+
+function tap(p: { x: number; y: number }): void {
+  h.tap(p.x, p.y);
+  h.step(30);
+}
+
+async function type(field: { x: number; y: number }, answer: string | null): Promise<void> {
+  tap(field);
+  await h.answerPrompt(answer);
+}
+
+/** The text drawn in a field. */
+const fieldText = (field: { x: number; y: number }) =>
+  h.texts().find((t) => t.y === field.y - 14 + 8 && t.x === 174)?.text;
+
+const sent = (event: string) => h.emitted.filter((m) => m.event === event).map((m) => JSON.parse(m.payload as string));
+
+describe('the fields', () => {
+  it('shows the preset name and the mask before anything is typed', () => {
+    expect(h.sceneKind()).toBe('Scene_zhanghaomima');
+    expect(fieldText(ACCOUNT_FIELD)).toBe('张三');
+    expect(fieldText(PASSWORD_FIELD)).toBe('******');
+    expect(h.texts().find((t) => t.text === '修改账号:')).toMatchObject({ x: 74, y: 280, color: '#00FFFF' });
+  });
+
+  it.each([
+    { answer: '白鹤', shown: '白鹤' },
+    { answer: '', shown: '张三' },
+    { answer: null, shown: '张三' },
+    { answer: '一二三四五六', shown: '名字太长' },
+  ])('an account answer of $answer shows $shown', async ({ answer, shown }) => {
+    await type(ACCOUNT_FIELD, answer);
+    expect(h.prompts.at(-1)).toEqual({ message: '请输入新的账号', initial: '张三', masked: false });
+    expect(fieldText(ACCOUNT_FIELD)).toBe(shown);
+    expect(actorfun.sousuoZh).toBe(shown);
+  });
+
+  it.each([
+    { answer: 'abcdefghij', shown: '******', pending: 'abcdefghij' },
+    { answer: 'abcdefghijk', shown: '名字太长', pending: undefined },
+    { answer: '', shown: '不能为空', pending: undefined },
+    { answer: null, shown: '不能为空', pending: undefined },
+  ])('a password answer of $answer shows $shown, masked while typed', async ({ answer, shown, pending }) => {
+    await type(PASSWORD_FIELD, answer);
+    expect(h.prompts.at(-1)).toEqual({ message: '请输入密码', initial: '', masked: true });
+    expect(fieldText(PASSWORD_FIELD)).toBe(shown);
+    expect(actorfun.xinmima).toBe(pending);
+    expect(actorfun.sousuoAsz).toBeUndefined();
+  });
+
+  it('a refused entry drops the password typed before it', async () => {
+    await type(PASSWORD_FIELD, 'first');
+    await type(PASSWORD_FIELD, '');
+    tap(CHANGE_PASSWORD);
+    expect(h.sceneKind()).toBe('Scene_zhanghaomima');
+  });
+});
+
+describe('the changes', () => {
+  it('an account change confirmed and answered stores the new name for the next login', async () => {
+    await type(ACCOUNT_FIELD, '白鹤');
+    tap(CHANGE_ACCOUNT);
+    expect(h.sceneKind()).toBe('tongyong_scence');
+    expect(['修改账号', '修改账号不能和现有的账号重复！', '修改账号需要5000灵石！', '开始修改', '取消修改'].every((t) => h.hasText(t))).toBe(true);
+    tap(DIALOG_CONFIRM);
+    expect(sent('xiugai_zhanghao')).toEqual([{ username: { name: '青云子' }, zhanghao: '白鹤' }]);
+    expect(loadjsonD('zhanghao')).toBe('青云子');
+    h.deliver('xiugai_zhanghao');
+    h.step();
+    expect(h.sceneKind()).toBe('xuanze_Scence');
+    expect(h.hasText('改名成功！')).toBe(true);
+    expect(loadjsonD('zhanghao')).toBe('白鹤');
+    expect(loadjsonD('mima')).toBe('old-secret');
+  });
+
+  it('with nothing typed the change carries the preset name', () => {
+    tap(CHANGE_ACCOUNT);
+    tap(DIALOG_CONFIRM);
+    expect(sent('xiugai_zhanghao')[0].zhanghao).toBe('张三');
+  });
+
+  it('a name that was too long sends nothing', async () => {
+    await type(ACCOUNT_FIELD, '一二三四五六');
+    tap(CHANGE_ACCOUNT);
+    expect(h.sceneKind()).toBe('Scene_zhanghaomima');
+  });
+
+  it('a password change never shows the password and stores it once answered', async () => {
+    await type(PASSWORD_FIELD, 'n3w-pass');
+    expect(h.hasText('n3w-pass')).toBe(false);
+    tap(CHANGE_PASSWORD);
+    expect(h.hasText('修改密码没有任何限制！')).toBe(true);
+    expect(h.hasText('n3w-pass')).toBe(false);
+    tap(DIALOG_CONFIRM);
+    expect(sent('xiugai_mima')).toEqual([{ username: { name: '青云子' }, mima: 'n3w-pass' }]);
+    h.deliver('xiugai_mima');
+    h.step();
+    expect(h.sceneKind()).toBe('xuanze_Scence');
+    expect(h.hasText('修改成功！')).toBe(true);
+    expect(loadjsonD('mima')).toBe('n3w-pass');
+    expect(loadjsonD('zhanghao')).toBe('青云子');
+  });
+
+  it('with no password pending "修改" does nothing', () => {
+    tap(CHANGE_PASSWORD);
+    expect(h.sceneKind()).toBe('Scene_zhanghaomima');
+  });
+
+  it.each([
+    { field: ACCOUNT_FIELD, change: CHANGE_ACCOUNT },
+    { field: PASSWORD_FIELD, change: CHANGE_PASSWORD },
+  ])('cancelling the dialog returns to the system menu and sends nothing', async ({ field, change }) => {
+    await type(field, 'abc');
+    tap(change);
+    tap(DIALOG_CANCEL);
+    expect(h.sceneKind()).toBe('xuanze_Scence');
+    expect(h.hasText('账号密码')).toBe(true);
+    expect(h.emitted.filter((m) => m.event.startsWith('xiugai'))).toEqual([]);
+  });
+
+  it('the account screen is built again with the last name and the mask', async () => {
+    await type(ACCOUNT_FIELD, '白鹤');
+    await type(PASSWORD_FIELD, 'n3w-pass');
+    tap({ x: 374 + 55, y: 470 });
+    expect(h.sceneKind()).toBe('xuanze_Scence');
+    openAccountScreen();
+    expect(fieldText(ACCOUNT_FIELD)).toBe('白鹤');
+    expect(fieldText(PASSWORD_FIELD)).toBe('******');
+    expect(actorfun.xinmima).toBe('n3w-pass');
+  });
+});

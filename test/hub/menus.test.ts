@@ -1,0 +1,195 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createHarness, type Harness } from '../harness';
+import { actorfun, bagCount, mirrors, resetGameState } from '../../src/core/fun';
+import { FeatureScene, installKit } from '../../src/core/fun/kit';
+import { openLink } from '../../src/hub/socketcient';
+import { openers } from '../../src/hub/scence/targets';
+import {
+  huodongxuanze,
+  menuScreens,
+  xianzongxuanze,
+  xitongxuanze,
+  xuanzesz,
+  zhandouxuanze,
+} from '../../src/hub/xuanze_scence';
+
+let h: Harness;
+
+class Hub extends FeatureScene {}
+class Ditu extends FeatureScene {}
+
+beforeEach(() => {
+  resetGameState();
+  h = createHarness();
+  installKit();
+  openLink('http://region.test');
+  actorfun.username = { name: '青云子' };
+  h.open(Hub);
+});
+
+function openMenu(builder: () => void): void {
+  builder();
+  h.step();
+}
+
+const labels = () => xuanzesz().map((e) => e.Txt);
+
+/** Where entry i of the menu on show is tapped. */
+function entryPoint(i: number): { x: number; y: number } {
+  const n = xuanzesz().length;
+  const top = Math.trunc((960 - 60 * n) / 2);
+  return { x: 85 + 223 * (i % 2) + 100, y: top + 90 * Math.trunc(i / 2) + 30 };
+}
+
+function tapEntry(label: string): void {
+  const i = labels().indexOf(label);
+  expect(i).toBeGreaterThanOrEqual(0);
+  const p = entryPoint(i);
+  h.tap(p.x, p.y);
+  h.step();
+}
+
+const sent = (event: string) => h.emitted.filter((m) => m.event === event);
+
+describe('the menu grid', () => {
+  it('lays the battle menu out in two columns from y 150, the exit alone at the bottom left', () => {
+    openMenu(zhandouxuanze);
+    expect(h.sceneKind()).toBe('xuanze_Scence');
+    const at = (text: string) => h.texts().find((t) => t.text === text);
+    expect(at('梦境战斗')).toMatchObject({ x: 67, y: 160, fontSize: 20, color: '#ffffa0', align: 'center', maxWidth: 200 });
+    expect(at('天梯战斗')).toMatchObject({ x: 290, y: 160 });
+    expect(at('灵矿之争')).toMatchObject({ x: 290, y: 520 });
+    expect(at('退出')).toMatchObject({ x: 67, y: 610 });
+  });
+
+  it('centres the system menu from y 210', () => {
+    openMenu(xitongxuanze);
+    expect(labels()).toEqual(['邮件', '转生', '皮肤', '离线功能', '仇人簿', '修为池', '攻略', '账号密码', '退出']);
+    expect(h.texts().find((t) => t.text === '邮件')).toMatchObject({ x: 67, y: 220 });
+  });
+
+  it.each([
+    { chenghao: 36, sixth: '界域领主', activities: ['每日签到', '每日膜拜', '活动商店', '极品商店', '新手礼包', '炼器房', '摇钱树', '退出'] },
+    { chenghao: 37, sixth: '觉醒之路', activities: ['每日签到', '每日膜拜', '活动商店', '极品商店', '新手礼包', '炼器房', '摇钱树', '幸运池', '退出'] },
+  ])('at chenghao $chenghao the battle menu shows $sixth', ({ chenghao, sixth, activities }) => {
+    actorfun.chenghao = chenghao;
+    zhandouxuanze();
+    expect(labels()[5]).toBe(sixth);
+    huodongxuanze();
+    expect(labels()).toEqual(activities);
+  });
+
+  it('an entry whose screen has not landed does nothing; once it has, it opens over the menu and pops back to it', () => {
+    openMenu(xianzongxuanze);
+    tapEntry('仙府');
+    expect(h.sceneKind()).toBe('xuanze_Scence');
+
+    menuScreens.Scence_ditu = Ditu;
+    h.step(30);
+    tapEntry('仙府');
+    expect(h.sceneKind()).toBe('Ditu');
+    delete menuScreens.Scence_ditu;
+  });
+
+  it('"退出" and a menu built again after a pop show the same entries; building a menu clears the battle kind', () => {
+    actorfun.battleS = 'pipei';
+    openMenu(xianzongxuanze);
+    expect(actorfun.battleS).toBe('');
+    tapEntry('宗门');
+    expect(h.sceneKind()).toBe('Scene_zongmen');
+    h.tap(269, 895);
+    h.step();
+    expect(h.sceneKind()).toBe('xuanze_Scence');
+    expect(h.hasText('师徒')).toBe(true);
+    h.step(30);
+    tapEntry('退出');
+    expect(h.sceneKind()).toBe('Hub');
+  });
+
+  it('the hub buttons open the menus', () => {
+    openers.huodong?.();
+    h.step();
+    expect(h.sceneKind()).toBe('xuanze_Scence');
+    expect(labels()[0]).toBe('每日签到');
+  });
+
+  it('"皮肤" without a skin closes the menu with a note on the hub', () => {
+    mirrors.pifu_sz = [];
+    openMenu(xitongxuanze);
+    tapEntry('皮肤');
+    expect(h.sceneKind()).toBe('Hub');
+    expect(h.hasText('抱歉,你还没有皮肤！')).toBe(true);
+  });
+});
+
+describe('daily sign-in', () => {
+  it('sends the bare user record through the codec and keeps the menu open', () => {
+    openMenu(huodongxuanze);
+    tapEntry('每日签到');
+    expect(sent('huodong_qiandao').map((m) => m.payload)).toEqual([JSON.stringify({ name: '青云子' })]);
+    expect(h.sceneKind()).toBe('xuanze_Scence');
+  });
+
+  it('a granted sign-in sets energy, refills the counters and adds the stones of the reply', () => {
+    Object.assign(actorfun, { jingli: 900, tili: 3, yaoqianCs: 0, chumoC: 7, chumoR: 5 });
+    mirrors.beibao = [null, [{ uid: 1, level: 0, count: 100 }]];
+    openMenu(huodongxuanze);
+    h.deliver('huodong_qiandao', JSON.stringify({ result: 'yes', addlingshi: 500, addjingli: 720, xuanbingshi: 3, nvwashi: 2 }));
+    h.step();
+    expect(actorfun).toMatchObject({ jingli: 720, tili: 20, yaoqianCs: 10, chumoC: 0, chumoR: 0 });
+    expect([bagCount(1, 0), bagCount(13, 0), bagCount(10, 0)]).toEqual([600, 3, 2]);
+    expect(h.sceneKind()).toBe('Hub');
+    expect(h.hasText('签到成功！灵石+500 精力+720,体力+50 玄冰石+1')).toBe(true);
+  });
+
+  it('a refusal changes nothing and says so on the hub', () => {
+    actorfun.jingli = 40;
+    openMenu(huodongxuanze);
+    h.deliver('huodong_qiandao', JSON.stringify({ result: 'no' }));
+    h.step();
+    expect(actorfun.jingli).toBe(40);
+    expect(h.sceneKind()).toBe('Hub');
+    expect(h.hasText('签到失败！')).toBe(true);
+  });
+
+  it('a second answer, with the hub already current, shows on the hub at once', () => {
+    h.deliver('huodong_qiandao', JSON.stringify({ result: 'no' }));
+    h.step();
+    expect(h.sceneKind()).toBe('Hub');
+    expect(h.hasText('签到失败！')).toBe(true);
+    expect(actorfun.txtDis).toBe(false);
+  });
+});
+
+describe('gift code', () => {
+  it('sends the typed code as it was typed, outside the codec', async () => {
+    openMenu(huodongxuanze);
+    tapEntry('新手礼包');
+    expect(h.prompts.at(-1)).toEqual({ message: '请输入礼包码', initial: '', masked: false });
+    await h.answerPrompt('{"a":1}<b>');
+    expect(sent('libao').map((m) => m.payload)).toEqual([{ username: { name: '青云子' }, libaoma: '{"a":1}<b>' }]);
+  });
+
+  it.each([[''], [null]])('an answer of %j sends nothing and leaves the menu open', async (answer) => {
+    openMenu(huodongxuanze);
+    tapEntry('新手礼包');
+    await h.answerPrompt(answer);
+    h.step();
+    expect(sent('libao')).toEqual([]);
+    expect(h.sceneKind()).toBe('xuanze_Scence');
+  });
+
+  it.each([
+    { reply: { lingshi: 300, jingli: 20, Cg: 1 }, popup: '领取成功！', stones: 300, energy: 120 },
+    { reply: { lingshi: 50, Cg: 0 }, popup: '领取失败！', stones: 50, energy: 100 },
+  ])('the reply adds what it carries and shows $popup', ({ reply, popup, stones, energy }) => {
+    actorfun.jingli = 100;
+    openMenu(huodongxuanze);
+    h.deliver('libao', JSON.stringify(reply));
+    h.step();
+    expect(bagCount(1, 0)).toBe(stones);
+    expect(actorfun.jingli).toBe(energy);
+    expect(h.sceneKind()).toBe('Hub');
+    expect(h.hasText(popup)).toBe(true);
+  });
+});
