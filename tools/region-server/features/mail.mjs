@@ -1,6 +1,7 @@
 // Mail: every new account finds two mails; a claim pays a mail's rewards into
 // the account and removes it. The list shows only id and title; the rewards
-// stay on the server until claimed.
+// stay on the server until claimed. The welcome mail's cultivation lifts a
+// new account past the realm that chat needs, at its next cultivation tick.
 //   youjian        {username}     -> youjian [{id, title}, ...]
 //   youjian_dianji {username, id} -> youjian_dianji {lingshi?, qixue?, ...}
 //                                    or tuichuT <text> and a fresh list for an unknown id
@@ -11,8 +12,8 @@ const BAG_KINDS = { lingshi: 1, nvwashi: 10, tianjing: 11, gouyu: 12, xuanbingsh
 
 function welcomeMail() {
   return [
-    { id: 1, title: '新手礼包', reward: { lingshi: 500, tianjing: 1 } },
-    { id: 2, title: '开服补偿', reward: { nvwashi: 5, qixue: 100 } },
+    { id: 1, title: '新人福利', reward: { lingshi: 500, qixue: 5000 } },
+    { id: 2, title: '开服补偿', reward: { nvwashi: 5, tianjing: 1 } },
   ];
 }
 

@@ -1,0 +1,32 @@
+// The built client draws its title screen in headless Chromium and reaches
+// the region server over Socket.IO: a login with the placeholder texts goes
+// out, the server's refusal comes back and the client alerts and reloads.
+import { check, dismissAlert, screenshot, texts, waitForScene } from './lib.mjs';
+import { FIRST_BUTTON, tap } from './title.mjs';
+
+function litPixels(page) {
+  return page.evaluate(() => {
+    const canvas = document.querySelector('canvas');
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return 0;
+    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    let lit = 0;
+    for (let i = 0; i < data.length; i += 4 * 97) if (data[i] + data[i + 1] + data[i + 2] > 30) lit += 1;
+    return lit;
+  });
+}
+
+export default async function ({ page }) {
+  const shown = (await texts(page)).map((t) => t.text);
+  for (const text of ['登录', '注册', '账号:', '密码:', '选区:', '输入账号', '输入密码']) {
+    check(shown.includes(text), `the title shows no "${text}" (shown: ${shown.join(' | ')})`);
+  }
+  await page.waitForTimeout(600); // past the fade-in
+  check((await litPixels(page)) > 100, 'the title screen drew nothing on the canvas');
+  await screenshot(page, 'title');
+
+  await tap(page, FIRST_BUTTON);
+  await dismissAlert(page, '账号或者密码不正确！');
+  await page.waitForLoadState('load');
+  await waitForScene(page, 'MMO_Scene_Title');
+}

@@ -1,0 +1,115 @@
+// What the browser scenarios share: opening a client, reading the debug
+// hook, taps in frame coordinates, the in-page prompt and alert boxes, and
+// screenshots.
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const OUTPUT_DIR = join(ROOT, 'test-output', 'e2e');
+
+const FRAME_WIDTH = 540;
+const FRAME_HEIGHT = 960;
+/** Long enough for the engine to see a press and a release in different frames. */
+const TAP_HOLD_MS = 80;
+/** Past an action button's cool-down (29 frames). */
+const COOLDOWN_MS = 600;
+const WAIT_MS = 15_000;
+
+export class ScenarioError extends Error {}
+
+export function check(condition, message) {
+  if (!condition) throw new ScenarioError(message);
+}
+
+/** A client of its own (own storage), on the title screen with the debug hook. */
+export async function openClient(browser, baseUrl) {
+  const context = await browser.newContext({ viewport: { width: FRAME_WIDTH, height: FRAME_HEIGHT }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.log(`      page error: ${error.message}`));
+  await page.goto(new URL('?debug', baseUrl).href);
+  await waitForScene(page, 'MMO_Scene_Title');
+  return { context, page };
+}
+
+export function sceneKind(page) {
+  return page.evaluate(() => window.tavrenne?.sceneKind() ?? '');
+}
+
+export async function waitForScene(page, kind, timeout = WAIT_MS) {
+  try {
+    await page.waitForFunction((k) => window.tavrenne?.sceneKind() === k, kind, { timeout });
+  } catch {
+    throw new ScenarioError(`expected screen ${kind}, still on ${await sceneKind(page)}`);
+  }
+}
+
+/** The texts on screen: {text, x, y, maxWidth, lineHeight, ...} in frame coordinates. */
+export function texts(page) {
+  return page.evaluate(() => window.tavrenne?.texts() ?? []);
+}
+
+function matcher(pattern) {
+  return typeof pattern === 'string' ? { source: pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), flags: '' } : { source: pattern.source, flags: pattern.flags };
+}
+
+/** Waits until a text on screen matches `pattern` (a part of the text, or a RegExp); returns that text. */
+export async function waitForText(page, pattern, timeout = WAIT_MS) {
+  const m = matcher(pattern);
+  try {
+    const handle = await page.waitForFunction(
+      ({ source, flags }) => {
+        const re = new RegExp(source, flags);
+        return (window.tavrenne?.texts() ?? []).find((t) => re.test(t.text))?.text ?? false;
+      },
+      m,
+      { timeout, polling: 'raf' },
+    );
+    return await handle.jsonValue();
+  } catch {
+    const shown = (await texts(page)).map((t) => t.text).join(' | ');
+    throw new ScenarioError(`no text matching ${pattern} on ${await sceneKind(page)}; shown: ${shown}`);
+  }
+}
+
+/** A tap at frame coordinates, mapped through the canvas's box on the page. */
+export async function tapFrame(page, x, y) {
+  const box = await page.locator('canvas').boundingBox();
+  check(box, 'the page has no canvas');
+  const px = box.x + (x * box.width) / FRAME_WIDTH;
+  const py = box.y + (y * box.height) / FRAME_HEIGHT;
+  await page.mouse.move(px, py);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await page.mouse.up();
+  await page.waitForTimeout(COOLDOWN_MS);
+}
+
+/** Taps the middle of the first text on screen that reads exactly `text`. */
+export async function tapText(page, text) {
+  const found = (await texts(page)).find((t) => t.text === text);
+  check(found, `no text "${text}" to tap on ${await sceneKind(page)}`);
+  await tapFrame(page, found.x + found.maxWidth / 2, found.y + found.lineHeight / 2);
+}
+
+/** Types into the open in-page prompt and confirms it. */
+export async function answerPrompt(page, answer) {
+  const input = page.locator('input');
+  await input.waitFor({ timeout: WAIT_MS });
+  await input.fill(answer);
+  await page.getByRole('button', { name: '确定' }).click();
+  await input.waitFor({ state: 'detached', timeout: WAIT_MS });
+}
+
+/** Waits for the in-page alert with `message` and dismisses it. */
+export async function dismissAlert(page, message) {
+  try {
+    await page.getByText(message, { exact: true }).waitFor({ timeout: WAIT_MS });
+  } catch {
+    throw new ScenarioError(`no alert "${message}" (screen ${await sceneKind(page)})`);
+  }
+  await page.getByRole('button', { name: '确定' }).click();
+}
+
+export function screenshot(page, name) {
+  return page.screenshot({ path: join(OUTPUT_DIR, `${name}.png`) });
+}

@@ -1,0 +1,137 @@
+#!/usr/bin/env node
+// npm run test:e2e [-- name ...]
+//
+// The browser tests: starts the local region server on a free loopback port,
+// builds the client (development mode) with that server as every region's
+// server, serves the build on another free port, launches headless Chromium
+// and runs each scenario test/e2e/*.e2e.mjs (or only those named). A
+// scenario exports a default async function ({ page, baseUrl, regionUrl,
+// browser, newPage }) and throws to fail. Screenshots go to test-output/e2e/.
+//
+// Chromium: CHROMIUM_PATH, else `chromium` on PATH.
+
+import { execFileSync } from 'node:child_process';
+import { mkdir, readdir } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { serveStatic, startRegionServer } from '../../tools/region-server/index.mjs';
+import { openClient, OUTPUT_DIR } from './lib.mjs';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const ROOT = join(HERE, '..', '..');
+const BUILD_DIR = join(ROOT, 'test-output', 'e2e-dist');
+const SCENARIO_SUFFIX = '.e2e.mjs';
+/** The development region configuration: three regions, all on the test's region server. */
+const TEST_REGION_CONFIG = 3;
+const TEST_REGION_COUNT = 3;
+const SCENARIO_TIMEOUT_MS = 120_000;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: set CHROMIUM_PATH or install it (apt-get install -y chromium fonts-wqy-zenhei).');
+  }
+}
+
+// Playwright gives every launch a fresh temporary profile (its own
+// --user-data-dir) and removes it on close; it refuses one passed here.
+function launchArgs() {
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+/** The client build, every region pointing at the test's region server. */
+async function buildClient(regionUrl) {
+  process.env.TAVRENNE_REGION_CONFIG = String(TEST_REGION_CONFIG);
+  process.env.TAVRENNE_REGION_SERVERS = Array(TEST_REGION_COUNT).fill(regionUrl).join(',');
+  delete process.env.TAVRENNE_REGION_LABELS;
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    mode: 'development',
+    logLevel: 'warn',
+    build: { outDir: BUILD_DIR, emptyOutDir: true },
+  });
+}
+
+async function findScenarios(names) {
+  const all = (await readdir(HERE)).filter((file) => file.endsWith(SCENARIO_SUFFIX)).sort();
+  if (names.length === 0) return all;
+  const chosen = all.filter((file) => names.includes(basename(file, SCENARIO_SUFFIX)));
+  const unknown = names.filter((name) => !all.includes(name + SCENARIO_SUFFIX));
+  if (unknown.length > 0) throw new Error(`Unknown scenario(s): ${unknown.join(', ')}`);
+  return chosen;
+}
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** Runs one scenario in clients of its own; the clients are closed afterwards, pass or fail. */
+async function runScenario(file, browser, baseUrl, regionUrl) {
+  const contexts = [];
+  const newPage = async () => {
+    const { context, page } = await openClient(browser, baseUrl);
+    contexts.push(context);
+    return page;
+  };
+  try {
+    const page = await newPage();
+    const scenario = (await import(pathToFileURL(join(HERE, file)).href)).default;
+    await withTimeout(scenario({ page, baseUrl, regionUrl, browser, newPage }), SCENARIO_TIMEOUT_MS, file);
+  } finally {
+    for (const context of contexts) await context.close().catch(() => undefined);
+  }
+}
+
+async function main() {
+  const scenarios = await findScenarios(process.argv.slice(2));
+  await mkdir(OUTPUT_DIR, { recursive: true });
+  const region = await startRegionServer({ port: 0 });
+  let client;
+  let browser;
+  let failed = 0;
+  try {
+    await buildClient(region.url);
+    client = await serveStatic(BUILD_DIR, 0);
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: launchArgs() });
+    for (const file of scenarios) {
+      const started = Date.now();
+      try {
+        await runScenario(file, browser, client.url, region.url);
+        console.log(`ok    ${file} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+      } catch (error) {
+        failed += 1;
+        console.log(`FAIL  ${file}: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  } finally {
+    await browser?.close();
+    await client?.close();
+    await region.close();
+  }
+  console.log(`${scenarios.length - failed} of ${scenarios.length} browser scenario(s) passed; screenshots in test-output/e2e/`);
+  if (failed > 0) process.exitCode = 1;
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
