@@ -1,5 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import type { Socket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../harness';
+import { connectClient, login, next, nextRaw, register, send } from '../region-server/wire';
+import { startRegionServer, type RegionServer } from '../../tools/region-server/index.mjs';
 import { actorfun, bagCount, mirrors, resetGameState } from '../../src/core/fun';
 import { FeatureScene, installKit } from '../../src/core/fun/kit';
 import { openLink } from '../../src/hub/socketcient';
@@ -191,5 +194,78 @@ describe('gift code', () => {
     expect(actorfun.jingli).toBe(energy);
     expect(h.sceneKind()).toBe('Hub');
     expect(h.hasText(popup)).toBe(true);
+  });
+});
+
+describe('the local region server', () => {
+  let server: RegionServer;
+  const open: Socket[] = [];
+
+  beforeAll(async () => {
+    server = await startRegionServer({ port: 0, seed: 3, now: () => Date.UTC(2024, 0, 1, 12) });
+  });
+  afterEach(() => {
+    for (const socket of open.splice(0)) socket.disconnect();
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  async function loggedIn(name: string, password: string): Promise<Socket> {
+    const socket = connectClient(server.url);
+    open.push(socket);
+    await register(socket, name, password);
+    expect((await login(socket, name, password)).result).toBe('yes');
+    return socket;
+  }
+
+  it('grants the sign-in once a day', async () => {
+    const socket = await loggedIn('签到客', 'pw');
+    const first = next<Record<string, unknown>>(socket, 'huodong_qiandao');
+    send(socket, 'huodong_qiandao', { name: '签到客' });
+    expect(await first).toMatchObject({ result: 'yes', addjingli: 720, xuanbingshi: 1 });
+    const second = next<Record<string, unknown>>(socket, 'huodong_qiandao');
+    send(socket, 'huodong_qiandao', { name: '签到客' });
+    expect(await second).toEqual({ result: 'no' });
+  });
+
+  it('takes a plain gift code once; an unknown one fails', async () => {
+    const socket = await loggedIn('礼包客', 'pw');
+    const redeem = async (code: string) => {
+      const reply = next<Record<string, unknown>>(socket, 'libao');
+      socket.emit('libao', { username: { name: '礼包客' }, libaoma: code });
+      return reply;
+    };
+    expect(await redeem('TAVRENNE')).toEqual({ lingshi: 1000, Cg: true });
+    expect(await redeem('TAVRENNE')).toEqual({ Cg: false });
+    expect(await redeem('tavrenne')).toEqual({ Cg: false });
+  });
+
+  it('changes the password and the login name; the old ones stop working', async () => {
+    const socket = await loggedIn('改名客', 'old');
+    const passwordDone = nextRaw(socket, 'xiugai_mima');
+    send(socket, 'xiugai_mima', { username: { name: '改名客' }, mima: 'new' });
+    await passwordDone;
+    // The starting bag holds 1000 stones, under the renaming cost.
+    const refused = next<string>(socket, 'tuichuT2');
+    send(socket, 'xiugai_zhanghao', { username: { name: '改名客' }, zhanghao: '新名字' });
+    expect(await refused).toBe('灵石不足！');
+    const gift = next(socket, 'libao');
+    socket.emit('libao', { username: {}, libaoma: 'XINSHOU2021' });
+    await gift;
+    const other = await loggedIn('旁观者', 'pw');
+    const taken = next<string>(socket, 'tuichuT2');
+    send(socket, 'xiugai_zhanghao', { username: {}, zhanghao: '旁观者' });
+    expect(await taken).toBe('账号已存在！');
+    other.disconnect();
+    const renameDone = nextRaw(socket, 'xiugai_zhanghao');
+    send(socket, 'xiugai_zhanghao', { username: {}, zhanghao: '新名字' });
+    await renameDone;
+
+    const later = connectClient(server.url);
+    open.push(later);
+    expect((await login(later, '改名客', 'new')).result).toBe('no');
+    expect((await login(later, '新名字', 'old')).result).toBe('no');
+    expect((await login(later, '新名字', 'new')).result).toBe('yes');
   });
 });

@@ -8,5 +8,6 @@ import * as connection from './connection.mjs';
 import * as hub from './hub.mjs';
 import * as mail from './mail.mjs';
 import * as boss from './boss.mjs';
+import * as menus from './menus.mjs';
 
-export const features = [connection, account, hub, chat, mail, boss];
+export const features = [connection, account, hub, chat, mail, boss, menus];
