@@ -3,6 +3,7 @@
 // an entry (a screen kind, plus an optional preparation run before it opens).
 
 import { Bitmap, MenuScene, Sprite, Window, type SceneKind } from '../../src/engine';
+import { duelScenario } from './duel';
 
 export interface BenchScenario {
   description: string;
@@ -73,4 +74,5 @@ export const scenarios: Record<string, BenchScenario> = {
     description: `${SPRITES} sprites, ${TEXT_SURFACES} text surfaces (one redrawn per frame), ${WINDOWS} windows`,
     kind: SyntheticScreen,
   },
+  duel: duelScenario,
 };
