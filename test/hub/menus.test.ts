@@ -109,6 +109,16 @@ describe('the menu grid', () => {
     expect(h.sceneKind()).toBe('Hub');
   });
 
+  it.each([
+    { label: '邮件', screen: 'Scene_youjian' },
+    { label: '离线功能', screen: 'Scene_lixian' },
+    { label: '账号密码', screen: 'Scene_zhanghaomima' },
+  ])('"$label" of the system menu opens $screen', ({ label, screen }) => {
+    openMenu(xitongxuanze);
+    tapEntry(label);
+    expect(h.sceneKind()).toBe(screen);
+  });
+
   it('the hub buttons open the menus', () => {
     openers.huodong?.();
     h.step();

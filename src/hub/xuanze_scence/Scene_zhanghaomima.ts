@@ -72,14 +72,19 @@ export async function sousuoAzanghao(): Promise<void> {
   drawField(actorfun.sousuoK, value);
 }
 
+/** Why a typed password is refused, or null when it is taken. */
+function passwordRefusal(answer: string | null): string | null {
+  if (!answer) return EMPTY_TEXT;
+  if (answer.length > MIMA_MAX) return TOO_LONG_TEXT;
+  return null;
+}
+
 /** The password field: a refused answer leaves no password pending; an accepted one shows only the mask. */
 export async function sousuoAszupdatami(): Promise<void> {
   const answer = await engine.shell.prompt('请输入密码', '', true);
-  let shown = MASK;
-  if (!answer) shown = EMPTY_TEXT;
-  else if (answer.length > MIMA_MAX) shown = TOO_LONG_TEXT;
-  actorfun.xinmima = shown === MASK ? (answer ?? undefined) : undefined;
-  drawField(actorfun.sousuoAszK, shown);
+  const refusal = passwordRefusal(answer);
+  actorfun.xinmima = refusal === null && answer ? answer : undefined;
+  drawField(actorfun.sousuoAszK, refusal ?? MASK);
 }
 
 interface ChangeDialog {

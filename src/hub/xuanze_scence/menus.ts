@@ -115,7 +115,7 @@ export function huodongxuanze(): void {
     entry('每日膜拜', mobaigoto),
     entry('活动商店', () => openShop('Scene_shangdian')),
     entry('极品商店', () => openShop('Scene_jipinshangdian')),
-    entry('新手礼包', libao),
+    entry('新手礼包', () => void libao()),
     entry('炼器房', gotoliandan),
     opens('摇钱树', 'Scene_yaoqianshu'),
     ...(awakened() ? [opens('幸运池', 'Scene_xingyunchi')] : []),

@@ -1,8 +1,7 @@
 // The menu hub: the current menu as a two-column grid of labelled buttons,
 // centred down the screen, over a picture of the screen it was opened from.
 import { actorfun } from '../../core/fun/actorfun';
-import { Sprite_newButton } from '../../core/fun/kit';
-import { FeatureScene } from '../../core/fun/kit';
+import { FeatureScene, Sprite_newButton } from '../../core/fun/kit';
 import { xuanzesz, type xuanzeobj } from './entries';
 import { gongnengGl } from './gongnengGl';
 
