@@ -172,12 +172,16 @@ describe('damage popup', () => {
     ]);
   });
 
-  it('miss shows the mark; an unknown style shows nothing', () => {
+  it('miss shows the mark', () => {
     const miss = new Sprite_Damage();
     miss.setup(null, 'miss');
     expect(blocks(miss)).toEqual([[0, 120, 128, 40]]);
+  });
+
+  // Names an object carries by inheritance are not styles either.
+  it.each(['heal', 'constructor', 'toString'])('the unknown style %s shows nothing', (style) => {
     const other = new Sprite_Damage();
-    other.setup(10, 'heal');
+    other.setup(10, style);
     expect(blocks(other)).toEqual([]);
     expect(other.isPlaying()).toBe(false);
   });

@@ -12,7 +12,13 @@ const MISS_CELLS = 4;
 export type DamageStyle = 'atk' | 'cri' | 'miss' | 'reHp' | 'zsh' | 'fansh';
 
 /** Digit row of each numbered style. */
-const DIGIT_ROW: Readonly<Record<string, number>> = { atk: 0, cri: 0, reHp: 1, zsh: 2, fansh: 2 };
+const DIGIT_ROW: ReadonlyMap<string, number> = new Map([
+  ['atk', 0],
+  ['cri', 0],
+  ['reHp', 1],
+  ['zsh', 2],
+  ['fansh', 2],
+]);
 
 export const DAMAGE_FRAMES = 60;
 const HOLD_FRAMES = 40;
@@ -72,7 +78,7 @@ export class Sprite_Damage extends Sprite {
     const w = pic.width / DAMAGE_PICTURE.lie;
     const h = pic.height / DAMAGE_PICTURE.hang;
     if (style === 'miss') return [[0, MISS_ROW * h, w * MISS_CELLS, h]];
-    const row = DIGIT_ROW[style];
+    const row = DIGIT_ROW.get(style);
     if (row === undefined || value === null || !Number.isFinite(value)) return [];
     return String(Math.abs(Math.trunc(value)))
       .split('')
