@@ -2,8 +2,7 @@
 // Opened by push (a pop returns to the opener) or by the opener replacing
 // itself (a pop returns to the screen below the opener). It has no backdrop
 // and no popup line: handlers answering from it leave a pending popup and pop.
-import type { ScreenAction } from '../fun/actorfun';
-import { actorfun } from '../fun/actorfun';
+import { actorfun, type ScreenAction } from '../fun/actorfun';
 import { BOX_X, BUTTON_ROW_Y, ConfirmDialog, HALF_WIDTH, noAction, RIGHT_X } from './request';
 
 export class tongyong_scence extends ConfirmDialog {

@@ -1,8 +1,7 @@
 // The two-action dialog: two actions side by side and an exit row below,
 // over the opener's snapshot. Always pushed. It reads the second action's
 // fields whatever their age, so every opener writes them.
-import type { ScreenAction } from '../fun/actorfun';
-import { actorfun } from '../fun/actorfun';
+import { actorfun, type ScreenAction } from '../fun/actorfun';
 import { popScene } from '../fun/kit';
 import { BOX_WIDTH, BOX_X, BUTTON_HEIGHT, BUTTON_ROW_Y, ConfirmDialog, HALF_WIDTH, noAction, RIGHT_X } from './request';
 

@@ -1,6 +1,7 @@
 // The rebirth-skill rows the skill grid and the revenge lobby show, built
 // from a skill-level list.
 import type { jinengObj, jinengLvKey, jinengLvObj } from '../fun';
+import { num } from '../stats/num';
 
 interface jinengRow {
   key: jinengLvKey;
@@ -27,12 +28,6 @@ const jinengRows: readonly jinengRow[] = [
   { key: 'zhushen', label: '诛神', pic: 'zhushen', miaoshu: '互相出手10次造成[3*法伤*技能等级]的伤害', jinengdian: 10 },
 ];
 
-/** A level as the server sent it; a level the record leaves out reads as 0. */
-function levelOf(levels: Partial<jinengLvObj> | undefined, key: jinengLvKey): number {
-  const level = levels?.[key];
-  return typeof level === 'number' && !Number.isNaN(level) ? level : 0;
-}
-
 /**
  * The twelve skill rows for a skill-level list (only its first record is
  * read; an empty list gives every level 0). Changes nothing: callers assign
@@ -40,8 +35,9 @@ function levelOf(levels: Partial<jinengLvObj> | undefined, key: jinengLvKey): nu
  */
 export function jinengshezhi(list: readonly Partial<jinengLvObj>[]): jinengObj[] {
   const levels = list[0];
+  // A level the record leaves out reads as 0.
   return jinengRows.map((row) => ({
-    name: row.label + ' Lv:' + levelOf(levels, row.key),
+    name: row.label + ' Lv:' + num(levels?.[row.key]),
     pic: row.pic,
     miaoshu: row.miaoshu,
     jinengdian: row.jinengdian,
