@@ -1,25 +1,28 @@
 // The world boss: now and then the boss shows itself to a player on the hub
 // (the plain push "Boss" with the boss level), and "battle_Boss" is answered
 // with a whole duel against it, decided here.
-//   (push)       Boss <level>, plain: a few seconds after a player's first
-//                hub visit of a connection, then every two minutes
+//   (push)       Boss <level>, plain: to a player who has stayed on the hub
+//                for 40 seconds, then every two minutes while connected
 //   battle_Boss  {username} -> battle_Boss {act: [...], result, moshi: "Boss", ...}
 //
-// The schedule starts on the hub's "boss_time" request: the hub module
-// answers it, and this module arms the player's boss as well. (The region
-// server has no per-login hook for a feature module; riding on the one
-// request every hub visit sends keeps the two modules apart.)
+// Every hub visit sends "boss_time", which the hub module answers; this
+// module also restarts the player's wait for the boss on it. (The region
+// server has no per-visit hook for a feature module; riding on that request
+// keeps the two modules apart.) A player who keeps moving between screens
+// meets no boss, so short visits to the hub are never interrupted.
 import { handlers as hubHandlers } from './hub.mjs';
 
-const FIRST_APPEARANCE_MS = 5000;
-const APPEARANCE_EVERY_MS = 120000;
+const HUB_STAY_MS = 40_000;
+const APPEARANCE_EVERY_MS = 120_000;
 const MAX_ATTACKS = 12;
 const ENEMY_NAME = '魔界Boss';
 /** The boss wears skin look 2. */
 const ENEMY_LOOK = 2;
 
-/** Sockets whose boss is scheduled: socket -> interval handle. */
+/** Each connection's pending boss: socket -> timer handle (a timeout, then an interval). */
 const schedules = new WeakMap();
+/** Connections whose end already clears their boss. */
+const watched = new WeakSet();
 
 /** Boss level for an account: one level per ten realm levels. */
 export function bossLevel(account) {
@@ -31,21 +34,29 @@ function appear(socket, ctx) {
   if (account && socket.connected) ctx.sendPlain(socket, 'Boss', bossLevel(account));
 }
 
-/** Arms a socket's boss once per connection; the timers die with it. */
+function disarm(socket) {
+  const timer = schedules.get(socket);
+  clearTimeout(timer);
+  clearInterval(timer);
+  schedules.delete(socket);
+}
+
+/** (Re)starts a player's wait for the boss; the timers die with the connection. */
 function arm(socket, ctx) {
-  if (schedules.has(socket) || !ctx.accountOf(socket)) return;
+  if (!ctx.accountOf(socket)) return;
+  if (!watched.has(socket)) {
+    watched.add(socket);
+    socket.once('disconnect', () => disarm(socket));
+  }
+  disarm(socket);
   const first = setTimeout(() => {
     appear(socket, ctx);
     const every = setInterval(() => appear(socket, ctx), APPEARANCE_EVERY_MS);
     every.unref?.();
     schedules.set(socket, every);
-  }, FIRST_APPEARANCE_MS);
+  }, HUB_STAY_MS);
   first.unref?.();
   schedules.set(socket, first);
-  socket.once('disconnect', () => {
-    clearTimeout(schedules.get(socket));
-    clearInterval(schedules.get(socket));
-  });
 }
 
 const hubBossTime = hubHandlers.boss_time;
