@@ -108,6 +108,8 @@ export async function dismissAlert(page, message) {
     throw new ScenarioError(`no alert "${message}" (screen ${await sceneKind(page)})`);
   }
   await page.getByRole('button', { name: '确定' }).click();
+  // The game stood still while the box was open: let the buttons cool down.
+  await page.waitForTimeout(COOLDOWN_MS);
 }
 
 export function screenshot(page, name) {
