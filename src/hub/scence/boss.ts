@@ -203,7 +203,9 @@ export function bossCountdownStep(hub: BossHub): void {
 /** "boss_time": the timer and the privilege days; the line shows them from the next second. */
 function storeBossTime(reply: [number, number] | false): void {
   if (!Array.isArray(reply)) return;
-  actorfun.boss_time = reply[0];
+  // The timer is counted on: a value that is no number reads as 0 (no timer).
+  const seconds = Number(reply[0]);
+  actorfun.boss_time = Number.isFinite(seconds) ? seconds : 0;
   actorfun.huiyuan = reply[1];
 }
 
