@@ -213,6 +213,15 @@ describe('screen changes', () => {
     expect(actorfun.Scene_id).toBe(0);
   });
 
+  it('a pop with nothing below leaves the screen and the hub mark as they are', () => {
+    const hub = h.open(Below);
+    actorfun.Scene_id = 1;
+    popScene();
+    expect(actorfun.Scene_id).toBe(1);
+    h.step();
+    expect(h.scene).toBe(hub);
+  });
+
   it('popping back rebuilds the screen below, which sends its request again', () => {
     Below.requests = 0;
     h.open(Below);

@@ -16,8 +16,9 @@ const installed = new WeakSet<ScreenManager>();
 
 /**
  * Makes every change of the booted engine's screen stack, also one made
- * without the helpers below, clear the hub mark first. Called once by the
- * game's start-up after the engine is booted.
+ * without the helpers below, clear the hub mark first. The game's start-up
+ * calls it once after the engine is booted; the helpers make sure of it too.
+ * A pop with nothing below changes nothing, so it leaves the mark alone.
  */
 export function installKit(): void {
   const screens = engine.screens;
@@ -28,19 +29,19 @@ export function installKit(): void {
 
 /** Opens a screen over the current one. */
 export function pushScene(kind: SceneKind): void {
-  leaveHubMark();
+  installKit();
   engine.screens.push(kind);
 }
 
 /** Replaces the current screen by a new screen of a kind. */
 export function replaceScene(kind: SceneKind): void {
-  leaveHubMark();
+  installKit();
   engine.screens.replace(kind);
 }
 
-/** Back to a new screen of the kind below. */
+/** Back to a new screen of the kind below; with nothing below, nothing changes. */
 export function popScene(): void {
-  leaveHubMark();
+  installKit();
   engine.screens.pop();
 }
 
