@@ -39,8 +39,13 @@ function list(text: string): string[] {
     .filter((item) => item.length > 0);
 }
 
+/** The form of a storage cipher key: exactly 32 printable ASCII characters. */
+export function isStorageKey(text: string): boolean {
+  return /^[\x20-\x7e]{32}$/.test(text);
+}
+
 function checkStorageKey(key: string): void {
-  if (key.length !== 32 || !/^[\x20-\x7e]+$/.test(key)) {
+  if (!isStorageKey(key)) {
     throw new SettingsError('TAVRENNE_STORAGE_KEY must be exactly 32 printable ASCII characters.');
   }
 }

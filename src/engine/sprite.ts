@@ -190,6 +190,12 @@ export class Sprite extends Container {
       height: Math.abs(b.y - a.y),
     };
   }
+
+  /** True when the frame point (x, y) lies on the sprite's current picture rectangle. */
+  isInside(x: number, y: number): boolean {
+    const r = this.screenRect();
+    return x >= r.x && x < r.x + r.width && y >= r.y && y < r.y + r.height;
+  }
 }
 
 function insideFrame(record: TextRecord, frame: FrameRect): boolean {
@@ -233,11 +239,6 @@ export class ButtonSprite extends Sprite {
 
   callClickHandler(): void {
     this.clickHandler?.();
-  }
-
-  isInside(x: number, y: number): boolean {
-    const r = this.screenRect();
-    return x >= r.x && x < r.x + r.width && y >= r.y && y < r.y + r.height;
   }
 
   private processTouch(): void {

@@ -1,7 +1,7 @@
 // The one player state object. Every screen and reply handler reads and
 // writes it by field name; reply handlers write their data first and raise
 // their flag last, and the next frame's screen update reacts.
-import type { beibaoObj, jinengLvObj, shuxingObj, usernameObj } from './records';
+import type { beibaoObj, jinengLvObj, pifuObj, shuxingObj, usernameObj, wuqiObj } from './records';
 import type { jueseObj } from './foreign';
 import type { BitmapHandle, SpriteHandle } from './handles';
 import { qixueneedOf } from './qixueneed-hook';
@@ -187,12 +187,12 @@ export interface Actorfun {
   pifuWx?: string[];
   pifuWxz?: number;
   tunshis?: number;
-  tunshisz?: unknown[];
+  tunshisz?: wuqiObj[];
   tunshisW?: string;
   tunshi_ps?: number;
-  tunsh_P_isz?: unknown[];
+  tunsh_P_isz?: pifuObj[];
   zhihuans?: number;
-  zhihuansz?: unknown[];
+  zhihuansz?: wuqiObj[];
   zhihuanW?: string;
   xiangqiansz?: string;
   zhuanSXz?: number;

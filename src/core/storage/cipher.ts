@@ -2,6 +2,7 @@
 // written as standard Base64. Values stored on a device can only be read
 // back with the key they were stored with, so the key is a build setting.
 import { ecb } from '@noble/ciphers/aes.js';
+import { isStorageKey } from '../../engine/settings-env';
 import { cipherKeyText } from './key';
 
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
@@ -10,7 +11,7 @@ const base64Form = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}
 function keyBytes(): Uint8Array {
   const text = cipherKeyText();
   // The key text's character codes are the key; it must be 32 ASCII characters.
-  if (!/^[\x20-\x7e]{32}$/.test(text)) {
+  if (!isStorageKey(text)) {
     throw new Error('the storage key setting must be 32 ASCII characters');
   }
   return new TextEncoder().encode(text);

@@ -1,10 +1,8 @@
 // A tall text panel the player drags up and down; on release it glides on by
 // the whole drag distance, fast at first, and springs back to its bounds if
 // it is found past one during the glide.
-import { Bitmap, Sprite, engine } from '../../../engine';
+import { Bitmap, FRAME_WIDTH, Sprite, engine } from '../../../engine';
 import { TRANSPARENT, writeText, type TextStyleOpts } from './text';
-
-const FRAME_WIDTH = 540;
 
 export class Sprite_hua2 extends Sprite {
   /** Smallest y the panel glides back to. */
@@ -41,11 +39,6 @@ export class Sprite_hua2 extends Sprite {
     this.follow();
     this.endTouch();
     this.glide();
-  }
-
-  private isInside(x: number, y: number): boolean {
-    const r = this.screenRect();
-    return x >= r.x && x < r.x + r.width && y >= r.y && y < r.y + r.height;
   }
 
   private startTouch(): void {
