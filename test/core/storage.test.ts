@@ -1,7 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { KeyValueStore } from '../../src/engine/contracts';
-import { settings } from '../../src/engine';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { MemoryStore, settings } from '../../src/engine';
+import { FileStore } from '../../src/engine/node';
 import { createHarness } from '../harness';
 import {
   addmi,
@@ -13,25 +15,6 @@ import {
 } from '../../src/core/storage';
 
 const testKey = 'tavrenne-test-key-0123456789abcd';
-
-class MemoryStore implements KeyValueStore {
-  readonly items = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-}
-
-function opensslAvailable(): boolean {
-  try {
-    execFileSync('openssl', ['version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 let store: MemoryStore;
 
@@ -119,16 +102,16 @@ describe('cipher form', () => {
     expect(() => addmi('x')).toThrow(/32 ASCII/);
   });
 
-  it.skipIf(!opensslAvailable())('matches OpenSSL AES-256-ECB byte for byte', () => {
-    const hexKey = Buffer.from(testKey, 'ascii').toString('hex');
-    for (const value of ['0', '道友甲', 'a'.repeat(16)]) {
-      const expected = execFileSync('openssl', ['enc', '-aes-256-ecb', '-K', hexKey, '-base64', '-A'], {
-        input: Buffer.from(value, 'utf8'),
-      })
-        .toString()
-        .trim();
-      expect(addmi(value)).toBe(expected);
-    }
+  // Computed with: printf %s VALUE | openssl enc -aes-256-ecb -K <hex of testKey> -base64 -A
+  it.each([
+    ['', 'ggjGj00KzjRTlGDo8ehtWQ=='],
+    ['0', 'UOWMdnxDNHSzIyX9LPgIew=='],
+    ['道友甲', 'Egy/Aae05F75bU66X/72cg=='],
+    ['a'.repeat(15), 'fBaElseRmdBBOEwDCzJLOQ=='],
+    ['a'.repeat(16), 'CgCaiEk0zGyKZtWcYodfSIIIxo9NCs40U5Rg6PHobVk='],
+  ])('matches OpenSSL AES-256-ECB for %j', (value, expected) => {
+    expect(addmi(value)).toBe(expected);
+    expect(deletemi(expected)).toBe(value);
   });
 });
 
@@ -144,5 +127,24 @@ describe('on the booted shell', () => {
     expect(loadjsonD('sound')).toBe('');
     expect(loadjsonD('xuanqu')).toBe('2');
     expect(settings.storageKey).toHaveLength(32);
+  });
+});
+
+describe('on the desktop back end', () => {
+  let root: string;
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'tavrenne-save-'));
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it('reads a never-written key as the empty text without touching the cipher, then keeps one file per key', () => {
+    const files = new FileStore(join(root, 'save'));
+    setStorageBackend(files);
+    setCipherKeyForTests('not a usable key');
+    expect(loadjsonD('zhanghao')).toBe('');
+    setCipherKeyForTests(testKey);
+    savejsonD('zhanghao', '道友甲');
+    expect(readFileSync(join(root, 'save', 'zhanghao.save'), 'utf8')).toBe(addmi('道友甲'));
+    expect(loadjsonD('zhanghao')).toBe('道友甲');
   });
 });
