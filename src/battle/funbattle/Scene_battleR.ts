@@ -2,7 +2,7 @@
 // attacker walks up to the target in steps of 25 pixels every third frame,
 // hits (bars, effect, damage numbers), holds, jumps home and the attack ends
 // with its log lines; the last attack, or "跳过战斗", opens the result screen.
-import { Sprite, Window } from '../../engine';
+import { Window } from '../../engine';
 import { actorfun, mirrors } from '../../core/fun';
 import { chenghao } from '../../core/format';
 import {
@@ -37,6 +37,7 @@ const HOLD_RETURN = 20;
 const HOLD_END = 50;
 const LOG_BG = 'rgba(0, 0, 0, 0.5)';
 const LOG_FONT = 16;
+const TOP_BAR_FONT = 16;
 const LOG_LINE = 30;
 /** The newest log line: the panel's height less 80. */
 const LOG_NEWEST_Y = 960 - 80;
@@ -159,7 +160,7 @@ export class Scene_battleR extends FeatureScene {
   private addTopBar(): void {
     const bar = this.addPicture('pictures', 'battle_up', 0, 0);
     const text = this.addSurface(0, 0, 540, 60, TRANSPARENT, bar);
-    const style = { fontSize: LOG_FONT, color: LABEL_COLOR };
+    const style = { fontSize: TOP_BAR_FONT, color: LABEL_COLOR };
     text.text(`${actorfun.name}【${chenghao(actorfun.jingjie)}】`, 20, 20, 500, style);
     text.text(opponentLabel(this.record), 0, 20, 520, { ...style, align: 'right' });
   }
