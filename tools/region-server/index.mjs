@@ -14,6 +14,9 @@
 //   jingli      -> jingli <number>
 //   boss_time   -> boss_time [seconds, 0]
 //   chat        -> chat <line>, plain, to the other logged-in players
+//   youjian, youjian_dianji                       mail list and claim (features/mail.mjs)
+//   huodong_qiandao, libao, xiugai_zhanghao, xiugai_mima   sign-in, gift code, account (features/menus.mjs)
+//   battle_Boss -> a whole boss duel; the plain push Boss now and then (features/boss.mjs)
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { Server } from 'socket.io';
@@ -42,12 +45,20 @@ function buildTable() {
   const add = (handlers, plain) => {
     for (const [event, run] of Object.entries(handlers ?? {})) {
       if (table.has(event)) throw new Error(`region server: two handlers for "${event}"`);
-      table.set(event, { plain, run });
+      table.set(event, { plain, run, after: [] });
     }
   };
   for (const feature of features) {
     add(feature.handlers, false);
     add(feature.plainHandlers, true);
+  }
+  // A feature may follow another feature's event without answering it.
+  for (const feature of features) {
+    for (const [event, run] of Object.entries(feature.afterHandlers ?? {})) {
+      const entry = table.get(event);
+      if (!entry) throw new Error(`region server: nothing answers "${event}" to follow`);
+      entry.after.push(run);
+    }
   }
   return table;
 }
@@ -75,7 +86,9 @@ function bindTable(socket, table, ctx) {
   for (const [event, entry] of table) {
     socket.on(event, async (payload) => {
       try {
-        await entry.run(socket, entry.plain ? payload : decode(payload), ctx);
+        const message = entry.plain ? payload : decode(payload);
+        await entry.run(socket, message, ctx);
+        for (const follow of entry.after) await follow(socket, message, ctx);
       } catch {
         console.error(`region server: handler failed - ${event}`);
       }

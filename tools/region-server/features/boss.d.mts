@@ -12,3 +12,7 @@ export function bossFight(account: BossAccount): Record<string, unknown> & { act
 export const handlers: {
   battle_Boss: Handler;
 };
+
+export const afterHandlers: {
+  boss_time: Handler;
+};

@@ -6,11 +6,9 @@
 //   battle_Boss  {username} -> battle_Boss {act: [...], result, moshi: "Boss", ...}
 //
 // Every hub visit sends "boss_time", which the hub module answers; this
-// module also restarts the player's wait for the boss on it. (The region
-// server has no per-visit hook for a feature module; riding on that request
-// keeps the two modules apart.) A player who keeps moving between screens
-// meets no boss, so short visits to the hub are never interrupted.
-import { handlers as hubHandlers } from './hub.mjs';
+// module follows it to restart the player's wait for the boss. A player who
+// keeps moving between screens meets no boss, so short visits to the hub are
+// never interrupted.
 
 const HUB_STAY_MS = 40_000;
 const APPEARANCE_EVERY_MS = 120_000;
@@ -59,10 +57,10 @@ function arm(socket, ctx) {
   schedules.set(socket, first);
 }
 
-const hubBossTime = hubHandlers.boss_time;
-hubHandlers.boss_time = function bossTime(socket, payload, ctx) {
-  hubBossTime(socket, payload, ctx);
-  arm(socket, ctx);
+export const afterHandlers = {
+  boss_time(socket, _payload, ctx) {
+    arm(socket, ctx);
+  },
 };
 
 /** One attack of the duel, with the HP after it. */
