@@ -5,7 +5,7 @@
 import manifestJson from '../../assets/manifest.json';
 import { RecordingSurface, type Surface, type TextAlign, type TextRecord, type TextStyle } from './surface';
 
-export type PictureFolder = 'pictures' | 'animations' | 'sv_actors' | 'system';
+export type PictureFolder = 'pictures' | 'animations' | 'sv_actors' | 'system' | 'gonglve';
 
 /** Where pictures get their pixels: the canvas in the browser, records headless. */
 export interface PictureBackend {
