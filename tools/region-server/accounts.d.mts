@@ -14,6 +14,7 @@ export interface AccountStore {
   has(name: string): boolean;
   get(name: string): Account | undefined;
   create(name: string, password: string): Account;
+  rename(account: Account, name: string): Account;
 }
 
 export function createAccountStore(seed: number): AccountStore;

@@ -90,6 +90,14 @@ export function createAccountStore(seed) {
       byName.set(name, account);
       return account;
     },
+    /** Moves an account to a free login name; the old name is free again. */
+    rename(account, name) {
+      if (byName.has(name)) throw new Error('region server: account name taken');
+      byName.delete(account.name);
+      account.name = name;
+      byName.set(name, account);
+      return account;
+    },
   };
 }
 

@@ -7,7 +7,6 @@
 //                                               else {Cg: false}
 //   xiugai_zhanghao {username, zhanghao}     -> xiugai_zhanghao (plain) or tuichuT2 <text>
 //   xiugai_mima {username, mima}             -> xiugai_mima (plain) or tuichuT2 <text>
-import { randomBytes } from 'node:crypto';
 import { addToBag, countChinese, hashPassword } from '../accounts.mjs';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -66,18 +65,6 @@ function renameRefusal(account, name, ctx) {
   return undefined;
 }
 
-/**
- * Moves an account to a new login name. The store keys accounts by name and
- * offers no rename, so the account is copied under the new name and the old
- * entry is locked with a password nobody knows.
- */
-function moveAccount(account, name, ctx) {
-  const moved = ctx.accounts.create(name, randomBytes(16).toString('hex'));
-  Object.assign(moved, account, { name });
-  account.secret = hashPassword(randomBytes(16).toString('hex'));
-  return moved;
-}
-
 export const handlers = {
   huodong_qiandao(socket, _payload, ctx) {
     const account = ctx.accountOf(socket);
@@ -97,7 +84,7 @@ export const handlers = {
       return;
     }
     addToBag(account, LINGSHI, 0, -RENAME_COST);
-    ctx.logIn(socket, moveAccount(account, name, ctx));
+    ctx.accounts.rename(account, name);
     ctx.sendPlain(socket, 'xiugai_zhanghao', { result: 'yes' });
   },
 
