@@ -123,6 +123,14 @@ describe('the changes', () => {
     expect(h.sceneKind()).toBe('Scene_zhanghaomima');
   });
 
+  it('a short name that reads like the refusal is a name like any other and is sent', async () => {
+    await type(ACCOUNT_FIELD, '一二三四五六');
+    await type(ACCOUNT_FIELD, '名字太长');
+    tap(CHANGE_ACCOUNT);
+    tap(DIALOG_CONFIRM);
+    expect(sent('xiugai_zhanghao')).toEqual([{ username: { name: '青云子' }, zhanghao: '名字太长' }]);
+  });
+
   it('a password change never shows the password and stores it once answered', async () => {
     await type(PASSWORD_FIELD, 'n3w-pass');
     expect(h.hasText('n3w-pass')).toBe(false);

@@ -17,8 +17,12 @@ const BUTTON_WIDTH = 150;
 const BUTTON_HEIGHT = 41;
 
 /** The page pictures have a folder of their own under img/. */
-function pagePicture(pic: gonglvePic): Sprite {
-  const folder = pic.folder.replace(/^img\//, '') as PictureFolder;
+const PAGE_FOLDERS: Readonly<Record<string, PictureFolder>> = { 'img/gonglve': 'gonglve' };
+
+/** A page's picture; none when the page names a folder pictures are not kept in. */
+function pagePicture(pic: gonglvePic): Sprite | undefined {
+  const folder = PAGE_FOLDERS[pic.folder];
+  if (!folder) return undefined;
   const sprite = new Sprite(Bitmap.load(folder, pic.name));
   sprite.move(pic.x, pic.y);
   return sprite;
@@ -37,7 +41,8 @@ export function gonglveTxtdra(n: number): void {
   const layer = actorfun.gongllveTxt?.bitmap;
   if (!page || !layer) return;
   layer.clear();
-  if (page.pic) actorfun.dituK = actorfun.beibao_down?.addChild(pagePicture(page.pic));
+  const picture = page.pic ? pagePicture(page.pic) : undefined;
+  if (picture) actorfun.dituK = actorfun.beibao_down?.addChild(picture);
   for (const line of page.lines) {
     writeText(layer, line.text, line.x, line.y, line.width, {
       fontSize: line.size,

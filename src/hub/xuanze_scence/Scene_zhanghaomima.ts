@@ -17,6 +17,8 @@ declare module '../../core/fun/actorfun' {
   interface Actorfun {
     /** The new password waiting to be sent; only the account screen reads it. */
     xinmima?: string;
+    /** The last typed account name was refused; its field shows the refusal, not a name. */
+    sousuoZhRefused?: boolean;
   }
 }
 
@@ -67,8 +69,10 @@ function pendingZhanghao(): string {
 export async function sousuoAzanghao(): Promise<void> {
   const answer = await engine.shell.prompt('请输入新的账号', DEFAULT_ZHANGHAO, false);
   let value = answer || DEFAULT_ZHANGHAO;
-  if (value.length > ZHANGHAO_MAX) value = TOO_LONG_TEXT;
+  const refused = value.length > ZHANGHAO_MAX;
+  if (refused) value = TOO_LONG_TEXT;
   actorfun.sousuoZh = value;
+  actorfun.sousuoZhRefused = refused;
   drawField(actorfun.sousuoK, value);
 }
 
@@ -103,10 +107,10 @@ function openChangeDialog(dialog: ChangeDialog): void {
   replaceScene(tongyong_scence);
 }
 
-/** "修改" of the account row; a refused entry (the field shows the refusal) sends nothing. */
+/** "修改" of the account row; after a refused entry (the field shows the refusal) it sends nothing. */
 export function xiugai_zhanghao(): void {
+  if (actorfun.sousuoZhRefused) return;
   const zhanghao = pendingZhanghao();
-  if (zhanghao === TOO_LONG_TEXT) return;
   actorfun.sousuodata = { username: actorfun.username, zhanghao };
   const payload = actorfun.sousuodata;
   openChangeDialog({
