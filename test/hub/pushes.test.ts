@@ -128,6 +128,13 @@ describe('login pushes', () => {
     expect(bagCount(1, 0)).toBe(9);
   });
 
+  it.each(['null', '5', '"bag"'])('a bag push that is no list or record (%s) leaves the bag alone', (payload) => {
+    mirrors.beibao[1] = [{ uid: 1, level: 0, count: 9 }];
+    h.deliver('beibao_login', payload);
+    expect(bagCount(1, 0)).toBe(9);
+    expect(mirrors.beibao[6]).toBeUndefined();
+  });
+
   it('the skins replace the list and the worn look is that of the last worn skin', () => {
     const skin = (id: number, uid: number, shiyong: number) => ({ id, uid, shiyong }) as pifuObj;
     decoded('pifu', [skin(1, 2, 1), skin(2, 3, 1), skin(3, 1, 0)]);

@@ -31,7 +31,8 @@ declare module '../socketcient' {
 
 addHandlers({
   beibao_login: (bag) => {
-    if (bag !== false) storeBagPush(bag);
+    // The bag comes as a list by kind (or a record keyed by kind); anything else is a damaged push.
+    if (typeof bag === 'object' && bag !== null) storeBagPush(bag);
   },
   wuqi_login: (list) => {
     if (Array.isArray(list)) mirrors.wuqi = list;
