@@ -2,6 +2,7 @@
 // marked by its colour. It arrives plain and is checked before use.
 import { actorfun } from '../../core/fun';
 import { LABEL_COLOR } from '../../core/fun/kit';
+import { asText } from '../pushes/credit';
 import { addPlainHandlers } from '../socketcient';
 import { appendLine, chaTxt, chaTxt2, type draTxtO } from './lines';
 import { chatAf, drawchat, drawchat2 } from './post';
@@ -10,10 +11,6 @@ declare module '../socketcient' {
   interface PlainServerEvents {
     chat: unknown;
   }
-}
-
-function asText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** The line a push carries; null for a payload that is not a record. */

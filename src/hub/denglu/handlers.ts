@@ -5,6 +5,7 @@ import { actorfun, mirrors, type Actorfun } from '../../core/fun';
 import { replaceScene } from '../../core/fun/kit';
 import { savejsonD } from '../../core/storage';
 import { engine } from '../../engine';
+import { isReply } from '../pushes/credit';
 import { Scene_start } from '../scence';
 import { addHandlers, socketemitM } from '../socketcient';
 import { drawjiemian } from './login';
@@ -22,10 +23,6 @@ export const LOGIN_REFUSED = '账号或者密码不正确！';
 export const REGISTER_MISMATCH = '数据异常';
 export const REGISTER_DONE = '注册成功，可以登录！';
 export const REGISTER_REFUSED = '注册失败,可能有相同账号！';
-
-function isReply<T extends object>(payload: T | false): payload is T {
-  return typeof payload === 'object' && payload !== null;
-}
 
 /** The player record of the login reply, copied field by field in the reply's order. */
 function copyPlayer(reply: loginReply, a: Actorfun): void {

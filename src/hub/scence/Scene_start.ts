@@ -2,7 +2,7 @@
 // built afresh by every return to it. Its frame update runs the idle
 // cultivation loop and applies what server pushes left in the state object
 // while it was away, in a fixed order.
-import { Bitmap, engine, Sprite } from '../../engine';
+import { Bitmap, engine, FRAME_WIDTH, Sprite } from '../../engine';
 import { actorfun } from '../../core/fun';
 import { FeatureScene, Sprite_Base2, Sprite_newButton, Sprite_popTxt, TRANSPARENT, play_Bgm } from '../../core/fun/kit';
 import { Sprite_CharacterR } from '../../core/fun/sheets';
@@ -14,7 +14,6 @@ import { showOfflineBoss, showOfflineSect } from './offline';
 import { drawshuxing } from './shuxing';
 import { openTarget, type HubTarget } from './targets';
 
-const FRAME_WIDTH = 540;
 const BUTTON_SIZE = 90;
 
 /** The bottom bar's six buttons and the two side buttons: picture and place. */

@@ -1,6 +1,7 @@
 // Replies of the cultivation loop. They only store what the hub applies in
 // its own frame: the tick's gains wait in `actorfun` until the hub shows them.
 import { actorfun, mirrors, type fabaoObj } from '../../core/fun';
+import { amount } from '../pushes/credit';
 import { addHandlers } from '../socketcient';
 
 /** The cultivation tick reply. */
@@ -28,22 +29,18 @@ declare module '../socketcient' {
 /** The largest count shown in brackets beside the energy. */
 export const II_MAX = 1440;
 
-function numberOr0(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /** Stores an accepted tick for the hub; a reply whose `result` is not "yes" changes nothing. */
 export function storeTick(reply: xianqiReply | false): void {
   if (!reply || reply.result !== 'yes') return;
-  actorfun.addqixue = numberOr0(reply.addqixue);
-  actorfun.addjingli = numberOr0(reply.addjingli);
-  actorfun.addjingjie = numberOr0(reply.addjingjie);
-  const qixue = numberOr0(reply.qixue);
+  actorfun.addqixue = amount(reply.addqixue);
+  actorfun.addjingli = amount(reply.addjingli);
+  actorfun.addjingjie = amount(reply.addjingjie);
+  const qixue = amount(reply.qixue);
   if (qixue !== 0) actorfun.qixue = qixue;
   // The replacement text belongs to its own tick: a later tick without one shows its gain.
   actorfun.shuxingR = typeof reply.shuxingR === 'string' && reply.shuxingR !== '' ? reply.shuxingR : undefined;
   if (typeof reply.fabaoget === 'object' && reply.fabaoget !== null) mirrors.fabao_sz[0] = reply.fabaoget;
-  const ii = numberOr0(reply.ii);
+  const ii = amount(reply.ii);
   if (ii !== 0) actorfun.iiT = Math.min(ii, II_MAX);
   actorfun.fanbei = !!reply.fanbei;
   actorfun.qixuetxt = true;
