@@ -5,7 +5,9 @@ import { FeatureScene, installKit, popScene, pushScene } from '../../src/core/fu
 import { openLink } from '../../src/hub/socketcient';
 import { Scene_start, openers } from '../../src/hub/scence';
 import { chaTxt } from '../../src/hub/chat';
+import { Sprite } from '../../src/engine';
 import '../../src/battle/jieyu';
+import '../../src/hub/pushes';
 
 let h: Harness;
 
@@ -193,6 +195,22 @@ describe('stat panel', () => {
     expect(at('闪避:0.00')).toMatchObject({ x: 20, y: 500 });
   });
 
+  it('the two frame pictures scroll a pixel every 5 frames, each taking over from the other', () => {
+    openHub();
+    const picture = (name: string) =>
+      h.scene!.children.find((c): c is Sprite => c instanceof Sprite && c.bitmap?.surface.label === `img/pictures/${name}.png`)!;
+    const [first, second] = [picture('shuxing'), picture('shuxing2')];
+    // The hub's first frame has run: four more make the first scroll.
+    h.step(3);
+    expect([first.x, second.x]).toEqual([0, 539]);
+    h.step();
+    expect([first.x, second.x]).toEqual([-1, 538]);
+    h.step(5 * 538);
+    expect([first.x, second.x]).toEqual([539, 0]);
+    h.step(5 * 539);
+    expect([first.x, second.x]).toEqual([0, 539]);
+  });
+
   it('shows the mansion name in the top frame', () => {
     actorfun.xianfuname = '青云府';
     openHub();
@@ -276,6 +294,24 @@ describe('buttons', () => {
       h.tap(45, 915);
       expect(opened).toEqual(['xitong']);
       expect(h.sceneKind()).toBe('Scene_start');
+    } finally {
+      delete openers.xitong;
+    }
+  });
+
+  it('the bat envoy acts on the first screen a hub button opened, not after the next change', () => {
+    openers.xitong = () => pushScene(Elsewhere);
+    try {
+      openHub();
+      h.tap(495, 645);
+      h.step();
+      expect(h.sceneKind()).toBe('Elsewhere');
+      h.deliver('bianhu');
+      expect(sent('bianhu_fasong')).toHaveLength(1);
+      pushScene(Elsewhere);
+      h.step();
+      h.deliver('bianhu');
+      expect(sent('bianhu_fasong')).toHaveLength(1);
     } finally {
       delete openers.xitong;
     }

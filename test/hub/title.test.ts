@@ -23,6 +23,7 @@ const CONFIG1: RegionSettings = {
 const ACCOUNT = { x: 274, y: 511 };
 const PASSWORD = { x: 274, y: 571 };
 const REGION = { x: 274, y: 631 };
+const SOUND_SWITCH = { x: 54 + 345 + 25, y: 400 + 15 + 25 };
 const firstButton = (row: boolean) => ({ x: 199, y: row ? 702 : 642 });
 const secondButton = (row: boolean) => ({ x: 349, y: row ? 702 : 642 });
 
@@ -83,6 +84,15 @@ describe('title screen fields', () => {
     expect(h.hasText(shows)).toBe(true);
   });
 
+  it('the switch turns the sound off and on again and remembers it', () => {
+    openTitle();
+    expect([h.audioOut.bgmVolume, h.audioOut.seVolume, loadjsonD('sound')]).toEqual([100, 100, '0']);
+    tapAt(SOUND_SWITCH);
+    expect([h.audioOut.bgmVolume, h.audioOut.seVolume, loadjsonD('sound')]).toEqual([0, 0, '1']);
+    tapAt(SOUND_SWITCH);
+    expect([h.audioOut.bgmVolume, h.audioOut.seVolume, loadjsonD('sound')]).toEqual([100, 100, '0']);
+  });
+
   it('a stored sound "1" starts silent and stays silent after a visit to the region picker', () => {
     openTitle(CONFIG4, { sound: '1' });
     expect([h.audioOut.bgmVolume, h.audioOut.seVolume]).toEqual([0, 0]);
@@ -125,6 +135,23 @@ describe('register on the client', () => {
     expect(h.hasText('注册排队中请稍后。。。')).toBe(false);
     tapAt(firstButton(true));
     expect(sent('login')).toHaveLength(1);
+  });
+
+  it('a refusal alerts and stays in register mode with the fields kept', async () => {
+    openTitle();
+    tapAt(secondButton(true));
+    await typeInto(ACCOUNT, '道友');
+    tapAt(firstButton(true));
+    const [request] = decoded('register');
+    h.deliver('register', JSON.stringify({ id: request!.id, result: 'no' }));
+    await h.flush();
+    h.step();
+    expect(h.alerts).toEqual(['注册失败,可能有相同账号！']);
+    expect(h.hasText('注册排队中请稍后。。。')).toBe(false);
+    expect(h.hasText('道友')).toBe(true);
+    tapAt(firstButton(true));
+    expect(sent('register')).toHaveLength(2);
+    expect(sent('login')).toHaveLength(0);
   });
 });
 
