@@ -57,6 +57,27 @@ describe('boss panel', () => {
     expect(sent(h, 'battle_Boss')).toEqual([]);
   });
 
+  it('a push without a level while the panel shows leaves it be, and the countdown still asks once', () => {
+    h.deliver('Boss', 5);
+    h.step(100);
+    h.deliver('Boss', 0);
+    expect(panelShows()).toBe(true);
+    h.step(260);
+    expect(sent(h, 'battle_Boss')).toHaveLength(1);
+    expect(panelShows()).toBe(false);
+    h.step(400);
+    expect(sent(h, 'battle_Boss')).toHaveLength(1);
+  });
+
+  it('退出战斗 hides the panel after a push without a level', () => {
+    h.deliver('Boss', 5);
+    h.deliver('Boss', 0);
+    h.tap(LEAVE.x, LEAVE.y);
+    expect(panelShows()).toBe(false);
+    h.step(400);
+    expect(sent(h, 'battle_Boss')).toEqual([]);
+  });
+
   it.each([0, undefined])('a push with level %s shows nothing', (level) => {
     h.deliver('Boss', level);
     expect(panelShows()).toBe(false);

@@ -72,6 +72,14 @@ describe('duel hand-over', () => {
     expect(h.texts().find((t) => t.text === '今日体力已用完')).toMatchObject({ color: '#7CFC00' });
   });
 
+  it.each([{ tili: '' }, { tili: 0 }, { tili: false }, { tili: null }])('a ladder reply with tili $tili is a fight', (fields) => {
+    actorfun.tili = 5;
+    reply(h, 'battle_pipei', { ...record(), ...fields });
+    h.step();
+    expect(h.sceneKind()).toBe('Scene_battleR');
+    expect(actorfun.tili).toBe(4);
+  });
+
   it.each([true, false])('drops the pills in use after a fight (won: %s); gear and the artifact stay', (won) => {
     mirrors.wuqi = [gear(1, 0, 1), gear(2, 5, 1), gear(3, 11, 0), gear(4, 20, 1), gear(5, 2, 0), gear(6, 0, 0)];
     reply(h, 'battle_fuchou', record({ result: won }));

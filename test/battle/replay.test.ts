@@ -132,6 +132,18 @@ describe('top bar', () => {
   });
 });
 
+describe('element banner', () => {
+  it('keeps the last announced elements through attacks without any', () => {
+    startReplay('battle_pipei', record({}, [attack({ wuxing: '13' }), attack(), attack({ wuxing: '5' })]));
+    expect(h.hasText('㊎ ㊌')).toBe(true);
+    h.step(replayFrames(2) - 1);
+    expect(h.hasText('㊎ ㊌')).toBe(true);
+    h.step();
+    expect(h.hasText('㊎ ㊌')).toBe(false);
+    expect(h.hasText('㊏')).toBe(true);
+  });
+});
+
 describe('battle log', () => {
   const names = { player: '云中客', opponent: '路人甲' };
 
@@ -156,7 +168,9 @@ describe('battle log', () => {
   });
 
   it('draws the newest line lowest when an attack ends, and names the opponent by enemyname in a hunt', () => {
+    actorfun.chumoC = 2;
     startReplay('battle_chumo', record({ chumoName: 1, enemyname: '某人' }, [attack(), attack({ subject: 'enemy', target: 'Actor' })]));
+    expect(h.hasText('仙府小妖【除魔3层】')).toBe(true);
     h.step(replayFrames(1) - 1);
     expect(h.texts().find((t) => t.text.startsWith('[云中客] 发起进攻'))).toMatchObject({ x: 5, y: 880, fontSize: 16 });
     h.step(86);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../harness';
-import { actorfun, bagCount } from '../../src/core/fun';
+import { actorfun, bagCount, mirrors } from '../../src/core/fun';
 import { rewardLine } from '../../src/battle/funbattle';
 import type { actionsObj } from '../../src/battle/funbattle/record';
 import { Menu, openLobby, record, reply, sent, startDuelRun } from './duel';
@@ -56,6 +56,15 @@ describe('rewards', () => {
     expect(bagCount(3, 2)).toBe(4);
     expect(actorfun.qixue).toBe(150);
   });
+
+  it.each<Partial<actionsObj>>([{}, { wupinId: 99, slC: 2 }, { wupinId: 3, wupinlevel: -1, slC: 2 }])(
+    'a won dream naming no usable prize (%o) credits nothing',
+    (fields) => {
+      showResult('battle_mengjing', { act: [], moshi: 'mengjing', result: true, ...fields });
+      expect(h.hasText('恭喜你！胜利！')).toBe(true);
+      expect(mirrors.beibao.filter(Boolean)).toEqual([]);
+    },
+  );
 
   it.each([
     { moshi: 'touxi', field: 'xieezhi', won: true, after: 1 },

@@ -37,12 +37,21 @@ const nvwaStone = (r: actionsObj) => (r.addnvwashi ? '女娲石+1,' : '');
 const campPoints = (r: actionsObj) => `阵营积分+${r.addsz ?? 0}${r.addlingshi ? ',灵石+10000' : ''}`;
 const fixed = (text: string) => () => text;
 
+/** The dream's prize; a record that names no catalogue item, level or count credits nothing. */
+function creditDreamItem(r: actionsObj): void {
+  const uid = r.wupinId ?? 0;
+  const level = r.wupinlevel ?? 0;
+  const count = r.slC ?? 0;
+  if (!wupinOf(uid) || !Number.isInteger(level) || level < 0 || !(count > 0)) return;
+  bagAdd(uid, level, count);
+}
+
 /** Reward line and effect by the record's `moshi`; any other value reads as a ladder fight. */
 const REWARDS: Readonly<Record<string, RewardRule>> = {
   mengjing: {
     lost: fixed('没有任何奖励！'),
     won: (r) => `${wupinOf(r.wupinId ?? 0)?.name ?? ''} +${r.slC ?? 0}`,
-    effect: (r) => bagAdd(r.wupinId ?? 0, r.wupinlevel ?? 0, r.slC ?? 0),
+    effect: creditDreamItem,
   },
   touxi: {
     lost: fixed('体力-1,没有掠夺到修为。'),

@@ -67,7 +67,8 @@ const spendStamina = () => {
 
 /** The ladder's refusal: a text instead of a battle, shown on the screen below. */
 function ladder(record: actionsObj): boolean {
-  if (record.tili !== undefined && record.tili !== null && record.tili !== '' && record.tili !== 0) {
+  // Only a real text refuses; an empty, zero or false field is a fight.
+  if (record.tili) {
     popupLater(String(record.tili));
     popScene();
     return false;

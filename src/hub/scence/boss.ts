@@ -9,8 +9,8 @@ import { actorfun, type ScreenAction } from '../../core/fun';
 import {
   LABEL_COLOR,
   VALUE_COLOR,
+  Sprite_Base2,
   type LabelButtonOpts,
-  type Sprite_Base2,
   type Sprite_newButton,
   type WindowTone,
 } from '../../core/fun/kit';
@@ -40,8 +40,6 @@ export interface BossHub {
   boss_jc: number;
   /** The timer line's text layer, once `buildBossTimer` has made it. */
   bossTimerLine: Sprite_Base2 | null;
-  /** Further sprites of the boss code, by name, for this hub instance only. */
-  readonly bossParts: Map<string, Sprite>;
 }
 
 declare module '../socketcient' {
@@ -76,7 +74,7 @@ let countdownShown = -1;
 
 // --- Timer line ---------------------------------------------------------------
 
-/** Layout step 8: the 540 x 60 timer line at (0, 45), blank until the first second. */
+/** The hub's timer line: 540 x 60 at (0, 45), blank until the first second. */
 export function buildBossTimer(hub: BossHub): void {
   hub.bossTimerLine = hub.addSurface(0, 45, 540, 60);
 }
@@ -87,7 +85,7 @@ function drawBossTimer(line: Sprite_Base2): void {
   if (actorfun.huiyuan) line.text(`特权日:${actorfun.huiyuan}`, 20, 40, 500, { color: WHITE });
 }
 
-/** Update step 4: the timer counts seconds while `boss_time` is set. */
+/** Each hub frame: the timer counts seconds while `boss_time` is set. */
 export function bossTimerStep(hub: BossHub): void {
   if (!actorfun.boss_time) {
     hub.boss_djs = 0;
@@ -121,9 +119,14 @@ function setPanelOpacity(opacity: number): void {
   for (const part of panelParts()) if (part) part.opacity = opacity;
 }
 
+function hidePanel(): void {
+  actorfun.bossDis = false;
+  setPanelOpacity(HIDDEN);
+}
+
 function drawLevelLine(): void {
-  const text = actorfun.boss_beibao_downT as Sprite_Base2 | undefined;
-  if (!text) return;
+  const text = actorfun.boss_beibao_downT;
+  if (!(text instanceof Sprite_Base2)) return;
   text.clear();
   text.text(`魔界Boss Lv:${(actorfun.BossL ?? 0) * 10}`, 0, 20, PANEL.info.width, { color: LABEL_COLOR, align: 'center' });
   text.text('魔界Boss危害众生!请速速将其拿下！', 20, 60, PANEL.info.width - 20, { color: VALUE_COLOR });
@@ -131,14 +134,14 @@ function drawLevelLine(): void {
 }
 
 function drawCountdown(seconds: number): void {
-  const text = actorfun.boss_daojishiT as Sprite_Base2 | undefined;
-  if (!text || seconds === countdownShown) return;
+  const text = actorfun.boss_daojishiT;
+  if (!(text instanceof Sprite_Base2) || seconds === countdownShown) return;
   countdownShown = seconds;
   text.clear();
   text.text(`${seconds}${COUNTDOWN_TAIL}`, 0, 20, PANEL.countdown.width, { color: VALUE_COLOR, align: 'center' });
 }
 
-/** Layout step 16: the boss panel, hidden, above the hub's buttons. */
+/** The boss panel on the hub, hidden, above the hub's buttons. */
 export function buildBossPanel(hub: BossHub): void {
   const { info, countdown, leave, fight } = PANEL;
   actorfun.boss_beibao_down = hub.addWindow(info.x, info.y, info.width, info.height);
@@ -152,16 +155,14 @@ export function buildBossPanel(hub: BossHub): void {
   drawLevelLine();
   countdownShown = -1;
   drawCountdown(COUNTDOWN_SECONDS);
-  setPanelOpacity(HIDDEN);
-  actorfun.bossDis = false;
+  hidePanel();
 }
 
 /** Shows or hides the panel; without a boss level it does nothing. */
 export function bossDis(): void {
   if (!actorfun.BossL) return;
   if (actorfun.bossDis) {
-    actorfun.bossDis = false;
-    setPanelOpacity(HIDDEN);
+    hidePanel();
     return;
   }
   actorfun.bossDis = true;
@@ -169,9 +170,12 @@ export function bossDis(): void {
   drawLevelLine();
 }
 
-/** "退出战斗": hides a showing panel. The buttons exist while it is hidden, hence the test. */
+/**
+ * "退出战斗": hides a showing panel. The buttons exist while it is hidden,
+ * hence the test. It hides even when a later push has cleared the level.
+ */
 export function bossDisacc(): void {
-  if (actorfun.bossDis) bossDis();
+  if (actorfun.bossDis) hidePanel();
 }
 
 /** "立即战斗": the fight, while the panel shows. */
@@ -179,14 +183,18 @@ export function bossDisacc2(): void {
   if (actorfun.bossDis) battle_boss();
 }
 
-/** Hides the panel and asks for the boss fight; the reply pushes the replay over the hub. */
+/**
+ * Hides the panel and asks for the boss fight; the reply pushes the replay
+ * over the hub. The panel is hidden whatever the last push said of the
+ * level: a panel left showing would ask for the fight again every frame.
+ */
 export function battle_boss(): void {
-  bossDis();
+  hidePanel();
   actorfun.chushoudata = { username: actorfun.username };
   socketemitM('battle_Boss', actorfun.chushoudata);
 }
 
-/** Update step 5: the countdown while the panel shows, then the fight request. */
+/** Each hub frame, after the timer: the countdown while the panel shows, then the fight request. */
 export function bossCountdownStep(hub: BossHub): void {
   if (!actorfun.bossDis) {
     hub.boss_jc = 0;
