@@ -202,7 +202,7 @@ export class Scene_battleEnd extends FeatureScene {
   /** At 0 the way on is taken once; a slow reply is waited for, not asked for again. */
   private countdownEnd(): void {
     if (this.sectFight) this.fightAgain(zongmenzhandou);
-    else if (actorfun.battleS === 'mengjing') this.fightAgain(() => socketemitM('battle_mengjing', actorfun.username));
+    else if (actorfun.battleS === 'mengjing') this.fightAgain(() => socketemitM(CONTINUE_EVENT.mengjing, actorfun.username));
     else {
       this.leaving = true;
       popScene();
