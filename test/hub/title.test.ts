@@ -226,6 +226,17 @@ describe('login reply', () => {
     expect(h.engine.screens.stackKinds()).toEqual([Scene_start]);
   });
 
+  it('a login reply that finds the region picker open leaves the hub alone on the stack', () => {
+    openTitle();
+    tapAt(firstButton(true));
+    tapAt(REGION);
+    expect(h.sceneKind()).toBe('Scene_xuanqu');
+    h.deliver('login', JSON.stringify({ result: 'yes', name: '道友', username: { name: '道友' } }));
+    h.step();
+    expect(h.sceneKind()).toBe('Scene_start');
+    expect(h.engine.screens.stackKinds()).toEqual([Scene_start]);
+  });
+
   it('a refusal alerts, reloads and leaves the stored keys alone', async () => {
     openTitle(CONFIG4, { zhanghao: '旧号' });
     tapAt(firstButton(true));

@@ -73,6 +73,9 @@ export function loginReplied(reply: loginReply | false): void {
   }
   copyPlayer(reply, actorfun);
   storeLogin();
+  // The hub must be the bottom of the stack, also when the reply finds the
+  // region picker open over the title: nothing may pop back to the title.
+  engine.screens.clearStack();
   replaceScene(Scene_start);
   actorfun.chushoudata = { username: actorfun.username };
   socketemitM('lixianget', actorfun.chushoudata);
