@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../harness';
 import { actorfun, bagCount, mirrors, resetGameState } from '../../src/core/fun';
-import { FeatureScene, installKit, pushScene } from '../../src/core/fun/kit';
+import { FeatureScene, installKit, popScene, pushScene } from '../../src/core/fun/kit';
 import { openLink } from '../../src/hub/socketcient';
 import { Scene_youjian } from '../../src/hub/youjian';
 import { handlers as mailServer } from '../../tools/region-server/features/mail.mjs';
@@ -78,6 +78,19 @@ describe('mail screen', () => {
     claimRow(0);
     h.deliver('youjian_dianji', JSON.stringify(reward));
     expect(check()).toBe(value);
+  });
+
+  it('a reply that comes after the player went back opens the mail screen over the bottom screen', () => {
+    claimRow(0);
+    popScene();
+    h.step();
+    expect(h.sceneKind()).toBe('Menu');
+    h.deliver('youjian_dianji', JSON.stringify({ lingshi: 5 }));
+    h.step();
+    expect(h.engine.screens.stackKinds().map((k) => k.name)).toEqual(['Menu', 'Scene_youjian']);
+    h.tap(270, 895); // 退出邮件
+    h.step();
+    expect(h.sceneKind()).toBe('Menu');
   });
 
   it('a reply that does not decode claims nothing', () => {

@@ -1,7 +1,8 @@
 // The mail list and the claim. A claim's reply removes the claimed mail,
 // credits its rewards and opens the mail screen afresh.
 import { actorfun, mirrors } from '../../core/fun';
-import { popupLater, replaceScene, VALUE_COLOR } from '../../core/fun/kit';
+import { popupLater, pushScene, replaceScene, VALUE_COLOR } from '../../core/fun/kit';
+import { engine } from '../../engine';
 import { amount, creditKind, isReply, KIND } from '../pushes/credit';
 import { addHandlers } from '../socketcient';
 import type { youjianObj } from '../../core/fun';
@@ -49,7 +50,18 @@ export function youjian_dianji(reward: youjianReward | false): void {
   mirrors.youjiansz.splice(actorfun.xuanzhong, 1);
   creditReward(reward);
   popupLater(CLAIMED, VALUE_COLOR);
-  replaceScene(Scene_youjian);
+  reopenMail();
+}
+
+/**
+ * The mail screen takes the place of the current one. A reply that finds the
+ * hub alone on the stack (the player left the mail screen and the menu before
+ * it came) opens the mail screen over the hub instead: replacing the bottom
+ * screen would leave an exit row with nothing to go back to.
+ */
+function reopenMail(): void {
+  if (engine.screens.stackKinds().length < 2) pushScene(Scene_youjian);
+  else replaceScene(Scene_youjian);
 }
 
 addHandlers({ youjian, youjian_dianji });
