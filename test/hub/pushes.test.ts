@@ -217,6 +217,16 @@ describe('notices and commands', () => {
     expect(h.hasText('已处理')).toBe(true);
   });
 
+  it('tuichuT2 on the bottom screen shows its text at once and leaves none pending', () => {
+    h.open(Scene_start);
+    h.engine.screens.clearStack();
+    decoded('tuichuT2', '次数不足');
+    h.step();
+    expect(h.sceneKind()).toBe('Scene_start');
+    expect(actorfun.popTxt).toMatchObject({ txt: '次数不足', color: '#7CFC00' });
+    expect(actorfun.txtDis).toBe(false);
+  });
+
   it('admin writes its value to the console and changes nothing else', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     decoded('admin', { check: 1 });

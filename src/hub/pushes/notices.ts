@@ -1,11 +1,12 @@
 // Server notices and commands: the end of a stay (alert and reload), texts
 // for the popup line, and the two reloads of the offline modes.
 import { bagSpend } from '../../core/fun';
-import { popScene, popupLater, popupNow, VALUE_COLOR } from '../../core/fun/kit';
+import { popupNow, VALUE_COLOR } from '../../core/fun/kit';
 import { engine } from '../../engine';
 import { addHandlers, addPlainHandlers } from '../socketcient';
 import { asText, KIND } from './credit';
 import { postSystemChat } from '../chat';
+import { closeWithPopup } from '../xuanze_scence/reply';
 
 declare module '../socketcient' {
   interface ServerEvents {
@@ -40,17 +41,18 @@ export function tuichuT(payload: string | false): void {
   postSystemChat({ name: '', Txt: text });
 }
 
-/** The text for the screen below, then back to it. */
+/**
+ * The text for the screen below, then back to it. On the hub, with nothing
+ * below, the text shows where it is instead of waiting for some later screen.
+ */
 export function tuichuT2(payload: string | false): void {
-  popupLater(asText(payload), VALUE_COLOR);
-  popScene();
+  closeWithPopup(asText(payload));
 }
 
 /** As "tuichuT2", after taking the spirit stones it cost. */
 export function tuichuT3(payload: string | false): void {
   bagSpend(KIND.lingshi, 0, TUICHUT3_COST);
-  popupLater(asText(payload), VALUE_COLOR);
-  popScene();
+  closeWithPopup(asText(payload));
 }
 
 /** A diagnostic of the server's, for the debugging console only. */
