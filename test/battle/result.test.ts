@@ -156,6 +156,9 @@ describe('expedition', () => {
     h.step(600);
     expect(h.sceneKind()).toBe('Scene_battleEnd');
     h.tap(ROW_X, rowY(1));
+    // A second choice before the reply would pop one screen too far.
+    h.step(40);
+    h.tap(ROW_X, rowY(2));
     expect(sent(h, 'yuanzheng_XzF')).toEqual([{ username: { name: '云中客', id: 7 }, sz: 1 }]);
     h.deliver('yuanzheng_XzF', 'ok');
     h.step();

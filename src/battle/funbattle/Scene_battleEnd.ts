@@ -169,7 +169,7 @@ export class Scene_battleEnd extends FeatureScene {
     const choices = this.record.yuanzhengSz ?? [];
     for (let k = 0; k < 3; k += 1) {
       const [label, amount] = choices[k] ?? [];
-      this.addRowButton(k, `点击选择:${yzTxt_sz[label ?? -1] ?? ''}${amount ?? ''}`, () => yuanzhengXzF(k));
+      this.addRowButton(k, `点击选择:${yzTxt_sz[label ?? -1] ?? ''}${amount ?? ''}`, () => this.sendOnce(() => yuanzhengXzF(k)));
     }
   }
 
@@ -201,8 +201,8 @@ export class Scene_battleEnd extends FeatureScene {
 
   /** At 0 the way on is taken once; a slow reply is waited for, not asked for again. */
   private countdownEnd(): void {
-    if (this.sectFight) this.fightAgain(zongmenzhandou);
-    else if (actorfun.battleS === 'mengjing') this.fightAgain(() => socketemitM(CONTINUE_EVENT.mengjing, actorfun.username));
+    if (this.sectFight) this.sendOnce(zongmenzhandou);
+    else if (actorfun.battleS === 'mengjing') this.sendOnce(() => socketemitM(CONTINUE_EVENT.mengjing, actorfun.username));
     else {
       this.leaving = true;
       popScene();
@@ -213,14 +213,16 @@ export class Scene_battleEnd extends FeatureScene {
   jixuzhandou(): void {
     const kind = actorfun.battleS;
     if (kind === '') return;
-    this.fightAgain(() => socketemitM(CONTINUE_EVENT[kind], actorfun.username));
+    this.sendOnce(() => socketemitM(CONTINUE_EVENT[kind], actorfun.username));
   }
 
   /**
-   * One fight request per result screen: its reply replaces this screen, and
-   * a second request would replace that replay before its rewards were paid.
+   * One request per result screen: a fight's reply replaces this screen, and
+   * a second request would replace that replay before its rewards were paid;
+   * a bonus choice's reply pops it, and a second choice would pop one screen
+   * too far.
    */
-  private fightAgain(send: () => void): void {
+  private sendOnce(send: () => void): void {
     if (this.leaving) return;
     this.leaving = true;
     send();
