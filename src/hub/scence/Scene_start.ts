@@ -69,7 +69,6 @@ export class Scene_start extends FeatureScene implements BossHub {
   jindu = 0;
 
   bossTimerLine: Sprite_Base2 | null = null;
-  readonly bossParts = new Map<string, Sprite>();
 
   private shuxingPic!: Sprite;
   private shuxingPic2!: Sprite;
