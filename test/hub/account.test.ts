@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createHarness, type Harness } from '../harness';
-import { actorfun, resetGameState } from '../../src/core/fun';
-import { FeatureScene, installKit } from '../../src/core/fun/kit';
+import type { Harness } from '../harness';
+import { loggedInHarness } from './fixture';
+import { actorfun } from '../../src/core/fun';
+import { FeatureScene } from '../../src/core/fun/kit';
 import { loadjsonD, savejsonD } from '../../src/core/storage';
-import { openLink } from '../../src/hub/socketcient';
 import { xitongxuanze, xuanzesz } from '../../src/hub/xuanze_scence';
 
 let h: Harness;
@@ -18,11 +18,7 @@ const DIALOG_CANCEL = { x: 58 + 106, y: 570 };
 const DIALOG_CONFIRM = { x: 270 + 106, y: 570 };
 
 beforeEach(() => {
-  resetGameState();
-  h = createHarness();
-  installKit();
-  openLink('http://region.test');
-  actorfun.username = { name: '青云子' };
+  h = loggedInHarness({ name: '青云子' });
   savejsonD('zhanghao', '青云子');
   savejsonD('mima', 'old-secret');
   h.open(Hub);

@@ -1,19 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createHarness, type Harness } from '../harness';
-import { actorfun, resetGameState } from '../../src/core/fun';
-import { FeatureScene, installKit, popScene, pushScene } from '../../src/core/fun/kit';
-import { openLink } from '../../src/hub/socketcient';
+import type { Harness } from '../harness';
+import { loggedInHarness } from './fixture';
+import { actorfun } from '../../src/core/fun';
+import { FeatureScene, popScene, pushScene } from '../../src/core/fun/kit';
 import { Scene_start } from '../../src/hub/scence';
 import { chaTxt, chaTxt2, chatPanel, drawchat, drawchat2, postSystemChat, type draTxtO } from '../../src/hub/chat';
 
 let h: Harness;
 
 beforeEach(() => {
-  resetGameState();
-  h = createHarness();
-  installKit();
-  openLink('memory://region');
-  actorfun.username = { name: '云游' };
+  h = loggedInHarness({ name: '云游' }, 'memory://region');
   actorfun.jingjie = 9;
 });
 

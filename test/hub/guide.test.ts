@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createHarness, type Harness } from '../harness';
+import type { Harness } from '../harness';
+import { freshHarness } from './fixture';
 import { actorfun, resetGameState } from '../../src/core/fun';
-import { FeatureScene, installKit } from '../../src/core/fun/kit';
+import { FeatureScene } from '../../src/core/fun/kit';
 import { openers } from '../../src/hub/scence/targets';
 import { gonglve, sectionLines, xitongxuanze, xuanzesz } from '../../src/hub/xuanze_scence';
 
@@ -10,9 +11,7 @@ let h: Harness;
 class Hub extends FeatureScene {}
 
 beforeEach(() => {
-  resetGameState();
-  h = createHarness();
-  installKit();
+  h = freshHarness();
   h.open(Hub);
 });
 

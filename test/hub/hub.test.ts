@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createHarness, type Harness } from '../harness';
-import { actorfun, bagCount, resetGameState } from '../../src/core/fun';
-import { FeatureScene, installKit, popScene, pushScene } from '../../src/core/fun/kit';
-import { openLink } from '../../src/hub/socketcient';
+import type { Harness } from '../harness';
+import { loggedInHarness } from './fixture';
+import { actorfun, bagCount } from '../../src/core/fun';
+import { FeatureScene, popScene, pushScene } from '../../src/core/fun/kit';
 import { Scene_start, openers } from '../../src/hub/scence';
 import { chaTxt } from '../../src/hub/chat';
 import { Sprite } from '../../src/engine';
@@ -12,11 +12,7 @@ import '../../src/hub/pushes';
 let h: Harness;
 
 beforeEach(() => {
-  resetGameState();
-  h = createHarness();
-  installKit();
-  openLink('memory://region');
-  actorfun.username = { name: '云游' };
+  h = loggedInHarness({ name: '云游' }, 'memory://region');
 });
 
 class Elsewhere extends FeatureScene {}

@@ -1,11 +1,11 @@
 import type { Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createHarness, type Harness } from '../harness';
+import type { Harness } from '../harness';
+import { loggedInHarness } from './fixture';
 import { connectClient, login, next, nextRaw, register, send } from '../region-server/wire';
 import { startRegionServer, type RegionServer } from '../../tools/region-server/index.mjs';
-import { actorfun, bagCount, mirrors, resetGameState } from '../../src/core/fun';
-import { FeatureScene, installKit } from '../../src/core/fun/kit';
-import { openLink } from '../../src/hub/socketcient';
+import { actorfun, bagCount, mirrors } from '../../src/core/fun';
+import { FeatureScene } from '../../src/core/fun/kit';
 import { openers } from '../../src/hub/scence/targets';
 import {
   huodongxuanze,
@@ -22,11 +22,7 @@ class Hub extends FeatureScene {}
 class Ditu extends FeatureScene {}
 
 beforeEach(() => {
-  resetGameState();
-  h = createHarness();
-  installKit();
-  openLink('http://region.test');
-  actorfun.username = { name: '青云子' };
+  h = loggedInHarness({ name: '青云子' });
   h.open(Hub);
 });
 

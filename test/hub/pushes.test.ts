@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHarness, type Harness } from '../harness';
-import { actorfun, bagCount, mirrors, resetGameState, type pifuObj } from '../../src/core/fun';
-import { FeatureScene, installKit, pushScene, replaceScene } from '../../src/core/fun/kit';
+import type { Harness } from '../harness';
+import { loggedInHarness } from './fixture';
+import { actorfun, bagCount, mirrors, type pifuObj } from '../../src/core/fun';
+import { FeatureScene, pushScene, replaceScene } from '../../src/core/fun/kit';
 import { Sprite } from '../../src/engine';
 import { chaTxt } from '../../src/hub/chat';
 import '../../src/hub/pushes';
 import { Scene_start } from '../../src/hub/scence';
-import { openLink } from '../../src/hub/socketcient';
 
 let h: Harness;
 
@@ -14,11 +14,7 @@ class Below extends FeatureScene {}
 class Above extends FeatureScene {}
 
 beforeEach(() => {
-  resetGameState();
-  h = createHarness();
-  installKit();
-  openLink('http://region.test');
-  actorfun.username = { name: '道友' };
+  h = loggedInHarness({ name: '道友' });
   h.open(Below);
   pushScene(Above);
   h.step();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHarness, type Harness } from '../harness';
-import { actorfun, mirrors, resetGameState } from '../../src/core/fun';
-import { installKit } from '../../src/core/fun/kit';
+import type { Harness } from '../harness';
+import { freshHarness } from './fixture';
+import { actorfun, mirrors } from '../../src/core/fun';
 import { loadjsonD, savejsonD } from '../../src/core/storage';
 import { loadLoginModule, MMO_Scene_Title, type RegionSettings } from '../../src/hub/denglu';
 import { Scene_start } from '../../src/hub/scence';
@@ -30,9 +30,7 @@ const secondButton = (row: boolean) => ({ x: 349, y: row ? 702 : 642 });
 let h: Harness;
 
 beforeEach(() => {
-  resetGameState();
-  h = createHarness();
-  installKit();
+  h = freshHarness();
 });
 
 afterEach(() => vi.restoreAllMocks());

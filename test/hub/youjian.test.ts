@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createHarness, type Harness } from '../harness';
-import { actorfun, bagCount, mirrors, resetGameState } from '../../src/core/fun';
-import { FeatureScene, installKit, popScene, pushScene } from '../../src/core/fun/kit';
-import { openLink } from '../../src/hub/socketcient';
+import type { Harness } from '../harness';
+import { loggedInHarness } from './fixture';
+import { actorfun, bagCount, mirrors } from '../../src/core/fun';
+import { FeatureScene, popScene, pushScene } from '../../src/core/fun/kit';
 import { Scene_youjian } from '../../src/hub/youjian';
 import { handlers as mailServer } from '../../tools/region-server/features/mail.mjs';
 
@@ -21,11 +21,7 @@ const sent = (event: string) =>
   h.emitted.filter((m) => m.event === event).map((m) => JSON.parse(m.payload as string) as Record<string, unknown>);
 
 beforeEach(() => {
-  resetGameState();
-  h = createHarness();
-  installKit();
-  openLink('http://region.test');
-  actorfun.username = user;
+  h = loggedInHarness(user);
   h.server.on('youjian', (_payload, connection) => connection.emit('youjian', JSON.stringify(mirrors.youjiansz.length ? mirrors.youjiansz : MAILS)));
   h.open(Menu);
   pushScene(Scene_youjian);
