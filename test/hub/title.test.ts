@@ -104,6 +104,17 @@ describe('title screen fields', () => {
 });
 
 describe('register on the client', () => {
+  /** Title in register mode, account "道友" typed, 注册 pressed: the request it sent. */
+  async function sendRegister(): Promise<Record<string, unknown>> {
+    openTitle();
+    tapAt(secondButton(true));
+    await typeInto(ACCOUNT, '道友');
+    tapAt(firstButton(true));
+    const [request] = decoded('register');
+    expect(request).toBeDefined();
+    return request!;
+  }
+
   it('refuses an account with one CJK character: the connection opens, nothing is sent', async () => {
     openTitle();
     tapAt(secondButton(true));
@@ -117,16 +128,12 @@ describe('register on the client', () => {
   });
 
   it('a matching reply switches back to login; a stale one only alerts', async () => {
-    openTitle();
-    tapAt(secondButton(true));
-    await typeInto(ACCOUNT, '道友');
-    tapAt(firstButton(true));
-    const [request] = decoded('register');
+    const request = await sendRegister();
     h.deliver('register', JSON.stringify({ id: 'stale', result: 'yes' }));
     expect(h.alerts).toEqual(['数据异常']);
     expect(h.hasText('注册排队中请稍后。。。')).toBe(true);
 
-    h.deliver('register', JSON.stringify({ id: request!.id, result: 'yes' }));
+    h.deliver('register', JSON.stringify({ id: request.id, result: 'yes' }));
     await h.flush();
     h.step();
     expect(h.alerts.at(-1)).toBe('注册成功，可以登录！');
@@ -136,12 +143,8 @@ describe('register on the client', () => {
   });
 
   it('a refusal alerts and stays in register mode with the fields kept', async () => {
-    openTitle();
-    tapAt(secondButton(true));
-    await typeInto(ACCOUNT, '道友');
-    tapAt(firstButton(true));
-    const [request] = decoded('register');
-    h.deliver('register', JSON.stringify({ id: request!.id, result: 'no' }));
+    const request = await sendRegister();
+    h.deliver('register', JSON.stringify({ id: request.id, result: 'no' }));
     await h.flush();
     h.step();
     expect(h.alerts).toEqual(['注册失败,可能有相同账号！']);
