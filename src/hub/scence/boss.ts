@@ -4,36 +4,13 @@
 // sends "boss_time" when it is built. The panel's sprites are kept in the
 // state object, so the "Boss" push can show or hide the panel of the hub
 // last built.
-import type { Container, Sprite, Window } from '../../engine';
-import { actorfun, type ScreenAction } from '../../core/fun';
-import {
-  LABEL_COLOR,
-  VALUE_COLOR,
-  Sprite_Base2,
-  type LabelButtonOpts,
-  type Sprite_newButton,
-  type WindowTone,
-} from '../../core/fun/kit';
+import type { Sprite } from '../../engine';
+import { actorfun } from '../../core/fun';
+import { LABEL_COLOR, VALUE_COLOR, Sprite_Base2, type FeatureScene } from '../../core/fun/kit';
 import { addHandlers, addPlainHandlers, socketemitM } from '../socketcient';
 
-/** What the boss code may use of the hub it is built on. */
-export interface BossHub {
-  /** Adds a child above everything added so far (the call order is the layer order). */
-  addChild<T extends Container>(child: T): T;
-  /** A drawing surface, transparent unless a colour is given. */
-  addSurface(x: number, y: number, width: number, height: number, colour?: string, parent?: Container): Sprite_Base2;
-  /** An engine window; toned when a tone is given. */
-  addWindow(x: number, y: number, width: number, height: number, tone?: WindowTone | number[], parent?: Container): Window;
-  /** A transparent action button with its label centred at y 20 (font 20, "#ffffa0"). */
-  addLabelButton(
-    x: number,
-    y: number,
-    width: number,
-    height: number,
-    label: string,
-    action: ScreenAction | null,
-    opts?: LabelButtonOpts,
-  ): Sprite_newButton;
+/** What the boss code may use of the hub it is built on: the kit's layout helpers and the boss counters. */
+export interface BossHub extends Pick<FeatureScene, 'addChild' | 'addSurface' | 'addWindow' | 'addLabelButton'> {
   /** Frames towards the next timer second; 0 at every build. */
   boss_djs: number;
   /** Frames since the boss panel was shown; 0 at every build. */
