@@ -10,12 +10,11 @@
 //
 // Chromium: CHROMIUM_PATH, else `chromium` on PATH.
 
-import { execFileSync } from 'node:child_process';
 import { mkdir, readdir } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { launchChromium } from '../../tools/chromium.mjs';
 import { serveStatic, startRegionServer } from '../../tools/region-server/index.mjs';
 import { openClient, OUTPUT_DIR } from './lib.mjs';
 
@@ -27,31 +26,8 @@ const SCENARIO_SUFFIX = '.e2e.mjs';
 const TEST_REGION_CONFIG = 3;
 const TEST_REGION_COUNT = 3;
 const SCENARIO_TIMEOUT_MS = 120_000;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: set CHROMIUM_PATH or install it (apt-get install -y chromium fonts-wqy-zenhei).');
-  }
-}
-
-// Playwright gives every launch a fresh temporary profile (its own
-// --user-data-dir) and removes it on close; it refuses one passed here.
-function launchArgs() {
-  const args = [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return args;
-}
+/** The scenarios run with QUIC off besides the shared switches. */
+const EXTRA_CHROMIUM_ARGS = ['--disable-quic'];
 
 /** The client build, every region pointing at the test's region server. */
 async function buildClient(regionUrl) {
@@ -111,7 +87,7 @@ async function main() {
   try {
     await buildClient(region.url);
     client = await serveStatic(BUILD_DIR, 0);
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: launchArgs() });
+    browser = await launchChromium(EXTRA_CHROMIUM_ARGS);
     for (const file of scenarios) {
       const started = Date.now();
       try {

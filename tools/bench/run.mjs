@@ -8,11 +8,10 @@
 //
 // Chromium: CHROMIUM_PATH, else `chromium` on PATH.
 
-import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { launchChromium } from '../chromium.mjs';
 import { serveStatic } from '../region-server/static.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -28,21 +27,6 @@ function parseArgs(argv) {
     else names.push(argv[i]);
   }
   return { names, frames };
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: set CHROMIUM_PATH or install it (apt-get install -y chromium fonts-wqy-zenhei).');
-  }
-}
-
-function launchArgs() {
-  const args = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return args;
 }
 
 async function buildBenchPage() {
@@ -76,7 +60,7 @@ async function main() {
   const { names, frames } = parseArgs(process.argv.slice(2));
   await buildBenchPage();
   const server = await serveStatic(OUT_DIR);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: launchArgs() });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 2 });
     const errors = [];
