@@ -3,29 +3,14 @@
 // whose cultivation lifts it past the realm that chat needs, and writes a
 // line that a second client receives; a reload shows the stored account in
 // the title's field.
-import { answerPrompt, check, dismissAlert, screenshot, tapFrame, tapText, texts, waitForScene, waitForText } from './lib.mjs';
-import { fillFields, FIRST_BUTTON, SECOND_BUTTON, tap } from './title.mjs';
+import { answerPrompt, check, screenshot, tapFrame, tapText, texts, waitForScene, waitForText } from './lib.mjs';
+import { HUB, registerAndLogIn } from './title.mjs';
 
-const HUB = 'Scene_start';
 /** The hub's system-menu button, 90 x 90 at (450, 600). */
 const SYSTEM_MENU = { x: 495, y: 645 };
 /** A fill takes 246 frames; allow for the reply and a slow machine. */
 const TICK_MS = 20_000;
 const GAIN = /^修为\+\d+/;
-
-async function registerAndLogIn(page, account, password) {
-  await tap(page, SECOND_BUTTON);
-  await waitForText(page, '取消');
-  await fillFields(page, account, password);
-  await tap(page, FIRST_BUTTON);
-  await dismissAlert(page, '注册成功，可以登录！');
-  await tap(page, FIRST_BUTTON);
-  // The first login of a run brings offline gains: the hub opens their dialog at once.
-  await waitForScene(page, 'tongyong_scence');
-  await waitForText(page, 'Boss离线');
-  await tapText(page, '领取收益');
-  await waitForScene(page, HUB);
-}
 
 async function claimWelcomeMail(page) {
   await tapFrame(page, SYSTEM_MENU.x, SYSTEM_MENU.y);

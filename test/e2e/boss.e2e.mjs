@@ -2,28 +2,15 @@
 // boss shows itself, the panel counts down and asks for the fight by
 // itself, the replay plays it to the result screen, and the result screen's
 // countdown leads back to the hub.
-import { check, dismissAlert, screenshot, tapText, texts, waitForScene, waitForText } from './lib.mjs';
-import { fillFields, FIRST_BUTTON, SECOND_BUTTON, tap } from './title.mjs';
+import { check, screenshot, texts, waitForScene, waitForText } from './lib.mjs';
+import { HUB, registerAndLogIn } from './title.mjs';
 
-const HUB = 'Scene_start';
 /** The region server shows the boss to a player who has stayed 40 s on the hub. */
 const BOSS_MS = 60_000;
 /** Six seconds of countdown, with room for a slow machine. */
 const COUNTDOWN_MS = 12_000;
 /** At most 12 attacks: 87 + 86 x 11 frames. */
 const REPLAY_MS = 30_000;
-
-async function registerAndLogIn(page, account, password) {
-  await tap(page, SECOND_BUTTON);
-  await waitForText(page, '取消');
-  await fillFields(page, account, password);
-  await tap(page, FIRST_BUTTON);
-  await dismissAlert(page, '注册成功，可以登录！');
-  await tap(page, FIRST_BUTTON);
-  await waitForScene(page, 'tongyong_scence');
-  await tapText(page, '领取收益');
-  await waitForScene(page, HUB);
-}
 
 export default async function ({ page }) {
   await registerAndLogIn(page, '屠魔道人', 'pw4321');
