@@ -6,7 +6,8 @@
 // Placeholders carry a marker; a file without it is real art and is never
 // overwritten. The manifest lists every PNG under assets/img, real art
 // included, with the size read from its header. Sounds are not generated:
-// a missing sound plays as silence.
+// assets/sounds.json lists the sound files there are, and the player asks
+// for no other (a missing sound plays as silence).
 //
 // Usage: node tools/make-assets.mjs
 
@@ -23,10 +24,12 @@ const MARKER = 'tavrenne-placeholder';
  * The placeholder pictures. Fields: folder (pictures, animations, sv_actors,
  * system), name, width, height, colour ("#rrggbb"); optional grid [columns,
  * rows] for sprite sheets (cell borders are drawn), colour2 (bottom colour of
- * a vertical gradient) and style "frame" (the window frame picture).
+ * a vertical gradient), alpha (0-255, the fill's opacity; opaque unless given)
+ * and style "frame" (the window frame picture).
  */
 export const PICTURES = [
-  { folder: 'pictures', name: 'bgm', width: 540, height: 960, colour: '#10142a', colour2: '#05060d' },
+  // Half-clear, so the snapshot a screen is opened over shows through it.
+  { folder: 'pictures', name: 'bgm', width: 540, height: 960, colour: '#10142a', colour2: '#05060d', alpha: 170 },
   { folder: 'system', name: 'Window', width: 48, height: 48, colour: '#d8b868', style: 'frame' },
   // Sprite sheets of the animation registry, and the damage-number picture
   // (digit rows 0-2, the miss mark across the first four cells of row 3).
@@ -104,8 +107,9 @@ export const PICTURES = [
   { folder: 'pictures', name: 'zhanghaoshuru', width: 240, height: 38, colour: '#2a2a2a', colour2: '#161616' },
   { folder: 'pictures', name: 'denganni', width: 110, height: 49, colour: '#6b4a22', colour2: '#3d2a13' },
   // Menus, the account screen and the guide's two page pictures.
-  { folder: 'pictures', name: 'wenziK', width: 200, height: 60, colour: '#5a4120', colour2: '#2e200f' },
-  { folder: 'pictures', name: 'fengexian', width: 362, height: 6, colour: '#c8a850' },
+  // A label plate with the row's divider drawn just under it.
+  { folder: 'pictures', name: 'wenziK', width: 200, height: 40, colour: '#5a4120', colour2: '#2e200f' },
+  { folder: 'pictures', name: 'fengexian', width: 362, height: 2, colour: '#c8a850', alpha: 160 },
   { folder: 'pictures', name: 'shurukuang', width: 182, height: 28, colour: '#2a2a2a', colour2: '#161616' },
   { folder: 'gonglve', name: '1', width: 540, height: 190, colour: '#2c3e50', colour2: '#1a252f' },
   { folder: 'gonglve', name: '2', width: 540, height: 230, colour: '#2c3e50', colour2: '#1a252f' },
@@ -194,7 +198,7 @@ function drawFill(p) {
   const bottom = rgb(p.colour2 ?? p.colour);
   for (let y = 0; y < p.height; y += 1) {
     const colour = mix(top, bottom, p.height > 1 ? y / (p.height - 1) : 0);
-    for (let x = 0; x < p.width; x += 1) set(x, y, colour);
+    for (let x = 0; x < p.width; x += 1) set(x, y, colour, p.alpha ?? 255);
   }
   if (p.grid) {
     const [cols, rows] = p.grid;
@@ -258,29 +262,38 @@ function writePlaceholders() {
   return written;
 }
 
-function listPngs(dir) {
+function listFiles(dir, ending) {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return listPngs(path);
-    return entry.name.toLowerCase().endsWith('.png') ? [path] : [];
+    if (entry.isDirectory()) return listFiles(path, ending);
+    return entry.name.toLowerCase().endsWith(ending) ? [path] : [];
   });
 }
 
+const assetPath = (path) => relative(ASSETS, path).split(sep).join('/');
+
 function writeManifest() {
   const manifest = {};
-  for (const path of listPngs(join(ASSETS, 'img')).sort()) {
-    manifest[relative(ASSETS, path).split(sep).join('/')] = pngSize(readFileSync(path));
+  for (const path of listFiles(join(ASSETS, 'img'), '.png').sort()) {
+    manifest[assetPath(path)] = pngSize(readFileSync(path));
   }
   const lines = Object.entries(manifest).map(([path, size]) => `  ${JSON.stringify(path)}: ${JSON.stringify(size)}`);
   writeFileSync(join(ASSETS, 'manifest.json'), `{\n${lines.join(',\n')}\n}\n`);
   return Object.keys(manifest).length;
 }
 
+function writeSoundList() {
+  const sounds = listFiles(join(ASSETS, 'audio'), '.ogg').map(assetPath).sort();
+  writeFileSync(join(ASSETS, 'sounds.json'), `${JSON.stringify(sounds, null, 2)}\n`);
+  return sounds.length;
+}
+
 function main() {
   const written = writePlaceholders();
   const listed = writeManifest();
-  console.log(`assets: ${written} placeholder picture(s) written, ${listed} picture(s) in assets/manifest.json`);
+  const sounds = writeSoundList();
+  console.log(`assets: ${written} placeholder picture(s) written, ${listed} picture(s) in assets/manifest.json, ${sounds} sound(s) in assets/sounds.json`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();

@@ -3,7 +3,10 @@
 // resumed on the first press; one-shot sounds asked for before that are
 // skipped, loops start once the context runs.
 
+import soundList from '../../assets/sounds.json';
 import { soundPath, type AudioOut, type SoundChannel, type SoundCue } from './audio';
+
+const shippedSounds: ReadonlySet<string> = new Set(soundList as string[]);
 
 interface Voice {
   cue: SoundCue;
@@ -97,6 +100,8 @@ export class WebAudioOut implements AudioOut {
 
   private buffer(channel: SoundChannel, name: string): Promise<AudioBuffer | null> {
     const path = soundPath(channel, name);
+    // Sounds the build does not ship are silent without asking the server.
+    if (!shippedSounds.has(path)) return Promise.resolve(null);
     let pending = this.buffers.get(path);
     if (!pending) {
       const ctx = this.ctx!;
