@@ -1,7 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startRegionServer, type RegionServer } from '../../tools/region-server/index.mjs';
-import { bossFight } from '../../tools/region-server/features/boss.mjs';
+import { bossFight, bossWait } from '../../tools/region-server/features/boss.mjs';
 import { connectClient, login, next, register, send } from '../region-server/wire';
 
 let server: RegionServer;
@@ -40,6 +40,14 @@ interface Attack {
 }
 
 describe('region server: world boss', () => {
+  it.each([
+    ['a player who never met it', undefined, 0, 40_000],
+    ['a player back on the hub soon after a fight', 0, 60_000, 540_000],
+    ['a player back after the cycle', 0, 700_000, 40_000],
+  ])('shows itself to %s after the right wait', (_case, last, now, wait) => {
+    expect(bossWait(last, now)).toBe(wait);
+  });
+
   it('still answers the hub timer', async () => {
     const reply = next<number[]>(socket, 'boss_time');
     send(socket, 'boss_time', { name: '屠魔者' });

@@ -165,6 +165,21 @@ describe('chat relay', () => {
     expect(heard).toEqual([]);
   });
 
+  it('keeps relaying under the display name after the login name changes', async () => {
+    const writer = await loggedIn('改号人');
+    const reader = await loggedIn('旁听人');
+    const gift = next(writer, 'libao');
+    writer.emit('libao', { username: {}, libaoma: 'XINSHOU2021' });
+    await gift;
+    const renamed = nextRaw(writer, 'xiugai_zhanghao');
+    send(writer, 'xiugai_zhanghao', { username: { name: '改号人' }, zhanghao: '新号人' });
+    await renamed;
+
+    const relayed = nextRaw(reader, 'chat');
+    send(writer, 'chat', { username: { name: '改号人' }, Txt: { name: '【练气】改号人:', Txt: '还是我' } });
+    expect(await relayed).toEqual({ name: '【练气】改号人:', Txt: '还是我' });
+  });
+
   it.each([
     ['speaks under another name', { name: '【练气】听书人二:', Txt: '假冒' }],
     ['is too long', { name: '【练气】说书人二:', Txt: '一'.repeat(18) }],

@@ -6,6 +6,7 @@ export interface Secret {
 export interface Account {
   id: number;
   name: string;
+  displayName: string;
   secret: Promise<Secret>;
   [field: string]: unknown;
 }

@@ -71,6 +71,8 @@ export function createAccountStore(seed) {
       const account = {
         id,
         name,
+        // The name other players see; it stays when the login name changes.
+        displayName: name,
         secret: hashPassword(password),
         random: createRandom(hashText(`${seed}:${name}`)),
         offlineGainPending: true,
@@ -103,7 +105,7 @@ export function createAccountStore(seed) {
 
 /** The user record the client sends back with its requests; read for show only. */
 export function userRecord(account) {
-  return { name: account.name, id: account.id };
+  return { name: account.displayName, id: account.id };
 }
 
 /** Adds n of item kind uid at level to an account's bag. */

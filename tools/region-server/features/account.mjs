@@ -20,7 +20,7 @@ function readCredentials(payload) {
 function loginReply(account) {
   return {
     result: 'yes',
-    name: account.name,
+    name: account.displayName,
     ...account.player,
     username: userRecord(account),
     dushen_Jc: 0,

@@ -16,3 +16,5 @@ export const handlers: {
 export const afterHandlers: {
   boss_time: Handler;
 };
+
+export function bossWait(lastMs: number | undefined, nowMs: number): number;

@@ -2,7 +2,7 @@
 // (the plain push "Boss" with the boss level), and "battle_Boss" is answered
 // with a whole duel against it, decided here.
 //   (push)       Boss <level>, plain: to a player who has stayed on the hub
-//                for 40 seconds, then every two minutes while connected
+//                for 40 seconds, at most once every ten minutes
 //   battle_Boss  {username} -> battle_Boss {act: [...], result, moshi: "Boss", ...}
 //
 // Every hub visit sends "boss_time", which the hub module answers; this
@@ -11,14 +11,17 @@
 // never interrupted.
 
 const HUB_STAY_MS = 40_000;
-const APPEARANCE_EVERY_MS = 120_000;
+/** The boss comes once a cycle of the hub's ten-minute boss timer. */
+const APPEARANCE_EVERY_MS = 600_000;
 const MAX_ATTACKS = 12;
 const ENEMY_NAME = '魔界Boss';
 /** The boss wears skin look 2. */
 const ENEMY_LOOK = 2;
 
-/** Each connection's pending boss: socket -> timer handle (a timeout, then an interval). */
+/** Each connection's pending boss: socket -> timer handle. */
 const schedules = new WeakMap();
+/** When each connection last met the boss: socket -> ms. */
+const lastSeen = new WeakMap();
 /** Connections whose end already clears their boss. */
 const watched = new WeakSet();
 
@@ -29,14 +32,22 @@ export function bossLevel(account) {
 
 function appear(socket, ctx) {
   const account = ctx.accountOf(socket);
-  if (account && socket.connected) ctx.sendPlain(socket, 'Boss', bossLevel(account));
+  if (!account || !socket.connected) return;
+  lastSeen.set(socket, ctx.now());
+  ctx.sendPlain(socket, 'Boss', bossLevel(account));
+  // A player who stays on the hub meets it again next cycle.
+  arm(socket, ctx);
 }
 
 function disarm(socket) {
-  const timer = schedules.get(socket);
-  clearTimeout(timer);
-  clearInterval(timer);
+  clearTimeout(schedules.get(socket));
   schedules.delete(socket);
+}
+
+/** How long a player who has just come to the hub waits for the boss. */
+export function bossWait(lastMs, nowMs) {
+  if (lastMs === undefined) return HUB_STAY_MS;
+  return Math.max(HUB_STAY_MS, lastMs + APPEARANCE_EVERY_MS - nowMs);
 }
 
 /** (Re)starts a player's wait for the boss; the timers die with the connection. */
@@ -47,14 +58,9 @@ function arm(socket, ctx) {
     socket.once('disconnect', () => disarm(socket));
   }
   disarm(socket);
-  const first = setTimeout(() => {
-    appear(socket, ctx);
-    const every = setInterval(() => appear(socket, ctx), APPEARANCE_EVERY_MS);
-    every.unref?.();
-    schedules.set(socket, every);
-  }, HUB_STAY_MS);
-  first.unref?.();
-  schedules.set(socket, first);
+  const timer = setTimeout(() => appear(socket, ctx), bossWait(lastSeen.get(socket), ctx.now()));
+  timer.unref?.();
+  schedules.set(socket, timer);
 }
 
 export const afterHandlers = {

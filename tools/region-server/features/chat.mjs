@@ -20,7 +20,7 @@ export const handlers = {
   chat(socket, payload, ctx) {
     const account = ctx.accountOf(socket);
     if (!account) return;
-    const line = readLine(payload, account.name);
+    const line = readLine(payload, account.displayName);
     if (line) ctx.relayPlain(socket, 'chat', line);
   },
 };
