@@ -113,6 +113,17 @@ describe('dispatch', () => {
     expect(received.test_probe).toEqual([expected]);
   });
 
+  it('names the event of a damaged payload in one line, never the payload', () => {
+    useFakes();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    openFake().deliver('test_probe', '{"password":"hunter22"');
+    expect(received.test_probe).toEqual([false]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    const line = errors.mock.calls[0].map(String).join(' ');
+    expect(line).toContain('test_probe');
+    expect(line).not.toContain('hunter22');
+  });
+
   it('hands a plain event its payload as it came', () => {
     useFakes();
     const socket = openFake();

@@ -15,11 +15,16 @@ export function encodePayload(payload: unknown): string | undefined {
  * returned as it came. A text that does not parse gives false.
  */
 export function jiemishuju(payload: unknown): unknown {
-  if (typeof payload !== 'string') return payload;
+  return decodePayload(payload).value;
+}
+
+/** The decoded value, and whether the payload was well formed. */
+export function decodePayload(payload: unknown): { value: unknown; ok: boolean } {
+  if (typeof payload !== 'string') return { value: payload, ok: true };
   try {
-    return JSON.parse(payload) as unknown;
+    return { value: JSON.parse(payload) as unknown, ok: true };
   } catch {
-    return false;
+    return { value: false, ok: false };
   }
 }
 

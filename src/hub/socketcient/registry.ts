@@ -3,7 +3,7 @@
 // once. Each handler runs inside one dispatch wrapper that decodes its
 // payload and keeps a failing handler from taking the game down.
 import type { GameSocket } from '../../engine/contracts';
-import { jiemishuju } from './codec';
+import { decodePayload } from './codec';
 
 /**
  * Events the server sends encoded: event name -> decoded payload. Features
@@ -71,12 +71,18 @@ export function hasHandler(event: string): boolean {
 /** Decodes (unless plain), runs, and reports a failure by event name only. */
 function dispatch(event: string, entry: Entry, payload: unknown): void {
   try {
-    const value = entry.plain ? payload : (jiemishuju(payload) ?? false);
-    entry.run(value);
+    entry.run(entry.plain ? payload : decoded(event, payload));
   } catch {
     // The payload may hold a password: the line names the event and nothing else.
     console.error(`handler failed - ${event}`);
   }
+}
+
+/** A decoded payload; a damaged one is reported by event name and reaches the handler as false. */
+function decoded(event: string, payload: unknown): unknown {
+  const { value, ok } = decodePayload(payload);
+  if (!ok) console.error(`undecodable payload - ${event}`);
+  return value ?? false;
 }
 
 /** Binds every registered handler on a connection. */
