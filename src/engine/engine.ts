@@ -60,7 +60,7 @@ export class Engine {
     this.loop = new GameLoop({
       update: () => this.update(),
       render: () => this.render(),
-      paused: platform.paused,
+      paused: () => this.waitsOnShell(platform),
     });
   }
 
@@ -82,6 +82,17 @@ export class Engine {
   sceneKind(): string {
     const scene = this.screens.current;
     return scene ? sceneName(scene) : '';
+  }
+
+  /**
+   * While a modal box is open the game waits and the touch is the box's: a
+   * press held into the box ends there (its release lands on the box and never
+   * reaches the game), so the game starts afresh once the box closes.
+   */
+  private waitsOnShell(platform: Platform): boolean {
+    if (!platform.paused?.()) return false;
+    this.input.clear();
+    return true;
   }
 
   private update(): void {

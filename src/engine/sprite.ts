@@ -247,7 +247,8 @@ export class ButtonSprite extends Sprite {
       return;
     }
     const input = engine.input;
-    if (input.isTriggered() && this.isInside(input.x, input.y)) this.pressedInside = true;
+    // Each press is judged afresh: one that ended unseen (a modal box took it) arms nothing.
+    if (input.isTriggered()) this.pressedInside = this.isInside(input.x, input.y);
     if (input.isReleased()) {
       const tapped = this.pressedInside && this.isInside(input.x, input.y);
       this.pressedInside = false;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Bitmap, ButtonSprite, Scene, Sprite, TouchInput } from '../../src/engine';
+import { Bitmap, bootEngine, ButtonSprite, createHeadlessPlatform, Scene, Sprite, TouchInput, UPDATE_MS } from '../../src/engine';
 import { createHarness } from '../harness';
 
 describe('TouchInput', () => {
@@ -91,5 +91,39 @@ describe('ButtonSprite', () => {
     h.release(10, 10);
     h.step();
     expect(taps).toEqual(['low']);
+  });
+});
+
+describe('a press held while a modal box opens', () => {
+  // The page's boxes cover the whole page, so the release lands on the box and
+  // never reaches the game; here it is simply never pushed.
+  function pausable() {
+    const modal = { open: false };
+    const engine = bootEngine({ ...createHeadlessPlatform(), paused: () => modal.open });
+    engine.screens.replace(Buttons);
+    let now = 0;
+    const frames = (n = 1) => {
+      for (let i = 0; i < n; i += 1) engine.loop.frame((now += UPDATE_MS));
+    };
+    frames();
+    return { engine, modal, frames };
+  }
+
+  it.each([
+    ['the next tap counts', [500, 400], [['down', 10, 10], ['up', 10, 10]], ['low']],
+    ['the button it held is not left armed', [10, 10], [['down', 500, 400], ['move', 10, 10], ['up', 10, 10]], []],
+  ] as const)('ends there: %s', (_label, [heldX, heldY], after, expected) => {
+    taps.length = 0;
+    const { engine, modal, frames } = pausable();
+    engine.input.push('down', heldX, heldY);
+    frames();
+    modal.open = true;
+    frames(3);
+    modal.open = false;
+    for (const [kind, x, y] of after) {
+      engine.input.push(kind, x, y);
+      frames();
+    }
+    expect(taps).toEqual(expected);
   });
 });
