@@ -16,6 +16,7 @@ import {
   popupNow,
   pushScene,
   replaceScene,
+  replaceUnlessAlone,
   snapshot,
   type ListRow,
 } from '../../src/core/fun/kit';
@@ -220,6 +221,17 @@ describe('screen changes', () => {
     expect(actorfun.Scene_id).toBe(1);
     h.step();
     expect(h.scene).toBe(hub);
+  });
+
+  it('replaceUnlessAlone goes over a screen that is alone and replaces one that has a screen below', () => {
+    class Next extends FeatureScene {}
+    h.open(Below);
+    replaceUnlessAlone(Plain);
+    h.step();
+    expect(h.engine.screens.stackKinds()).toEqual([Below, Plain]);
+    replaceUnlessAlone(Next);
+    h.step();
+    expect(h.engine.screens.stackKinds()).toEqual([Below, Next]);
   });
 
   it('popping back rebuilds the screen below, which sends its request again', () => {

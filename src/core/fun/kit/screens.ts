@@ -39,6 +39,15 @@ export function replaceScene(kind: SceneKind): void {
   engine.screens.replace(kind);
 }
 
+/**
+ * Replaces the current screen, unless it is the only one: then the new screen
+ * goes over it, so the bottom screen (the hub) stays for the new one's way back.
+ */
+export function replaceUnlessAlone(kind: SceneKind): void {
+  if (engine.screens.stackKinds().length < 2) pushScene(kind);
+  else replaceScene(kind);
+}
+
 /** Back to a new screen of the kind below; with nothing below, nothing changes. */
 export function popScene(): void {
   installKit();
