@@ -1,10 +1,12 @@
 // The hand-over shared by every duel reply: the event's own extra, the
 // record stored whole, the replay opened (pushed only over the hub for the
-// world boss, else replacing whatever screen is shown), and the pills the
-// fight used up dropped from the equipment list.
+// world boss, else replacing whatever screen is shown, or going over the hub
+// when it is alone), and the pills the fight used up dropped from the
+// equipment list.
 import { actorfun, bagAdd, mirrors } from '../../core/fun';
-import { popScene, popupLater, pushScene, replaceScene } from '../../core/fun/kit';
+import { popScene, pushScene, replaceUnlessAlone } from '../../core/fun/kit';
 import { addHandlers, addPlainHandlers, deletedanyao, type Refusal } from '../../hub/socketcient';
+import { closeWithPopup } from '../../hub/xuanze_scence/reply';
 import type { actionsObj } from './record';
 import { Scene_battleR } from './Scene_battleR';
 
@@ -65,12 +67,14 @@ const spendStamina = () => {
   actorfun.tili = (actorfun.tili ?? 0) - 1;
 };
 
-/** The ladder's refusal: a text instead of a battle, shown on the screen below. */
+/**
+ * The ladder's refusal: a text instead of a battle, shown on the screen below,
+ * or at once where it is when nothing is below (the hub alone).
+ */
 function ladder(record: actionsObj): boolean {
   // Only a real text refuses; an empty, zero or false field is a fight.
   if (record.tili) {
-    popupLater(String(record.tili));
-    popScene();
+    closeWithPopup(String(record.tili));
     return false;
   }
   spendStamina();
@@ -133,8 +137,9 @@ export function handOver(reply: DuelReply, payload: actionsObj | Refusal): void 
   if (!isRecord(payload)) return;
   if (reply.extra?.(payload) === false) return;
   mirrors.actions = payload;
+  // With the hub alone, replacing it would leave the result screen nothing to pop back to.
   if (reply.push) pushScene(Scene_battleR);
-  else replaceScene(Scene_battleR);
+  else replaceUnlessAlone(Scene_battleR);
   deletedanyao();
 }
 
