@@ -173,3 +173,33 @@ describe('expedition', () => {
     expect(h.sceneKind()).toBe('Menu');
   });
 });
+
+describe('amounts that are not numbers', () => {
+  it.each([
+    { event: 'battle_Boss', fields: { moshi: 'Boss', addxiuwei: '500' }, read: () => actorfun.qixue, value: 1000 },
+    { event: 'battle_mengjing', fields: { moshi: 'mengjing', wupinId: 3, wupinlevel: 0, slC: '5' }, read: () => bagCount(3, 0), value: 10 },
+    { event: 'yuanzheng_battle', fields: { moshi: 'yuanzheng', result: false, xuanbingshi: '3' }, read: () => bagCount(13, 0), value: 2 },
+  ])('$event with $fields adds nothing', ({ event, fields, read, value }) => {
+    actorfun.qixue = 1000;
+    mirrors.beibao[3] = [{ uid: 3, level: 0, count: 10 }];
+    mirrors.beibao[13] = [{ uid: 13, level: 0, count: 2 }];
+    reply(h, event, { act: [], result: true, ...fields });
+    h.step(2);
+    expect(h.sceneKind()).toBe('Scene_battleEnd');
+    expect(read()).toBe(value);
+    expect(h.texts().some((t) => t.text.includes('修为+'))).toBe(false);
+  });
+
+  it.each<[unknown, string[]]>([
+    [[5, 5, 5], ['点击选择:', '点击选择:', '点击选择:']],
+    [[[0, 5], 'x', [9, '3']], ['点击选择:攻击增加:5', '点击选择:', '点击选择:']],
+    [7, ['点击选择:', '点击选择:', '点击选择:']],
+  ])('a won expedition with choices %j still offers three choices', (yuanzhengSz, rows) => {
+    reply(h, 'yuanzheng_battle', { act: [], moshi: 'yuanzheng', result: true, yuanzhengSz });
+    h.step(2);
+    expect(h.sceneKind()).toBe('Scene_battleEnd');
+    expect([row(0), row(1), row(2)]).toEqual(rows);
+    h.tap(ROW_X, rowY(2));
+    expect(sent(h, 'yuanzheng_XzF')).toEqual([{ username: { name: '云中客', id: 7 }, sz: 2 }]);
+  });
+});

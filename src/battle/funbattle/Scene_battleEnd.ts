@@ -5,6 +5,7 @@ import { actorfun, bagAdd, type BattleKind } from '../../core/fun';
 import { reTxtsz } from '../../core/format';
 import { wupinOf } from '../../core/wupinsheji';
 import { FeatureScene, LABEL_COLOR, VALUE_COLOR, popScene, type Sprite_Base2 } from '../../core/fun/kit';
+import { amount } from '../../hub/pushes/credit';
 import { socketemitM } from '../../hub/socketcient';
 import { currentRecord, type actionsObj } from './record';
 
@@ -41,7 +42,7 @@ const fixed = (text: string) => () => text;
 function creditDreamItem(r: actionsObj): void {
   const uid = r.wupinId ?? 0;
   const level = r.wupinlevel ?? 0;
-  const count = r.slC ?? 0;
+  const count = amount(r.slC);
   if (!wupinOf(uid) || !Number.isInteger(level) || level < 0 || !(count > 0)) return;
   bagAdd(uid, level, count);
 }
@@ -50,7 +51,7 @@ function creditDreamItem(r: actionsObj): void {
 const REWARDS: Readonly<Record<string, RewardRule>> = {
   mengjing: {
     lost: fixed('没有任何奖励！'),
-    won: (r) => `${wupinOf(r.wupinId ?? 0)?.name ?? ''} +${r.slC ?? 0}`,
+    won: (r) => `${wupinOf(r.wupinId ?? 0)?.name ?? ''} +${amount(r.slC)}`,
     effect: creditDreamItem,
   },
   touxi: {
@@ -87,12 +88,27 @@ function rewardRule(moshi: string | undefined): RewardRule {
   return (moshi !== undefined && Object.prototype.hasOwnProperty.call(REWARDS, moshi) ? REWARDS[moshi] : undefined) ?? LADDER;
 }
 
+/** The cultivation gain of a record; one that is not a number (a text would join `qixue` as text) is none. */
+function cultivationGain(record: actionsObj): number {
+  return amount(record.addxiuwei);
+}
+
 /** The reward line of a record (without applying anything). */
 export function rewardLine(record: actionsObj): string {
   const rule = rewardRule(record.moshi);
   let line = record.result ? rule.won(record) : rule.lost(record);
-  if (record.addxiuwei) line += ` 修为+${record.addxiuwei}`;
+  const gain = cultivationGain(record);
+  if (gain !== 0) line += ` 修为+${gain}`;
   return line;
+}
+
+/** A bonus choice's label: the name and the amount of a pair; a part that is not what it should be shows as nothing. */
+export function bonusLabel(choice: unknown): string {
+  if (!Array.isArray(choice)) return '';
+  const [index, value]: unknown[] = choice;
+  const name = typeof index === 'number' && Number.isInteger(index) ? (yzTxt_sz[index] ?? '') : '';
+  const shown = typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  return `${name}${shown}`;
 }
 
 /** Records whose rewards are in the mirrors already: a record pays out once, however often a result screen is built for it. */
@@ -103,7 +119,8 @@ export function applyRewards(record: actionsObj): void {
   if (paidOut.has(record)) return;
   paidOut.add(record);
   if (record.result) rewardRule(record.moshi).effect?.(record);
-  if (record.addxiuwei) actorfun.qixue += record.addxiuwei;
+  const gain = cultivationGain(record);
+  if (gain !== 0) actorfun.qixue += gain;
 }
 
 /** Asks for the next sect fight; its reply "zongmen_battle" hands over like every duel reply. */
@@ -166,10 +183,11 @@ export class Scene_battleEnd extends FeatureScene {
   }
 
   private addBonusButtons(): void {
-    const choices = this.record.yuanzhengSz ?? [];
+    // Three buttons whatever the record holds: a malformed choice still leaves a way on.
+    const choices: unknown = this.record.yuanzhengSz;
+    const list: readonly unknown[] = Array.isArray(choices) ? choices : [];
     for (let k = 0; k < 3; k += 1) {
-      const [label, amount] = choices[k] ?? [];
-      this.addRowButton(k, `点击选择:${yzTxt_sz[label ?? -1] ?? ''}${amount ?? ''}`, () => this.sendOnce(() => yuanzhengXzF(k)));
+      this.addRowButton(k, `点击选择:${bonusLabel(list[k])}`, () => this.sendOnce(() => yuanzhengXzF(k)));
     }
   }
 

@@ -5,6 +5,7 @@
 // equipment list.
 import { actorfun, bagAdd, mirrors } from '../../core/fun';
 import { popScene, pushScene, replaceUnlessAlone } from '../../core/fun/kit';
+import { amount } from '../../hub/pushes/credit';
 import { addHandlers, addPlainHandlers, deletedanyao, type Refusal } from '../../hub/socketcient';
 import { closeWithPopup } from '../../hub/xuanze_scence/reply';
 import type { actionsObj } from './record';
@@ -110,7 +111,9 @@ export const DUEL_REPLIES: Readonly<Record<DuelEvent, DuelReply>> = {
   xinmo_battle: {},
   yuanzheng_battle: {
     extra: (r) => {
-      if (r.xuanbingshi) bagAdd(ICE_STONE, 0, r.xuanbingshi);
+      // A count that is not a number (a text would join the stack's count as text) adds nothing.
+      const stones = amount(r.xuanbingshi);
+      if (stones !== 0) bagAdd(ICE_STONE, 0, stones);
     },
   },
   zhengxie_B: {
