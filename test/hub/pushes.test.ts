@@ -151,6 +151,15 @@ describe('login pushes', () => {
     expect(mirrors.xiaoshijie_Obj).toEqual({ mijingCs: 5 });
   });
 
+  it.each([
+    { event: 'wuqi_login', row: { id: 4, uid: 0, level: 2 }, mirror: () => mirrors.wuqi },
+    { event: 'jineng_login', row: { qingnangjue: 1 }, mirror: () => mirrors.jinengdian },
+    { event: 'pifu', row: { id: 1, uid: 2, shiyong: 1 }, mirror: () => mirrors.pifu_sz },
+  ])('$event keeps only the rows that are records', ({ event, row, mirror }) => {
+    decoded(event, [null, row, 7, 'x', [1]]);
+    expect(mirror()).toEqual([row]);
+  });
+
   it('a found item only waits for the hub', () => {
     decoded('wupinadd', { result: 'yes', uid: 2, level: 0, name: '玄铁', sl: 3 });
     expect(actorfun.wupintxt).toBe(true);

@@ -89,6 +89,16 @@ describe('mail screen', () => {
     expect(h.sceneKind()).toBe('Menu');
   });
 
+  it('a list with a row that is not a record shows the others and its exit row', () => {
+    h.deliver('youjian', JSON.stringify([null, MAILS[0], 3]));
+    h.step();
+    expect(mirrors.youjiansz).toEqual([MAILS[0]]);
+    expect(h.hasText('新手礼包')).toBe(true);
+    h.tap(270, 895); // 退出邮件
+    h.step();
+    expect(h.sceneKind()).toBe('Menu');
+  });
+
   it('a reply that does not decode claims nothing', () => {
     claimRow(0);
     h.deliver('youjian_dianji', '{broken');

@@ -5,7 +5,7 @@ import { actorfun, mirrors, type Actorfun } from '../../core/fun';
 import { replaceScene } from '../../core/fun/kit';
 import { savejsonD } from '../../core/storage';
 import { engine } from '../../engine';
-import { isReply } from '../pushes/credit';
+import { isReply, recordRows } from '../pushes/credit';
 import { Scene_start } from '../scence';
 import { addHandlers, socketemitM } from '../socketcient';
 import { drawjiemian } from './login';
@@ -51,7 +51,7 @@ function copyPlayer(reply: loginReply, a: Actorfun): void {
   a.yaoqianCs = reply.yaoqianCs;
   // A player without a sect counts as the first sect.
   a.zongmenId = reply.zongmenId || 1;
-  mirrors.wuqi = Array.isArray(reply.wuqi) ? reply.wuqi : [];
+  mirrors.wuqi = recordRows(reply.wuqi) ?? [];
 }
 
 function storeLogin(): void {

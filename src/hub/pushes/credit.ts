@@ -22,6 +22,16 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The rows of a list push that are records, in order; undefined when the
+ * payload is no list. Screens and stat rules read every row's fields, so a
+ * damaged row (null, a number) is dropped here rather than kept in a mirror.
+ */
+export function recordRows<T extends object>(list: readonly T[] | false | null | undefined): T[] | undefined {
+  if (!Array.isArray(list)) return undefined;
+  return list.filter((row: unknown): row is T => isRecord(row));
+}
+
 /** A decoded reply that arrived as the record it should be (not a refusal or another form). */
 export function isReply<T extends object>(payload: T | false): payload is T {
   return typeof payload === 'object' && payload !== null && !Array.isArray(payload);

@@ -1,6 +1,6 @@
 // The pushes that fill the mirrors at login, and the found-item notice that
 // the hub applies when it next polls. A push of the wrong form (a damaged
-// message) leaves its mirror as it was.
+// message) leaves its mirror as it was; a list keeps only its record rows.
 import {
   actorfun,
   appendSkillRecord,
@@ -14,7 +14,7 @@ import {
   type xiaoshijieObj,
 } from '../../core/fun';
 import { addHandlers } from '../socketcient';
-import { isReply } from './credit';
+import { isReply, recordRows } from './credit';
 import { return_pifuSz } from './pifu';
 
 declare module '../socketcient' {
@@ -35,17 +35,20 @@ addHandlers({
     if (typeof bag === 'object' && bag !== null) storeBagPush(bag);
   },
   wuqi_login: (list) => {
-    if (Array.isArray(list)) mirrors.wuqi = list;
+    const rows = recordRows(list);
+    if (rows) mirrors.wuqi = rows;
   },
   jineng_login: (list) => {
-    if (Array.isArray(list)) storeSkillList(list);
+    const rows = recordRows(list);
+    if (rows) storeSkillList(rows);
   },
   jineng: (record) => {
     if (isReply(record)) appendSkillRecord(record);
   },
   pifu: (list) => {
-    if (!Array.isArray(list)) return;
-    mirrors.pifu_sz = list;
+    const rows = recordRows(list);
+    if (!rows) return;
+    mirrors.pifu_sz = rows;
     return_pifuSz();
   },
   xiaoshijie_login: (record) => {

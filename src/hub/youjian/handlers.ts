@@ -3,7 +3,7 @@
 import { actorfun, mirrors } from '../../core/fun';
 import { popupLater, pushScene, replaceScene, VALUE_COLOR } from '../../core/fun/kit';
 import { engine } from '../../engine';
-import { amount, creditKind, isReply, KIND } from '../pushes/credit';
+import { amount, creditKind, isReply, KIND, recordRows } from '../pushes/credit';
 import { addHandlers } from '../socketcient';
 import type { youjianObj } from '../../core/fun';
 import type { youjianReward } from './records';
@@ -28,8 +28,9 @@ const BAG_REWARDS = [
 ] as const;
 
 export function youjian(list: youjianObj[] | false): void {
-  if (!Array.isArray(list)) return;
-  mirrors.youjiansz = list;
+  const rows = recordRows(list);
+  if (!rows) return;
+  mirrors.youjiansz = rows;
   actorfun.youjiandis = true;
 }
 
