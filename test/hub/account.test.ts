@@ -143,6 +143,24 @@ describe('the changes', () => {
     expect(loadjsonD('zhanghao')).toBe('青云子');
   });
 
+  it.each([
+    { key: 'zhanghao', field: ACCOUNT_FIELD, change: CHANGE_ACCOUNT, values: ['白鹤', '黄龙'] },
+    { key: 'mima', field: PASSWORD_FIELD, change: CHANGE_PASSWORD, values: ['first-1', 'second-2'] },
+  ])('two $key changes sent before an answer: each confirmation stores the value it answers', async ({ key, field, change, values }) => {
+    for (const value of values) {
+      await type(field, value);
+      tap(change);
+      tap(DIALOG_CONFIRM);
+      tap(DIALOG_CANCEL); // the dialog stays without an answer; back to the menu
+      openAccountScreen();
+    }
+    expect(sent(`xiugai_${key}`).map((p: Record<string, string>) => p[key])).toEqual(values);
+    h.deliver(`xiugai_${key}`);
+    expect(loadjsonD(key)).toBe(values[0]);
+    h.deliver(`xiugai_${key}`);
+    expect(loadjsonD(key)).toBe(values[1]);
+  });
+
   it('with no password pending "修改" does nothing', () => {
     tap(CHANGE_PASSWORD);
     expect(h.sceneKind()).toBe('Scene_zhanghaomima');

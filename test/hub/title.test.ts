@@ -227,6 +227,22 @@ describe('login reply', () => {
     expect(h.engine.screens.stackKinds()).toEqual([Scene_start]);
   });
 
+  it('stores the account, password and region of the login the server answered, not what changed while it waited', async () => {
+    openTitle(CONFIG4, { xuanqu: '1' });
+    await typeInto(ACCOUNT, '道友');
+    await typeInto(PASSWORD, 'right1');
+    tapAt(firstButton(true));
+    await typeInto(ACCOUNT, '别人');
+    await typeInto(PASSWORD, 'typo22');
+    tapAt(REGION);
+    tapAt({ x: 270, y: 25 + 60 * 3 + 30 }); // region 3 while the login waits
+    expect(actorfun.xuanquSz).toBe(3);
+    h.deliver('login', JSON.stringify({ result: 'yes', name: '道友', username: { name: '道友' }, wuqi: [null, { id: 1, uid: 0 }, 5] }));
+    expect([loadjsonD('zhanghao'), loadjsonD('mima'), loadjsonD('xuanqu')]).toEqual(['道友', 'right1', '1']);
+    expect(actorfun.xuanquSz).toBe(1);
+    expect(mirrors.wuqi).toEqual([{ id: 1, uid: 0 }]);
+  });
+
   it('a login reply that finds the region picker open leaves the hub alone on the stack', () => {
     openTitle();
     tapAt(firstButton(true));

@@ -54,11 +54,21 @@ function copyPlayer(reply: loginReply, a: Actorfun): void {
   mirrors.wuqi = recordRows(reply.wuqi) ?? [];
 }
 
+/**
+ * Stores the login the server accepted: the account, password and region of
+ * the request it answers, not what the fields or the picker hold by now (the
+ * player may have edited them while the login waited in the queue). The
+ * region becomes the current one again, as the features that depend on the
+ * region must see the server the player is on.
+ */
 function storeLogin(): void {
-  const { DlWin } = loginModule();
-  savejsonD('zhanghao', DlWin.dengluT);
-  savejsonD('mima', DlWin.mimaT);
-  savejsonD('xuanqu', String(actorfun.xuanquSz ?? 0));
+  const module = loginModule();
+  const sent = module.xyadd.login;
+  if (!sent) return;
+  actorfun.xuanquSz = module.loginRegion;
+  savejsonD('zhanghao', sent.username);
+  savejsonD('mima', sent.password);
+  savejsonD('xuanqu', String(module.loginRegion));
 }
 
 function refuseLogin(): void {

@@ -7,7 +7,7 @@ import { banB } from '../../core/wupinsheji';
 import { engine } from '../../engine';
 import { openLink, socketemitM } from '../socketcient';
 import { newRequestId } from './records';
-import { serverFor } from './regions';
+import { isRegionIndex, serverFor } from './regions';
 import { loginModule, wenzisz } from './state';
 
 export const ACCOUNT_PROMPT = '请输入登录名字';
@@ -80,17 +80,19 @@ export function askPassword(): void {
 export function denglu(): void {
   const module = loginModule();
   const { DlWin } = module;
-  openLink(serverFor(module.regions, actorfun.xuanquSz));
+  const region = isRegionIndex(module.regions, actorfun.xuanquSz) ? actorfun.xuanquSz : 0;
+  openLink(serverFor(module.regions, region));
   DlWin.panel?.redrawLayer();
   DlWin.panel?.drawQueueLine(QUEUE_LINES[module.Xz]);
-  if (module.Xz === 0) sendLogin();
+  if (module.Xz === 0) sendLogin(region);
   else sendRegister();
 }
 
-function sendLogin(): void {
+function sendLogin(region: number): void {
   const module = loginModule();
   const { dengluT, mimaT } = module.DlWin;
   module.xyadd.login = { username: dengluT, password: mimaT, id: newRequestId(), banB };
+  module.loginRegion = region;
   socketemitM('login', module.xyadd.login);
 }
 

@@ -50,6 +50,11 @@ export interface LoginModuleState {
   soundOn: boolean;
   /** `xyadd`: the last login and register records. */
   xyadd: { login: loginRecord | null; register: registerRecord | null };
+  /**
+   * The region index of the last login press. The reply answers that press,
+   * so it is what gets stored, whatever the picker shows by then.
+   */
+  loginRegion: number;
   regions: RegionSetup;
 }
 
@@ -74,6 +79,7 @@ export function loadLoginModule(source: RegionSettings = settings): void {
     Xz: 0,
     soundOn: loadjsonD('sound') !== '1',
     xyadd: { login: null, register: null },
+    loginRegion: 0,
     regions,
   };
   if (!regions.hasRow) actorfun.xuanquSz = 0;

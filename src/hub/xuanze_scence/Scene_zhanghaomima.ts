@@ -4,7 +4,7 @@
 // remembered login value follows it, so the next start offers what works.
 // The password is masked when typed and never drawn, logged or stored in
 // the clear.
-import { actorfun } from '../../core/fun/actorfun';
+import { actorfun, type fasongData } from '../../core/fun/actorfun';
 import type { SpriteHandle } from '../../core/fun/handles';
 import { FeatureScene, popScene, replaceScene, Sprite_newButton, writeText, type WindowTone } from '../../core/fun/kit';
 import { tongyong_scence } from '../../core/dialogs';
@@ -19,6 +19,12 @@ declare module '../../core/fun/actorfun' {
     xinmima?: string;
     /** The last typed account name was refused; its field shows the refusal, not a name. */
     sousuoZhRefused?: boolean;
+    /**
+     * The changes sent and not yet answered, oldest first, per field. The
+     * server answers in the order it was asked, so each confirmation stores
+     * the oldest value of its field. Kept only in memory, never shown.
+     */
+    xiugaiSent?: ChangesSent;
   }
 }
 
@@ -51,8 +57,26 @@ const FIELD_Y = 12;
 const FIELD_WIDTH = 182;
 const FIELD_HEIGHT = 28;
 
-/** What was last sent, so the reply stores exactly that. */
-const sent: { zhanghao?: string; mima?: string } = {};
+/** The two changes, by the stored key each one updates once confirmed. */
+type ChangeField = 'zhanghao' | 'mima';
+type ChangesSent = Record<ChangeField, string[]>;
+
+function changesSent(): ChangesSent {
+  actorfun.xiugaiSent ??= { zhanghao: [], mima: [] };
+  return actorfun.xiugaiSent;
+}
+
+/** Sends a change and remembers its value until the server answers it. */
+function sendChange(field: ChangeField, value: string, payload: fasongData): void {
+  changesSent()[field].push(value);
+  socketemitM(field === 'zhanghao' ? 'xiugai_zhanghao' : 'xiugai_mima', payload);
+}
+
+/** A confirmation: stores the value of the oldest change of its field still unanswered. */
+function storeConfirmed(field: ChangeField): void {
+  const value = changesSent()[field].shift();
+  if (value !== undefined) savejsonD(field, value);
+}
 
 function drawField(handle: SpriteHandle | undefined, text: string): void {
   const pic = handle?.bitmap;
@@ -111,15 +135,12 @@ function openChangeDialog(dialog: ChangeDialog): void {
 export function xiugai_zhanghao(): void {
   if (actorfun.sousuoZhRefused) return;
   const zhanghao = pendingZhanghao();
-  actorfun.sousuodata = { username: actorfun.username, zhanghao };
-  const payload = actorfun.sousuodata;
+  const payload: fasongData = { username: actorfun.username, zhanghao };
+  actorfun.sousuodata = payload;
   openChangeDialog({
     title: '修改账号',
     lines: ['修改账号不能和现有的账号重复！', '修改账号需要5000灵石！'],
-    send: () => {
-      sent.zhanghao = zhanghao;
-      socketemitM('xiugai_zhanghao', payload);
-    },
+    send: () => sendChange('zhanghao', zhanghao, payload),
   });
 }
 
@@ -127,15 +148,12 @@ export function xiugai_zhanghao(): void {
 export function xiugai_mima(): void {
   const mima = actorfun.xinmima;
   if (!mima) return;
-  actorfun.sousuodata = { username: actorfun.username, mima };
-  const payload = actorfun.sousuodata;
+  const payload: fasongData = { username: actorfun.username, mima };
+  actorfun.sousuodata = payload;
   openChangeDialog({
     title: '修改密码',
     lines: ['修改密码没有任何限制！', '修改密码无需任何费用！'],
-    send: () => {
-      sent.mima = mima;
-      socketemitM('xiugai_mima', payload);
-    },
+    send: () => sendChange('mima', mima, payload),
   });
 }
 
@@ -182,13 +200,11 @@ export class Scene_zhanghaomima extends FeatureScene {
 
 addPlainHandlers({
   xiugai_zhanghao: () => {
-    if (sent.zhanghao !== undefined) savejsonD('zhanghao', sent.zhanghao);
-    sent.zhanghao = undefined;
+    storeConfirmed('zhanghao');
     closeWithPopup('改名成功！');
   },
   xiugai_mima: () => {
-    if (sent.mima !== undefined) savejsonD('mima', sent.mima);
-    sent.mima = undefined;
+    storeConfirmed('mima');
     closeWithPopup('修改成功！');
   },
 });
