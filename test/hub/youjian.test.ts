@@ -99,6 +99,25 @@ describe('mail screen', () => {
     expect(h.sceneKind()).toBe('Menu');
   });
 
+  it('the reply removes the claimed mail by its id, though the list and xuanzhong moved meanwhile', () => {
+    claimRow(2);
+    h.deliver('youjian', JSON.stringify([MAILS[2], MAILS[0], MAILS[1]])); // still holds the claimed mail
+    h.step(30);
+    claimRow(1);
+    expect(sent('youjian_dianji')).toEqual([{ username: user, id: 13 }]);
+    actorfun.xuanzhong = 0; // another screen's choice
+    h.deliver('youjian_dianji', JSON.stringify({ lingshi: 5 }));
+    expect(mirrors.youjiansz.map((m) => m.id)).toEqual([11, 12]);
+  });
+
+  it('a list without the claimed mail (a refused claim) lets the next claim go', () => {
+    claimRow(0);
+    h.deliver('youjian', JSON.stringify(MAILS.slice(1)));
+    h.step(30);
+    claimRow(0);
+    expect(sent('youjian_dianji').map((p) => p.id)).toEqual([11, 12]);
+  });
+
   it('a reply that does not decode claims nothing', () => {
     claimRow(0);
     h.deliver('youjian_dianji', '{broken');

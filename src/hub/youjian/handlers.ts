@@ -7,6 +7,7 @@ import { amount, creditKind, isReply, KIND, recordRows } from '../pushes/credit'
 import { addHandlers } from '../socketcient';
 import type { youjianObj } from '../../core/fun';
 import type { youjianReward } from './records';
+import { listArrived, removeClaimed } from './claim';
 import { Scene_youjian } from './screen';
 
 declare module '../socketcient' {
@@ -30,6 +31,7 @@ const BAG_REWARDS = [
 export function youjian(list: youjianObj[] | false): void {
   const rows = recordRows(list);
   if (!rows) return;
+  listArrived(rows);
   mirrors.youjiansz = rows;
   actorfun.youjiandis = true;
 }
@@ -48,7 +50,7 @@ function creditReward(reward: youjianReward): void {
 export function youjian_dianji(reward: youjianReward | false): void {
   // A reply that did not decode claims nothing: the mail stays in the list.
   if (!isReply(reward)) return;
-  mirrors.youjiansz.splice(actorfun.xuanzhong, 1);
+  removeClaimed();
   creditReward(reward);
   popupLater(CLAIMED, VALUE_COLOR);
   reopenMail();

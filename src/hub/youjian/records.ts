@@ -12,6 +12,16 @@ declare module '../../core/fun/foreign' {
   }
 }
 
+declare module '../../core/fun/actorfun' {
+  interface Actorfun {
+    /** The claim on its way, if any: the id of the mail it claims. */
+    youjianClaim?: { id: youjianId };
+  }
+}
+
+/** A mail's id as the server gave it (absent on a mail it sent without one). */
+export type youjianId = number | string | undefined;
+
 /** What a claimed mail brings; any field may be missing. */
 export interface youjianReward {
   lingshi?: number;
@@ -25,5 +35,5 @@ export interface youjianReward {
 
 export interface youjianClaim {
   username: usernameObj | undefined;
-  id: number | string | undefined;
+  id: youjianId;
 }

@@ -1,0 +1,40 @@
+// The one mail claim on its way. Its reply names no mail, so the claimed
+// mail's id is kept from the claim to the reply, and the reply removes the
+// mail with that id wherever the list has it by then (a list reply or a new
+// list may have moved it, and `xuanzhong` is shared with other screens).
+import { actorfun, mirrors, type youjianObj } from '../../core/fun';
+import { socketemitM } from '../socketcient';
+import type { youjianClaim } from './records';
+
+/** True while a claim waits for its answer; no second claim is sent meanwhile. */
+export function claimPending(): boolean {
+  return actorfun.youjianClaim !== undefined;
+}
+
+/** Claims the mail shown in row `index`, unless a claim is already on its way. */
+export function sendClaim(mail: youjianObj, index: number): void {
+  if (claimPending()) return;
+  actorfun.youjianClaim = { id: mail.id };
+  actorfun.xuanzhong = index;
+  const payload: youjianClaim = { username: actorfun.username, id: mail.id };
+  socketemitM('youjian_dianji', payload);
+}
+
+/** The claim's reply: removes the claimed mail from the list and ends the claim. */
+export function removeClaimed(): void {
+  const claim = actorfun.youjianClaim;
+  actorfun.youjianClaim = undefined;
+  if (!claim) return;
+  const at = mirrors.youjiansz.findIndex((mail) => mail.id === claim.id);
+  if (at >= 0) mirrors.youjiansz.splice(at, 1);
+}
+
+/**
+ * A new list from the server. One that no longer holds the claimed mail
+ * answers the claim too: the server refused it (it answers a refusal with a
+ * notice and a fresh list, not with a claim reply), so the next claim may go.
+ */
+export function listArrived(list: readonly youjianObj[]): void {
+  const claim = actorfun.youjianClaim;
+  if (claim && !list.some((mail) => mail.id === claim.id)) actorfun.youjianClaim = undefined;
+}
