@@ -4,10 +4,9 @@
 // when it is alone), and the pills the fight used up dropped from the
 // equipment list.
 import { actorfun, bagAdd, mirrors } from '../../core/fun';
-import { popScene, pushScene, replaceUnlessAlone } from '../../core/fun/kit';
+import { closeWithPopup, popScene, pushScene, replaceUnlessAlone } from '../../core/fun/kit';
 import { amount } from '../../hub/pushes/credit';
 import { addHandlers, addPlainHandlers, deletedanyao, type Refusal } from '../../hub/socketcient';
-import { closeWithPopup } from '../../hub/xuanze_scence/reply';
 import type { actionsObj } from './record';
 import { Scene_battleR } from './Scene_battleR';
 

@@ -6,7 +6,7 @@ import { engine } from '../../engine';
 import { addHandlers, addPlainHandlers } from '../socketcient';
 import { asText, KIND } from './credit';
 import { postSystemChat } from '../chat';
-import { closeWithPopup } from '../xuanze_scence/reply';
+import { closeWithPopup } from '../../core/fun/kit';
 
 declare module '../socketcient' {
   interface ServerEvents {

@@ -1,8 +1,7 @@
 // The mail list and the claim. A claim's reply removes the claimed mail,
 // credits its rewards and opens the mail screen afresh.
 import { actorfun, mirrors } from '../../core/fun';
-import { popupLater, pushScene, replaceScene, VALUE_COLOR } from '../../core/fun/kit';
-import { engine } from '../../engine';
+import { popupLater, replaceUnlessAlone, VALUE_COLOR } from '../../core/fun/kit';
 import { amount, creditKind, isReply, KIND, recordRows } from '../pushes/credit';
 import { addHandlers } from '../socketcient';
 import type { youjianObj } from '../../core/fun';
@@ -57,14 +56,12 @@ export function youjian_dianji(reward: youjianReward | false): void {
 }
 
 /**
- * The mail screen takes the place of the current one. A reply that finds the
- * hub alone on the stack (the player left the mail screen and the menu before
- * it came) opens the mail screen over the hub instead: replacing the bottom
- * screen would leave an exit row with nothing to go back to.
+ * The mail screen takes the place of the current one; a reply that finds the
+ * hub alone (the player left the mail screen and the menu before it came)
+ * opens it over the hub, so its exit row has a way back.
  */
 function reopenMail(): void {
-  if (engine.screens.stackKinds().length < 2) pushScene(Scene_youjian);
-  else replaceScene(Scene_youjian);
+  replaceUnlessAlone(Scene_youjian);
 }
 
 addHandlers({ youjian, youjian_dianji });

@@ -4,6 +4,7 @@
 import { Bitmap, engine, type SceneKind, type ScreenManager } from '../../../engine';
 import { actorfun } from '../actorfun';
 import type { BitmapHandle } from '../handles';
+import { popupLater, popupNow } from './popup';
 
 /** The fields of the state object that hold a snapshot backdrop. */
 export type SnapshotField = 'background' | 'background2' | 'background_chumoH';
@@ -44,8 +45,28 @@ export function replaceScene(kind: SceneKind): void {
  * goes over it, so the bottom screen (the hub) stays for the new one's way back.
  */
 export function replaceUnlessAlone(kind: SceneKind): void {
-  if (engine.screens.stackKinds().length < 2) pushScene(kind);
+  if (screenIsAlone()) pushScene(kind);
   else replaceScene(kind);
+}
+
+/** True when nothing lies below the current screen (the hub alone). */
+export function screenIsAlone(): boolean {
+  return engine.screens.stackKinds().length < 2;
+}
+
+/**
+ * How an operation reply ends: its message waits for the screen below, which
+ * the pop builds again. A reply that finds nothing below (a second answer
+ * after the first already closed its screen) shows the message where it is,
+ * rather than leaving it for some later screen.
+ */
+export function closeWithPopup(text: string): void {
+  if (screenIsAlone()) {
+    popupNow(text);
+    return;
+  }
+  popupLater(text);
+  popScene();
 }
 
 /** Back to a new screen of the kind below; with nothing below, nothing changes. */
