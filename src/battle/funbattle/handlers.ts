@@ -5,7 +5,7 @@
 // equipment list.
 import { actorfun, bagAdd, mirrors } from '../../core/fun';
 import { closeWithPopup, popScene, pushScene, replaceUnlessAlone } from '../../core/fun/kit';
-import { amount } from '../../hub/pushes/credit';
+import { amount, isReply } from '../../hub/pushes/credit';
 import { addHandlers, addPlainHandlers, deletedanyao, type Refusal } from '../../hub/socketcient';
 import type { actionsObj } from './record';
 import { Scene_battleR } from './Scene_battleR';
@@ -129,14 +129,10 @@ export const DUEL_REPLIES: Readonly<Record<DuelEvent, DuelReply>> = {
   lingkuang_battle: {},
 };
 
-function isRecord(payload: unknown): payload is actionsObj {
-  return typeof payload === 'object' && payload !== null && !Array.isArray(payload);
-}
-
 /** Hands one decoded duel reply over to the replay. */
 export function handOver(reply: DuelReply, payload: actionsObj | Refusal): void {
   // A reply that is not a record (damaged, or a refusal) holds no battle to show.
-  if (!isRecord(payload)) return;
+  if (!isReply(payload)) return;
   if (reply.extra?.(payload) === false) return;
   mirrors.actions = payload;
   // With the hub alone, replacing it would leave the result screen nothing to pop back to.

@@ -12,9 +12,14 @@ export const KIND = {
   xuanbingshi: 13,
 } as const;
 
+/** A number field of a reply; anything else reads as absent. */
+export function replyNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
 /** A field's amount: a finite number, else 0 (absent or damaged fields credit nothing). */
 export function amount(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return replyNumber(value) ?? 0;
 }
 
 /** A plain payload that is a record. */
@@ -34,7 +39,7 @@ export function recordRows<T extends object>(list: readonly T[] | false | null |
 
 /** A decoded reply that arrived as the record it should be (not a refusal or another form). */
 export function isReply<T extends object>(payload: T | false): payload is T {
-  return typeof payload === 'object' && payload !== null && !Array.isArray(payload);
+  return isRecord(payload);
 }
 
 /** Adds `n` to the level-0 stack of kind `uid`. */

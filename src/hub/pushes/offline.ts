@@ -3,7 +3,7 @@
 // separate fields, so both survive when they arrive together.
 import { actorfun, type lixianzMObj } from '../../core/fun';
 import { addHandlers } from '../socketcient';
-import { amount, creditKind, isReply, KIND } from './credit';
+import { amount, creditKind, isReply, KIND, replyNumber } from './credit';
 
 declare module '../socketcient' {
   interface ServerEvents {
@@ -13,8 +13,9 @@ declare module '../socketcient' {
 }
 
 /** Offline boss mode: a number of cultivation points. */
-export function lixianget_boos(gain: number | false): void {
-  if (typeof gain !== 'number' || !Number.isFinite(gain)) return;
+export function lixianget_boos(payload: number | false): void {
+  const gain = replyNumber(payload);
+  if (gain === undefined) return;
   actorfun.qixue += gain;
   actorfun.addlixian = gain;
   actorfun.lixian_boss = true;

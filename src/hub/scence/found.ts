@@ -3,6 +3,7 @@
 import { actorfun, bagAdd, type wupinaddObj } from '../../core/fun';
 import { chenghao2 } from '../../core/format';
 import { drawchat, speakerName } from '../chat';
+import { replyNumber } from '../pushes/credit';
 
 const BAG_FULL = '装备满啦！';
 
@@ -20,8 +21,8 @@ export function foundText(found: wupinaddObj): string {
 /** Credits a successful find to the bag; a record without a usable kind or level credits nothing. */
 function creditFound(found: wupinaddObj): void {
   const level = found.level ?? 0;
-  const count = found.sl;
-  if (!isIndex(found.uid) || !isIndex(level) || typeof count !== 'number' || !Number.isFinite(count)) return;
+  const count = replyNumber(found.sl);
+  if (!isIndex(found.uid) || !isIndex(level) || count === undefined) return;
   bagAdd(found.uid, level, count);
 }
 

@@ -1,7 +1,7 @@
 // Replies of the cultivation loop. They only store what the hub applies in
 // its own frame: the tick's gains wait in `actorfun` until the hub shows them.
 import { actorfun, mirrors, type fabaoObj } from '../../core/fun';
-import { amount } from '../pushes/credit';
+import { amount, replyNumber } from '../pushes/credit';
 import { addHandlers } from '../socketcient';
 
 /** The cultivation tick reply. */
@@ -48,7 +48,8 @@ export function storeTick(reply: xianqiReply | false): void {
 
 /** The energy reply: the whole payload is the new energy. */
 export function storeEnergy(reply: number | false): void {
-  if (typeof reply === 'number' && Number.isFinite(reply)) actorfun.jingli = reply;
+  const energy = replyNumber(reply);
+  if (energy !== undefined) actorfun.jingli = energy;
 }
 
 addHandlers({

@@ -1,9 +1,7 @@
 // What the menu replies share: how they end (the kit's rule) and how they read numbers.
+import { KIND } from '../pushes/credit';
+
 export { closeWithPopup } from '../../core/fun/kit';
+export { replyNumber } from '../pushes/credit';
 
-export const LINGSHI_UID = 1;
-
-/** A number field of a reply; anything else reads as absent. */
-export function replyNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
+export const LINGSHI_UID = KIND.lingshi;
