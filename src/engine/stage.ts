@@ -86,6 +86,10 @@ export class Stage implements Renderer {
     window.addEventListener('contextmenu', (event) => event.preventDefault());
   }
 
+  invalidate(): void {}
+
+  setCaches(_on: boolean): void {}
+
   render(scene: Scene | null): void {
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
