@@ -2,7 +2,10 @@
 // whole frames of a scenario through window.runBench. A frame is timed from
 // the start of its update to the end of a one-pixel read of the display
 // canvas: the read makes the browser draw every pixel the frame asked for,
-// so the drawing is inside the timer and not left to the next frame.
+// so the drawing is inside the timer and not left to the next frame. The
+// page counts the calls that reach the display's context; a frame that made
+// none asked for nothing to be drawn, so it has nothing to flush and skips
+// the read (whose own fixed cost would otherwise be all such a frame measures).
 
 import { bootBrowser } from '../../src/engine';
 import { benchConnect } from './server';
@@ -14,6 +17,8 @@ export interface FrameTimes {
   update: number[];
   draw: number[];
   whole: number[];
+  /** Frames that drew on the display. */
+  drawnFrames: number;
 }
 
 /** A live run on the page's own animation frames: the gaps between frames and each frame's whole cost. */
@@ -45,9 +50,31 @@ function displayContext(): CanvasRenderingContext2D {
 
 const display = displayContext();
 
-/** Reads one pixel back: returns once everything drawn so far is on the canvas. */
-function flush(): void {
+/** Calls that drew on the display's context since the last flush. */
+let displayCalls = 0;
+
+const DRAWING_CALLS = ['drawImage', 'fillRect', 'clearRect', 'fillText', 'strokeText', 'putImageData', 'fill', 'stroke'] as const;
+
+/** Counts every drawing call on the display's context (the renderer's and anyone's). */
+function countDisplayCalls(): void {
+  for (const name of DRAWING_CALLS) {
+    const original = display[name] as (...args: unknown[]) => unknown;
+    const counted = function (this: CanvasRenderingContext2D, ...args: unknown[]): unknown {
+      displayCalls += 1;
+      return original.apply(this, args);
+    };
+    Object.defineProperty(display, name, { value: counted, configurable: true, writable: true });
+  }
+}
+
+countDisplayCalls();
+
+/** Reads one pixel back when anything was drawn, so it is all on the canvas; true when it read. */
+function flush(): boolean {
+  if (displayCalls === 0) return false;
+  displayCalls = 0;
   display.getImageData(0, 0, 1, 1);
+  return true;
 }
 
 function nextFrame(): Promise<number> {
@@ -76,7 +103,7 @@ function finishedPicture(): HTMLCanvasElement {
 async function runFloor(frames: number): Promise<number[]> {
   const picture = finishedPicture();
   const times: number[] = [];
-  flush();
+  display.getImageData(0, 0, 1, 1);
   for (let i = 0; i < frames; i += 1) {
     await nextFrame();
     const t0 = performance.now();
@@ -111,6 +138,7 @@ async function runBench(name: string, frames: number, caches: boolean): Promise<
   const update: number[] = [];
   const draw: number[] = [];
   const whole: number[] = [];
+  let drawnFrames = 0;
   for (let i = 0; i < frames; i += 1) {
     await nextFrame();
     scenario.beforeFrame?.();
@@ -119,13 +147,13 @@ async function runBench(name: string, frames: number, caches: boolean): Promise<
     const t1 = performance.now();
     engine.render();
     const t2 = performance.now();
-    flush();
+    if (flush()) drawnFrames += 1;
     const t3 = performance.now();
     update.push(t1 - t0);
     draw.push(t2 - t1);
     whole.push(t3 - t0);
   }
-  return { scenario: name, update, draw, whole };
+  return { scenario: name, update, draw, whole, drawnFrames };
 }
 
 /** Runs the engine's own frame step (updates due, then one render) on each animation frame for `seconds`. */

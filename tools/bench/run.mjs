@@ -7,7 +7,8 @@
 // - the floor: one full-frame copy of a finished picture onto the display,
 //   flushed, measured in the same run;
 // - per scenario the engine's update, its draw calls and the whole frame
-//   (update, draw calls and the browser's drawing, ended by a one-pixel read),
+//   (update, draw calls and the browser's drawing, ended by a one-pixel read
+//   whenever the frame drew on the display),
 //   median, p95 and p99 in ms, each whole-frame figure also as a ratio to the
 //   floor's median; the frames whose whole cost exceeded one refresh; the JS
 //   heap after the run;
@@ -136,7 +137,7 @@ async function main() {
         printRow(row, 'draw', summary(result.draw));
         printRow(row, 'whole', whole, floor.median);
         const over = result.whole.filter((t) => t > REFRESH_MS).length;
-        console.log(`${row} frames over one refresh: ${over} of ${frames}; heap ${(heap.usedSize / 1048576).toFixed(1)} MB used of ${(heap.totalSize / 1048576).toFixed(1)} MB`);
+        console.log(`${row} frames drawn: ${result.drawnFrames}, over one refresh: ${over}, of ${frames}; heap ${(heap.usedSize / 1048576).toFixed(1)} MB used of ${(heap.totalSize / 1048576).toFixed(1)} MB`);
         if (!withCaches) continue;
         if (name in RATIO_GOALS) {
           const got = whole.p99 / floor.median;
