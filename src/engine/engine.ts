@@ -20,6 +20,8 @@ export interface Renderer {
   invalidate(): void;
   /** Turns the renderer's caches on (the default) or off; off draws every frame whole and directly. */
   setCaches(on: boolean): void;
+  /** The current frame as the display shows it with the caches and as drawn whole without them (PNG data URLs). */
+  drawnBothWays?(scene: Scene | null): { cached: string; whole: string };
 }
 
 export interface Platform {

@@ -88,7 +88,7 @@ export const BACKGROUND = '#000000';
 /** Frames a node that never changed must stand still before it joins a layer; doubled for each change, up to a cap. */
 const STILL_FRAMES = 6;
 const STILL_DOUBLINGS = 8;
-/** Device pixels added around marks: filtered pictures reach into the next pixel. */
+/** Device pixels added around marks of paint off the pixel grid: filtered pictures reach into the next pixel. */
 const MARK_PAD = 1;
 /** Marks closer than this merge into one rectangle. */
 const MERGE_GAP = 8;
@@ -148,6 +148,21 @@ class Run {
 }
 
 type PlanItem = NodeRecord | Run;
+
+/** True when every op of an unrotated record lands on whole device pixels. */
+function onPixels(rec: NodeRecord): boolean {
+  const m = rec.m;
+  const n = rec.nums;
+  for (let i = 0; i < rec.opCount; i += 1) {
+    const k = i * 9;
+    const x = m[0]! * n[k + 5]! + m[4]!;
+    const y = m[3]! * n[k + 6]! + m[5]!;
+    const w = m[0]! * n[k + 7]!;
+    const h = m[3]! * n[k + 8]!;
+    if (!Number.isInteger(x) || !Number.isInteger(y) || !Number.isInteger(w) || !Number.isInteger(h)) return false;
+  }
+  return true;
+}
 
 function emptyRect(): DeviceRect {
   return { x0: 0, y0: 0, x1: -1, y1: -1 };
@@ -305,6 +320,8 @@ export class FrameRenderer {
   private records = new Map<Container, NodeRecord>();
   private shown: NodeRecord[] = [];
   private survey = 0;
+  /** Frames rendered; stillness is counted in frames. */
+  private frameNo = 0;
   private lastCount = -1;
   private root: Container | null = null;
   private whole = true;
@@ -330,6 +347,7 @@ export class FrameRenderer {
   /** Draws what changed since the last frame; a frame in which nothing changed draws nothing. */
   render(scene: Scene | null): void {
     const count = displayChangeCount();
+    this.frameNo += 1;
     if (scene !== this.root) {
       this.root = scene;
       this.invalidate();
@@ -390,10 +408,11 @@ export class FrameRenderer {
     recorder.end();
     const ownChanged = !wasShown || matrixMoved || faded || recorder.differs;
     if (ownChanged) {
-      if (wasShown) this.mark(rec.own);
+      // A node new to its place marks its whole subtree below instead.
+      if (placed) this.mark(rec.own);
       this.measureOwn(rec);
-      this.mark(rec.own);
-      rec.changedAt = this.survey;
+      if (placed) this.mark(rec.own);
+      rec.changedAt = this.frameNo;
     }
 
     const oldSub = placed ? null : copyRect(rec.sub);
@@ -419,14 +438,14 @@ export class FrameRenderer {
     if (n !== oldKidCount) kidsChanged = true;
     kids.length = n;
     rec.subOps = subOps;
-    if (kidsChanged) subChangedAt = this.survey;
+    if (kidsChanged) subChangedAt = this.frameNo;
     if (!placed) {
       // New here, or a new place among the siblings: what it lies over or under changed.
       if (wasShown && oldSub) this.mark(oldSub);
       this.mark(rec.sub);
-      subChangedAt = this.survey;
+      subChangedAt = this.frameNo;
     }
-    if (subChangedAt === this.survey && rec.subChangedAt !== this.survey && wasShown) rec.changes += 1;
+    if (subChangedAt === this.frameNo && rec.subChangedAt !== this.frameNo && wasShown) rec.changes += 1;
     rec.subChangedAt = subChangedAt;
     return rec;
   }
@@ -515,10 +534,12 @@ export class FrameRenderer {
       }
     }
     if (x0 === Infinity) return;
-    own.x0 = Math.max(0, Math.floor(x0) - MARK_PAD);
-    own.y0 = Math.max(0, Math.floor(y0) - MARK_PAD);
-    own.x1 = Math.min(this.target.width, Math.ceil(x1) + MARK_PAD);
-    own.y1 = Math.min(this.target.height, Math.ceil(y1) + MARK_PAD);
+    const onGrid = b === 0 && c === 0 && onPixels(rec);
+    const pad = onGrid ? 0 : MARK_PAD;
+    own.x0 = Math.max(0, Math.floor(x0) - pad);
+    own.y0 = Math.max(0, Math.floor(y0) - pad);
+    own.x1 = Math.min(this.target.width, Math.ceil(x1) + pad);
+    own.y1 = Math.min(this.target.height, Math.ceil(y1) + pad);
   }
 
   private mark(rect: DeviceRect): void {
@@ -531,8 +552,8 @@ export class FrameRenderer {
       if (rec.seen === this.survey) continue;
       this.mark(rec.own);
       for (let up = rec.parent; up && up.seen === this.survey; up = up.parent) {
-        if (up.subChangedAt === this.survey) break;
-        up.subChangedAt = this.survey;
+        if (up.subChangedAt === this.frameNo) break;
+        up.subChangedAt = this.frameNo;
         up.changes += 1;
       }
       this.releaseRuns(rec);
@@ -543,7 +564,7 @@ export class FrameRenderer {
   // --- Layers ---------------------------------------------------------------
 
   private isStill(rec: NodeRecord): boolean {
-    return this.survey - rec.subChangedAt >= STILL_FRAMES << Math.min(rec.changes, STILL_DOUBLINGS);
+    return this.frameNo - rec.subChangedAt >= STILL_FRAMES << Math.min(rec.changes, STILL_DOUBLINGS);
   }
 
   /** The paint items of `rec` and its subtree, back to front. */
@@ -647,7 +668,7 @@ export class FrameRenderer {
     if (!layer) return false;
     for (const member of run.members) this.drawSubtree(layer.canvas, member, -b.x0, -b.y0);
     run.layer = layer;
-    run.builtAt = this.survey;
+    run.builtAt = this.frameNo;
     this.built += 1;
     return true;
   }

@@ -106,6 +106,18 @@ export class Stage implements Renderer {
     this.frames.invalidate();
   }
 
+  drawnBothWays(scene: Scene | null): { cached: string; whole: string } {
+    const caches = this.caches;
+    this.caches = true;
+    this.render(scene);
+    const cached = this.canvas.toDataURL('image/png');
+    this.renderWhole(scene);
+    const whole = this.canvas.toDataURL('image/png');
+    this.caches = caches;
+    this.frames.invalidate();
+    return { cached, whole };
+  }
+
   /** What the last frame drawn with the caches did. */
   lastFrame(): FrameReport {
     return this.frames.report;
