@@ -17,6 +17,8 @@
 //   youjian, youjian_dianji                       mail list and claim (features/mail.mjs)
 //   huodong_qiandao, libao, xiugai_zhanghao, xiugai_mima   sign-in, gift code, account (features/menus.mjs)
 //   battle_Boss -> a whole boss duel; the plain push Boss now and then (features/boss.mjs)
+//   fangjian_get, room_chuangjian, jinru_room, fuben_biandong, room_jiesan,
+//   tuanben, diandaoweizhi        group dungeon rooms and live battle (features/dungeon.mjs)
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { Server } from 'socket.io';
@@ -69,6 +71,8 @@ function createContext(io, options) {
     accounts: createAccountStore(options.seed ?? 1),
     now: options.now ?? Date.now,
     startedAt: (options.now ?? Date.now)(),
+    /** Time between two hits of a dungeon battle. */
+    dungeonHitMs: options.dungeonHitMs ?? 50,
     send: (socket, event, payload) => socket.emit(event, encode(payload)),
     sendPlain: (socket, event, payload) => socket.emit(event, payload),
     /** Sends a plain event to every other logged-in player. */
