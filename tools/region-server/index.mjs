@@ -17,6 +17,8 @@
 //   youjian, youjian_dianji                       mail list and claim (features/mail.mjs)
 //   huodong_qiandao, libao, xiugai_zhanghao, xiugai_mima   sign-in, gift code, account (features/menus.mjs)
 //   battle_Boss -> a whole boss duel; the plain push Boss now and then (features/boss.mjs)
+//   zhushamozu, xinmo_*, get_xinmo_T, jieyu_Yz_Cs, yuanzheng_*, get_zhengxieB, baoming_battle, zhengxie_B
+//                                                 realm challenges (features/realm.mjs)
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { Server } from 'socket.io';
