@@ -21,6 +21,8 @@
 //   chumoH_get, battle_chumoH, chouren_get, battle_chouren_chaxun, battle_fuchou, huajie_fuchou,
 //   battle_guangchang_chaxun, battle_guangchang_suijiqiecuo, battle_shouwei, battle_shouwei_b,
 //   shouwei_huifu, xianfu_yichu       the battle lobbies (features/lobbies.mjs)
+//   zhushamozu, xinmo_*, get_xinmo_T, jieyu_Yz_Cs, yuanzheng_*, get_zhengxieB, baoming_battle, zhengxie_B
+//                                                 realm challenges (features/realm.mjs)
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { Server } from 'socket.io';

@@ -11,5 +11,6 @@ import * as mail from './mail.mjs';
 import * as boss from './boss.mjs';
 import * as menus from './menus.mjs';
 import * as lobbies from './lobbies.mjs';
+import * as realm from './realm.mjs';
 
-export const features = [connection, account, hub, chat, mail, boss, menus, lobbies];
+export const features = [connection, account, hub, chat, mail, boss, menus, lobbies, realm];
