@@ -61,6 +61,11 @@ export interface kaishiTmObj extends OpenRecord {
   B?: string;
 }
 export interface xianfuObj extends OpenRecord {}
+/** The last mansion query: the mansions it listed, and whether they are the player's own. */
+export interface xianfuChaxunObj extends OpenRecord {
+  result: xianfuObj[];
+  xianfuwode?: boolean;
+}
 export interface mobaiObj extends OpenRecord {}
 export interface xiuweichiObj extends OpenRecord {}
 export interface lingtianObj extends OpenRecord {}

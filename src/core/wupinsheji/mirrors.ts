@@ -27,7 +27,7 @@ import type {
   tuanbenJgObj,
   tuanbenObj,
   tudiObj,
-  xianfuObj,
+  xianfuChaxunObj,
   xiaoshijieObj,
   xinmoRankObj,
   xiuweichiObj,
@@ -99,7 +99,7 @@ export interface Mirrors {
   kaishiTm: kaishiTmObj;
 
   // Mansions, mentorship, boards
-  xianfu_chaxun: xianfuObj[];
+  xianfu_chaxun: xianfuChaxunObj;
   mobai_chaxun: mobaiObj[];
   xieweuchi_sz: xiuweichiObj[];
   lingtian_get: lingtianObj[];
@@ -186,7 +186,7 @@ export function createMirrors(): Mirrors {
     jiaoyiJl: [],
     kaishiTm: {},
 
-    xianfu_chaxun: [],
+    xianfu_chaxun: { result: [], xianfuwode: false },
     mobai_chaxun: [],
     xieweuchi_sz: [],
     lingtian_get: [],
