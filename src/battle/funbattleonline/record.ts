@@ -1,6 +1,7 @@
 // The dungeon's records as the server sends them. Rooms arrive through the
 // codec; the party, the hits and the result arrive plain. Every field is read
 // through the reply checks, so a damaged record shows as empty, never throws.
+import { mirrors, type roomObj } from '../../core/fun';
 import type { OpenRecord } from '../../core/fun/foreign';
 import { isRecord, replyNumber } from '../../hub/pushes/credit';
 
@@ -74,4 +75,10 @@ export function roomMembers(room: { sz?: unknown }): roomMember[] {
 /** A reply that is a room: a record with a member list. Anything else is a refusal. */
 export function isRoomRecord(payload: unknown): payload is { name?: string; level?: number; sz: roomMember[] } {
   return isRecord(payload) && Array.isArray(payload.sz);
+}
+
+/** Room i of the room list, when the list holds a record there. */
+export function roomOfList(i: number): roomObj | undefined {
+  const room: unknown = mirrors.room_sz[i];
+  return isRecord(room) ? (room as roomObj) : undefined;
 }
