@@ -7,7 +7,7 @@
 import type { Sprite } from '../../engine';
 import { actorfun } from '../../core/fun';
 import { LABEL_COLOR, VALUE_COLOR, Sprite_Base2, type FeatureScene } from '../../core/fun/kit';
-import { addHandlers, addPlainHandlers, socketemitM } from '../socketcient';
+import { addHandlers, addPlainHandlers, socketemitM, type PlayerName, type PlayerRequest } from '../socketcient';
 
 /** What the boss code may use of the hub it is built on: the kit's layout helpers and the boss counters. */
 export interface BossHub extends Pick<FeatureScene, 'addChild' | 'addSurface' | 'addWindow' | 'addLabelButton'> {
@@ -27,6 +27,10 @@ declare module '../socketcient' {
   interface PlainServerEvents {
     /** The boss level. */
     Boss: unknown;
+  }
+  interface ClientEvents {
+    boss_time: PlayerName;
+    battle_Boss: PlayerRequest;
   }
 }
 

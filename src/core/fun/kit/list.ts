@@ -8,10 +8,10 @@ import { FeatureScene } from './feature';
 import { popScene } from './screens';
 import { TRANSPARENT } from './text';
 
-export const LIST_X = 54;
+/** The column most screens lay their rows in: its left edge, its width and the height of a row. */
+export const LIST_COLUMN = { x: 54, width: 430, rowHeight: 60 } as const;
+const { x: LIST_X, width: ROW_WIDTH, rowHeight: ROW_HEIGHT } = LIST_COLUMN;
 export const LIST_TOP = 25;
-export const ROW_WIDTH = 430;
-export const ROW_HEIGHT = 60;
 export const LIST_SLOTS = 15;
 /** Entries shown; a longer list shows only its first ones. */
 export const LIST_ENTRY_ROWS = LIST_SLOTS - 1;
