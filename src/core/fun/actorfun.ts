@@ -135,6 +135,9 @@ export interface Actorfun {
   dtPh?: number;
   zrPh?: number;
   zhengdaosz?: unknown;
+  // Realm challenges and tournament
+  /** The tournament data as the server sent it. */
+  baomingsz?: unknown;
   xingyunCxz_sz?: number[];
 
   // --- Mechanisms -----------------------------------------------------------
