@@ -3,7 +3,7 @@
 // through the reply checks, so a damaged record shows as empty, never throws.
 import { mirrors, type roomObj } from '../../core/fun';
 import type { OpenRecord } from '../../core/fun/foreign';
-import { isRecord, replyNumber } from '../../hub/pushes/credit';
+import { isRecord, replyNumber } from '../../hub/socketcient';
 
 /** A member of a room: picture id, display name, reward attempts left. */
 export interface roomMember extends OpenRecord {
