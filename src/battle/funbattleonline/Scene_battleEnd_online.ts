@@ -3,7 +3,7 @@
 // to the battle menu.
 import { mirrors, type tuanbenJgObj } from '../../core/fun';
 import { FeatureScene, LABEL_COLOR, VALUE_COLOR, popScene } from '../../core/fun/kit';
-import { replyNumber } from '../../hub/pushes/credit';
+import { replyNumber } from '../../hub/socketcient';
 
 const PANEL = { x: 54, y: 300, width: 430, height: 100 } as const;
 const ROW = { x: 54, y: 400, width: 430, height: 60 } as const;

@@ -5,11 +5,11 @@
 import { Window } from '../../engine';
 import { actorfun, mirrors } from '../../core/fun';
 import { reTxtsz } from '../../core/format';
+import { amount, asText } from '../../hub/socketcient';
 import { FeatureScene, Sprite_Base2, Sprite_hua2, play_Bgm } from '../../core/fun/kit';
 import { Sprite_CharacterR, Sprite_xuetiao } from '../../core/fun/sheets';
 import { diandaoweizhi } from './actions';
 import { bossFraction, partyOf, sectName } from './live';
-import { numberField, textField } from './record';
 import { HitTextPool } from './textpool';
 
 const SHADE = 'rgba(0, 0, 0, 0.5)';
@@ -27,7 +27,7 @@ const LIFE_FRAME = { dx: 10, dy: -20 } as const;
 const LIFE_BAR = { x: 31, y: 5 } as const;
 const OWNER_BAR = { y: 900, width: 540, height: 60 } as const;
 
-const hpText = (shengming: unknown, qixue: unknown) => `生命值:${reTxtsz(numberField(shengming))}/${reTxtsz(numberField(qixue))}`;
+const hpText = (shengming: unknown, qixue: unknown) => `生命值:${reTxtsz(amount(shengming))}/${reTxtsz(amount(qixue))}`;
 
 /** The party list before any hit: names without sect tags, HP at x 170. */
 function drawParty(surface: Sprite_Base2): void {
@@ -36,7 +36,7 @@ function drawParty(surface: Sprite_Base2): void {
     .slice(0, PARTY_ROWS)
     .forEach((m, i) => {
       const y = ROW_TOP + ROW_STEP * i;
-      surface.text(`玩家:${textField(m.username)}`, NAME_X, y, HP_X_BEFORE_HITS - NAME_X, { color: '#ffffff' });
+      surface.text(`玩家:${asText(m.username)}`, NAME_X, y, HP_X_BEFORE_HITS - NAME_X, { color: '#ffffff' });
       surface.text(hpText(m.shengming, m.qixue), HP_X_BEFORE_HITS, y, PARTY.width - HP_X_BEFORE_HITS, { color: '#ffffff' });
     });
 }
@@ -48,7 +48,7 @@ export function drawshuxing_on(surface: Sprite_Base2): void {
     .slice(0, PARTY_ROWS)
     .forEach((m, i) => {
       const y = ROW_TOP + ROW_STEP * i;
-      surface.text(`玩家[${sectName(m.zongmenId)}]:${textField(m.username)}`, NAME_X, y, HP_X - NAME_X, { color: '#ffffff' });
+      surface.text(`玩家[${sectName(m.zongmenId)}]:${asText(m.username)}`, NAME_X, y, HP_X - NAME_X, { color: '#ffffff' });
       surface.text(hpText(m.shengming, m.qixue), HP_X, y, PARTY.width - HP_X, { color: '#ffffff' });
     });
 }
@@ -76,7 +76,7 @@ export class Scene_battleonline extends FeatureScene {
     this.party = this.addSurface(0, PARTY.y, PARTY.width, PARTY.height);
     this.pool = new HitTextPool(background);
     this.addBoss();
-    if (textField(mirrors.room_obj.name) === actorfun.username?.name) this.addOwnerBar();
+    if (asText(mirrors.room_obj.name) === actorfun.username?.name) this.addOwnerBar();
     // A view built after hits arrived starts as its latest hit left things.
     if (mirrors.online_battle_sz_all.length > 0) this.hitArrived();
     else drawParty(this.party);

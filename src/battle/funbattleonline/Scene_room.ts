@@ -6,7 +6,8 @@ import { FeatureScene, VALUE_COLOR } from '../../core/fun/kit';
 import { Sprite_CharacterR, pifuWx_sz } from '../../core/fun/sheets';
 import { statLines } from '../battle_scence/statBlock';
 import { fuben_biandong, room_jiesan, tuanben_jinru } from './actions';
-import { numberField, roomMembers, textField, type roomMember } from './record';
+import { amount, asText } from '../../hub/socketcient';
+import { roomMembers, type roomMember } from './record';
 import { retenemy } from './retenemy';
 
 const PANEL_X = 58;
@@ -36,7 +37,7 @@ export function roomLayout(n: number): { rows: number; grid: number; title: numb
 
 /** The portrait of a member: `id` mod 10, where 0 is the tenth. */
 export function portraitOf(id: unknown): string {
-  const p = ((Math.trunc(numberField(id)) % PORTRAITS) + PORTRAITS) % PORTRAITS;
+  const p = ((Math.trunc(amount(id)) % PORTRAITS) + PORTRAITS) % PORTRAITS;
   return `Actor_${p === 0 ? PORTRAITS : p}`;
 }
 
@@ -44,7 +45,7 @@ export function portraitOf(id: unknown): string {
 export function ownAttempts(members: readonly roomMember[]): number {
   const me = actorfun.username?.name;
   const row = members.find((m) => m.name === me);
-  return row ? numberField(row.cs) : 0;
+  return row ? amount(row.cs) : 0;
 }
 
 export class Scene_room extends FeatureScene {
@@ -52,8 +53,8 @@ export class Scene_room extends FeatureScene {
     const room = mirrors.room_obj;
     const members = roomMembers(room);
     const at = roomLayout(members.length);
-    this.addTitle(textField(room.name), textField(room.level), at.title);
-    this.addBoss(numberField(room.level), at.boss);
+    this.addTitle(asText(room.name), asText(room.level), at.title);
+    this.addBoss(amount(room.level), at.boss);
     this.addGrid(members.slice(0, MOST_SHOWN), at.grid, at.rows);
     this.addWindow(PANEL_X, at.rewards, PANEL_WIDTH, TITLE_HEIGHT);
     this.addSurface(PANEL_X, at.rewards, PANEL_WIDTH, TITLE_HEIGHT).text(`剩余奖励次数:${ownAttempts(members)}`, 0, 20, PANEL_WIDTH, { align: 'center' });
@@ -86,7 +87,7 @@ export class Scene_room extends FeatureScene {
       const member = members[i];
       if (!member) continue;
       this.addPicture('pictures', portraitOf(member.id), PORTRAIT_AT, PORTRAIT_AT, cell);
-      this.addLabelButton(x, y, CELL.width, CELL.height, textField(member.name), null, { fontSize: NAME_FONT, labelY: NAME_Y });
+      this.addLabelButton(x, y, CELL.width, CELL.height, asText(member.name), null, { fontSize: NAME_FONT, labelY: NAME_Y });
     }
   }
 

@@ -2,53 +2,59 @@
 // `zhizuodata` right before it leaves, so it carries the user record and the
 // room as they are at the tap.
 import { actorfun, mirrors } from '../../core/fun';
-import { popScene, pushScene } from '../../core/fun/kit';
-import { tongyong_scence } from '../../core/dialogs';
-import { socketemitM } from '../../hub/socketcient';
+import { popScene } from '../../core/fun/kit';
+import { openConfirm } from '../../core/dialogs';
+import { asText, socketemitM, type ClientEvents } from '../../hub/socketcient';
 import { partyOf } from './live';
-import { roomOfList, textField } from './record';
+import { roomOfList } from './record';
 
-function sendRecord(event: string, fields: Record<string, unknown>): void {
-  actorfun.zhizuodata = { username: actorfun.username, ...fields };
-  socketemitM(event, actorfun.zhizuodata);
+type RoomRequest = 'room_chuangjian' | 'jinru_room' | 'fuben_biandong' | 'tuanben' | 'room_jiesan' | 'diandaoweizhi';
+
+/** Sends a request record, kept in `zhizuodata` as it left. */
+function sendRecord<K extends RoomRequest>(event: K, request: ClientEvents[K]): void {
+  actorfun.zhizuodata = request;
+  socketemitM(event, request);
 }
 
-/** The room the player is in, as its requests name it. */
-const roomName = (): string => textField(mirrors.room_obj.name);
+const me = () => actorfun.username;
 
-/** "创建房间": asks on the confirm dialog, which the room list lies under. */
+/** The room the player is in, as its requests name it. */
+const roomName = (): string => asText(mirrors.room_obj.name);
+
+/** "创建房间": asks on the confirm dialog, pushed over the room list. */
 export function room_chuangjian(): void {
-  actorfun.Ty_title = '创建房间';
-  actorfun.Ty_shuoming1 = '创建一个打团本的房间！';
-  actorfun.Ty_shuoming2 = '创建一个打团本的房间！';
-  actorfun.Ty_querenN = '开始创建';
-  actorfun.Ty_querenC = () => sendRecord('room_chuangjian', {});
-  actorfun.Ty_quxiaoN = '取消创建';
-  actorfun.Ty_quxiaoC = popScene;
-  pushScene(tongyong_scence);
+  openConfirm(
+    {
+      title: '创建房间',
+      lines: ['创建一个打团本的房间！', '创建一个打团本的房间！'],
+      confirm: { label: '开始创建', action: () => sendRecord('room_chuangjian', { username: me() }) },
+      cancel: { label: '取消创建', action: popScene },
+    },
+    'push',
+  );
 }
 
 /** "进入" of room row i. */
 export function jinru_room(i: number): void {
   const room = roomOfList(i);
-  if (room) sendRecord('jinru_room', { fz: textField(room.name) });
+  if (room) sendRecord('jinru_room', { username: me(), fz: asText(room.name) });
 }
 
 /** A level button: `bd` is -1 or 1. */
 export function fuben_biandong(bd: number): void {
-  sendRecord('fuben_biandong', { bd });
+  sendRecord('fuben_biandong', { username: me(), bd });
 }
 
 /** "进入团本": the last battle's hits go, then the request. */
 export function tuanben_jinru(): void {
   mirrors.online_battle_sz = [];
   mirrors.online_battle_sz_all = [];
-  sendRecord('tuanben', { fz: roomName() });
+  sendRecord('tuanben', { username: me(), fz: roomName() });
 }
 
 /** "退出房间". */
 export function room_jiesan(): void {
-  sendRecord('room_jiesan', { fz: roomName() });
+  sendRecord('room_jiesan', { username: me(), fz: roomName() });
 }
 
 /**
@@ -59,5 +65,5 @@ export function room_jiesan(): void {
 export function diandaoweizhi(): void {
   const party = partyOf(mirrors.tuanben_sz).reverse();
   mirrors.tuanben_sz.actor = party;
-  sendRecord('diandaoweizhi', { sz: party.map((m) => textField(m.username)) });
+  sendRecord('diandaoweizhi', { username: me(), sz: party.map((m) => asText(m.username)) });
 }

@@ -1,11 +1,10 @@
 // The dungeon's replies. Rooms arrive through the codec; the party, the hits,
 // the result and the two acknowledgements arrive plain.
 import { engine } from '../../engine';
-import { actorfun, mirrors, type onlineAtkObj, type roomObj, type tuanbenJgObj, type tuanbenObj } from '../../core/fun';
+import { actorfun, creditKind, KIND, mirrors, type onlineAtkObj, type roomObj, type tuanbenJgObj, type tuanbenObj, type usernameObj } from '../../core/fun';
 import { popScene, popupNow, replaceUnlessAlone, snapshot } from '../../core/fun/kit';
 import { tongyong_scence } from '../../core/dialogs';
-import { amount, creditKind, isRecord, KIND, recordRows } from '../../hub/pushes/credit';
-import { addHandlers, addPlainHandlers, type Refusal } from '../../hub/socketcient';
+import { addHandlers, addPlainHandlers, amount, isRecord, recordRows, type PlayerName, type Refusal } from '../../hub/socketcient';
 import { applyHit } from './live';
 import { isRoomRecord, roomMembers } from './record';
 import { Scene_battleEnd_online } from './Scene_battleEnd_online';
@@ -27,6 +26,17 @@ declare module '../../hub/socketcient' {
     tuanben: tuanbenObj;
     online_atk: onlineAtkObj;
     tuanben_jieshu: tuanbenJgObj;
+  }
+  // Records, not interfaces: each is also kept in the scratch payload `zhizuodata`.
+  interface ClientEvents {
+    fangjian_get: PlayerName;
+    room_chuangjian: { username?: usernameObj };
+    jinru_room: { username?: usernameObj; fz: string };
+    fuben_biandong: { username?: usernameObj; bd: number };
+    tuanben: { username?: usernameObj; fz: string };
+    room_jiesan: { username?: usernameObj; fz: string };
+    /** The party's display names in the owner's new order, front first. */
+    diandaoweizhi: { username?: usernameObj; sz: string[] };
   }
 }
 

@@ -1,11 +1,11 @@
 // The group dungeon: the room list, the room, the live battle and its
 // result. Loading this module registers the dungeon's replies and puts the
 // room list behind the battle menu's entry.
-import { menuScreens } from '../../hub/xuanze_scence';
+import { routes } from '../../core/fun/kit';
 import { Scene_fangjian } from './Scene_fangjian';
 import './handlers';
 
-menuScreens.Scene_fangjian = Scene_fangjian;
+routes.Scene_fangjian = Scene_fangjian;
 
 export { Scene_fangjian } from './Scene_fangjian';
 export { Scene_room, roomLayout, portraitOf, ownAttempts } from './Scene_room';

@@ -3,7 +3,7 @@
 // through the reply checks, so a damaged record shows as empty, never throws.
 import { mirrors, type roomObj } from '../../core/fun';
 import type { OpenRecord } from '../../core/fun/foreign';
-import { isRecord, replyNumber } from '../../hub/socketcient';
+import { isRecord } from '../../hub/socketcient';
 
 /** A member of a room: picture id, display name, reward attempts left. */
 export interface roomMember extends OpenRecord {
@@ -53,18 +53,6 @@ declare module '../../core/fun/foreign' {
     addshuijing?: number;
     haogege?: number;
   }
-}
-
-/** A text field as shown: a text, a number's digits, else nothing. */
-export function textField(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** A number field, or 0 when it is absent or damaged. */
-export function numberField(value: unknown): number {
-  return replyNumber(value) ?? 0;
 }
 
 /** The member rows of a room record that are records; none when it holds no list. */
