@@ -10,6 +10,7 @@ import { socketemitM } from '../socketcient';
 import { buildChatButtons, buildChatPanel, buildEmojiGrid, drawchat } from '../chat';
 import { bossCountdownStep, bossTimerStep, buildBossPanel, buildBossTimer, type BossHub } from './boss';
 import { applyFoundItem } from './found';
+import { raiseRealm } from './handlers';
 import { showOfflineBoss, showOfflineSect } from './offline';
 import { drawshuxing } from './shuxing';
 import { openTarget, type HubTarget } from './targets';
@@ -251,8 +252,7 @@ export class Scene_start extends FeatureScene implements BossHub {
     actorfun.qixuetxt = false;
     actorfun.xianqi = true;
     actorfun.jingli += actorfun.addjingli;
-    const levels = actorfun.addjingjie ?? 0;
-    if (levels > 0) actorfun.jingjie += levels;
+    raiseRealm(actorfun.addjingjie ?? 0);
     this.startLine(this.gainLine, this.gainText());
     this.drawshuxing();
     engine.audio.playSe({ name: 'Absorb2', volume: 100, pitch: 100, pan: 0 });
