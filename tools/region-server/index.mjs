@@ -17,6 +17,14 @@
 //   youjian, youjian_dianji                       mail list and claim (features/mail.mjs)
 //   huodong_qiandao, libao, xiugai_zhanghao, xiugai_mima   sign-in, gift code, account (features/menus.mjs)
 //   battle_Boss -> a whole boss duel; the plain push Boss now and then (features/boss.mjs)
+//   tianti_jifen, battle_pipei, battle_mengjing, battle_chumo, battle_qiuyuan, chumoH_get_list,
+//   chumoH_get, battle_chumoH, chouren_get, battle_chouren_chaxun, battle_fuchou, huajie_fuchou,
+//   battle_guangchang_chaxun, battle_guangchang_suijiqiecuo, battle_shouwei, battle_shouwei_b,
+//   shouwei_huifu, xianfu_yichu       the battle lobbies (features/lobbies.mjs)
+//   zhushamozu, xinmo_*, get_xinmo_T, jieyu_Yz_Cs, yuanzheng_*, get_zhengxieB, baoming_battle, zhengxie_B
+//                                                 realm challenges (features/realm.mjs)
+//   fangjian_get, room_chuangjian, jinru_room, fuben_biandong, room_jiesan,
+//   tuanben, diandaoweizhi        group dungeon rooms and live battle (features/dungeon.mjs)
 //
 // A socket that has not logged in may only register, log in and check the
 // link. Any other request from it (a reconnected client's socket is a new
@@ -76,6 +84,8 @@ function createContext(io, options) {
     accounts: createAccountStore(options.seed ?? 1),
     now: options.now ?? Date.now,
     startedAt: (options.now ?? Date.now)(),
+    /** Time between two hits of a dungeon battle. */
+    dungeonHitMs: options.dungeonHitMs ?? 50,
     send: (socket, event, payload) => socket.emit(event, encode(payload)),
     sendPlain: (socket, event, payload) => socket.emit(event, payload),
     /** Sends a plain event to every other logged-in player. */

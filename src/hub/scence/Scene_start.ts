@@ -180,7 +180,7 @@ export class Scene_start extends FeatureScene implements BossHub {
     this.barFill.setFrame(0, 0, width, picture?.height ?? 0);
   }
 
-  // --- Per-frame update, after the buttons (step 1, the kit's update) -------
+  // --- Per-frame update, after the kit's update has run the buttons ---------
 
   protected override tick(): void {
     this.scrollStatFrames();
@@ -204,7 +204,7 @@ export class Scene_start extends FeatureScene implements BossHub {
     return this.lightning.opacity !== 0;
   }
 
-  /** Step 2: the two stat frame pictures scroll left, each following the other. */
+  /** The two stat frame pictures scroll left, each following the other. */
   private scrollStatFrames(): void {
     this.shuJc += 1;
     if (this.shuJc < SCROLL_FRAMES) return;
@@ -215,7 +215,7 @@ export class Scene_start extends FeatureScene implements BossHub {
     if (this.shuxingPic.x === 0) this.shuxingPic2.x = FRAME_WIDTH - 1;
   }
 
-  /** Step 3: the tribulation lightning fades, then its result goes to the system channel. */
+  /** The tribulation lightning fades, then its result goes to the system channel. */
   private fadeLightning(): void {
     if (this.lightning.opacity <= 0) return;
     this.lightning.opacity -= 1;
@@ -224,7 +224,7 @@ export class Scene_start extends FeatureScene implements BossHub {
     this.lightning.opacity = 0;
   }
 
-  /** Step 7: the bat envoy hides 240 frames after it appeared. */
+  /** The bat envoy hides 240 frames after it appeared. */
   private hideBatInTime(): void {
     if (this.bat.opacity !== OPAQUE) return;
     this.wuyaJc += 1;
@@ -233,20 +233,20 @@ export class Scene_start extends FeatureScene implements BossHub {
     this.bat.opacity = 0;
   }
 
-  /** Step 8: the bat flutters. */
+  /** The bat flutters. */
   private jitterBat(): void {
     if (this.bat.y < 0) return;
     this.bat.x += jitter();
     this.bat.y += jitter();
   }
 
-  /** Step 11. */
+  /** A found item waiting from a tick goes to the bag and shows on its line. */
   private showFoundItem(): void {
     const text = applyFoundItem();
     if (text !== null) this.startLine(this.foundLine, text);
   }
 
-  /** Step 12: a stored tick reply is shown and applied once no lightning shows. */
+  /** A stored tick reply is shown and applied once no lightning shows. */
   private applyTick(): void {
     if (!actorfun.qixuetxt || this.lightningShows()) return;
     actorfun.qixuetxt = false;
@@ -269,14 +269,14 @@ export class Scene_start extends FeatureScene implements BossHub {
     line.txtdis = true;
   }
 
-  /** Step 13: the one tick request of a full bar. */
+  /** The one tick request of a full bar. */
   private sendTick(): void {
     if (actorfun.jingli <= 0 || actorfun.xianqifasong) return;
     actorfun.xianqifasong = true;
     socketemitM('xianqi', actorfun.username);
   }
 
-  /** Step 14: the stat panel once a second. */
+  /** The stat panel once a second. */
   private redrawStats(): void {
     this.count += 1;
     if (this.count < STAT_REDRAW_FRAMES || this.lightningShows()) return;
@@ -284,7 +284,7 @@ export class Scene_start extends FeatureScene implements BossHub {
     this.drawshuxing();
   }
 
-  /** Step 15: one bar step every third frame while the bar may fill. */
+  /** One bar step every third frame while the bar may fill. */
   private stepBar(): void {
     this.countqi += 1;
     if (this.countqi < BAR_STEP_FRAMES || this.lightningShows()) return;
@@ -300,7 +300,7 @@ export class Scene_start extends FeatureScene implements BossHub {
     this.showBar();
   }
 
-  /** Step 16: out of energy, ask for it every minute. */
+  /** Out of energy, ask for it every minute. */
   private pollEnergy(): void {
     if (actorfun.jingli !== 0) return;
     this.jH += 1;

@@ -28,14 +28,14 @@ function canOpen(): boolean {
   return !engine.screens.isChanging();
 }
 
-/** Update step 9. */
+/** The offline gains of a boss fight, as a dialog over the hub once it may change screens. */
 export function showOfflineBoss(): void {
   if (!actorfun.lixian_boss || !canOpen()) return;
   actorfun.lixian_boss = false;
   openOfflineDialog('Boss离线', '本次离线降获得离线修为', '获得离线修为:' + (actorfun.addlixian ?? 0));
 }
 
-/** Update step 10. */
+/** The offline sect battles and their gains, as a dialog over the hub once it may change screens. */
 export function showOfflineSect(): void {
   if (!actorfun.lixian_zongmen || !canOpen()) return;
   actorfun.lixian_zongmen = false;

@@ -11,5 +11,8 @@ import * as hub from './hub.mjs';
 import * as mail from './mail.mjs';
 import * as boss from './boss.mjs';
 import * as menus from './menus.mjs';
+import * as lobbies from './lobbies.mjs';
+import * as realm from './realm.mjs';
+import * as dungeon from './dungeon.mjs';
 
-export const features = [connection, account, hub, chat, mail, boss, menus];
+export const features = [connection, account, hub, chat, mail, boss, menus, lobbies, realm, dungeon];
