@@ -7,6 +7,8 @@ export interface RegionServerOptions {
   seed?: number;
   /** Clock in milliseconds; default Date.now. */
   now?: () => number;
+  /** Milliseconds between two hits of a dungeon battle. Default 50. */
+  dungeonHitMs?: number;
 }
 
 export interface RegionServer {

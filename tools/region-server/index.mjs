@@ -23,6 +23,8 @@
 //   shouwei_huifu, xianfu_yichu       the battle lobbies (features/lobbies.mjs)
 //   zhushamozu, xinmo_*, get_xinmo_T, jieyu_Yz_Cs, yuanzheng_*, get_zhengxieB, baoming_battle, zhengxie_B
 //                                                 realm challenges (features/realm.mjs)
+//   fangjian_get, room_chuangjian, jinru_room, fuben_biandong, room_jiesan,
+//   tuanben, diandaoweizhi        group dungeon rooms and live battle (features/dungeon.mjs)
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { Server } from 'socket.io';
@@ -75,6 +77,8 @@ function createContext(io, options) {
     accounts: createAccountStore(options.seed ?? 1),
     now: options.now ?? Date.now,
     startedAt: (options.now ?? Date.now)(),
+    /** Time between two hits of a dungeon battle. */
+    dungeonHitMs: options.dungeonHitMs ?? 50,
     send: (socket, event, payload) => socket.emit(event, encode(payload)),
     sendPlain: (socket, event, payload) => socket.emit(event, payload),
     /** Sends a plain event to every other logged-in player. */

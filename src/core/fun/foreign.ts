@@ -49,6 +49,8 @@ export interface zhengxieObj extends OpenRecord {}
 export interface zhengdaoObj extends OpenRecord {}
 export interface roomObj extends OpenRecord {}
 export interface tuanbenObj extends OpenRecord {}
+/** The result of a dungeon battle. */
+export interface tuanbenJgObj extends OpenRecord {}
 export interface onlineAtkObj extends OpenRecord {}
 export interface jiaoyiObj extends OpenRecord {}
 /** The refiner-exam question. */

@@ -12,5 +12,6 @@ import * as boss from './boss.mjs';
 import * as menus from './menus.mjs';
 import * as lobbies from './lobbies.mjs';
 import * as realm from './realm.mjs';
+import * as dungeon from './dungeon.mjs';
 
-export const features = [connection, account, hub, chat, mail, boss, menus, lobbies, realm];
+export const features = [connection, account, hub, chat, mail, boss, menus, lobbies, realm, dungeon];
