@@ -3,7 +3,18 @@
 // restore). The fights' replies are the duel hand-over's. Every reply is
 // read through the server link's checks; one not in its form leaves the
 // mirror as it was and, where it is a text, shows it on the popup line.
-import { actorfun, mirrors, bagSpend, type chourenObj, type chumoHObj, type jinengLvObj, type shuxingObj, type tiantiObj } from '../../core/fun';
+import {
+  KIND,
+  actorfun,
+  bagSpend,
+  mirrors,
+  type chourenObj,
+  type chumoHObj,
+  type jinengLvObj,
+  type shuxingObj,
+  type tiantiObj,
+  type usernameObj,
+} from '../../core/fun';
 import { closeWithPopup, popupNow } from '../../core/fun/kit';
 import {
   addHandlers,
@@ -15,7 +26,6 @@ import {
   replyNumber,
   type PlayerName,
   type PlayerRequest,
-  type usernameObj,
 } from '../../hub/socketcient';
 
 /** The opponent query's answer: its stats, and its skill levels of which the first is read. */
@@ -57,7 +67,6 @@ declare module '../../hub/socketcient' {
   }
 }
 
-const SPIRIT_STONES = 1;
 const RECONCILE_COST = 1000;
 /** The help requests a list keeps: the rows above its exit row. */
 const HELP_ROWS = 14;
@@ -192,7 +201,7 @@ addHandlers({
   huajie_fuchou(payload) {
     const refusal = operationRefusal(payload);
     if (refusal !== undefined) return closeWithPopup(refusal);
-    bagSpend(SPIRIT_STONES, 0, RECONCILE_COST);
+    bagSpend(KIND.lingshi, 0, RECONCILE_COST);
     closeWithPopup('化解成功！');
   },
 
@@ -211,7 +220,7 @@ addPlainHandlers({
     const price = restorePrice;
     restorePrice = undefined;
     if (refused) return closeWithPopup(asText(payload.Txt));
-    if (price !== undefined) bagSpend(SPIRIT_STONES, 0, price);
+    if (price !== undefined) bagSpend(KIND.lingshi, 0, price);
     closeWithPopup('恭喜你！修复成功！');
   },
 });
