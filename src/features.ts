@@ -11,3 +11,4 @@ import './hub/chat';
 import './battle/jieyu';
 import './battle/battle_scence';
 import './hub/xuanze_scence';
+import './battle/funbattleonline';
