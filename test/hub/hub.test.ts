@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../harness';
 import { loggedInHarness } from './fixture';
 import { actorfun, bagCount } from '../../src/core/fun';
-import { FeatureScene, popScene, pushScene } from '../../src/core/fun/kit';
-import { Scene_start, openers } from '../../src/hub/scence';
+import { FeatureScene, popScene, pushScene, routes } from '../../src/core/fun/kit';
+import { Scene_start } from '../../src/hub/scence';
 import { chaTxt } from '../../src/hub/chat';
 import { Sprite } from '../../src/engine';
 import '../../src/battle/jieyu';
@@ -282,7 +282,7 @@ describe('bat envoy', () => {
 describe('buttons', () => {
   it('a button runs its opener; one without an opener does nothing', () => {
     const opened: string[] = [];
-    openers.xitong = () => opened.push('xitong');
+    routes.xitong = () => opened.push('xitong');
     try {
       openHub();
       h.tap(495, 645);
@@ -291,12 +291,12 @@ describe('buttons', () => {
       expect(opened).toEqual(['xitong']);
       expect(h.sceneKind()).toBe('Scene_start');
     } finally {
-      delete openers.xitong;
+      delete routes.xitong;
     }
   });
 
   it('the bat envoy acts on the first screen a hub button opened, not after the next change', () => {
-    openers.xitong = () => pushScene(Elsewhere);
+    routes.xitong = () => pushScene(Elsewhere);
     try {
       openHub();
       h.tap(495, 645);
@@ -309,7 +309,7 @@ describe('buttons', () => {
       h.deliver('bianhu');
       expect(sent('bianhu_fasong')).toHaveLength(1);
     } finally {
-      delete openers.xitong;
+      delete routes.xitong;
     }
   });
 

@@ -1,7 +1,7 @@
 // The level of the own demon hunt's monster: the realm counted up through the
 // rebirths, plus the floor on offer and the level of the mansion entered.
 // A display only; the server picks the monster it really fights.
-import { amount } from '../../hub/pushes/credit';
+import { amount } from '../../hub/socketcient';
 
 export interface HuntInputs {
   jingjie?: number;

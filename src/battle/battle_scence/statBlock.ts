@@ -4,7 +4,7 @@
 // differently.
 import type { shuxingObj } from '../../core/fun';
 import { reTxtsz } from '../../core/format';
-import { amount } from '../../hub/pushes/credit';
+import { amount } from '../../hub/socketcient';
 
 type StatKey = keyof Omit<shuxingObj, 'jingjie'>;
 

@@ -1,7 +1,7 @@
 // What the live battle does with the hits, apart from drawing: the party's
 // HP, the texts a hit brings and the turn of the text pool.
 import type { onlineAtkObj, tuanbenObj } from '../../core/fun/foreign';
-import { isRecord, replyNumber } from '../../hub/pushes/credit';
+import { isRecord, replyNumber } from '../../hub/socketcient';
 import { textField, type partyMember } from './record';
 
 /** Sect short names by sect number; 0 (no sect yet) reads as the first sect. */

@@ -2,7 +2,7 @@
 // codec; the party, the hits and the result arrive plain. Every field is read
 // through the reply checks, so a damaged record shows as empty, never throws.
 import type { OpenRecord } from '../../core/fun/foreign';
-import { isRecord, replyNumber } from '../../hub/pushes/credit';
+import { isRecord, replyNumber } from '../../hub/socketcient';
 
 /** A member of a room: picture id, display name, reward attempts left. */
 export interface roomMember extends OpenRecord {

@@ -5,8 +5,7 @@ import { Container } from '../../engine';
 import { actorfun, mirrors, type shuxingObj, type yuanzhengObj } from '../../core/fun';
 import { FeatureScene, LABEL_COLOR, TRANSPARENT, createPopupLine, popScene, pushScene } from '../../core/fun/kit';
 import { tongyong_scence } from '../../core/dialogs';
-import { amount } from '../../hub/pushes/credit';
-import { socketemitM } from '../../hub/socketcient';
+import { amount, socketemitM } from '../../hub/socketcient';
 import { playerShuxing } from './laozuShuxing';
 import {
   ALL_IN_UNITS,

@@ -3,7 +3,7 @@
 import { mirrors } from '../../core/fun';
 import { ListScene, popScene, type ListRow } from '../../core/fun/kit';
 import { reTxtsz } from '../../core/format';
-import { amount, asText } from '../../hub/pushes/credit';
+import { amount, asText } from '../../hub/socketcient';
 
 const DAMAGE_COLOR = '#00FFFF';
 

@@ -5,8 +5,7 @@ import { actorfun, mirrors } from '../../core/fun';
 import { FeatureScene, LABEL_COLOR, VALUE_COLOR, popScene, pushScene, type Sprite_Base2 } from '../../core/fun/kit';
 import { tongyong_scence } from '../../core/dialogs';
 import { baoming } from '../../core/format';
-import { asText } from '../../hub/pushes/credit';
-import { socketemitM } from '../../hub/socketcient';
+import { asText, socketemitM } from '../../hub/socketcient';
 import { playerShuxing } from './laozuShuxing';
 import {
   COLUMN_LEFT,

@@ -3,8 +3,15 @@
 // sweep, the sign-ups and the tournament data.
 import { actorfun, bagAdd, mirrors, type xinmoRankObj, type yuanzhengObj, type zhengdaoObj, type zhengxieObj } from '../../core/fun';
 import { closeWithPopup, pushScene, replaceUnlessAlone, snapshot } from '../../core/fun/kit';
-import { amount, isRecord, recordRows, replyNumber } from '../../hub/pushes/credit';
-import { addHandlers } from '../../hub/socketcient';
+import {
+  addHandlers,
+  amount,
+  isRecord,
+  recordRows,
+  replyNumber,
+  type PlayerName,
+  type PlayerRequest,
+} from '../../hub/socketcient';
 import { Scene_xinmorank } from './Scene_xinmorank';
 import { xianchang_scence } from './xianchang_scence';
 
@@ -34,6 +41,18 @@ declare module '../../hub/socketcient' {
     xianchang_fasong: unknown[];
     /** [grouping, second value, selection] */
     wodeduizhan_fasong: unknown[];
+  }
+  interface ClientEvents {
+    zhushamozu: PlayerRequest & { jieSz: number };
+    xinmo_battle: PlayerRequest;
+    xinmo_rank: PlayerRequest;
+    get_xinmo_T: PlayerName;
+    yuanzheng_battle: PlayerRequest;
+    yuanzheng_saodang: PlayerRequest;
+    jieyu_Yz_Cs: PlayerName;
+    zhengxie_B: PlayerRequest;
+    baoming_battle: PlayerRequest;
+    get_zhengxieB: PlayerName;
   }
 }
 

@@ -5,17 +5,21 @@ import { actorfun, mirrors, type Actorfun } from '../../core/fun';
 import { replaceScene } from '../../core/fun/kit';
 import { savejsonD } from '../../core/storage';
 import { engine } from '../../engine';
-import { isReply, recordRows } from '../pushes/credit';
 import { Scene_start } from '../scence';
-import { addHandlers, socketemitM } from '../socketcient';
+import { addHandlers, isReply, recordRows, socketemitM, type PlayerRequest } from '../socketcient';
 import { drawjiemian } from './login';
-import type { loginReply, registerReply } from './records';
+import type { loginRecord, loginReply, registerRecord, registerReply } from './records';
 import { loginModule } from './state';
 
 declare module '../socketcient' {
   interface ServerEvents {
     login: loginReply;
     register: registerReply;
+  }
+  interface ClientEvents {
+    login: loginRecord;
+    register: registerRecord;
+    lixianget: PlayerRequest;
   }
 }
 

@@ -3,7 +3,7 @@
 import { actorfun, bagAdd, type wupinaddObj } from '../../core/fun';
 import { chenghao2 } from '../../core/format';
 import { drawchat, speakerName } from '../chat';
-import { replyNumber } from '../pushes/credit';
+import { replyNumber } from '../socketcient';
 
 const BAG_FULL = '装备满啦！';
 

@@ -1,8 +1,7 @@
 // Replies of the cultivation loop. They only store what the hub applies in
 // its own frame: the tick's gains wait in `actorfun` until the hub shows them.
 import { actorfun, mirrors, type fabaoObj } from '../../core/fun';
-import { amount, replyNumber } from '../pushes/credit';
-import { addHandlers } from '../socketcient';
+import { addHandlers, amount, replyNumber, type PlayerName } from '../socketcient';
 
 /** The cultivation tick reply. */
 export interface xianqiReply {
@@ -23,6 +22,10 @@ declare module '../socketcient' {
   interface ServerEvents {
     xianqi: xianqiReply;
     jingli: number;
+  }
+  interface ClientEvents {
+    xianqi: PlayerName;
+    jingli: PlayerName;
   }
 }
 
