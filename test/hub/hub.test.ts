@@ -8,6 +8,7 @@ import { chaTxt } from '../../src/hub/chat';
 import { Sprite } from '../../src/engine';
 import '../../src/battle/jieyu';
 import '../../src/hub/pushes';
+import '../../src/hub/denglu';
 
 let h: Harness;
 
@@ -141,6 +142,31 @@ describe('cultivation loop', () => {
     expect(actorfun.qixuetxt).toBe(false);
     // The bar starts from empty: a full fill before the next request.
     expect(framesUntilSent('xianqi', 2)).toBe(246);
+  });
+});
+
+describe('a realm from the server', () => {
+  const MAX_WHOLE = Number.MAX_SAFE_INTEGER;
+  it.each([
+    { realm: 1e308, start: 12 },
+    { realm: 2 ** 53, start: 12 },
+    { realm: -1, start: 12 },
+    { realm: 2.5, start: 12 },
+    { realm: '3', start: 12 },
+    { realm: null, start: 12 },
+    { realm: true, start: 12 },
+    { realm: { level: 3 }, start: 12 },
+    { realm: 5, start: MAX_WHOLE - 2, login: MAX_WHOLE - 2 },
+  ])('$realm on a realm of $start leaves it, in a tick and in a login', ({ realm, start, login }) => {
+    hubAtFirstRequest();
+    actorfun.jingjie = start;
+    tick({ addqixue: 1, addjingjie: realm });
+    h.step(61); // past a stat redraw
+    expect(actorfun.jingjie).toBe(start);
+    // The stat panel redraws at that realm in constant time.
+    expect(h.hasText('修为:')).toBe(true);
+    h.deliver('login', JSON.stringify({ result: 'yes', name: '云游', username: { name: '云游' }, jingjie: login ?? realm }));
+    expect(actorfun.jingjie).toBe(start);
   });
 });
 

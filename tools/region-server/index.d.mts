@@ -1,5 +1,8 @@
 export { serveStatic, type StaticServer } from './static.mjs';
 
+/** The text of the "tuichu" that turns away a socket which has not logged in. */
+export const LINK_LOST: string;
+
 export interface RegionServerOptions {
   /** Port on 127.0.0.1; 0 picks a free port. Default 3000. */
   port?: number;

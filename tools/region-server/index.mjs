@@ -25,6 +25,11 @@
 //                                                 realm challenges (features/realm.mjs)
 //   fangjian_get, room_chuangjian, jinru_room, fuben_biandong, room_jiesan,
 //   tuanben, diandaoweizhi        group dungeon rooms and live battle (features/dungeon.mjs)
+//
+// A socket that has not logged in may only register, log in and check the
+// link. Any other request from it (a reconnected client's socket is a new
+// one, with no login) is answered, once, by "tuichu" with LINK_LOST, so the
+// client shows the text and goes back to its title instead of waiting.
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { Server } from 'socket.io';
@@ -36,6 +41,7 @@ export { serveStatic } from './static.mjs';
 
 const HOST = '127.0.0.1';
 const PLAYERS_ROOM = 'players';
+export const LINK_LOST = '与服务器的连接已断开，请重新登录';
 
 /** Only pages served from this machine may connect. */
 function isLoopbackOrigin(origin) {
@@ -50,15 +56,16 @@ function isLoopbackOrigin(origin) {
 
 function buildTable() {
   const table = new Map();
-  const add = (handlers, plain) => {
+  const add = (handlers, plain, open) => {
     for (const [event, run] of Object.entries(handlers ?? {})) {
       if (table.has(event)) throw new Error(`region server: two handlers for "${event}"`);
-      table.set(event, { plain, run, after: [] });
+      table.set(event, { plain, run, after: [], beforeLogin: open.includes(event) });
     }
   };
   for (const feature of features) {
-    add(feature.handlers, false);
-    add(feature.plainHandlers, true);
+    const open = feature.beforeLogin ?? [];
+    add(feature.handlers, false, open);
+    add(feature.plainHandlers, true, open);
   }
   // A feature may follow another feature's event without answering it.
   for (const feature of features) {
@@ -84,6 +91,8 @@ function createContext(io, options) {
     /** Sends a plain event to every other logged-in player. */
     relayPlain: (socket, event, payload) => socket.to(PLAYERS_ROOM).emit(event, payload),
     accountOf: (socket) => sessions.get(socket),
+    /** Sockets already told that their stay has ended. */
+    turnedAway: new WeakSet(),
     logIn(socket, account) {
       sessions.set(socket, account);
       socket.join(PLAYERS_ROOM);
@@ -92,9 +101,20 @@ function createContext(io, options) {
   };
 }
 
+/** Ends the stay of a socket without a login at its first game request; true when it has none. */
+function turnAway(socket, ctx) {
+  if (ctx.accountOf(socket)) return false;
+  if (!ctx.turnedAway.has(socket)) {
+    ctx.turnedAway.add(socket);
+    ctx.send(socket, 'tuichu', LINK_LOST);
+  }
+  return true;
+}
+
 function bindTable(socket, table, ctx) {
   for (const [event, entry] of table) {
     socket.on(event, async (payload) => {
+      if (!entry.beforeLogin && turnAway(socket, ctx)) return;
       try {
         const message = entry.plain ? payload : decode(payload);
         await entry.run(socket, message, ctx);

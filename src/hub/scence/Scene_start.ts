@@ -28,6 +28,7 @@ import {
   type BossHub,
 } from './boss';
 import { applyFoundItem } from './found';
+import { raiseRealm } from './handlers';
 import { showOfflineBoss, showOfflineSect } from './offline';
 import { drawshuxing } from './shuxing';
 
@@ -264,8 +265,7 @@ export class Scene_start extends FeatureScene implements BossHub {
     actorfun.qixuetxt = false;
     actorfun.xianqi = true;
     actorfun.jingli += actorfun.addjingli;
-    const levels = actorfun.addjingjie ?? 0;
-    if (levels > 0) actorfun.jingjie += levels;
+    raiseRealm(actorfun.addjingjie ?? 0);
     this.startLine(this.gainLine, this.gainText());
     this.drawshuxing();
     engine.audio.playSe({ name: 'Absorb2', volume: 100, pitch: 100, pan: 0 });

@@ -7,6 +7,14 @@ export function replyNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+/**
+ * A realm level of a reply: a whole number of at least 0, small enough that
+ * adding levels to it stays whole; anything else reads as absent.
+ */
+export function replyRealm(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+}
+
 /** A field's amount: a finite number, else 0 (absent or damaged fields credit nothing). */
 export function amount(value: unknown): number {
   return replyNumber(value) ?? 0;

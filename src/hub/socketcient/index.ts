@@ -22,4 +22,4 @@ export {
   type PlainHandler,
 } from './registry';
 export { deletedanyao } from './deletedanyao';
-export { replyNumber, amount, isRecord, recordRows, isReply, asText } from './checks';
+export { replyNumber, replyRealm, amount, isRecord, recordRows, isReply, asText } from './checks';
