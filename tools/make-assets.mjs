@@ -92,6 +92,19 @@ export const PICTURES = [
   { folder: 'pictures', name: 'lifeplay', width: 62, height: 10, colour: '#2b2b2b', grid: [1, 1] },
   { folder: 'animations', name: 'Slash1', width: 960, height: 192, colour: '#d5d8dc', grid: [5, 1] },
   { folder: 'animations', name: 'Fire2', width: 960, height: 384, colour: '#e25822', grid: [5, 2] },
+  // Group dungeon: the member portraits of the room grid (under the name
+  // the cell draws at y 102) and the plate under the live party list.
+  { folder: 'pictures', name: 'Actor_1', width: 98, height: 94, colour: '#7b3f61', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_2', width: 98, height: 94, colour: '#3f617b', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_3', width: 98, height: 94, colour: '#617b3f', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_4', width: 98, height: 94, colour: '#7b613f', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_5', width: 98, height: 94, colour: '#3f7b71', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_6', width: 98, height: 94, colour: '#5b3f7b', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_7', width: 98, height: 94, colour: '#7b3f3f', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_8', width: 98, height: 94, colour: '#3f4f7b', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_9', width: 98, height: 94, colour: '#6f7b3f', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_10', width: 98, height: 94, colour: '#4f4f4f', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'shuxingo', width: 540, height: 150, colour: '#1d2440', colour2: '#0e1222', alpha: 200 },
   // Hub: scenery, mansion-name frame, stat frames, cultivation bar, bottom
   // bar with its six buttons, the two side buttons and the chat buttons.
   { folder: 'pictures', name: 'scence', width: 540, height: 350, colour: '#2f5d50', colour2: '#16302a' },
