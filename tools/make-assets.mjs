@@ -137,6 +137,19 @@ export const PICTURES = [
   { folder: 'pictures', name: 'shurukuang', width: 182, height: 28, colour: '#2a2a2a', colour2: '#161616' },
   { folder: 'gonglve', name: '1', width: 540, height: 190, colour: '#2c3e50', colour2: '#1a252f' },
   { folder: 'gonglve', name: '2', width: 540, height: 230, colour: '#2c3e50', colour2: '#1a252f' },
+  // The twelve rebirth-skill pictures (revenge lobby's skill grid), in skill order.
+  { folder: 'pictures', name: 'qingnangjue', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '青囊' },
+  { folder: 'pictures', name: 'kuangbaozhixin', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '狂心' },
+  { folder: 'pictures', name: 'kuangbaozhili', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '狂力' },
+  { folder: 'pictures', name: 'juexingniandai', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '觉醒' },
+  { folder: 'pictures', name: 'fushu', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '复苏' },
+  { folder: 'pictures', name: 'huolian', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '火莲' },
+  { folder: 'pictures', name: 'qianggong', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '强攻' },
+  { folder: 'pictures', name: 'tiebushan', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '铁布' },
+  { folder: 'pictures', name: 'yuanlingjinhua', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '元进' },
+  { folder: 'pictures', name: 'yuanlingshouhu', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '元守' },
+  { folder: 'pictures', name: 'jingjizhili', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '荆棘' },
+  { folder: 'pictures', name: 'zhushen', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '诛神' },
 ];
 
 // ---- PNG writing -----------------------------------------------------------
