@@ -16,7 +16,7 @@ import {
   addCell,
   addFramedButton,
   addRealmPanel,
-  addTextPanel,
+  addFramedSurface,
   drawRealmPanel,
   playerTitle,
   writeCell,
@@ -59,7 +59,7 @@ export class Scene_zhengxieB extends FeatureScene {
 
   protected override layout(): void {
     drawRealmPanel(addRealmPanel(this), playerTitle(), playerShuxing(), STATS_IN_UNITS);
-    this.standing = addTextPanel(this, 410, 150, '', []);
+    this.standing = addFramedSurface(this, COLUMN_LEFT, 410, FULL_WIDTH, 150);
     this.righteousCell = addCell(this, COLUMN_LEFT, 560);
     this.evilCell = addCell(this, COLUMN_RIGHT, 560);
     addFramedButton(this, COLUMN_LEFT, 620, HALF_WIDTH, '立即战斗', zhengxieB);

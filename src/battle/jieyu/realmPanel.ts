@@ -64,30 +64,23 @@ export function playerTitle(): string {
   return `${actorfun.username?.name ?? ''} 【${chenghao(actorfun.jingjie)}】`;
 }
 
-/** A framed text panel: the title centred at y 20, the lines at x 20 from y 50, 30 apart. */
-export function addTextPanel(
-  screen: FeatureScene,
-  y: number,
-  height: number,
-  title: string,
-  lines: readonly string[],
-): Sprite_Base2 {
-  screen.addWindow(COLUMN_LEFT, y, FULL_WIDTH, height);
-  const surface = screen.addSurface(COLUMN_LEFT, y, FULL_WIDTH, height);
-  writePanelLines(surface, title, lines);
+/** A window with a transparent surface of its size over it, to write into. */
+export function addFramedSurface(screen: FeatureScene, x: number, y: number, width: number, height: number): Sprite_Base2 {
+  screen.addWindow(x, y, width, height);
+  return screen.addSurface(x, y, width, height);
+}
+
+/** A framed text panel across the column: the title centred at y 20, the lines at x 20 from y 50, 30 apart. */
+export function addTextPanel(screen: FeatureScene, y: number, height: number, title: string, lines: readonly string[]): Sprite_Base2 {
+  const surface = addFramedSurface(screen, COLUMN_LEFT, y, FULL_WIDTH, height);
+  surface.text(title, 0, TITLE_Y, FULL_WIDTH, { align: 'center' });
+  lines.forEach((line, i) => surface.text(line, 20, FIRST_LINE_Y + LINE_STEP * i, FULL_WIDTH - 20));
   return surface;
 }
 
-/** Writes a panel's title and lines in the label colour. */
-export function writePanelLines(surface: Sprite_Base2, title: string, lines: readonly string[]): void {
-  surface.text(title, 0, TITLE_Y, FULL_WIDTH, { align: 'center' });
-  lines.forEach((line, i) => surface.text(line, 20, FIRST_LINE_Y + LINE_STEP * i, FULL_WIDTH - 20));
-}
-
-/** A framed cell one row high, empty until its owner writes into it. */
+/** A framed cell one row high and half the column wide, empty until its owner writes into it. */
 export function addCell(screen: FeatureScene, x: number, y: number): Sprite_Base2 {
-  screen.addWindow(x, y, HALF_WIDTH, ROW_HEIGHT);
-  return screen.addSurface(x, y, HALF_WIDTH, ROW_HEIGHT);
+  return addFramedSurface(screen, x, y, HALF_WIDTH, ROW_HEIGHT);
 }
 
 /** Clears a cell and writes one centred line into it. */
