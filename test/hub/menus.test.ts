@@ -249,10 +249,16 @@ describe('the local region server', () => {
 
   it('changes the password and the login name; the old ones stop working', async () => {
     const socket = await loggedIn('改名客', 'old');
+    // The starting bag holds 8000 stones; a swap (5000) leaves fewer than the renaming cost.
+    const wuqi = ((await login(socket, '改名客', 'old')).wuqi ?? []) as { id: number; zs: number; level: number; uid: number }[];
+    const rebirth = wuqi.find((r) => r.zs === 5);
+    const plain = wuqi.find((r) => r.uid === 0 && r.zs === 0 && r.level === 13);
+    const swapped = next(socket, 'zhihuan');
+    send(socket, 'zhihuan', { username: {}, id: rebirth?.id, idB: plain?.id });
+    await swapped;
     const passwordDone = nextRaw(socket, 'xiugai_mima');
     send(socket, 'xiugai_mima', { username: { name: '改名客' }, mima: 'new' });
     await passwordDone;
-    // The starting bag holds 1000 stones, under the renaming cost.
     const refused = next<string>(socket, 'tuichuT2');
     send(socket, 'xiugai_zhanghao', { username: { name: '改名客' }, zhanghao: '新名字' });
     expect(await refused).toBe('灵石不足！');

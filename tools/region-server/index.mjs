@@ -17,6 +17,7 @@
 //   youjian, youjian_dianji                       mail list and claim (features/mail.mjs)
 //   huodong_qiandao, libao, xiugai_zhanghao, xiugai_mima   sign-in, gift code, account (features/menus.mjs)
 //   battle_Boss -> a whole boss duel; the plain push Boss now and then (features/boss.mjs)
+//   fabao_get, zhuangxie, suo, chushou, xilian, tunshi, ...  bag and equipment (features/items.mjs)
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { Server } from 'socket.io';

@@ -10,5 +10,6 @@ import * as hub from './hub.mjs';
 import * as mail from './mail.mjs';
 import * as boss from './boss.mjs';
 import * as menus from './menus.mjs';
+import * as items from './items.mjs';
 
-export const features = [connection, account, hub, chat, mail, boss, menus];
+export const features = [connection, account, hub, chat, mail, boss, menus, items];
