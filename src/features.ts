@@ -10,3 +10,4 @@ import './hub/scence';
 import './hub/chat';
 import './battle/jieyu';
 import './hub/xuanze_scence';
+import './items/beibao';
