@@ -17,6 +17,9 @@ import { startRegionServer, type RegionServer } from '../../tools/region-server/
 const link = vi.hoisted(() => ({ connect: undefined as unknown as SocketFactory }));
 vi.mock('../../src/engine', () => ({ engine: { connect: (url: string) => link.connect(url) } }));
 
+/** Sends events this client does not know, as the link's own tests need. */
+const sendAny = socketemitM as (event: string, payload: unknown) => void;
+
 /** A connection whose far end the test plays by hand. */
 class FakeSocket implements GameSocket {
   readonly handlers = new Map<string, SocketHandler[]>();
@@ -150,7 +153,7 @@ describe('codec', () => {
     useFakes();
     const socket = openFake();
     const request = { username: { name: '青云子' }, id: 3 };
-    socketemitM('shengji_zb', request);
+    sendAny('shengji_zb', request);
     emitPlain('libao', { username: { name: '青云子' }, libaoma: 'ABC' });
     expect(socket.emitted).toEqual([
       ['shengji_zb', JSON.stringify(request)],
@@ -168,7 +171,7 @@ describe('opening the link', () => {
     expect(second.disconnects).toBe(0);
     expect(getSocket()).toBe(second);
     expect([...second.handlers.keys()]).toEqual(expect.arrayContaining(['test_probe', 'test_plain', 'connect_error']));
-    socketemitM('login', { username: '青云子' });
+    sendAny('login', { username: '青云子' });
     expect(first.emitted).toEqual([]);
     expect(second.emitted).toHaveLength(1);
   });
@@ -202,19 +205,19 @@ describe('over a real connection', () => {
   it('delivers a request sent before the connection is up', async () => {
     link.connect = connectSocketIo;
     openLink(server.url);
-    socketemitM('ping_check', { n: 1 });
+    sendAny('ping_check', { n: 1 });
     expect(await replies(1)).toEqual([{ result: 'yes', echo: { n: 1 } }]);
   });
 
   it('never delivers a reply that was due on the replaced connection', async () => {
     link.connect = connectSocketIo;
     openLink(server.url);
-    socketemitM('ping_check', 'first');
+    sendAny('ping_check', 'first');
     openLink(server.url);
-    socketemitM('ping_check', 'second');
+    sendAny('ping_check', 'second');
     await replies(1);
     // A later round trip on the live link gives the old one time to answer.
-    socketemitM('ping_check', 'third');
+    sendAny('ping_check', 'third');
     expect(await replies(2)).toEqual([
       { result: 'yes', echo: 'second' },
       { result: 'yes', echo: 'third' },

@@ -104,11 +104,12 @@ describe('title screen fields', () => {
 });
 
 describe('register on the client', () => {
-  /** Title in register mode, account "道友" typed, 注册 pressed: the request it sent. */
+  /** Title in register mode, account "道友" and a password typed, 注册 pressed: the request it sent. */
   async function sendRegister(): Promise<Record<string, unknown>> {
     openTitle();
     tapAt(secondButton(true));
     await typeInto(ACCOUNT, '道友');
+    await typeInto(PASSWORD, 'pw1234');
     tapAt(firstButton(true));
     const [request] = decoded('register');
     expect(request).toBeDefined();
@@ -125,6 +126,32 @@ describe('register on the client', () => {
     expect(sent('register')).toHaveLength(0);
     expect(h.hasText('最少两个中文')).toBe(true);
     expect(h.hasText('注册排队中请稍后。。。')).toBe(true);
+  });
+
+  // Each field is filled by a prompt answer, or by a first register press for
+  // "最少两个中文"; the other field holds a typed value.
+  it.each([
+    { field: 'account', answers: [], holds: '输入账号', sends: false },
+    { field: 'account', answers: [null], holds: '不能为空', sends: false },
+    { field: 'account', answers: ['道友甲乙丙丁'], holds: '不能超过5个字', sends: false },
+    { field: 'account', answers: ['道ab', 'press'], holds: '最少两个中文', sends: false },
+    { field: 'account', answers: ['道友'], holds: '道友', sends: true },
+    { field: 'password', answers: [], holds: '输入密码', sends: false },
+    { field: 'password', answers: [''], holds: '不能为空', sends: false },
+    { field: 'password', answers: ['12345678901'], holds: '不能超过10个字', sends: false },
+    { field: 'password', answers: ['不能为空'], holds: '****', sends: true },
+  ] as const)('registers only what the player typed: $field holding $holds', async ({ field, answers, holds, sends }) => {
+    openTitle();
+    tapAt(secondButton(true));
+    await typeInto(field === 'account' ? PASSWORD : ACCOUNT, field === 'account' ? 'pw1234' : '道友');
+    for (const answer of answers) {
+      if (answer === 'press') tapAt(firstButton(true));
+      else await typeInto(field === 'account' ? ACCOUNT : PASSWORD, answer);
+    }
+    tapAt(firstButton(true));
+    h.step();
+    expect(sent('register')).toHaveLength(sends ? 1 : 0);
+    expect(h.hasText(holds)).toBe(true);
   });
 
   it('a matching reply switches back to login; a stale one only alerts', async () => {

@@ -3,7 +3,7 @@ import type { Harness } from '../harness';
 import { loggedInHarness } from '../hub/fixture';
 import { actorfun, bagCount, mirrors, type fabaoObj, type wuqiObj } from '../../src/core/fun';
 import { FeatureScene, pushScene } from '../../src/core/fun/kit';
-import { openTarget } from '../../src/hub/scence/targets';
+import { runRoute } from '../../src/core/fun/kit';
 import '../../src/items/beibao';
 
 class Hub extends FeatureScene {}
@@ -53,7 +53,7 @@ function reply(event: string, payload: unknown): void {
 }
 
 function openBag(): void {
-  openTarget('beibao');
+  runRoute('beibao');
   h.step(2);
 }
 

@@ -62,6 +62,8 @@ export function createAccountStore(seed) {
   return {
     has: (name) => byName.has(name),
     get: (name) => byName.get(name),
+    /** Every account of the run, in creation order. */
+    all: () => [...byName.values()],
     /**
      * Creates an account at once (so a second register of the same name is
      * refused even while the first is still hashing) and hashes in the back.

@@ -50,6 +50,9 @@ export interface lixianzMObj {
   gainNw: number;
 }
 
+/** The two account changes, by the stored key each one updates once confirmed. */
+export type AccountChangeField = 'zhanghao' | 'mima';
+
 export interface Actorfun {
   // --- Fields with a start value -------------------------------------------
   /** Deferred popup `popTxtNext`: colour, text, pending. */
@@ -139,6 +142,9 @@ export interface Actorfun {
   dtPh?: number;
   zrPh?: number;
   zhengdaosz?: unknown;
+  // Realm challenges and tournament
+  /** The tournament data as the server sent it. */
+  baomingsz?: unknown;
   xingyunCxz_sz?: number[];
 
   // --- Mechanisms -----------------------------------------------------------
@@ -288,6 +294,22 @@ export interface Actorfun {
   anniuZjT?: SpriteHandle;
   jibanD?: SpriteHandle;
 
+  // --- Account change ------------------------------------------------------
+  /** The new password waiting to be sent; only the account screen reads it. */
+  xinmima?: string;
+  /** The last typed account name was refused; its field shows the refusal, not a name. */
+  sousuoZhRefused: boolean;
+  /**
+   * The changes sent and not yet answered, oldest first, per field. The
+   * server answers in the order it was asked, so each confirmation stores
+   * the oldest value of its field. Kept only in memory, never shown.
+   */
+  xiugaiSent: Record<AccountChangeField, string[]>;
+
+  // --- Mail ------------------------------------------------------------------
+  /** The claim on its way, if any: the id of the mail it claims. */
+  youjianClaim?: { id: number | string | undefined };
+
   /** Cultivation needed for the current realm (a realm level of 0 counts as 1). */
   qixueneed(this: Actorfun): number;
 }
@@ -322,6 +344,9 @@ export function createActorfun(): Actorfun {
     shangjiatxt: false,
     youjiandis: false,
     Scene_id: 0,
+    // Account change
+    sousuoZhRefused: false,
+    xiugaiSent: { zhanghao: [], mima: [] },
     qixueneed(this: Actorfun): number {
       return qixueneedOf(this.jingjie === 0 ? 1 : this.jingjie);
     },

@@ -25,6 +25,20 @@ export function bagAdd(uid: number, level: number, n: number): void {
   else levels[level] = { uid, level, count: n };
 }
 
+/** Bag kinds that replies credit. */
+export const KIND = {
+  lingshi: 1,
+  nvwashi: 10,
+  tianjing: 11,
+  gouyu: 12,
+  xuanbingshi: 13,
+} as const;
+
+/** Credits `n` to the level-0 stack of kind `uid`, creating it when absent. */
+export function creditKind(uid: number, n: number): void {
+  bagAdd(uid, 0, n);
+}
+
 /** Subtracts a confirmed cost; a missing stack stays missing. */
 export function bagSpend(uid: number, level: number, n: number): void {
   const stack = stackAt(uid, level);

@@ -5,17 +5,21 @@ import { actorfun, mirrors, type Actorfun } from '../../core/fun';
 import { replaceScene } from '../../core/fun/kit';
 import { savejsonD } from '../../core/storage';
 import { engine } from '../../engine';
-import { isReply, recordRows } from '../pushes/credit';
 import { Scene_start } from '../scence';
-import { addHandlers, socketemitM } from '../socketcient';
+import { addHandlers, isReply, recordRows, replyRealm, socketemitM, type PlayerRequest } from '../socketcient';
 import { drawjiemian } from './login';
-import type { loginReply, registerReply } from './records';
+import type { loginRecord, loginReply, registerRecord, registerReply } from './records';
 import { loginModule } from './state';
 
 declare module '../socketcient' {
   interface ServerEvents {
     login: loginReply;
     register: registerReply;
+  }
+  interface ClientEvents {
+    login: loginRecord;
+    register: registerRecord;
+    lixianget: PlayerRequest;
   }
 }
 
@@ -27,7 +31,7 @@ export const REGISTER_REFUSED = '注册失败,可能有相同账号！';
 /** The player record of the login reply, copied field by field in the reply's order. */
 function copyPlayer(reply: loginReply, a: Actorfun): void {
   a.name = reply.name ?? a.name;
-  a.jingjie = reply.jingjie ?? a.jingjie;
+  a.jingjie = replyRealm(reply.jingjie) ?? a.jingjie;
   a.jingli = reply.jingli ?? a.jingli;
   a.qixue = reply.qixue ?? a.qixue;
   a.username = reply.username;

@@ -1,9 +1,8 @@
 // The bat envoy: a push that shows the bat on the hub and claims its gift.
 // Only the hub (or the first screen a hub button opened) takes it; while
 // another screen is current the push is dropped and nothing is claimed.
-import { actorfun } from '../../core/fun';
-import { addHandlers, addPlainHandlers, socketemitM } from '../socketcient';
-import { amount, creditKind, isReply, KIND } from './credit';
+import { actorfun, creditKind, KIND } from '../../core/fun';
+import { addHandlers, addPlainHandlers, amount, isReply, socketemitM, type PlayerRequest } from '../socketcient';
 import { postSystemChat } from '../chat';
 
 /** What the bat brings; any field may be missing. */
@@ -16,6 +15,9 @@ export interface bianhuGift {
 declare module '../socketcient' {
   interface ServerEvents {
     bianhu_fasong: bianhuGift;
+  }
+  interface ClientEvents {
+    bianhu_fasong: PlayerRequest;
   }
   interface PlainServerEvents {
     bianhu: unknown;

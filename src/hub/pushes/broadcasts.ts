@@ -1,8 +1,7 @@
 // Broadcasts relayed to every player, posted to the system chat channel.
-import { actorfun } from '../../core/fun';
+import { actorfun, creditKind, KIND } from '../../core/fun';
 import { VALUE_COLOR } from '../../core/fun/kit';
-import { addPlainHandlers } from '../socketcient';
-import { asText, creditKind, isRecord, KIND } from './credit';
+import { addPlainHandlers, asText, isRecord } from '../socketcient';
 import { postSystemChat } from '../chat';
 
 declare module '../socketcient' {

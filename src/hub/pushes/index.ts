@@ -12,4 +12,3 @@ export { bianhu, bianhu_fasong, BAT_NAME, type bianhuGift } from './bianhu';
 export { xiaoshi_diyi, xiuweichi_lingqu_bobao } from './broadcasts';
 export { tuichu, tuichuT, tuichuT2, tuichuT3, admin } from './notices';
 export { return_pifuSz } from './pifu';
-export { amount, creditKind, KIND, recordRows } from './credit';

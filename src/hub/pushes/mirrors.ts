@@ -13,8 +13,7 @@ import {
   type wuqiObj,
   type xiaoshijieObj,
 } from '../../core/fun';
-import { addHandlers } from '../socketcient';
-import { isReply, recordRows } from './credit';
+import { addHandlers, isReply, recordRows } from '../socketcient';
 import { return_pifuSz } from './pifu';
 
 declare module '../socketcient' {

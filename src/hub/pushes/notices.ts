@@ -1,10 +1,9 @@
 // Server notices and commands: the end of a stay (alert and reload), texts
 // for the popup line, and the two reloads of the offline modes.
-import { bagSpend } from '../../core/fun';
+import { bagSpend, KIND } from '../../core/fun';
 import { popupNow, VALUE_COLOR } from '../../core/fun/kit';
 import { engine } from '../../engine';
-import { addHandlers, addPlainHandlers } from '../socketcient';
-import { asText, KIND } from './credit';
+import { addHandlers, addPlainHandlers, asText } from '../socketcient';
 import { postSystemChat } from '../chat';
 import { closeWithPopup } from '../../core/fun/kit';
 

@@ -1,9 +1,8 @@
 // Offline gains, the answers to "lixianget". The handlers add the gain and
 // leave a flag each; the hub shows one dialog per flag. The two results keep
 // separate fields, so both survive when they arrive together.
-import { actorfun, type lixianzMObj } from '../../core/fun';
-import { addHandlers } from '../socketcient';
-import { amount, creditKind, isReply, KIND, replyNumber } from './credit';
+import { actorfun, creditKind, KIND, type lixianzMObj } from '../../core/fun';
+import { addHandlers, amount, isReply, replyNumber } from '../socketcient';
 
 declare module '../socketcient' {
   interface ServerEvents {

@@ -1,8 +1,7 @@
 // Replies of the cultivation loop. They only store what the hub applies in
 // its own frame: the tick's gains wait in `actorfun` until the hub shows them.
 import { actorfun, mirrors, type fabaoObj } from '../../core/fun';
-import { amount, replyNumber } from '../pushes/credit';
-import { addHandlers } from '../socketcient';
+import { addHandlers, amount, replyNumber, replyRealm, type PlayerName } from '../socketcient';
 
 /** The cultivation tick reply. */
 export interface xianqiReply {
@@ -24,6 +23,10 @@ declare module '../socketcient' {
     xianqi: xianqiReply;
     jingli: number;
   }
+  interface ClientEvents {
+    xianqi: PlayerName;
+    jingli: PlayerName;
+  }
 }
 
 /** The largest count shown in brackets beside the energy. */
@@ -34,7 +37,8 @@ export function storeTick(reply: xianqiReply | false): void {
   if (!reply || reply.result !== 'yes') return;
   actorfun.addqixue = amount(reply.addqixue);
   actorfun.addjingli = amount(reply.addjingli);
-  actorfun.addjingjie = amount(reply.addjingjie);
+  // A damaged realm gain raises nothing; the realm keeps its value.
+  actorfun.addjingjie = replyRealm(reply.addjingjie) ?? 0;
   const qixue = amount(reply.qixue);
   if (qixue !== 0) actorfun.qixue = qixue;
   // The replacement text belongs to its own tick: a later tick without one shows its gain.
@@ -44,6 +48,12 @@ export function storeTick(reply: xianqiReply | false): void {
   if (ii !== 0) actorfun.iiT = Math.min(ii, II_MAX);
   actorfun.fanbei = !!reply.fanbei;
   actorfun.qixuetxt = true;
+}
+
+/** Adds the levels of an applied tick; a sum past exact whole numbers leaves the realm as it is. */
+export function raiseRealm(levels: number): void {
+  const raised = actorfun.jingjie + levels;
+  if (levels > 0 && Number.isSafeInteger(raised)) actorfun.jingjie = raised;
 }
 
 /** The energy reply: the whole payload is the new energy. */

@@ -14,7 +14,6 @@ export {
   gotoliandan,
   Scene_chumoH_getgoto,
 } from './menus';
-export { menuScreens, pushMenuScreen, type MenuScreens, type MenuScreenName } from './targets';
 export { libao, type libaoReply } from './libao';
 export { DAILY_TILI, type qiandaoReply } from './qiandao';
 export { Scene_zongmen } from './Scene_zongmen';

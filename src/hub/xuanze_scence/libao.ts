@@ -3,7 +3,7 @@
 import { actorfun } from '../../core/fun/actorfun';
 import { bagAdd } from '../../core/fun/bag';
 import { engine } from '../../engine';
-import { addHandlers, emitPlain } from '../socketcient';
+import { addHandlers, emitPlain, type PlayerRequest } from '../socketcient';
 import { closeWithPopup, LINGSHI_UID, replyNumber } from './reply';
 
 export interface libaoReply {
@@ -16,14 +16,19 @@ declare module '../socketcient' {
   interface ServerEvents {
     libao: libaoReply;
   }
+  interface PlainClientEvents {
+    /** The gift code as typed. */
+    libao: PlayerRequest & { libaoma: string };
+  }
 }
 
 /** Asks for a code; an empty or cancelled answer sends nothing. */
 export async function libao(): Promise<void> {
   const answer = await engine.shell.prompt('请输入礼包码', '', false);
   if (!answer) return;
-  actorfun.zhizuodata = { username: actorfun.username, libaoma: answer };
-  emitPlain('libao', actorfun.zhizuodata);
+  const request = { username: actorfun.username, libaoma: answer };
+  actorfun.zhizuodata = request;
+  emitPlain('libao', request);
 }
 
 addHandlers({

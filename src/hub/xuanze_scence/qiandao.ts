@@ -2,7 +2,7 @@
 // due; the client applies what it grants and refills the daily counters.
 import { actorfun } from '../../core/fun/actorfun';
 import { bagAdd } from '../../core/fun/bag';
-import { addHandlers } from '../socketcient';
+import { addHandlers, type PlayerName } from '../socketcient';
 import { closeWithPopup, LINGSHI_UID, replyNumber } from './reply';
 
 export interface qiandaoReply {
@@ -16,6 +16,9 @@ export interface qiandaoReply {
 declare module '../socketcient' {
   interface ServerEvents {
     huodong_qiandao: qiandaoReply;
+  }
+  interface ClientEvents {
+    huodong_qiandao: PlayerName;
   }
 }
 

@@ -1,10 +1,8 @@
 // A screen that so far shows only its name and a way back: a title row and
 // an exit row that pops, over the backdrop of the screen below.
-import { FeatureScene, popScene } from '../../core/fun/kit';
+import { FeatureScene, LIST_COLUMN, popScene } from '../../core/fun/kit';
 
-const ROW_X = 54;
-const ROW_WIDTH = 430;
-const ROW_HEIGHT = 60;
+const { x: ROW_X, width: ROW_WIDTH, rowHeight: ROW_HEIGHT } = LIST_COLUMN;
 const TITLE_Y = 200;
 const EXIT_Y = 865;
 

@@ -1,11 +1,10 @@
 // The mail list and the claim. A claim's reply removes the claimed mail,
 // credits its rewards and opens the mail screen afresh.
-import { actorfun, mirrors } from '../../core/fun';
+import { actorfun, creditKind, KIND, mirrors } from '../../core/fun';
 import { popupLater, replaceUnlessAlone, VALUE_COLOR } from '../../core/fun/kit';
-import { amount, creditKind, isReply, KIND, recordRows } from '../pushes/credit';
-import { addHandlers } from '../socketcient';
+import { addHandlers, amount, isReply, recordRows, type PlayerRequest } from '../socketcient';
 import type { youjianObj } from '../../core/fun';
-import type { youjianReward } from './records';
+import type { youjianClaim, youjianReward } from './records';
 import { listArrived, removeClaimed } from './claim';
 import { Scene_youjian } from './screen';
 
@@ -13,6 +12,10 @@ declare module '../socketcient' {
   interface ServerEvents {
     youjian: youjianObj[];
     youjian_dianji: youjianReward;
+  }
+  interface ClientEvents {
+    youjian: PlayerRequest;
+    youjian_dianji: youjianClaim;
   }
 }
 

@@ -1,5 +1,9 @@
 // Mail: the mail screen, the list and the claim.
+import { routes } from '../../core/fun/kit';
+import { Scene_youjian } from './screen';
 import './handlers';
+
+routes.Scene_youjian = Scene_youjian;
 
 export { Scene_youjian } from './screen';
 export { youjian, youjian_dianji, CLAIMED } from './handlers';

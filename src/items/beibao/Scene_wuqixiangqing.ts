@@ -2,7 +2,6 @@
 // or artifact view, with the rows every operation on it starts from. The
 // artifact view asks for the artifact state and draws it when it arrives;
 // the other two views show only the record and never take the data flag.
-import type { Sprite } from '../../engine';
 import { actorfun, mirrors, type fabaoObj, type ScreenAction, type wuqiObj } from '../../core/fun';
 import { popScene, pushScene, Sprite_newButton, type Sprite_Base2 } from '../../core/fun/kit';
 import { openWuqi, Scene_tunshiwuqi, Scene_xuanzewuqi, Scene_zhihuanwuqi } from '../../core/mobai';
@@ -127,7 +126,6 @@ export class Scene_wuqixiangqing extends StackedPanelsScene {
   protected override nextY = TOP;
   private elementPanel: Sprite_Base2 | null = null;
   private skillTop = 0;
-  private slotSprites: Sprite[] = [];
 
   protected override request(): void {
     const record = openWuqi();
@@ -198,8 +196,6 @@ export class Scene_wuqixiangqing extends StackedPanelsScene {
   private drawArtifactState(): void {
     const panel = this.elementPanel;
     if (!panel) return;
-    for (const sprite of this.slotSprites) this.removeChild(sprite);
-    this.slotSprites = [];
     panel.clear();
     const state = mirrors.fabao_sz[0];
     if (!state) {
@@ -217,10 +213,9 @@ export class Scene_wuqixiangqing extends StackedPanelsScene {
   private addSlot(j: number, entry: string | undefined): void {
     const x = X + 10 + 70 * (j % SLOTS_PER_LINE);
     const y = this.skillTop + 50 + 45 * int(j / SLOTS_PER_LINE);
-    const picture = this.addPicture('pictures', 'jinengK', x, y);
+    this.addPicture('pictures', 'jinengK', x, y);
     const slot = this.addChild(new Sprite_newButton(x, y, SLOT_WIDTH, SLOT_HEIGHT, undefined, () => jinengAnBu(j)));
     if (entry) slot.text(wuxingret(entry), 0, 9, SLOT_WIDTH, { fontSize: 20, color: REBIRTH_COLOR, align: 'center' });
-    this.slotSprites.push(picture, slot);
   }
 
   // --- Rows ----------------------------------------------------------------------

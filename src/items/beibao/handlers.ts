@@ -4,8 +4,7 @@
 // message for the screen the pop lands on.
 import { actorfun, bagAdd, bagSpend, mirrors, type fabaoObj, type wuqiObj } from '../../core/fun';
 import { closeWithPopup } from '../../core/fun/kit';
-import { amount, isRecord, isReply, recordRows, replyNumber } from '../../hub/pushes/credit';
-import { addHandlers, type Refusal } from '../../hub/socketcient';
+import { addHandlers, amount, isRecord, isReply, recordRows, replyNumber, type PlayerRequest, type Refusal } from '../../hub/socketcient';
 import type { WuqiRequest } from './operations';
 import { plainUpgradeCost, rerollCost, refreshCost, SWAP_COST, upgradeCost } from './rules';
 
@@ -16,7 +15,29 @@ interface ResultReply {
   result?: unknown;
 }
 
+/** A request on one equipment record. */
+export type RecordRequest = PlayerRequest & { id: number };
+/** A request on a record and its partner. */
+export type PartnerRequest = RecordRequest & { idB: number };
+
 declare module '../../hub/socketcient' {
+  interface ClientEvents {
+    fabao_get: PlayerRequest;
+    zhuangxie: RecordRequest;
+    zhuangxie_Z: RecordRequest;
+    suo: RecordRequest;
+    chushou_zb: RecordRequest;
+    chushou: PlayerRequest & { wupinname: string; level: number; count: number };
+    xilian: RecordRequest;
+    mingming: RecordRequest & { wuqiname: string };
+    zhuanhuan_zb: RecordRequest;
+    shengji_zb: RecordRequest;
+    xiangqian: PartnerRequest;
+    zhihuan: PartnerRequest;
+    fabaojineng_fasong: PlayerRequest & { sz: number };
+    fabao_feisheng: RecordRequest;
+    tunshi: PartnerRequest;
+  }
   interface ServerEvents {
     fabao_get: fabaoObj[];
     zhuangxie: ResultReply;

@@ -1,8 +1,7 @@
 // Bag and equipment: the two grids, the item detail and the equipment
 // detail with every operation on gear, pills and the artifact.
 import './handlers';
-import { pushScene } from '../../core/fun/kit';
-import { openers } from '../../hub/scence/targets';
+import { pushScene, routes } from '../../core/fun/kit';
 import { Scene_beibao } from './Scene_beibao';
 import './Scene_wuqi';
 
@@ -12,4 +11,4 @@ export { Scene_wuqixiangqing } from './Scene_wuqixiangqing';
 export { Scene_wupinxiangqing } from './Scene_wupinxiangqing';
 
 // The hub's bag button opens the bag over the hub; the hub lies below, so no snapshot.
-openers.beibao = () => pushScene(Scene_beibao);
+routes.beibao = () => pushScene(Scene_beibao);

@@ -3,13 +3,13 @@
 // confirm button sends. Whether the dialog goes over the detail (push) or
 // takes its place (replace) decides where the reply and cancel land: the
 // rebuilt detail, or the rebuilt grid below it.
-import { actorfun, mirrors, type fasongData, type wuqiObj } from '../../core/fun';
-import { popScene, popupNow, pushScene, replaceScene } from '../../core/fun/kit';
-import { tongyong_scence } from '../../core/dialogs';
+import { actorfun, mirrors, type wuqiObj, type wuqiSentObj } from '../../core/fun';
+import { popScene, popupNow } from '../../core/fun/kit';
+import { openConfirm, type DialogOpening } from '../../core/dialogs';
 import { openWuqi } from '../../core/mobai';
-import { socketemitM } from '../../hub/socketcient';
-import { engine } from '../../engine';
-import type { Bitmap } from '../../engine';
+import { socketemitM, type ClientEvents } from '../../hub/socketcient';
+import { engine, type Bitmap } from '../../engine';
+import type { RecordRequest } from './handlers';
 import {
   bagUnitPrice,
   gearSellPrice,
@@ -35,18 +35,17 @@ interface DialogText {
   cancel: string;
 }
 
-type Opening = 'push' | 'replace';
-
-/** Fills the confirm dialog's request and opens it; its cancel pops. */
-function openDialog(text: DialogText, send: () => void, opening: Opening): void {
-  actorfun.Ty_title = text.title;
-  [actorfun.Ty_shuoming1, actorfun.Ty_shuoming2] = text.lines;
-  actorfun.Ty_querenN = text.confirm;
-  actorfun.Ty_querenC = send;
-  actorfun.Ty_quxiaoN = text.cancel;
-  actorfun.Ty_quxiaoC = popScene;
-  if (opening === 'push') pushScene(tongyong_scence);
-  else replaceScene(tongyong_scence);
+/** Opens the confirm dialog whose confirm button runs `send`; its cancel pops. */
+function openDialog(text: DialogText, send: () => void, opening: DialogOpening): void {
+  openConfirm(
+    {
+      title: text.title,
+      lines: text.lines,
+      confirm: { label: text.confirm, action: send },
+      cancel: { label: text.cancel, action: popScene },
+    },
+    opening,
+  );
 }
 
 /** Requests that act on an equipment record, by event name. */
@@ -69,16 +68,16 @@ export type WuqiRequest =
  * the reply acts on that record even when the player has since opened
  * another one.
  */
-function sendFor(event: WuqiRequest, payload: fasongData, sent: { id: number; idB?: number; wuqiname?: string }): void {
+function sendFor<K extends WuqiRequest>(event: K, payload: ClientEvents[K], sent: Omit<wuqiSentObj, 'id'> = {}): void {
   actorfun.wuqiSent ??= {};
-  actorfun.wuqiSent[event] = sent;
+  actorfun.wuqiSent[event] = { id: payload.id, ...sent };
   socketemitM(event, payload);
 }
 
-/** The payload `{username, id}` of the open record, kept in `chushoudata`. */
-function recordPayload(record: wuqiObj, extra: fasongData = {}): fasongData {
-  const payload: fasongData = { username: actorfun.username, id: record.id, ...extra };
-  actorfun.chushoudata = payload;
+/** The payload `{username, id}` of a record, kept in `chushoudata`. */
+function recordPayload(record: wuqiObj): RecordRequest {
+  const payload: RecordRequest = { username: actorfun.username, id: record.id };
+  actorfun.chushoudata = { ...payload };
   return payload;
 }
 
@@ -93,22 +92,22 @@ function onOpen(operation: (record: wuqiObj) => void): void {
 /** The equip row: 1 puts on (or eats), 2 takes off; sent at once. */
 export function zhuangxie(mode: 1 | 2): void {
   onOpen((record) => {
-    const event = mode === 1 ? 'zhuangxie' : 'zhuangxie_Z';
-    sendFor(event, recordPayload(record), { id: record.id });
+    sendFor(mode === 1 ? 'zhuangxie' : 'zhuangxie_Z', recordPayload(record));
   });
 }
 
 /** The lock row: the server answers the new state. */
 export function suo(): void {
-  onOpen((record) => sendFor('suo', recordPayload(record), { id: record.id }));
+  onOpen((record) => sendFor('suo', recordPayload(record)));
 }
 
 /** Confirms a request on the open record through a dialog; `partner` goes as `idB`. */
-function confirmOn(event: WuqiRequest, textOf: (record: wuqiObj) => DialogText, opening: Opening, partner?: wuqiObj): void {
+function confirmOn(event: WuqiRequest, textOf: (record: wuqiObj) => DialogText, opening: DialogOpening, partner?: wuqiObj): void {
   onOpen((record) => {
     const idB = partner?.id;
-    const payload = recordPayload(record, idB === undefined ? {} : { idB });
-    openDialog(textOf(record), () => sendFor(event, payload, { id: record.id, idB }), opening);
+    const payload = idB === undefined ? recordPayload(record) : { ...recordPayload(record), idB };
+    actorfun.chushoudata = { ...payload };
+    openDialog(textOf(record), () => sendFor(event, payload, { idB }), opening);
   });
 }
 
@@ -151,11 +150,11 @@ export function mingmingfasong(): void {
   }
   onOpen((record) => {
     const wuqiname = actorfun.zhizuosz ?? '';
-    const payload: fasongData = { username: actorfun.username, id: record.id, wuqiname };
+    const payload = { username: actorfun.username, id: record.id, wuqiname };
     actorfun.zhizuodata = payload;
     openDialog(
       { title: '武器命名', lines: ['可以更改武器得名字！', '更改名字无任何成本！'], confirm: '开始更改', cancel: '取消更改' },
-      () => sendFor('mingming', payload, { id: record.id, wuqiname }),
+      () => sendFor('mingming', payload, { wuqiname }),
       'replace',
     );
   });
@@ -240,7 +239,7 @@ export function jinengAnBu(j: number): void {
 }
 
 export function shuaxinFb_fasong(): void {
-  const payload: fasongData = { username: actorfun.username, sz: actorfun.fabaojinengXz ?? 0 };
+  const payload = { username: actorfun.username, sz: actorfun.fabaojinengXz ?? 0 };
   actorfun.chushoudata = payload;
   socketemitM('fabaojineng_fasong', payload);
 }
@@ -292,7 +291,7 @@ export function chushoufasong(): void {
   const stack = openStack();
   if (!stack) return;
   const count = actorfun.chushousz;
-  const payload: fasongData = { username: actorfun.username, wupinname: stack.wupinname ?? '', level: stack.level, count };
+  const payload = { username: actorfun.username, wupinname: stack.wupinname ?? '', level: stack.level, count };
   actorfun.chushoudata = payload;
   if (count <= 0) {
     popupNow(NOT_ENOUGH_TO_SELL);

@@ -5,7 +5,8 @@
 // answered by a "tuichuT2" text, as the game server refuses.
 //
 // Starter goods of a new account (added when it registers, beside the plain
-// sword and shoes every account gets):
+// sword and shoes every account gets; a server started with starterGoods
+// false leaves them out):
 //   bag:   8,000 spirit stones in all (one swap, a refresh and rerolls), 50 dark iron, shoe blueprints Lv 1 x 3,
 //          weapon blueprints Lv 2 x 3, 5,000 nvwa stones, 3 daggers, 3 gouyu
 //   wuqi:  "轩辕剑"  level-13 weapon of rebirth grade 5, three affixes
@@ -399,9 +400,10 @@ export const handlers = {
   }),
 };
 
-/** A new account gets its starter goods as soon as it exists. */
+/** A new account gets its starter goods as soon as it exists (unless the server runs without them). */
 export const afterHandlers = {
   register(_socket, payload, ctx) {
+    if (!ctx.starterGoods) return;
     const name = field(payload, 'username');
     const account = typeof name === 'string' ? ctx.accounts.get(name) : undefined;
     if (account) stockAccount(account);

@@ -1,20 +1,18 @@
-// Reading the amounts of gift and reward records, and crediting them to the
-// bag. Every credit lands on the level-0 stack of its kind and creates the
-// stack when the bag has none.
-import { bagAdd } from '../../core/fun';
-
-/** Bag kinds that pushes credit. */
-export const KIND = {
-  lingshi: 1,
-  nvwashi: 10,
-  tianjing: 11,
-  gouyu: 12,
-  xuanbingshi: 13,
-} as const;
+// The reply checks. Replies are read as they arrive, and a damaged one (a
+// wrong type, a missing field, a number that is no number) must neither
+// throw nor reach a mirror: every handler reads its payload through these.
 
 /** A number field of a reply; anything else reads as absent. */
 export function replyNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * A realm level of a reply: a whole number of at least 0, small enough that
+ * adding levels to it stays whole; anything else reads as absent.
+ */
+export function replyRealm(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 }
 
 /** A field's amount: a finite number, else 0 (absent or damaged fields credit nothing). */
@@ -40,11 +38,6 @@ export function recordRows<T extends object>(list: readonly T[] | false | null |
 /** A decoded reply that arrived as the record it should be (not a refusal or another form). */
 export function isReply<T extends object>(payload: T | false): payload is T {
   return isRecord(payload);
-}
-
-/** Adds `n` to the level-0 stack of kind `uid`. */
-export function creditKind(uid: number, n: number): void {
-  bagAdd(uid, 0, n);
 }
 
 /** A text payload as shown: a text as it is, a number as its digits, anything else as the empty text. */

@@ -1,0 +1,77 @@
+// The heart demon: the player's stats, the seconds to the next settlement
+// of the damage ranking (counted here once the server has said where the
+// half hour stands) and the fights left; the fight and the ranking.
+import { actorfun, mirrors } from '../../core/fun';
+import { FeatureScene, popScene, type Sprite_Base2 } from '../../core/fun/kit';
+import { socketemitM } from '../../hub/socketcient';
+import { XINMO_PERIOD } from './handlers';
+import { playerShuxing } from './laozuShuxing';
+import {
+  COLUMN_LEFT,
+  COLUMN_RIGHT,
+  FULL_WIDTH,
+  HALF_WIDTH,
+  STATS_IN_UNITS,
+  addCell,
+  addFramedButton,
+  addRealmPanel,
+  addTextPanel,
+  drawRealmPanel,
+  playerTitle,
+  writeCell,
+} from './realmPanel';
+
+const FRAMES_PER_SECOND = 60;
+const HELP_LINES = ['界域心魔拥有及其强大的能量', '玩家通过战斗可以进入伤害排行榜', '伤害排行榜半小时发一次奖励'];
+
+export function xinmo_B(): void {
+  socketemitM('xinmo_battle', { username: actorfun.username });
+}
+
+export function xinmo_rank_get(): void {
+  socketemitM('xinmo_rank', { username: actorfun.username });
+}
+
+export class Scene_jieyuBoss extends FeatureScene {
+  /** Frames since the start or the last second counted. */
+  private frames = 0;
+  /** The settlement reply has been drawn; the countdown runs from then on. */
+  private dataShown = false;
+  private countdownCell: Sprite_Base2 | null = null;
+  private fightsCell: Sprite_Base2 | null = null;
+
+  protected override request(): void {
+    socketemitM('get_xinmo_T', actorfun.username);
+  }
+
+  protected override layout(): void {
+    drawRealmPanel(addRealmPanel(this), playerTitle(), playerShuxing(), STATS_IN_UNITS);
+    addTextPanel(this, 410, 150, '界域心魔', HELP_LINES);
+    this.countdownCell = addCell(this, COLUMN_LEFT, 560);
+    this.fightsCell = addCell(this, COLUMN_RIGHT, 560);
+    addFramedButton(this, COLUMN_LEFT, 620, HALF_WIDTH, '立即战斗', xinmo_B);
+    addFramedButton(this, COLUMN_RIGHT, 620, HALF_WIDTH, '查看排行', xinmo_rank_get);
+    addFramedButton(this, COLUMN_LEFT, 680, FULL_WIDTH, '退出心魔', popScene);
+  }
+
+  protected override beibaodis(): void {
+    this.dataShown = true;
+    this.drawCells();
+  }
+
+  protected override tick(): void {
+    this.frames += 1;
+    if (this.frames < FRAMES_PER_SECOND || !this.dataShown) return;
+    this.frames = 0;
+    mirrors.chumo_T -= 1;
+    // After showing 0 for a second the next half hour starts without asking.
+    if (mirrors.chumo_T < 0) mirrors.chumo_T = XINMO_PERIOD;
+    this.drawCells();
+  }
+
+  private drawCells(): void {
+    if (!this.countdownCell || !this.fightsCell) return;
+    writeCell(this.countdownCell, `结算倒计时:${Math.max(mirrors.chumo_T, 0)}`);
+    writeCell(this.fightsCell, `剩余战斗次数:${actorfun.xinmoCs ?? 0}`);
+  }
+}

@@ -1,0 +1,123 @@
+// The expedition: the floor's opponent, the bonuses of this climb and the
+// fights left, all drawn once the server has sent them; the fight, the
+// sweep and the way out come with the data.
+import { Container } from '../../engine';
+import { actorfun, mirrors, type shuxingObj, type yuanzhengObj } from '../../core/fun';
+import { FeatureScene, LABEL_COLOR, TRANSPARENT, createPopupLine, popScene, pushScene } from '../../core/fun/kit';
+import { tongyong_scence } from '../../core/dialogs';
+import { amount, socketemitM } from '../../hub/socketcient';
+import { playerShuxing } from './laozuShuxing';
+import {
+  ALL_IN_UNITS,
+  COLUMN_LEFT,
+  COLUMN_RIGHT,
+  FULL_WIDTH,
+  HALF_WIDTH,
+  ROW_HEIGHT,
+  addCell,
+  addFramedButton,
+  addRealmPanel,
+  addTextPanel,
+  drawRealmPanel,
+  writeCell,
+} from './realmPanel';
+
+const HELP_LINES = ['战胜界域心魔有概率获得极品装备', '每轮界域心魔15层', '祝大家早日拿到极品装备'];
+const BONUS_Y = 560;
+const BONUS_COLOR = '#00FF00';
+const BONUS_PER_ROW = 3;
+
+/** The bonus lines in the order they are laid out. */
+const BONUS_LABELS: readonly (readonly [string, keyof yuanzhengObj])[] = [
+  ['攻击加:', 'atk'],
+  ['防御加:', 'def'],
+  ['法攻加:', 'mat'],
+  ['法防加:', 'mdf'],
+  ['生命加:', 'shengming'],
+  ['速度加:', 'sudu'],
+];
+
+/** The player's stats grown by floor `floor`: life by a quarter, the attacks and defences by a tenth a floor. */
+export function floorOpponent(own: shuxingObj, floor: number): shuxingObj {
+  const grow = (value: number, per: number) => value + Math.trunc(value * (floor - 1) / per);
+  return {
+    ...own,
+    qixue: grow(own.qixue, 4),
+    atk: grow(own.atk, 10),
+    mat: grow(own.mat, 10),
+    def: grow(own.def, 10),
+    mdf: grow(own.mdf, 10),
+  };
+}
+
+/** The bonuses won so far, as shown: only those that are not 0. */
+export function bonusLines(bonus: yuanzhengObj): string[] {
+  return BONUS_LABELS.filter(([, key]) => amount(bonus[key]) !== 0).map(([label, key]) => `${label}${amount(bonus[key])}%`);
+}
+
+/** The bonus panel's height: one line of three for up to three bonuses, two lines above. */
+export function bonusPanelHeight(count: number): number {
+  return 20 + Math.trunc((count - 1) / BONUS_PER_ROW) * 30 + 30;
+}
+
+export function yuanzheng_B(): void {
+  socketemitM('yuanzheng_battle', { username: actorfun.username });
+}
+
+/** Asks before the sweep, which spends every fight left. */
+export function yuanzheng_S(): void {
+  actorfun.Ty_title = '远征扫荡';
+  actorfun.Ty_shuoming1 = '扫荡将消耗全部远征次数！';
+  actorfun.Ty_shuoming2 = '一次远征次数只能获得一个玄冰石';
+  actorfun.Ty_querenN = '开始扫荡';
+  actorfun.Ty_querenC = () => socketemitM('yuanzheng_saodang', { username: actorfun.username });
+  actorfun.Ty_quxiaoN = '取消扫荡';
+  actorfun.Ty_quxiaoC = popScene;
+  pushScene(tongyong_scence);
+}
+
+export class Scene_jieyuyuanzheng extends FeatureScene {
+  /** What the last data draw added; a later draw removes it first. */
+  private dataLayer: Container | null = null;
+
+  protected override request(): void {
+    actorfun.tongyongTf = false;
+    socketemitM('jieyu_Yz_Cs', actorfun.username);
+  }
+
+  /** Built with the data, so a pending message shows only once the data is there. */
+  protected override hasPopupLine(): boolean {
+    return false;
+  }
+
+  protected override beibaodis(): void {
+    if (this.dataLayer) this.removeChild(this.dataLayer);
+    const layer = this.addChild(new Container());
+    this.dataLayer = layer;
+    if (!actorfun.jieyu_Yz_Cs) actorfun.jieyu_Yz_Cs = 1;
+    const floor = actorfun.jieyu_Yz_Cs;
+    const panel = addRealmPanel(this, layer);
+    drawRealmPanel(panel, `界域远征第${floor}层`, floorOpponent(playerShuxing(), floor), ALL_IN_UNITS);
+    addTextPanel(this, 410, 150, '界域远征', HELP_LINES, layer);
+    const rowY = BONUS_Y + this.addBonusPanel(layer);
+    addFramedButton(this, COLUMN_LEFT, rowY, HALF_WIDTH, '立即战斗', yuanzheng_B, layer);
+    writeCell(addCell(this, COLUMN_RIGHT, rowY, HALF_WIDTH, layer), `剩余战斗次数:${actorfun.yuanzhgengCs ?? 0}`, LABEL_COLOR);
+    addFramedButton(this, COLUMN_LEFT, rowY + ROW_HEIGHT, FULL_WIDTH, '远征扫荡', yuanzheng_S, layer);
+    addFramedButton(this, COLUMN_LEFT, rowY + 2 * ROW_HEIGHT, FULL_WIDTH, '退出', popScene, layer);
+    layer.addChild(createPopupLine());
+  }
+
+  /** Draws the bonus panel and returns its height. */
+  private addBonusPanel(layer: Container): number {
+    const lines = bonusLines(mirrors.yuanzhgeng_sz);
+    const height = bonusPanelHeight(lines.length);
+    this.addWindow(COLUMN_LEFT, BONUS_Y, FULL_WIDTH, height, undefined, layer);
+    const surface = this.addSurface(COLUMN_LEFT, BONUS_Y, FULL_WIDTH, height, TRANSPARENT, layer);
+    lines.forEach((line, j) => {
+      const x = 20 + (j % BONUS_PER_ROW) * 130;
+      const y = 15 + Math.trunc(j / BONUS_PER_ROW) * 30;
+      surface.text(line, x, y, 130, { color: BONUS_COLOR });
+    });
+    return height;
+  }
+}

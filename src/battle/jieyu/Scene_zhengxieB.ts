@@ -1,0 +1,95 @@
+// The camp war: the player's stats, the two camp totals and the player's
+// standing; the fight and the sign-up, each behind a confirm dialog pushed
+// over this screen so that the way back lands here.
+import { actorfun, mirrors } from '../../core/fun';
+import { FeatureScene, LABEL_COLOR, VALUE_COLOR, popScene, pushScene, type Sprite_Base2 } from '../../core/fun/kit';
+import { tongyong_scence } from '../../core/dialogs';
+import { baoming } from '../../core/format';
+import { asText, socketemitM } from '../../hub/socketcient';
+import { playerShuxing } from './laozuShuxing';
+import {
+  COLUMN_LEFT,
+  COLUMN_RIGHT,
+  FULL_WIDTH,
+  HALF_WIDTH,
+  STATS_IN_UNITS,
+  addCell,
+  addFramedButton,
+  addRealmPanel,
+  addTextPanel,
+  drawRealmPanel,
+  playerTitle,
+  writeCell,
+} from './realmPanel';
+
+interface ConfirmTexts {
+  title: string;
+  line1: string;
+  line2: string;
+  confirm: string;
+  cancel: string;
+}
+
+function askFirst(texts: ConfirmTexts, event: 'zhengxie_B' | 'baoming_battle'): void {
+  actorfun.Ty_title = texts.title;
+  actorfun.Ty_shuoming1 = texts.line1;
+  actorfun.Ty_shuoming2 = texts.line2;
+  actorfun.Ty_querenN = texts.confirm;
+  actorfun.Ty_querenC = () => socketemitM(event, { username: actorfun.username });
+  actorfun.Ty_quxiaoN = texts.cancel;
+  actorfun.Ty_quxiaoC = popScene;
+  pushScene(tongyong_scence);
+}
+
+export function zhengxieB(): void {
+  askFirst(
+    { title: '立即战斗', line1: '战斗赢了拿3分,输了拿1分！', line2: '通常50分被认为是保底分哦', confirm: '开始战斗', cancel: '取消战斗' },
+    'zhengxie_B',
+  );
+}
+
+export function baoming_battle(): void {
+  askFirst(
+    { title: '报名正邪', line1: '通过报名可以随机获得正邪阵营！', line2: '报名通过后可以加入正邪战斗', confirm: '开始报名', cancel: '取消报名' },
+    'baoming_battle',
+  );
+}
+
+/** The war settles on the days the ladder does not. */
+export function settlementDay(): string {
+  return baoming() ? '明天23点整' : '今天23点整';
+}
+
+export class Scene_zhengxieB extends FeatureScene {
+  private standing: Sprite_Base2 | null = null;
+  private righteousCell: Sprite_Base2 | null = null;
+  private evilCell: Sprite_Base2 | null = null;
+
+  protected override request(): void {
+    socketemitM('get_zhengxieB', actorfun.username);
+  }
+
+  protected override layout(): void {
+    drawRealmPanel(addRealmPanel(this), playerTitle(), playerShuxing(), STATS_IN_UNITS);
+    this.standing = addTextPanel(this, 410, 150, '', []);
+    this.righteousCell = addCell(this, COLUMN_LEFT, 560);
+    this.evilCell = addCell(this, COLUMN_RIGHT, 560);
+    addFramedButton(this, COLUMN_LEFT, 620, HALF_WIDTH, '立即战斗', zhengxieB);
+    addFramedButton(this, COLUMN_RIGHT, 620, HALF_WIDTH, '战斗报名', baoming_battle);
+    addFramedButton(this, COLUMN_LEFT, 680, FULL_WIDTH, '退出', popScene);
+  }
+
+  protected override beibaodis(): void {
+    if (!this.standing || !this.righteousCell || !this.evilCell) return;
+    const war = mirrors.zhengxie_obj;
+    writeCell(this.righteousCell, `正义阵营:${asText(war.zhengyiZsz)}`);
+    writeCell(this.evilCell, `邪恶阵营:${asText(war.xieeZsz)}`);
+    const s = this.standing.clear();
+    s.text(`[${asText(war.Txt)}][个人积分:${asText(war.jifen)}][连胜:${asText(war.liansheng)}]`, 0, 20, FULL_WIDTH, {
+      align: 'center',
+      color: VALUE_COLOR,
+    });
+    const lines = [`正邪之战${settlementDay()}结算`, '正邪之战随机匹配对方阵营对手', `今天剩余战斗次数:${asText(war.zhengxieCs)}`];
+    lines.forEach((line, i) => s.text(line, 20, 50 + 30 * i, FULL_WIDTH - 20, { color: LABEL_COLOR }));
+  }
+}
