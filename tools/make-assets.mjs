@@ -92,6 +92,19 @@ export const PICTURES = [
   { folder: 'pictures', name: 'lifeplay', width: 62, height: 10, colour: '#2b2b2b', grid: [1, 1] },
   { folder: 'animations', name: 'Slash1', width: 960, height: 192, colour: '#d5d8dc', grid: [5, 1] },
   { folder: 'animations', name: 'Fire2', width: 960, height: 384, colour: '#e25822', grid: [5, 2] },
+  // Group dungeon: the member portraits of the room grid (under the name
+  // the cell draws at y 102) and the plate under the live party list.
+  { folder: 'pictures', name: 'Actor_1', width: 98, height: 94, colour: '#7b3f61', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_2', width: 98, height: 94, colour: '#3f617b', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_3', width: 98, height: 94, colour: '#617b3f', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_4', width: 98, height: 94, colour: '#7b613f', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_5', width: 98, height: 94, colour: '#3f7b71', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_6', width: 98, height: 94, colour: '#5b3f7b', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_7', width: 98, height: 94, colour: '#7b3f3f', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_8', width: 98, height: 94, colour: '#3f4f7b', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_9', width: 98, height: 94, colour: '#6f7b3f', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_10', width: 98, height: 94, colour: '#4f4f4f', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'shuxingo', width: 540, height: 150, colour: '#1d2440', colour2: '#0e1222', alpha: 200 },
   // Hub: scenery, mansion-name frame, stat frames, cultivation bar, bottom
   // bar with its six buttons, the two side buttons and the chat buttons.
   { folder: 'pictures', name: 'scence', width: 540, height: 350, colour: '#2f5d50', colour2: '#16302a' },
@@ -147,6 +160,19 @@ export const PICTURES = [
   { folder: 'pictures', name: 'jinengK', width: 60, height: 38, colour: '#3d2a13' },
   { folder: 'gonglve', name: '1', width: 540, height: 190, colour: '#2c3e50', colour2: '#1a252f' },
   { folder: 'gonglve', name: '2', width: 540, height: 230, colour: '#2c3e50', colour2: '#1a252f' },
+  // The twelve rebirth-skill pictures (revenge lobby's skill grid), in skill order.
+  { folder: 'pictures', name: 'qingnangjue', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '青囊' },
+  { folder: 'pictures', name: 'kuangbaozhixin', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '狂心' },
+  { folder: 'pictures', name: 'kuangbaozhili', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '狂力' },
+  { folder: 'pictures', name: 'juexingniandai', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '觉醒' },
+  { folder: 'pictures', name: 'fushu', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '复苏' },
+  { folder: 'pictures', name: 'huolian', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '火莲' },
+  { folder: 'pictures', name: 'qianggong', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '强攻' },
+  { folder: 'pictures', name: 'tiebushan', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '铁布' },
+  { folder: 'pictures', name: 'yuanlingjinhua', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '元进' },
+  { folder: 'pictures', name: 'yuanlingshouhu', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '元守' },
+  { folder: 'pictures', name: 'jingjizhili', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '荆棘' },
+  { folder: 'pictures', name: 'zhushen', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '诛神' },
 ];
 
 // ---- PNG writing -----------------------------------------------------------

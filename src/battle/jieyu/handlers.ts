@@ -1,7 +1,7 @@
 // Replies of the realm challenges and the tournament. The duel replies of
 // the challenges go through the duel hand-over; these are the queries, the
 // sweep, the sign-ups and the tournament data.
-import { actorfun, bagAdd, mirrors, type xinmoRankObj, type yuanzhengObj, type zhengdaoObj, type zhengxieObj } from '../../core/fun';
+import { actorfun, creditKind, KIND, mirrors, type xinmoRankObj, type yuanzhengObj, type zhengdaoObj, type zhengxieObj } from '../../core/fun';
 import { closeWithPopup, pushScene, replaceUnlessAlone, snapshot } from '../../core/fun/kit';
 import {
   addHandlers,
@@ -58,7 +58,6 @@ declare module '../../hub/socketcient' {
 
 /** Seconds between two heart-demon settlements. */
 export const XINMO_PERIOD = 1800;
-const ICE_STONE = 13;
 const EXPEDITION_PARTS = 3;
 
 export const SWEPT = '扫荡成功！';
@@ -94,7 +93,7 @@ export function jieyu_Yz_Cs(reply: jieyuYzCsReply | false): void {
 export function yuanzheng_saodang(stones: number | false): void {
   // A count that is not a number (a text would join the stack's count as text) adds nothing.
   const n = amount(stones);
-  if (n !== 0) bagAdd(ICE_STONE, 0, n);
+  if (n !== 0) creditKind(KIND.xuanbingshi, n);
   closeWithPopup(SWEPT);
 }
 

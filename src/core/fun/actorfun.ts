@@ -306,6 +306,10 @@ export interface Actorfun {
    */
   xiugaiSent: Record<AccountChangeField, string[]>;
 
+  // --- Region picker -------------------------------------------------------
+  /** The region labels the title's picker lists, newest zone first; the title writes them before it opens the picker. */
+  xuanquLabels?: readonly string[];
+
   // --- Mail ------------------------------------------------------------------
   /** The claim on its way, if any: the id of the mail it claims. */
   youjianClaim?: { id: number | string | undefined };

@@ -159,8 +159,9 @@ export class LoginPanel implements LoginPanelHandle {
   }
 }
 
-/** The region field's action: the picker draws the title behind it and writes `xuanquSz`. */
+/** The region field's action: the picker lists this build's regions, draws the title behind it and writes `xuanquSz`. */
 function openRegionPicker(): void {
+  actorfun.xuanquLabels = xuanquTxt();
   snapshot('background');
   pushScene(Scene_xuanqu);
 }
