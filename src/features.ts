@@ -12,3 +12,4 @@ import './battle/jieyu';
 import './battle/battle_scence';
 import './hub/xuanze_scence';
 import './battle/funbattleonline';
+import './items/beibao';

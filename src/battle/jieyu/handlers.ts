@@ -14,6 +14,7 @@ import {
 } from '../../hub/socketcient';
 import { Scene_xinmorank } from './Scene_xinmorank';
 import { xianchang_scence } from './xianchang_scence';
+import { dujiePush } from './dujie';
 
 /** The heart-demon settlement: seconds gone in the current half hour, fights left. */
 export interface xinmoTObj {
@@ -26,6 +27,8 @@ export type jieyuYzCsReply = [number, yuanzhengObj, number];
 
 declare module '../../hub/socketcient' {
   interface ServerEvents {
+    /** Truthy when the tribulation succeeded. */
+    dujie: unknown;
     get_xinmo_T: xinmoTObj;
     xinmo_rank: xinmoRankObj[];
     jieyu_Yz_Cs: jieyuYzCsReply;
@@ -140,6 +143,7 @@ export function wodeduizhan_fasong(reply: unknown[] | false): void {
 }
 
 addHandlers({
+  dujie: dujiePush,
   get_xinmo_T,
   xinmo_rank,
   jieyu_Yz_Cs,

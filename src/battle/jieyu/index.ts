@@ -1,5 +1,4 @@
 // Tribulation and the realm challenges.
-import './dujie';
 import './handlers';
 import { routes } from '../../core/fun/kit';
 import { Scene_jieyu } from './Scene_jieyu';

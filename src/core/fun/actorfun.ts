@@ -35,6 +35,13 @@ export interface wupinaddObj {
   [field: string]: unknown;
 }
 
+/** The record an equipment operation was sent for, and its partner or new name. */
+export interface wuqiSentObj {
+  id: number;
+  idB?: number;
+  wuqiname?: string;
+}
+
 /** Offline sect-fight record. */
 export interface lixianzMObj {
   winC: number;
@@ -224,6 +231,14 @@ export interface Actorfun {
   zhuanT?: boolean;
   /** Look of the worn skin (0 = none). */
   pifuWx_sz?: number;
+
+  // --- Bag and equipment -----------------------------------------------------
+  /** The record each equipment request was last sent for, by request event; replies act on it. */
+  wuqiSent?: Partial<Record<string, wuqiSentObj>>;
+  /** The stack the last bag sale was sent for. */
+  chushouSent?: beibaoObj;
+  /** The rename box shows "名字太长" in place of a name. */
+  zhizuoszTooLong?: boolean;
 
   // --- Handles of sprites that handlers redraw ------------------------------
   // Hub
