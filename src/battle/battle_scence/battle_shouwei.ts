@@ -13,7 +13,7 @@ const RESTORE_PRICE_PER_BASE = 10;
 
 /** The request naming the open mansion, rebuilt right before each send. */
 function guardRequest(): PlayerRequest & { xianfuId: unknown } {
-  const request = { username: actorfun.username, xianfuId: mirrors.xianfu_chaxun.result[actorfun.xuanzhong]?.id };
+  const request = { username: actorfun.username, xianfuId: mirrors.xianfu_chaxun.result?.[actorfun.xuanzhong]?.id };
   actorfun.zhizuodata = request;
   return request;
 }

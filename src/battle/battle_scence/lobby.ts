@@ -89,7 +89,7 @@ export abstract class LobbyScene extends FeatureScene {
   /** What the lobby shows of data it has locally, drawn once at build. */
   protected drawPanel(): void {}
 
-  /** What the lobby shows of its query's answer; each draw starts from a clear panel. */
+  /** What the lobby shows of its query's answer; it clears what it draws into first. */
   protected drawAnswer(): void {}
 
   /** The query answer this lobby waits for, for a lobby that asks first. */
