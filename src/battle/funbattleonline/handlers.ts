@@ -67,6 +67,19 @@ function creditResult(result: tuanbenJgObj): void {
   }
 }
 
+/**
+ * One hit, as it arrives: HP and the queues change whatever screen is shown;
+ * only a live view that is the current screen redraws its list and bar.
+ */
+export function onlineAtk(payload: onlineAtkObj): void {
+  if (!isRecord(payload)) return;
+  applyHit(mirrors.tuanben_sz, payload);
+  mirrors.online_battle_sz.push(payload);
+  mirrors.online_battle_sz_all.push(payload);
+  const view = engine.screens.current;
+  if (view instanceof Scene_battleonline) view.hitArrived();
+}
+
 addHandlers({
   fangjian_get: (payload) => {
     mirrors.room_sz = recordRows(payload) ?? [];
@@ -87,14 +100,7 @@ addPlainHandlers({
     mirrors.online_battle_sz_all = [];
     replaceUnlessAlone(Scene_battleonline);
   },
-  online_atk: (payload) => {
-    if (!isRecord(payload)) return;
-    applyHit(mirrors.tuanben_sz, payload);
-    mirrors.online_battle_sz.push(payload);
-    mirrors.online_battle_sz_all.push(payload);
-    const view = engine.screens.current;
-    if (view instanceof Scene_battleonline) view.hitArrived();
-  },
+  online_atk: onlineAtk,
   tuanben_jieshu: (payload) => {
     // A damaged result still ends the battle: the live view has no other way out.
     const result = isRecord(payload) ? payload : {};

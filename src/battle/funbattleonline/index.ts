@@ -15,3 +15,4 @@ export { Sprite_popTxton } from './Sprite_popTxton';
 export { retenemy } from './retenemy';
 export { zongmenIds } from './live';
 export * from './actions';
+export { onlineAtk } from './handlers';
