@@ -161,6 +161,38 @@ describe('live view', () => {
     expect(sent(h, 'diandaoweizhi')).toEqual([{ username: { name: PLAYER, id: 3 }, sz: ['道友3', '道友2', PLAYER] }]);
   });
 
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a number', 7],
+    ['a text', '坏'],
+    ['a list', [1, 2]],
+    ['fields of the wrong kind', { style: 1, username: { name: '甲' }, subjectHp: 'x', targetHp: {}, sh: [1], reHp: null, zsh: '3' }],
+  ])('takes a damaged hit (%s) without a failure or a wrong value', (_case, payload) => {
+    const failures = vi.spyOn(console, 'error').mockImplementation(() => {});
+    startBattle();
+    h.deliver('online_atk', payload);
+    h.step(2);
+    expect(failures).not.toHaveBeenCalled();
+    expect(h.texts().filter((t) => t.text.startsWith('生命值:')).map((t) => t.text)).toEqual(['生命值:1000.00/1000.00', '生命值:1000.00/1000.00']);
+    expect(h.texts().some((t) => /undefined|NaN|object/.test(t.text))).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['no party list', { enemy: { shengming: 1, qixue: 2 } }],
+    ['damaged rows', { actor: [null, 3, { username: 5, shengming: 'x' }], enemy: 'x' }],
+  ])('opens the view for a start with %s and keeps taking hits', (_case, start) => {
+    const failures = vi.spyOn(console, 'error').mockImplementation(() => {});
+    roomReply(h, { name: PLAYER, level: 5, sz: members(1) });
+    h.deliver('tuanben', start);
+    h.step();
+    h.deliver('online_atk', memberHit('甲', { sh: 4 }));
+    h.step();
+    expect(h.sceneKind()).toBe('Scene_battleonline');
+    expect(failures).not.toHaveBeenCalled();
+    expect(h.hasText('甲打出普攻:4')).toBe(true);
+    expect(h.texts().some((t) => /undefined|NaN|object/.test(t.text))).toBe(false);
+  });
+
   it('plays the battle music', () => {
     startBattle();
     expect(h.sounds.some((s) => s.name === 'battle')).toBe(true);

@@ -5,6 +5,7 @@ import { actorfun, bagCount, mirrors, type fabaoObj, type wuqiObj } from '../../
 import { FeatureScene, pushScene } from '../../src/core/fun/kit';
 import { runRoute } from '../../src/core/fun/kit';
 import '../../src/items/beibao';
+import * as handlers from '../../src/items/beibao/handlers';
 
 class Hub extends FeatureScene {}
 
@@ -367,4 +368,30 @@ describe('bag sale', () => {
     tapText('加 👆');
     expect(actorfun.chushousz).toBe(0);
   });
+});
+
+describe('damaged replies', () => {
+  const payloads: unknown[] = [false, null, 7, 'x', {}, [], [null, 5], { result: 'yes', obj: 5, lingshi: 'many', jianshao: 1e400 }, { result: 'yes', obj: { id: 'x' } }, [{ id: 1 }, 3]];
+
+  it.each(Object.entries(handlers).filter(([, run]) => typeof run === 'function'))(
+    '%s neither throws nor leaves a damaged record or count',
+    (event, run) => {
+      for (const payload of payloads) {
+        mirrors.wuqi = [gear(1, { zs: 5, uid: event === 'tunshi' ? 11 : 0 }), gear(2)];
+        mirrors.fabao_sz = [artifactState()];
+        actorfun.xuanzhong = 0;
+        actorfun.wuqiSent = Object.fromEntries(
+          ['zhuangxie', 'zhuangxie_Z', 'suo', 'chushou_zb', 'xilian', 'mingming', 'zhuanhuan_zb', 'shengji_zb', 'xiangqian', 'zhihuan', 'fabao_feisheng', 'tunshi'].map((e) => [e, { id: 1, idB: 2, wuqiname: '新名' }]),
+        );
+        actorfun.chushouSent = mirrors.beibao[3]?.[1] ?? undefined;
+        expect(() => (run as (p: unknown) => void)(payload)).not.toThrow();
+        for (const record of mirrors.wuqi) {
+          expect(record).toEqual(expect.objectContaining({ id: expect.any(Number), uid: expect.any(Number), level: expect.any(Number) }));
+          expect(Number.isFinite(record.level)).toBe(true);
+        }
+        for (const levels of mirrors.beibao) for (const stack of levels ?? []) if (stack) expect(Number.isFinite(stack.count)).toBe(true);
+        for (const state of mirrors.fabao_sz) expect(typeof state).toBe('object');
+      }
+    },
+  );
 });
