@@ -21,6 +21,7 @@ export class Scene_wupinxiangqing extends StackedPanelsScene {
   protected override nextY = TOP;
 
   protected override layout(): void {
+    actorfun.chushousz = 0;
     const stack = openStack();
     if (stack) this.namePanel(stack);
     if (stack && sellsFromBag(stack.uid)) this.sellRows(stack);
@@ -39,7 +40,6 @@ export class Scene_wupinxiangqing extends StackedPanelsScene {
   private sellRows(stack: beibaoObj): void {
     this.nextPanel(ROW_HEIGHT).text(`出售单价: ${bagUnitPrice(stack.level)} 灵石`, 20, 20, PANEL_WIDTH - 20);
 
-    actorfun.chushousz = 0;
     const max = num(stack.count);
     const top = this.nextY;
     this.addWindow(BUTTON_X, top, BUTTON_WIDTH, ROW_HEIGHT);
