@@ -50,6 +50,12 @@ describe('live view', () => {
     expect(bossBar()).toBe(0.4);
   });
 
+  it('lists the first six of a larger party, the rows that fit the list', () => {
+    startBattle(PLAYER, ['甲', '乙', '丙', '丁', '戊', '己', '庚']);
+    expect(textAt(h, '玩家:己')).toMatchObject({ y: 300 + 20 + 30 * 5 });
+    expect(h.hasText('玩家:庚')).toBe(false);
+  });
+
   it.each([
     [0, '无极'],
     [1, '无极'],

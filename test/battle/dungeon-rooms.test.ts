@@ -115,6 +115,14 @@ describe('room screen', () => {
     expect(ys('进入团本')).toEqual([buttons + 80]);
   });
 
+  it('lays a room of more than sixteen out as one of sixteen; the attempts still come from the whole list', () => {
+    showRoom([...members(16), { id: 17, name: PLAYER, cs: 1 }]);
+    expect(cells()).toHaveLength(16);
+    expect(ys('道友16')).toEqual([258 + 375 + 102]);
+    expect(h.hasText(PLAYER)).toBe(false);
+    expect(ys('剩余奖励次数:1')).toEqual([758 + 20]);
+  });
+
   it('places member i in its cell: column i mod 4, row i / 4', () => {
     showRoom(members(6));
     expect(textAt(h, '道友6')).toMatchObject({ x: 58 + 106, y: 386 + 125 + 102, fontSize: 12, align: 'center' });

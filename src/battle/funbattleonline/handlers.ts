@@ -41,7 +41,7 @@ declare module '../../hub/socketcient' {
 }
 
 /**
- * A room reply: a room record opens a new room screen over whatever is shown;
+ * A room reply: a room record puts a new room screen in place of whatever is shown;
  * anything else (a refusal, a text) keeps the screen and shows its text.
  */
 function roomArrived(payload: roomObj | string | Refusal): void {
