@@ -9,7 +9,7 @@ import { playerShuxing } from '../../core/stats';
 import { asText } from '../../hub/socketcient';
 import { battle_pipei } from './battle_pipei';
 import { ladderVisit, type QueryVisit } from './handlers';
-import { LobbyScene, STAMINA_PANEL, nameWithRealm, pairRow, type ButtonRow, type PanelPlace } from './lobby';
+import { LobbyScene, STAMINA_PANEL, nameWithRealm, pairRow, type ButtonRow, type FigurePlace, type PanelPlace } from './lobby';
 
 const LADDER_WINDOW = { x: 54, y: 540, width: 430, height: 60 } as const;
 const SETTLEMENT_Y = 600;
@@ -45,7 +45,7 @@ export class battle_pipei_Scence extends LobbyScene {
   }
 
   /** The ladder shows the default look, whatever skin is worn. */
-  protected override figure(): { x: number; y: number; sheet: number } {
+  protected override figure(): FigurePlace {
     return { x: 50, y: 70, sheet: pifuWx_sz[0]! };
   }
 

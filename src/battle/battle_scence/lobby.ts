@@ -45,6 +45,13 @@ export const LOBBY_ROWS: RowGeometry = { x: 54, half: 215, full: 430 };
 /** The revenge lobby's rows, a little narrower. */
 export const REVENGE_ROWS: RowGeometry = { x: 58, half: 212, full: 424 };
 
+/** The figure's place in the panel and the sheet it walks on. */
+export interface FigurePlace {
+  x: number;
+  y: number;
+  sheet: number;
+}
+
 export interface PanelPlace {
   y: number;
   height: number;
@@ -107,7 +114,7 @@ export abstract class LobbyScene extends FeatureScene {
   protected abstract buttonRows(): ButtonRow[];
 
   /** The figure's place in the panel and its sheet: the worn look unless a lobby says otherwise. */
-  protected figure(): { x: number; y: number; sheet: number } {
+  protected figure(): FigurePlace {
     return { ...FIGURE_AT, sheet: lookSheet(actorfun.pifuWx_sz) };
   }
 

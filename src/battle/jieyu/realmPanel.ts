@@ -1,5 +1,5 @@
-// The pieces the realm-challenge screens share: the stat panel with its
-// figure and ten lines, the framed text panels, cells and buttons below it.
+// What the realm-challenge screens share: the stat panel with its figure
+// and ten lines, the framed text panels, cells and buttons below it.
 import { actorfun, type ScreenAction, type shuxingObj } from '../../core/fun';
 import { Sprite_newButton, TRANSPARENT, VALUE_COLOR, type FeatureScene, type Sprite_Base2 } from '../../core/fun/kit';
 import { Sprite_CharacterR } from '../../core/fun/sheets';
