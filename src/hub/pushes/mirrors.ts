@@ -13,7 +13,19 @@ import {
   type wuqiObj,
   type xiaoshijieObj,
 } from '../../core/fun';
-import { addHandlers, isReply, recordRows } from '../socketcient';
+import {
+  addHandlers,
+  beibaoFields,
+  isReply,
+  jinengLvFields,
+  pifuFields,
+  readRecord,
+  readRow,
+  readRows,
+  whole,
+  wuqiFields,
+  type FieldSpec,
+} from '../socketcient';
 import { return_pifuSz } from './pifu';
 
 declare module '../socketcient' {
@@ -28,30 +40,34 @@ declare module '../socketcient' {
   }
 }
 
+const xiaoshijieFields: FieldSpec<xiaoshijieObj> = { mijingCs: whole };
+
 addHandlers({
   beibao_login: (bag) => {
     // The bag comes as a list by kind (or a record keyed by kind); anything else is a damaged push.
-    if (typeof bag === 'object' && bag !== null) storeBagPush(bag);
+    if (typeof bag === 'object' && bag !== null) storeBagPush(bag, (stack) => readRow(stack, beibaoFields));
   },
   wuqi_login: (list) => {
-    const rows = recordRows(list);
+    const rows = readRows(list, wuqiFields);
     if (rows) mirrors.wuqi = rows;
   },
   jineng_login: (list) => {
-    const rows = recordRows(list);
+    const rows = readRows(list, jinengLvFields);
     if (rows) storeSkillList(rows);
   },
   jineng: (record) => {
-    if (isReply(record)) appendSkillRecord(record);
+    const levels = readRow(record, jinengLvFields);
+    if (levels) appendSkillRecord(levels);
   },
   pifu: (list) => {
-    const rows = recordRows(list);
+    const rows = readRows(list, pifuFields);
     if (!rows) return;
     mirrors.pifu_sz = rows;
     return_pifuSz();
   },
   xiaoshijie_login: (record) => {
-    if (isReply(record)) mirrors.xiaoshijie_Obj = record;
+    const world = readRecord(record, xiaoshijieFields);
+    if (world) mirrors.xiaoshijie_Obj = world;
   },
   wupinadd: (record) => {
     if (!isReply(record)) return;

@@ -1,7 +1,7 @@
 // Replies of the cultivation loop. They only store what the hub applies in
 // its own frame: the tick's gains wait in `actorfun` until the hub shows them.
 import { actorfun, mirrors, type fabaoObj } from '../../core/fun';
-import { addHandlers, amount, replyNumber, replyRealm, type PlayerName } from '../socketcient';
+import { addHandlers, amount, fabaoFields, readRow, replyNumber, replyRealm, type PlayerName } from '../socketcient';
 
 /** The cultivation tick reply. */
 export interface xianqiReply {
@@ -43,7 +43,8 @@ export function storeTick(reply: xianqiReply | false): void {
   if (qixue !== 0) actorfun.qixue = qixue;
   // The replacement text belongs to its own tick: a later tick without one shows its gain.
   actorfun.shuxingR = typeof reply.shuxingR === 'string' && reply.shuxingR !== '' ? reply.shuxingR : undefined;
-  if (typeof reply.fabaoget === 'object' && reply.fabaoget !== null) mirrors.fabao_sz[0] = reply.fabaoget;
+  const fabao = readRow(reply.fabaoget, fabaoFields);
+  if (fabao) mirrors.fabao_sz[0] = fabao;
   const ii = amount(reply.ii);
   if (ii !== 0) actorfun.iiT = Math.min(ii, II_MAX);
   actorfun.fanbei = !!reply.fanbei;
