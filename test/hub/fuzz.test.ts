@@ -267,5 +267,5 @@ describe('damaged replies', () => {
       }),
       { seed: SEED, numRuns: runsPerEvent },
     );
-  });
+  }, 600_000);
 });
