@@ -39,18 +39,7 @@ describe('lobby stat block', () => {
 });
 
 describe('demon-hunt level', () => {
-  // Realm 100, two floors won today, a level-5 mansion: 8 on top of the realm with its rebirths.
-  it.each([
-    { zhuansheng: 0, level: 108 },
-    { zhuansheng: 30, level: 4_008 },
-    { zhuansheng: 31, level: 4_268 },
-    { zhuansheng: 60, level: 11_808 },
-    // The third band starts from 60 x 260, not from where the second band ended.
-    { zhuansheng: 61, level: 16_098 },
-  ])('$zhuansheng rebirths: level $level', ({ zhuansheng, level }) => {
-    expect(chumoLevel({ jingjie: 100, zhuansheng, chumoC: 2, xianId_N_level: 5 })).toBe(level);
-  });
-
+  // The rebirth bands are read off the own-hunt lobby (lobbies.test.ts).
   it('is the realm plus one for a player with nothing else', () => {
     expect(chumoLevel({ jingjie: 37 })).toBe(38);
   });

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createHarness } from '../harness';
 import { Bitmap, type RecordingSurface, type Sprite } from '../../src/engine';
-import { BATTLE_ANIMATIONS } from '../../src/battle/funbattle/animations';
+import { BATTLE_ANIMATIONS } from '../../src/core/fun/sheets';
 import {
   Sprite_CharacterR,
   Sprite_Damage,

@@ -5,8 +5,8 @@
 // as one), the hub still answers a tap, and nothing of a payload reaches the
 // console. The events come from the registry, so every feature's handlers
 // take part as soon as they are registered.
-import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fc, it } from '@fast-check/vitest';
+import { afterEach, beforeEach, describe, expect, vi } from 'vitest';
 import type { Harness } from '../harness';
 import { loggedInHarness } from './fixture';
 import '../../src/features';
@@ -256,16 +256,17 @@ describe('damaged replies', () => {
     expect(events.map((e) => e.event)).toEqual(expect.arrayContaining(['login', 'xianqi', 'chat', 'beibao_login']));
   });
 
-  it.each(events)('$event leaves the game whole', ({ event, plain }) => {
+  for (const { event, plain } of events) {
     const keys = fieldsRead(event);
-    fc.assert(
-      fc.property(fc.array(wirePayload(plain, keys), { minLength: 1, maxLength: PAYLOADS_PER_RUN }), (payloads) => {
+    it.prop([fc.array(wirePayload(plain, keys), { minLength: 1, maxLength: PAYLOADS_PER_RUN })], { seed: SEED, numRuns: runsPerEvent })(
+      `${event} leaves the game whole`,
+      (payloads) => {
         consoleLines = [];
         h = loggedInHub();
         for (const payload of payloads) deliverAndCheck(event, payload);
         expect(hubAnswersTap(), 'the hub answers a tap').toBe(true);
-      }),
-      { seed: SEED, numRuns: runsPerEvent },
+      },
+      600_000,
     );
-  }, 600_000);
+  }
 });

@@ -207,7 +207,7 @@ describe('the local region server', () => {
   const open: Socket[] = [];
 
   beforeAll(async () => {
-    server = await startRegionServer({ port: 0, seed: 3, now: () => Date.UTC(2024, 0, 1, 12) });
+    server = await startRegionServer({ port: 0, seed: 3, now: () => Date.UTC(2024, 0, 1, 12), starterGoods: false });
   });
   afterEach(() => {
     for (const socket of open.splice(0)) socket.disconnect();

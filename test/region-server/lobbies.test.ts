@@ -35,7 +35,7 @@ interface Duel {
 }
 
 beforeAll(async () => {
-  server = await startRegionServer({ port: 0, seed: 11 });
+  server = await startRegionServer({ port: 0, seed: 11, starterGoods: false });
 });
 
 afterEach(() => {

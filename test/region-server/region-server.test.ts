@@ -77,7 +77,7 @@ describe('register and login', () => {
     expect(seen).toEqual(['login', 'beibao_login', 'wuqi_login', 'jineng_login', 'pifu', 'xiaoshijie_login']);
     const stacks = await bag;
     expect(stacks[0]).toBeNull();
-    expect(stacks[1]).toEqual([{ uid: 1, level: 0, count: 1000 }]);
+    expect(stacks[1]).toEqual([{ uid: 1, level: 0, count: 8000 }]);
   });
 
   it('answers the offline gains on the first login of a run only', async () => {

@@ -4,6 +4,7 @@
 
 import { Bitmap, MenuScene, Sprite, Window, type SceneKind } from '../../src/engine';
 import { duelScenario } from './duel';
+import { dungeonScenario } from './dungeon';
 
 export interface BenchScenario {
   description: string;
@@ -75,4 +76,5 @@ export const scenarios: Record<string, BenchScenario> = {
     kind: SyntheticScreen,
   },
   duel: duelScenario,
+  dungeon: dungeonScenario,
 };

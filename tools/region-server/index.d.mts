@@ -12,6 +12,8 @@ export interface RegionServerOptions {
   now?: () => number;
   /** Milliseconds between two hits of a dungeon battle. Default 50. */
   dungeonHitMs?: number;
+  /** Whether new accounts get the bag and equipment starter goods; default true. Off, an account starts with 1000 stones, a sword and shoes. */
+  starterGoods?: boolean;
 }
 
 export interface RegionServer {

@@ -25,6 +25,7 @@
 //                                                 realm challenges (features/realm.mjs)
 //   fangjian_get, room_chuangjian, jinru_room, fuben_biandong, room_jiesan,
 //   tuanben, diandaoweizhi        group dungeon rooms and live battle (features/dungeon.mjs)
+//   fabao_get, zhuangxie, suo, chushou, xilian, tunshi, ...  bag and equipment (features/items.mjs)
 //
 // A socket that has not logged in may only register, log in and check the
 // link. Any other request from it (a reconnected client's socket is a new
@@ -86,6 +87,8 @@ function createContext(io, options) {
     startedAt: (options.now ?? Date.now)(),
     /** Time between two hits of a dungeon battle. */
     dungeonHitMs: options.dungeonHitMs ?? 50,
+    /** Whether a new account gets the bag and equipment starter goods. */
+    starterGoods: options.starterGoods ?? true,
     send: (socket, event, payload) => socket.emit(event, encode(payload)),
     sendPlain: (socket, event, payload) => socket.emit(event, payload),
     /** Sends a plain event to every other logged-in player. */

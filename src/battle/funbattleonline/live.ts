@@ -1,8 +1,8 @@
 // What the live battle does with the hits, apart from drawing: the party's
 // HP, the texts a hit brings and the turn of the text pool.
 import type { onlineAtkObj, tuanbenObj } from '../../core/fun/foreign';
-import { isRecord, replyNumber } from '../../hub/socketcient';
-import { textField, type partyMember } from './record';
+import { asText, isRecord, replyNumber } from '../../hub/socketcient';
+import type { partyMember } from './record';
 
 /** Sect short names by sect number; 0 (no sect yet) reads as the first sect. */
 export const zongmenIds: readonly string[] = ['无极', '无极', '剑仙', '蓬莱', '万佛'];
@@ -29,7 +29,7 @@ export interface HitText {
 
 /** The texts of one hit: one per amount it carries, `sh`, `reHp`, `zsh`. */
 export function hitTexts(hit: onlineAtkObj): HitText[] {
-  const who = textField(hit.username);
+  const who = asText(hit.username);
   const texts: HitText[] = [];
   for (const { field, label, color } of AMOUNTS) {
     const value = replyNumber(hit[field]);

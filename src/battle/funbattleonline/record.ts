@@ -1,8 +1,9 @@
 // The dungeon's records as the server sends them. Rooms arrive through the
 // codec; the party, the hits and the result arrive plain. Every field is read
 // through the reply checks, so a damaged record shows as empty, never throws.
+import { mirrors, type roomObj } from '../../core/fun';
 import type { OpenRecord } from '../../core/fun/foreign';
-import { isRecord, replyNumber } from '../../hub/socketcient';
+import { isRecord } from '../../hub/socketcient';
 
 /** A member of a room: picture id, display name, reward attempts left. */
 export interface roomMember extends OpenRecord {
@@ -54,18 +55,6 @@ declare module '../../core/fun/foreign' {
   }
 }
 
-/** A text field as shown: a text, a number's digits, else nothing. */
-export function textField(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** A number field, or 0 when it is absent or damaged. */
-export function numberField(value: unknown): number {
-  return replyNumber(value) ?? 0;
-}
-
 /** The member rows of a room record that are records; none when it holds no list. */
 export function roomMembers(room: { sz?: unknown }): roomMember[] {
   return Array.isArray(room.sz) ? room.sz.filter((m: unknown): m is roomMember => isRecord(m)) : [];
@@ -74,4 +63,10 @@ export function roomMembers(room: { sz?: unknown }): roomMember[] {
 /** A reply that is a room: a record with a member list. Anything else is a refusal. */
 export function isRoomRecord(payload: unknown): payload is { name?: string; level?: number; sz: roomMember[] } {
   return isRecord(payload) && Array.isArray(payload.sz);
+}
+
+/** Room i of the room list, when the list holds a record there. */
+export function roomOfList(i: number): roomObj | undefined {
+  const room: unknown = mirrors.room_sz[i];
+  return isRecord(room) ? (room as roomObj) : undefined;
 }

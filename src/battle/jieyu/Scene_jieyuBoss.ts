@@ -2,7 +2,7 @@
 // of the damage ranking (counted here once the server has said where the
 // half hour stands) and the fights left; the fight and the ranking.
 import { actorfun, mirrors } from '../../core/fun';
-import { FeatureScene, popScene, type Sprite_Base2 } from '../../core/fun/kit';
+import { FeatureScene, FrameTimer, popScene, type Sprite_Base2 } from '../../core/fun/kit';
 import { socketemitM } from '../../hub/socketcient';
 import { XINMO_PERIOD } from './handlers';
 import { playerShuxing } from './laozuShuxing';
@@ -33,8 +33,8 @@ export function xinmo_rank_get(): void {
 }
 
 export class Scene_jieyuBoss extends FeatureScene {
-  /** Frames since the start or the last second counted. */
-  private frames = 0;
+  /** Counts from the start; a second is taken only once the data is shown. */
+  private readonly second = new FrameTimer(FRAMES_PER_SECOND);
   /** The settlement reply has been drawn; the countdown runs from then on. */
   private dataShown = false;
   private countdownCell: Sprite_Base2 | null = null;
@@ -60,9 +60,7 @@ export class Scene_jieyuBoss extends FeatureScene {
   }
 
   protected override tick(): void {
-    this.frames += 1;
-    if (this.frames < FRAMES_PER_SECOND || !this.dataShown) return;
-    this.frames = 0;
+    if (!this.second.tick(this.dataShown)) return;
     mirrors.chumo_T -= 1;
     // After showing 0 for a second the next half hour starts without asking.
     if (mirrors.chumo_T < 0) mirrors.chumo_T = XINMO_PERIOD;

@@ -1,10 +1,9 @@
 // The expedition: the floor's opponent, the bonuses of this climb and the
 // fights left, all drawn once the server has sent them; the fight, the
 // sweep and the way out come with the data.
-import { Container } from '../../engine';
 import { actorfun, mirrors, type shuxingObj, type yuanzhengObj } from '../../core/fun';
-import { FeatureScene, LABEL_COLOR, TRANSPARENT, createPopupLine, popScene, pushScene } from '../../core/fun/kit';
-import { tongyong_scence } from '../../core/dialogs';
+import { FeatureScene, LABEL_COLOR, createPopupLine, popScene } from '../../core/fun/kit';
+import { openConfirm } from '../../core/dialogs';
 import { amount, socketemitM } from '../../hub/socketcient';
 import { playerShuxing } from './laozuShuxing';
 import {
@@ -66,20 +65,18 @@ export function yuanzheng_B(): void {
 
 /** Asks before the sweep, which spends every fight left. */
 export function yuanzheng_S(): void {
-  actorfun.Ty_title = '远征扫荡';
-  actorfun.Ty_shuoming1 = '扫荡将消耗全部远征次数！';
-  actorfun.Ty_shuoming2 = '一次远征次数只能获得一个玄冰石';
-  actorfun.Ty_querenN = '开始扫荡';
-  actorfun.Ty_querenC = () => socketemitM('yuanzheng_saodang', { username: actorfun.username });
-  actorfun.Ty_quxiaoN = '取消扫荡';
-  actorfun.Ty_quxiaoC = popScene;
-  pushScene(tongyong_scence);
+  openConfirm(
+    {
+      title: '远征扫荡',
+      lines: ['扫荡将消耗全部远征次数！', '一次远征次数只能获得一个玄冰石'],
+      confirm: { label: '开始扫荡', action: () => socketemitM('yuanzheng_saodang', { username: actorfun.username }) },
+      cancel: { label: '取消扫荡', action: popScene },
+    },
+    'push',
+  );
 }
 
 export class Scene_jieyuyuanzheng extends FeatureScene {
-  /** What the last data draw added; a later draw removes it first. */
-  private dataLayer: Container | null = null;
-
   protected override request(): void {
     actorfun.tongyongTf = false;
     socketemitM('jieyu_Yz_Cs', actorfun.username);
@@ -91,28 +88,25 @@ export class Scene_jieyuyuanzheng extends FeatureScene {
   }
 
   protected override beibaodis(): void {
-    if (this.dataLayer) this.removeChild(this.dataLayer);
-    const layer = this.addChild(new Container());
-    this.dataLayer = layer;
     if (!actorfun.jieyu_Yz_Cs) actorfun.jieyu_Yz_Cs = 1;
     const floor = actorfun.jieyu_Yz_Cs;
-    const panel = addRealmPanel(this, layer);
+    const panel = addRealmPanel(this);
     drawRealmPanel(panel, `界域远征第${floor}层`, floorOpponent(playerShuxing(), floor), ALL_IN_UNITS);
-    addTextPanel(this, 410, 150, '界域远征', HELP_LINES, layer);
-    const rowY = BONUS_Y + this.addBonusPanel(layer);
-    addFramedButton(this, COLUMN_LEFT, rowY, HALF_WIDTH, '立即战斗', yuanzheng_B, layer);
-    writeCell(addCell(this, COLUMN_RIGHT, rowY, HALF_WIDTH, layer), `剩余战斗次数:${actorfun.yuanzhgengCs ?? 0}`, LABEL_COLOR);
-    addFramedButton(this, COLUMN_LEFT, rowY + ROW_HEIGHT, FULL_WIDTH, '远征扫荡', yuanzheng_S, layer);
-    addFramedButton(this, COLUMN_LEFT, rowY + 2 * ROW_HEIGHT, FULL_WIDTH, '退出', popScene, layer);
-    layer.addChild(createPopupLine());
+    addTextPanel(this, 410, 150, '界域远征', HELP_LINES);
+    const rowY = BONUS_Y + this.addBonusPanel();
+    addFramedButton(this, COLUMN_LEFT, rowY, HALF_WIDTH, '立即战斗', yuanzheng_B);
+    writeCell(addCell(this, COLUMN_RIGHT, rowY), `剩余战斗次数:${actorfun.yuanzhgengCs ?? 0}`, LABEL_COLOR);
+    addFramedButton(this, COLUMN_LEFT, rowY + ROW_HEIGHT, FULL_WIDTH, '远征扫荡', yuanzheng_S);
+    addFramedButton(this, COLUMN_LEFT, rowY + 2 * ROW_HEIGHT, FULL_WIDTH, '退出', popScene);
+    this.addChild(createPopupLine());
   }
 
   /** Draws the bonus panel and returns its height. */
-  private addBonusPanel(layer: Container): number {
+  private addBonusPanel(): number {
     const lines = bonusLines(mirrors.yuanzhgeng_sz);
     const height = bonusPanelHeight(lines.length);
-    this.addWindow(COLUMN_LEFT, BONUS_Y, FULL_WIDTH, height, undefined, layer);
-    const surface = this.addSurface(COLUMN_LEFT, BONUS_Y, FULL_WIDTH, height, TRANSPARENT, layer);
+    this.addWindow(COLUMN_LEFT, BONUS_Y, FULL_WIDTH, height);
+    const surface = this.addSurface(COLUMN_LEFT, BONUS_Y, FULL_WIDTH, height);
     lines.forEach((line, j) => {
       const x = 20 + (j % BONUS_PER_ROW) * 130;
       const y = 15 + Math.trunc(j / BONUS_PER_ROW) * 30;

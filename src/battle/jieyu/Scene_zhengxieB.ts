@@ -2,8 +2,8 @@
 // standing; the fight and the sign-up, each behind a confirm dialog pushed
 // over this screen so that the way back lands here.
 import { actorfun, mirrors } from '../../core/fun';
-import { FeatureScene, LABEL_COLOR, VALUE_COLOR, popScene, pushScene, type Sprite_Base2 } from '../../core/fun/kit';
-import { tongyong_scence } from '../../core/dialogs';
+import { FeatureScene, LABEL_COLOR, VALUE_COLOR, popScene, type Sprite_Base2 } from '../../core/fun/kit';
+import { openConfirm } from '../../core/dialogs';
 import { baoming } from '../../core/format';
 import { asText, socketemitM } from '../../hub/socketcient';
 import { playerShuxing } from './laozuShuxing';
@@ -16,43 +16,31 @@ import {
   addCell,
   addFramedButton,
   addRealmPanel,
-  addTextPanel,
+  addFramedSurface,
   drawRealmPanel,
   playerTitle,
   writeCell,
 } from './realmPanel';
 
-interface ConfirmTexts {
-  title: string;
-  line1: string;
-  line2: string;
-  confirm: string;
-  cancel: string;
-}
-
-function askFirst(texts: ConfirmTexts, event: 'zhengxie_B' | 'baoming_battle'): void {
-  actorfun.Ty_title = texts.title;
-  actorfun.Ty_shuoming1 = texts.line1;
-  actorfun.Ty_shuoming2 = texts.line2;
-  actorfun.Ty_querenN = texts.confirm;
-  actorfun.Ty_querenC = () => socketemitM(event, { username: actorfun.username });
-  actorfun.Ty_quxiaoN = texts.cancel;
-  actorfun.Ty_quxiaoC = popScene;
-  pushScene(tongyong_scence);
+/** Asks before a camp-war request; the dialog goes over this screen. */
+function askFirst(title: string, lines: [string, string], confirm: string, cancel: string, event: 'zhengxie_B' | 'baoming_battle'): void {
+  openConfirm(
+    {
+      title,
+      lines,
+      confirm: { label: confirm, action: () => socketemitM(event, { username: actorfun.username }) },
+      cancel: { label: cancel, action: popScene },
+    },
+    'push',
+  );
 }
 
 export function zhengxieB(): void {
-  askFirst(
-    { title: '立即战斗', line1: '战斗赢了拿3分,输了拿1分！', line2: '通常50分被认为是保底分哦', confirm: '开始战斗', cancel: '取消战斗' },
-    'zhengxie_B',
-  );
+  askFirst('立即战斗', ['战斗赢了拿3分,输了拿1分！', '通常50分被认为是保底分哦'], '开始战斗', '取消战斗', 'zhengxie_B');
 }
 
 export function baoming_battle(): void {
-  askFirst(
-    { title: '报名正邪', line1: '通过报名可以随机获得正邪阵营！', line2: '报名通过后可以加入正邪战斗', confirm: '开始报名', cancel: '取消报名' },
-    'baoming_battle',
-  );
+  askFirst('报名正邪', ['通过报名可以随机获得正邪阵营！', '报名通过后可以加入正邪战斗'], '开始报名', '取消报名', 'baoming_battle');
 }
 
 /** The war settles on the days the ladder does not. */
@@ -71,7 +59,7 @@ export class Scene_zhengxieB extends FeatureScene {
 
   protected override layout(): void {
     drawRealmPanel(addRealmPanel(this), playerTitle(), playerShuxing(), STATS_IN_UNITS);
-    this.standing = addTextPanel(this, 410, 150, '', []);
+    this.standing = addFramedSurface(this, COLUMN_LEFT, 410, FULL_WIDTH, 150);
     this.righteousCell = addCell(this, COLUMN_LEFT, 560);
     this.evilCell = addCell(this, COLUMN_RIGHT, 560);
     addFramedButton(this, COLUMN_LEFT, 620, HALF_WIDTH, '立即战斗', zhengxieB);

@@ -1,7 +1,7 @@
 // Replies of the realm challenges and the tournament. The duel replies of
 // the challenges go through the duel hand-over; these are the queries, the
 // sweep, the sign-ups and the tournament data.
-import { actorfun, bagAdd, mirrors, type xinmoRankObj, type yuanzhengObj, type zhengdaoObj, type zhengxieObj } from '../../core/fun';
+import { actorfun, creditKind, KIND, mirrors, type xinmoRankObj, type yuanzhengObj, type zhengdaoObj, type zhengxieObj } from '../../core/fun';
 import { closeWithPopup, pushScene, replaceUnlessAlone, snapshot } from '../../core/fun/kit';
 import {
   addHandlers,
@@ -14,6 +14,7 @@ import {
 } from '../../hub/socketcient';
 import { Scene_xinmorank } from './Scene_xinmorank';
 import { xianchang_scence } from './xianchang_scence';
+import { dujiePush } from './dujie';
 
 /** The heart-demon settlement: seconds gone in the current half hour, fights left. */
 export interface xinmoTObj {
@@ -26,6 +27,8 @@ export type jieyuYzCsReply = [number, yuanzhengObj, number];
 
 declare module '../../hub/socketcient' {
   interface ServerEvents {
+    /** Truthy when the tribulation succeeded. */
+    dujie: unknown;
     get_xinmo_T: xinmoTObj;
     xinmo_rank: xinmoRankObj[];
     jieyu_Yz_Cs: jieyuYzCsReply;
@@ -58,7 +61,6 @@ declare module '../../hub/socketcient' {
 
 /** Seconds between two heart-demon settlements. */
 export const XINMO_PERIOD = 1800;
-const ICE_STONE = 13;
 const EXPEDITION_PARTS = 3;
 
 export const SWEPT = '扫荡成功！';
@@ -94,7 +96,7 @@ export function jieyu_Yz_Cs(reply: jieyuYzCsReply | false): void {
 export function yuanzheng_saodang(stones: number | false): void {
   // A count that is not a number (a text would join the stack's count as text) adds nothing.
   const n = amount(stones);
-  if (n !== 0) bagAdd(ICE_STONE, 0, n);
+  if (n !== 0) creditKind(KIND.xuanbingshi, n);
   closeWithPopup(SWEPT);
 }
 
@@ -141,6 +143,7 @@ export function wodeduizhan_fasong(reply: unknown[] | false): void {
 }
 
 addHandlers({
+  dujie: dujiePush,
   get_xinmo_T,
   xinmo_rank,
   jieyu_Yz_Cs,

@@ -1,6 +1,15 @@
 // Tribulation and the realm challenges.
-import './dujie';
 import './handlers';
+import { routes } from '../../core/fun/kit';
+import { Scene_jieyu } from './Scene_jieyu';
+import { Scene_jieyuBoss } from './Scene_jieyuBoss';
+import { Scene_jieyuyuanzheng } from './Scene_jieyuyuanzheng';
+import { Scene_zhengxieB } from './Scene_zhengxieB';
+
+routes.Scene_jieyu = Scene_jieyu;
+routes.Scene_jieyuBoss = Scene_jieyuBoss;
+routes.Scene_jieyuyuanzheng = Scene_jieyuyuanzheng;
+routes.Scene_zhengxieB = Scene_zhengxieB;
 
 export { dujiePush } from './dujie';
 export { Scene_jieyu, zhushamozu } from './Scene_jieyu';

@@ -1,8 +1,7 @@
 // The pieces the realm-challenge screens share: the stat panel with its
 // figure and ten lines, the framed text panels, cells and buttons below it.
-import type { Container } from '../../engine';
 import { actorfun, type ScreenAction, type shuxingObj } from '../../core/fun';
-import { LABEL_COLOR, Sprite_newButton, TRANSPARENT, VALUE_COLOR, type FeatureScene, type Sprite_Base2 } from '../../core/fun/kit';
+import { Sprite_newButton, TRANSPARENT, VALUE_COLOR, type FeatureScene, type Sprite_Base2 } from '../../core/fun/kit';
 import { Sprite_CharacterR } from '../../core/fun/sheets';
 import { chenghao, reTxtsz } from '../../core/format';
 
@@ -40,8 +39,8 @@ export const ALL_IN_UNITS = STAT_LINES.length;
 export const STATS_IN_UNITS = 6;
 
 /** Adds the framed stat panel with its figure; its text surface is kept in `windT`. */
-export function addRealmPanel(screen: FeatureScene, parent: Container = screen): Sprite_newButton {
-  const frame = screen.addWindow(PANEL.x, PANEL.y, PANEL.width, PANEL.height, undefined, parent);
+export function addRealmPanel(screen: FeatureScene): Sprite_newButton {
+  const frame = screen.addWindow(PANEL.x, PANEL.y, PANEL.width, PANEL.height);
   frame.addChild(new Sprite_CharacterR(FIGURE.x, FIGURE.y, FIGURE.frameMs, FIGURE.sheet));
   const surface = frame.addChild(new Sprite_newButton(0, 0, PANEL.width, PANEL.height, TRANSPARENT, null));
   actorfun.windT = surface;
@@ -65,31 +64,23 @@ export function playerTitle(): string {
   return `${actorfun.username?.name ?? ''} 【${chenghao(actorfun.jingjie)}】`;
 }
 
-/** A framed text panel: the title centred at y 20, the lines at x 20 from y 50, 30 apart. */
-export function addTextPanel(
-  screen: FeatureScene,
-  y: number,
-  height: number,
-  title: string,
-  lines: readonly string[],
-  parent: Container = screen,
-): Sprite_Base2 {
-  screen.addWindow(COLUMN_LEFT, y, FULL_WIDTH, height, undefined, parent);
-  const surface = screen.addSurface(COLUMN_LEFT, y, FULL_WIDTH, height, TRANSPARENT, parent);
-  writePanelLines(surface, title, lines);
+/** A window with a transparent surface of its size over it, to write into. */
+export function addFramedSurface(screen: FeatureScene, x: number, y: number, width: number, height: number): Sprite_Base2 {
+  screen.addWindow(x, y, width, height);
+  return screen.addSurface(x, y, width, height);
+}
+
+/** A framed text panel across the column: the title centred at y 20, the lines at x 20 from y 50, 30 apart. */
+export function addTextPanel(screen: FeatureScene, y: number, height: number, title: string, lines: readonly string[]): Sprite_Base2 {
+  const surface = addFramedSurface(screen, COLUMN_LEFT, y, FULL_WIDTH, height);
+  surface.text(title, 0, TITLE_Y, FULL_WIDTH, { align: 'center' });
+  lines.forEach((line, i) => surface.text(line, 20, FIRST_LINE_Y + LINE_STEP * i, FULL_WIDTH - 20));
   return surface;
 }
 
-/** Writes a panel's title and lines in the label colour. */
-export function writePanelLines(surface: Sprite_Base2, title: string, lines: readonly string[]): void {
-  surface.text(title, 0, TITLE_Y, FULL_WIDTH, { align: 'center' });
-  lines.forEach((line, i) => surface.text(line, 20, FIRST_LINE_Y + LINE_STEP * i, FULL_WIDTH - 20));
-}
-
-/** A framed cell one row high, empty until its owner writes into it. */
-export function addCell(screen: FeatureScene, x: number, y: number, width = HALF_WIDTH, parent: Container = screen): Sprite_Base2 {
-  screen.addWindow(x, y, width, ROW_HEIGHT, undefined, parent);
-  return screen.addSurface(x, y, width, ROW_HEIGHT, TRANSPARENT, parent);
+/** A framed cell one row high and half the column wide, empty until its owner writes into it. */
+export function addCell(screen: FeatureScene, x: number, y: number): Sprite_Base2 {
+  return addFramedSurface(screen, x, y, HALF_WIDTH, ROW_HEIGHT);
 }
 
 /** Clears a cell and writes one centred line into it. */
@@ -106,8 +97,7 @@ export function addFramedButton(
   width: number,
   label: string,
   action: ScreenAction,
-  parent: Container = screen,
 ): Sprite_newButton {
-  screen.addWindow(x, y, width, ROW_HEIGHT, undefined, parent);
-  return screen.addLabelButton(x, y, width, ROW_HEIGHT, label, action, { color: LABEL_COLOR, parent });
+  screen.addWindow(x, y, width, ROW_HEIGHT);
+  return screen.addLabelButton(x, y, width, ROW_HEIGHT, label, action);
 }

@@ -35,6 +35,13 @@ export interface wupinaddObj {
   [field: string]: unknown;
 }
 
+/** The record an equipment operation was sent for, and its partner or new name. */
+export interface wuqiSentObj {
+  id: number;
+  idB?: number;
+  wuqiname?: string;
+}
+
 /** Offline sect-fight record. */
 export interface lixianzMObj {
   winC: number;
@@ -227,6 +234,14 @@ export interface Actorfun {
   /** Look of the worn skin (0 = none). */
   pifuWx_sz?: number;
 
+  // --- Bag and equipment -----------------------------------------------------
+  /** The record each equipment request was last sent for, by request event; replies act on it. */
+  wuqiSent?: Partial<Record<string, wuqiSentObj>>;
+  /** The stack the last bag sale was sent for. */
+  chushouSent?: beibaoObj;
+  /** The rename box shows "名字太长" in place of a name. */
+  zhizuoszTooLong?: boolean;
+
   // --- Handles of sprites that handlers redraw ------------------------------
   // Hub
   beibaobutton?: SpriteHandle;
@@ -292,6 +307,10 @@ export interface Actorfun {
    * the oldest value of its field. Kept only in memory, never shown.
    */
   xiugaiSent: Record<AccountChangeField, string[]>;
+
+  // --- Region picker -------------------------------------------------------
+  /** The region labels the title's picker lists, newest zone first; the title writes them before it opens the picker. */
+  xuanquLabels?: readonly string[];
 
   // --- Mail ------------------------------------------------------------------
   /** The claim on its way, if any: the id of the mail it claims. */

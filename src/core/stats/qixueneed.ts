@@ -1,6 +1,6 @@
 // Cultivation a realm level needs. The state object's own `qixueneed`
 // method reaches this rule through the hook installed below.
-import { setQixueneedRule } from '../fun';
+import { setQixueneedRule } from '../fun/qixueneed-hook';
 
 /** Levels above this one cost ten times as much per step. */
 const steepFrom = 130;

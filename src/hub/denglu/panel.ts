@@ -3,7 +3,7 @@
 // panel's own; the panel is a window at (54, 400).
 import { actorfun } from '../../core/fun';
 import { LABEL_COLOR, LIST_COLUMN, snapshot, pushScene, Sprite_Base2, Sprite_newButton, TRANSPARENT, VALUE_COLOR, writeText } from '../../core/fun/kit';
-import { Scene_xuanqu } from '../../core/mobai/xuanqu';
+import { Scene_xuanqu } from '../../core/mobai/Scene_xuanqu';
 import { Bitmap, Sprite, Window, type Container } from '../../engine';
 import { askAccount, askPassword, denglu, drawjiemian, passwordShown, zhucezhanghao } from './login';
 import { sound_OC } from './sound';
@@ -159,8 +159,9 @@ export class LoginPanel implements LoginPanelHandle {
   }
 }
 
-/** The region field's action: the picker draws the title behind it and writes `xuanquSz`. */
+/** The region field's action: the picker lists this build's regions, draws the title behind it and writes `xuanquSz`. */
 function openRegionPicker(): void {
+  actorfun.xuanquLabels = xuanquTxt();
   snapshot('background');
   pushScene(Scene_xuanqu);
 }

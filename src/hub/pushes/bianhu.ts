@@ -2,7 +2,7 @@
 // Only the hub (or the first screen a hub button opened) takes it; while
 // another screen is current the push is dropped and nothing is claimed.
 import { actorfun, addGain, creditKind, KIND } from '../../core/fun';
-import { addHandlers, addPlainHandlers, amount, isReply, socketemitM, type PlayerRequest } from '../socketcient';
+import { amount, isReply, socketemitM } from '../socketcient';
 import { postSystemChat } from '../chat';
 
 /** What the bat brings; any field may be missing. */
@@ -10,18 +10,6 @@ export interface bianhuGift {
   jingli?: number;
   lingshi?: number;
   nvwashi?: number;
-}
-
-declare module '../socketcient' {
-  interface ServerEvents {
-    bianhu_fasong: bianhuGift;
-  }
-  interface ClientEvents {
-    bianhu_fasong: PlayerRequest;
-  }
-  interface PlainServerEvents {
-    bianhu: unknown;
-  }
 }
 
 export const BAT_NAME = ' [活动大使] 黑蝙蝠:';
@@ -60,6 +48,3 @@ export function bianhu_fasong(gift: bianhuGift | false): void {
   }
   postSystemChat({ name: BAT_NAME, Txt: text });
 }
-
-addPlainHandlers({ bianhu });
-addHandlers({ bianhu_fasong });

@@ -1,11 +1,7 @@
 // Server pushes and notices: the login pushes that fill the mirrors, offline
 // gains, the bat envoy, broadcasts, and the notices and commands that end a
 // stay. Every handler acts at once, on whatever screen is current.
-import './offline';
-import './mirrors';
-import './bianhu';
-import './broadcasts';
-import './notices';
+import './handlers';
 
 export { lixianget_boos, lixianget_zongmen } from './offline';
 export { bianhu, bianhu_fasong, BAT_NAME, type bianhuGift } from './bianhu';

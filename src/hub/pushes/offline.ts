@@ -2,14 +2,7 @@
 // leave a flag each; the hub shows one dialog per flag. The two results keep
 // separate fields, so both survive when they arrive together.
 import { actorfun, addGain, creditKind, KIND, type lixianzMObj } from '../../core/fun';
-import { addHandlers, amount, isReply, replyNumber } from '../socketcient';
-
-declare module '../socketcient' {
-  interface ServerEvents {
-    lixianget_boos: number;
-    lixianget_zongmen: lixianzMObj;
-  }
-}
+import { amount, isReply, replyNumber } from '../socketcient';
 
 /** Offline boss mode: a number of cultivation points. */
 export function lixianget_boos(payload: number | false): void {
@@ -34,5 +27,3 @@ export function lixianget_zongmen(result: lixianzMObj | false): void {
   actorfun.lixian_zongmen = true;
   if (record.gainNw !== 0) creditKind(KIND.nvwashi, record.gainNw);
 }
-
-addHandlers({ lixianget_boos, lixianget_zongmen });

@@ -7,7 +7,7 @@
 import type { Sprite } from '../../engine';
 import { actorfun } from '../../core/fun';
 import { LABEL_COLOR, VALUE_COLOR, Sprite_Base2, type FeatureScene, type FrameTimer } from '../../core/fun/kit';
-import { addHandlers, addPlainHandlers, finite, socketemitM, type PlayerName, type PlayerRequest } from '../socketcient';
+import { finite, socketemitM } from '../socketcient';
 
 /** What the boss code may use of the hub it is built on: the kit's layout helpers and the boss counters. */
 export interface BossHub extends Pick<FeatureScene, 'addChild' | 'addSurface' | 'addWindow' | 'addLabelButton'> {
@@ -17,21 +17,6 @@ export interface BossHub extends Pick<FeatureScene, 'addChild' | 'addSurface' | 
   readonly boss_jc: FrameTimer;
   /** The timer line's text layer, once `buildBossTimer` has made it. */
   bossTimerLine: Sprite_Base2 | null;
-}
-
-declare module '../socketcient' {
-  interface ServerEvents {
-    /** [timer seconds, privilege days]. */
-    boss_time: [number, number];
-  }
-  interface PlainServerEvents {
-    /** The boss level. */
-    Boss: unknown;
-  }
-  interface ClientEvents {
-    boss_time: PlayerName;
-    battle_Boss: PlayerRequest;
-  }
 }
 
 const WHITE = '#ffffff';
@@ -190,7 +175,7 @@ export function bossCountdownStep(hub: BossHub): void {
 // --- Server messages ----------------------------------------------------------
 
 /** "boss_time": the timer and the privilege days; the line shows them from the next second. */
-function storeBossTime(reply: [number, number] | false): void {
+export function storeBossTime(reply: [number, number] | false): void {
   if (!Array.isArray(reply)) return;
   // The timer is counted on: a value that is no number reads as 0 (no timer).
   actorfun.boss_time = finite(reply[0]) ?? 0;
@@ -198,12 +183,9 @@ function storeBossTime(reply: [number, number] | false): void {
 }
 
 /** "Boss": the level is kept; only on the hub does the push show (or hide) the panel. */
-function bossPush(level: unknown): void {
+export function bossPush(level: unknown): void {
   // A level may come as a number or as its digits; a record is no level.
   const value = typeof level === 'number' || typeof level === 'string' ? Number(level) : NaN;
   actorfun.BossL = Number.isFinite(value) ? value : 0;
   if (actorfun.Scene_id === 1) bossDis();
 }
-
-addHandlers({ boss_time: storeBossTime });
-addPlainHandlers({ Boss: bossPush });

@@ -1,7 +1,9 @@
-// Replies of the cultivation loop. They only store what the hub applies in
-// its own frame: the tick's gains wait in `actorfun` until the hub shows them.
+// Replies of the cultivation loop and the world boss. They only store what
+// the hub applies in its own frame: the tick's gains wait in `actorfun`
+// until the hub shows them.
 import { actorfun, mirrors, type fabaoObj } from '../../core/fun';
-import { addHandlers, amount, fabaoFields, readRow, replyNumber, replyRealm, type PlayerName } from '../socketcient';
+import { addHandlers, addPlainHandlers, amount, fabaoFields, readRow, replyNumber, replyRealm, type PlayerName, type PlayerRequest } from '../socketcient';
+import { bossPush, storeBossTime } from './boss';
 
 /** The cultivation tick reply. */
 export interface xianqiReply {
@@ -22,10 +24,18 @@ declare module '../socketcient' {
   interface ServerEvents {
     xianqi: xianqiReply;
     jingli: number;
+    /** [timer seconds, privilege days]. */
+    boss_time: [number, number];
+  }
+  interface PlainServerEvents {
+    /** The boss level. */
+    Boss: unknown;
   }
   interface ClientEvents {
     xianqi: PlayerName;
     jingli: PlayerName;
+    boss_time: PlayerName;
+    battle_Boss: PlayerRequest;
   }
 }
 
@@ -66,4 +76,6 @@ export function storeEnergy(reply: number | false): void {
 addHandlers({
   xianqi: storeTick,
   jingli: storeEnergy,
+  boss_time: storeBossTime,
 });
+addPlainHandlers({ Boss: bossPush });

@@ -10,19 +10,8 @@ import { FeatureScene, LIST_COLUMN, popScene, Sprite_newButton, writeText, type 
 import { openConfirm } from '../../core/dialogs';
 import { savejsonD } from '../../core/storage';
 import { engine } from '../../engine';
-import { addPlainHandlers, socketemitM, type PlayerRequest } from '../socketcient';
+import { socketemitM } from '../socketcient';
 import { closeWithPopup } from './reply';
-
-declare module '../socketcient' {
-  interface PlainServerEvents {
-    xiugai_zhanghao: unknown;
-    xiugai_mima: unknown;
-  }
-  interface ClientEvents {
-    xiugai_zhanghao: PlayerRequest & { zhanghao: string };
-    xiugai_mima: PlayerRequest & { mima: string };
-  }
-}
 
 export const DEFAULT_ZHANGHAO = '张三';
 export const MASK = '******';
@@ -56,10 +45,13 @@ function sendMima(mima: string): void {
   socketemitM('xiugai_mima', { username: actorfun.username, mima });
 }
 
-/** A confirmation: stores the value of the oldest change of its field still unanswered. */
-function storeConfirmed(field: AccountChangeField): void {
+const CONFIRMED_TEXT: Record<AccountChangeField, string> = { zhanghao: '改名成功！', mima: '修改成功！' };
+
+/** A confirmation: stores the value of the oldest change of its field still unanswered and closes with the news. */
+export function changeConfirmed(field: AccountChangeField): void {
   const value = actorfun.xiugaiSent[field].shift();
   if (value !== undefined) savejsonD(field, value);
+  closeWithPopup(CONFIRMED_TEXT[field]);
 }
 
 function drawField(handle: SpriteHandle | undefined, text: string): void {
@@ -181,14 +173,3 @@ export class Scene_zhanghaomima extends FeatureScene {
     this.addLabelButton(RIGHT_X, y, RIGHT_WIDTH, ROW_HEIGHT, label, action);
   }
 }
-
-addPlainHandlers({
-  xiugai_zhanghao: () => {
-    storeConfirmed('zhanghao');
-    closeWithPopup('改名成功！');
-  },
-  xiugai_mima: () => {
-    storeConfirmed('mima');
-    closeWithPopup('修改成功！');
-  },
-});

@@ -22,8 +22,6 @@ export { Scene_zhanghaomima, sousuoAzanghao, sousuoAszupdatami, xiugai_zhanghao,
 export { Scene_gonglve, sectionLines } from './Scene_gonglve';
 export { Scene_gonglvek, gonglveTxtdra, gonglveX } from './Scene_gonglvek';
 
-// The reply handlers register as their modules load; the hub and mail hook-ups.
-import './qiandao';
-import './libao';
-import './Scene_zhanghaomima';
+// The menus' reply handlers, and the hub buttons' routes to the menus.
+import './handlers';
 import './wiring';

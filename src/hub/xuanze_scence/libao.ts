@@ -3,23 +3,13 @@
 import { actorfun } from '../../core/fun/actorfun';
 import { addGain, bagAdd } from '../../core/fun/bag';
 import { engine } from '../../engine';
-import { addHandlers, emitPlain, type PlayerRequest } from '../socketcient';
+import { emitPlain } from '../socketcient';
 import { closeWithPopup, LINGSHI_UID, replyNumber } from './reply';
 
 export interface libaoReply {
   lingshi?: number;
   jingli?: number;
   Cg?: unknown;
-}
-
-declare module '../socketcient' {
-  interface ServerEvents {
-    libao: libaoReply;
-  }
-  interface PlainClientEvents {
-    /** The gift code as typed. */
-    libao: PlayerRequest & { libaoma: string };
-  }
 }
 
 /** Asks for a code; an empty or cancelled answer sends nothing. */
@@ -31,12 +21,11 @@ export async function libao(): Promise<void> {
   emitPlain('libao', request);
 }
 
-addHandlers({
-  libao: (reply) => {
-    const lingshi = reply ? replyNumber(reply.lingshi) : undefined;
-    const jingli = reply ? replyNumber(reply.jingli) : undefined;
-    if (lingshi !== undefined) bagAdd(LINGSHI_UID, 0, lingshi);
-    if (jingli !== undefined) actorfun.jingli = addGain(actorfun.jingli, jingli);
-    closeWithPopup(reply && reply.Cg ? '领取成功！' : '领取失败！');
-  },
-});
+/** The gift code's reply: what it grants is credited, and the menu closes with the verdict. */
+export function giftCodeAnswered(reply: libaoReply | false): void {
+  const lingshi = reply ? replyNumber(reply.lingshi) : undefined;
+  const jingli = reply ? replyNumber(reply.jingli) : undefined;
+  if (lingshi !== undefined) bagAdd(LINGSHI_UID, 0, lingshi);
+  if (jingli !== undefined) actorfun.jingli = addGain(actorfun.jingli, jingli);
+  closeWithPopup(reply && reply.Cg ? '领取成功！' : '领取失败！');
+}

@@ -6,7 +6,7 @@ import { addHandlers, amount, isReply, recordRows, type PlayerRequest } from '..
 import type { youjianObj } from '../../core/fun';
 import type { youjianClaim, youjianReward } from './records';
 import { listArrived, removeClaimed } from './claim';
-import { Scene_youjian } from './screen';
+import { Scene_youjian } from './Scene_youjian';
 
 declare module '../socketcient' {
   interface ServerEvents {

@@ -228,6 +228,14 @@ describe('camp war', () => {
     reply(h, 'zhengxie_B', record({ moshi: 'zhengxie_B', addsz: 3 }));
     h.step();
     expect(stack(h)).toEqual(['Menu', 'Scene_zhengxieB', 'Scene_battleR']);
+    h.tap(270, 930); // 跳过战斗
+    h.step(2);
+    expect(h.sceneKind()).toBe('Scene_battleEnd');
+    h.step(30);
+    h.tap(270, 490); // 退出战斗
+    h.step();
+    expect(stack(h)).toEqual(['Menu', 'Scene_zhengxieB']);
+    expect(sent(h, 'get_zhengxieB')).toHaveLength(2);
   });
 
   it('signs up behind a dialog; the reply closes it with the message', () => {
@@ -290,5 +298,28 @@ describe('tournament replies', () => {
     h.tap(270, 895);
     h.step();
     expect(stack(h)).toEqual(['Menu']);
+  });
+});
+
+describe('damaged query replies', () => {
+  it.each([
+    ['get_xinmo_T', [1, 2]],
+    ['get_xinmo_T', 'x'],
+    ['get_zhengxieB', [{ Txt: 'x' }]],
+    ['get_zhengxieB', 5],
+  ])('%s %o leaves the mirrors and the data flag as they were', (event, payload) => {
+    mirrors.chumo_T = 77;
+    actorfun.xinmoCs = 2;
+    mirrors.zhengxie_obj = { Txt: '正义阵营' };
+    h.open(Menu);
+    reply(h, event, payload);
+    expect([mirrors.chumo_T, actorfun.xinmoCs, mirrors.zhengxie_obj, actorfun.tongyongTf]).toEqual([77, 2, { Txt: '正义阵营' }, false]);
+  });
+
+  it('keeps the fights left when the settlement record brings no number for them', () => {
+    actorfun.xinmoCs = 2;
+    h.open(Menu);
+    reply(h, 'get_xinmo_T', { xinmoT: 100, xinmoCs: '3' });
+    expect([mirrors.chumo_T, actorfun.xinmoCs]).toEqual([1700, 2]);
   });
 });

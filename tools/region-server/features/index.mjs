@@ -14,5 +14,6 @@ import * as menus from './menus.mjs';
 import * as lobbies from './lobbies.mjs';
 import * as realm from './realm.mjs';
 import * as dungeon from './dungeon.mjs';
+import * as items from './items.mjs';
 
-export const features = [connection, account, hub, chat, mail, boss, menus, lobbies, realm, dungeon];
+export const features = [connection, account, hub, chat, mail, boss, menus, lobbies, realm, dungeon, items];

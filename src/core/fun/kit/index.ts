@@ -9,3 +9,4 @@ export * from './feature';
 export * from './list';
 export * from './routes';
 export * from './timer';
+export * from './titled';

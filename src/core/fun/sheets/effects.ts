@@ -1,9 +1,9 @@
-// The battle animation database: effects played on a duel figure by id
+// The battle animation database: effects played on a replay figure by id
 // (the record's `skillid` and `skillM`, and the heal of "万物复苏"). Each
 // entry names a sheet of the animation folder with its grid, how many of its
 // cells play and how many frames each cell shows. An id that is not in the
 // table plays nothing: the server may name effects this client lacks.
-import { Bitmap, Sprite } from '../../engine';
+import { Bitmap, Sprite } from '../../../engine';
 
 export interface BattleAnimation {
   id: number;

@@ -1,4 +1,5 @@
-// The star-up fodder for the open hero's two slots: owned heroes of the same
+// The star-up fodder for the open hero's first slot, and what both slot
+// pickers share: owned heroes of the same
 // stars, other than the open hero and the hero already in either slot.
 import { actorfun } from '../fun/actorfun';
 import type { jueseObj } from '../fun/foreign';
@@ -38,15 +39,34 @@ function fodder(): jueseObj[] {
   return mirrors.jiaose_sz.filter((_hero, i) => ret_jiaose_lj(i));
 }
 
-abstract class FodderPicker extends PickerScene<jueseObj> {
+/** Where a slot's picker keeps its list and its choice. */
+export interface FodderSlot {
+  list: 'ls_jiaose_sz' | 'ls_jiaose_sz2';
+  choice: 'jiaoseXz1' | 'jiaoseXz2';
+}
+
+/** The star-up fodder picker of one slot. */
+export abstract class FodderPicker extends PickerScene<jueseObj> {
+  protected abstract readonly slot: FodderSlot;
+
   /** The hero detail lies below; these pickers draw no snapshot. */
   protected override backdropField(): null {
     return null;
   }
 
+  protected override entries(): readonly jueseObj[] {
+    const list = fodder();
+    mirrors[this.slot.list] = list;
+    return list;
+  }
+
   protected override rowText(hero: jueseObj, row: number): RowPart[] {
     const name = jiaose[hero.jiaoseId ?? -1]?.name ?? '';
     return [rowNumber(row), { text: `${name}  Lv:${hero.level ?? 0}`, x: 60 }];
+  }
+
+  protected override choose(hero: jueseObj): void {
+    actorfun[this.slot.choice] = hero;
   }
 
   protected override exitLabel(): string {
@@ -55,23 +75,5 @@ abstract class FodderPicker extends PickerScene<jueseObj> {
 }
 
 export class Scene_xuan_jiaose extends FodderPicker {
-  protected override entries(): readonly jueseObj[] {
-    mirrors.ls_jiaose_sz = fodder();
-    return mirrors.ls_jiaose_sz;
-  }
-
-  protected override choose(hero: jueseObj): void {
-    actorfun.jiaoseXz1 = hero;
-  }
-}
-
-export class Scene_xuan_jiaose2 extends FodderPicker {
-  protected override entries(): readonly jueseObj[] {
-    mirrors.ls_jiaose_sz2 = fodder();
-    return mirrors.ls_jiaose_sz2;
-  }
-
-  protected override choose(hero: jueseObj): void {
-    actorfun.jiaoseXz2 = hero;
-  }
+  protected override readonly slot: FodderSlot = { list: 'ls_jiaose_sz', choice: 'jiaoseXz1' };
 }

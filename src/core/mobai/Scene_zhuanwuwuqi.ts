@@ -1,4 +1,5 @@
-// The weapon refinery's three slot pickers. Candidates are level-13 gear
+// The weapon refinery's main-slot picker and what its three slot pickers
+// share. Candidates are level-13 gear
 // that is not listed on the market and not already chosen for a slot (the
 // `xz` mark); the main slot also takes worn gear. The list runs from the
 // lowest rebirth level up, so the cap of fourteen rows keeps the lowest.
@@ -30,7 +31,8 @@ export function refineryCandidates(slot: RefinerySlot): wuqiObj[] {
   return matching.sort(compare('zs')).reverse();
 }
 
-abstract class RefineryPicker extends PickerScene<wuqiObj> {
+/** The refinery's slot picker; each slot's screen names its slot and exit label. */
+export abstract class RefineryPicker extends PickerScene<wuqiObj> {
   protected abstract readonly slot: RefinerySlot;
 
   protected override entries(): readonly wuqiObj[] {
@@ -58,21 +60,5 @@ export class Scene_zhuanwuwuqi extends RefineryPicker {
 
   protected override exitLabel(): string {
     return '退出主武器选择';
-  }
-}
-
-export class Scene_zhuanwuwuqiF extends RefineryPicker {
-  protected override readonly slot = 1;
-
-  protected override exitLabel(): string {
-    return '退出副武器选择';
-  }
-}
-
-export class Scene_zhuanwuwuqiF2 extends RefineryPicker {
-  protected override readonly slot = 2;
-
-  protected override exitLabel(): string {
-    return '退出副武器选择';
   }
 }

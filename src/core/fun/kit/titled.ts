@@ -1,6 +1,8 @@
 // A screen that so far shows only its name and a way back: a title row and
 // an exit row that pops, over the backdrop of the screen below.
-import { FeatureScene, LIST_COLUMN, popScene } from '../../core/fun/kit';
+import { FeatureScene } from './feature';
+import { LIST_COLUMN } from './list';
+import { popScene } from './screens';
 
 const { x: ROW_X, width: ROW_WIDTH, rowHeight: ROW_HEIGHT } = LIST_COLUMN;
 const TITLE_Y = 200;

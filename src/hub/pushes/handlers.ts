@@ -1,6 +1,8 @@
-// The pushes that fill the mirrors at login, and the found-item notice that
-// the hub applies when it next polls. A push of the wrong form (a damaged
-// message) leaves its mirror as it was; a list keeps only its record rows.
+// Every push and notice of the server, registered here. The pushes that
+// fill the mirrors at login, and the found-item notice that the hub applies
+// when it next polls, are read right here, through the field specs of their
+// records: a push of the wrong form (a damaged message) leaves its mirror as
+// it was; a list keeps only the rows that read. The others' readers live in their own files.
 import {
   actorfun,
   appendSkillRecord,
@@ -11,10 +13,12 @@ import {
   type pifuObj,
   type wupinaddObj,
   type wuqiObj,
+  type lixianzMObj,
   type xiaoshijieObj,
 } from '../../core/fun';
 import {
   addHandlers,
+  addPlainHandlers,
   beibaoFields,
   isReply,
   jinengLvFields,
@@ -25,7 +29,12 @@ import {
   whole,
   wuqiFields,
   type FieldSpec,
+  type PlayerRequest,
 } from '../socketcient';
+import { bianhu, bianhu_fasong, type bianhuGift } from './bianhu';
+import { xiaoshi_diyi, xiuweichi_lingqu_bobao } from './broadcasts';
+import { admin, reload, tuichu, tuichuT, tuichuT2, tuichuT3 } from './notices';
+import { lixianget_boos, lixianget_zongmen } from './offline';
 import { return_pifuSz } from './pifu';
 
 declare module '../socketcient' {
@@ -37,6 +46,24 @@ declare module '../socketcient' {
     pifu: pifuObj[];
     xiaoshijie_login: xiaoshijieObj;
     wupinadd: wupinaddObj;
+    lixianget_boos: number;
+    lixianget_zongmen: lixianzMObj;
+    bianhu_fasong: bianhuGift;
+    tuichu: string;
+    tuichuT: string;
+    tuichuT2: string;
+    tuichuT3: string;
+    admin: unknown;
+  }
+  interface PlainServerEvents {
+    bianhu: unknown;
+    xiaoshi_diyi: unknown;
+    xiuweichi_lingqu_bobao: unknown;
+    lixianBoss: unknown;
+    lixianzongmen: unknown;
+  }
+  interface ClientEvents {
+    bianhu_fasong: PlayerRequest;
   }
 }
 
@@ -74,4 +101,13 @@ addHandlers({
     actorfun.addwupin = record;
     actorfun.wupintxt = true;
   },
+});
+
+addHandlers({ lixianget_boos, lixianget_zongmen, bianhu_fasong, tuichu, tuichuT, tuichuT2, tuichuT3, admin });
+addPlainHandlers({
+  bianhu,
+  xiaoshi_diyi,
+  xiuweichi_lingqu_bobao,
+  lixianBoss: reload,
+  lixianzongmen: reload,
 });

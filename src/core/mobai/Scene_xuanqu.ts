@@ -1,13 +1,13 @@
-// The region picker of the title's region row: one row per region of the
-// build, newest zone first; a tap makes that row the region index.
+// The region picker of the title's region row: one row per region the title
+// put in `xuanquLabels`, newest zone first; a tap makes that row the region
+// index.
 import { actorfun } from '../fun';
 import type { ListRow } from '../fun/kit';
-import { xuanquTxt } from '../../hub/denglu/state';
 import { PickerScene, rowNumber } from './picker';
 
 export class Scene_xuanqu extends PickerScene<string> {
   protected override entries(): readonly string[] {
-    return xuanquTxt();
+    return actorfun.xuanquLabels ?? [];
   }
 
   protected override rowText(label: string, index: number): ListRow['text'] {

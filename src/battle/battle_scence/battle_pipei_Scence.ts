@@ -1,0 +1,86 @@
+// The ladder lobby: the player's own stats and stamina, the ladder points
+// and rank the server answers, the day of the settlement, and the match
+// action, which checks the stamina before the matching screen opens.
+import { actorfun, mirrors } from '../../core/fun';
+import { baoming } from '../../core/format';
+import { closeWithPopup, popScene, replaceScene, type Sprite_Base2 } from '../../core/fun/kit';
+import { pifuWx_sz } from '../../core/fun/sheets';
+import { asText, socketemitM } from '../../hub/socketcient';
+import { battle_pipei } from './battle_pipei';
+import { ladderVisit, type QueryVisit } from './handlers';
+import { LobbyScene, nameWithRealm, playerStats, type ButtonRow, type PanelPlace } from './lobby';
+
+const LADDER_WINDOW = { x: 54, y: 540, width: 430, height: 60 } as const;
+const SETTLEMENT_Y = 600;
+
+/** The match action: the matching screen when stamina is left, else back to the menu with the reason. */
+export function pipeiaction(): void {
+  if ((actorfun.tili ?? 0) > 0) replaceScene(battle_pipei);
+  else closeWithPopup('不好意思！体力不够！');
+}
+
+/** The settlement line: the ladder settles at 23:00 on the days `baoming()` is true. */
+export function settlementLine(): string {
+  return `天梯结算发奖励计时:${baoming() ? '今天23点整' : '明天23点整'}`;
+}
+
+export class battle_pipei_Scence extends LobbyScene {
+  private ladderText: Sprite_Base2 | null = null;
+
+  protected override request(): void {
+    this.startVisit();
+    socketemitM('tianti_jifen', actorfun.username);
+  }
+
+  protected override queryVisit(): QueryVisit {
+    return ladderVisit;
+  }
+
+  protected override hasPopupLine(): boolean {
+    return false;
+  }
+
+  protected panel(): PanelPlace {
+    return { y: 300, height: 240 };
+  }
+
+  /** The ladder shows the default look, whatever skin is worn. */
+  protected override figure(): { x: number; y: number; sheet: number } {
+    return { x: 50, y: 70, sheet: pifuWx_sz[0]! };
+  }
+
+  protected override addExtras(): void {
+    const w = LADDER_WINDOW;
+    this.addWindow(w.x, w.y, w.width, w.height);
+    this.ladderText = this.addSurface(w.x, w.y, w.width, w.height);
+    this.addWindow(w.x, SETTLEMENT_Y, w.width, w.height);
+    this.addText(w.x + 20, SETTLEMENT_Y + 20, w.width - 20, settlementLine());
+  }
+
+  protected buttonRows(): ButtonRow[] {
+    return [
+      {
+        y: 660,
+        buttons: [
+          { label: '立即匹配', action: pipeiaction, place: 'left' },
+          { label: '退出匹配', action: popScene, place: 'right' },
+        ],
+      },
+    ];
+  }
+
+  protected override drawPanel(): void {
+    this.drawTitle(nameWithRealm(actorfun.username?.name, actorfun.jingjie));
+    this.drawStats(playerStats());
+    this.drawStamina();
+  }
+
+  /** Points and rank as they came; a rank that is neither number nor text shows as nothing. */
+  protected override drawAnswer(): void {
+    const ladder = mirrors.tianti_sz;
+    const text = this.ladderText!;
+    text.clear();
+    text.text(`天梯积分:${asText(ladder.jifen)}`, 20, 20, 215);
+    text.text(`天梯排名:${asText(ladder.paiming)}`, 235, 20, 195);
+  }
+}
