@@ -110,6 +110,9 @@ export function userRecord(account) {
   return { name: account.displayName, id: account.id };
 }
 
+/** The item kinds (uid) the features pay out or charge. */
+export const BAG_KIND = { lingshi: 1, nvwashi: 10, xuanbingshi: 13 };
+
 /** Adds n of item kind uid at level to an account's bag. */
 export function addToBag(account, uid, level, n) {
   const levels = (account.bag[uid] ??= []);

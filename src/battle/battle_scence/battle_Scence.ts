@@ -3,7 +3,7 @@
 import { actorfun } from '../../core/fun';
 import { popScene } from '../../core/fun/kit';
 import { socketemitM } from '../../hub/socketcient';
-import { LobbyScene, type ButtonRow, type PanelPlace } from './lobby';
+import { LobbyScene, OPPONENT_PANEL, pairRow, type ButtonRow, type PanelPlace } from './lobby';
 
 /** The dream level shown and fought; the login stores at least 1. */
 function dreamLevel(): number {
@@ -16,24 +16,15 @@ export class battle_Scence extends LobbyScene {
   }
 
   protected panel(): PanelPlace {
-    return { y: 300, height: 210 };
+    return OPPONENT_PANEL;
   }
 
   protected buttonRows(): ButtonRow[] {
-    return [
-      {
-        y: 510,
-        buttons: [
-          { label: '立即战斗', action: () => this.fight(), place: 'left' },
-          { label: '退出战斗', action: popScene, place: 'right' },
-        ],
-      },
-    ];
+    return [pairRow(510, ['立即战斗', () => this.fight()], ['退出战斗', popScene])];
   }
 
   protected override drawPanel(): void {
-    this.drawTitle(`修道心魔【心魔Lv${dreamLevel()}】`);
-    this.drawEnemyStats(dreamLevel());
+    this.drawEnemy(`修道心魔【心魔Lv${dreamLevel()}】`, dreamLevel());
   }
 
   private fight(): void {

@@ -4,29 +4,22 @@ import { actorfun } from '../../core/fun';
 import { popScene } from '../../core/fun/kit';
 import { socketemitM } from '../../hub/socketcient';
 import { chumoLevel } from './chumoLevel';
-import { LobbyScene, type ButtonRow, type PanelPlace } from './lobby';
+import { LobbyScene, OPPONENT_PANEL, fullRow, pairRow, type ButtonRow, type PanelPlace } from './lobby';
 
 export class battle_chumo extends LobbyScene {
   protected panel(): PanelPlace {
-    return { y: 300, height: 210 };
+    return OPPONENT_PANEL;
   }
 
   protected buttonRows(): ButtonRow[] {
     return [
-      {
-        y: 510,
-        buttons: [
-          { label: '立即除魔', action: () => this.fight(), place: 'left' },
-          { label: '除魔求援', action: () => socketemitM('battle_qiuyuan', actorfun.username), place: 'right' },
-        ],
-      },
-      { y: 570, buttons: [{ label: '退出战斗', action: popScene, place: 'full' }] },
+      pairRow(510, ['立即除魔', () => this.fight()], ['除魔求援', () => socketemitM('battle_qiuyuan', actorfun.username)]),
+      fullRow(570, ['退出战斗', popScene]),
     ];
   }
 
   protected override drawPanel(): void {
-    this.drawTitle(`除魔层数【${(actorfun.chumoC ?? 0) + 1}】`);
-    this.drawEnemyStats(chumoLevel(actorfun));
+    this.drawEnemy(`除魔层数【${(actorfun.chumoC ?? 0) + 1}】`, chumoLevel(actorfun));
   }
 
   private fight(): void {

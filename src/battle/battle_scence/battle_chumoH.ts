@@ -4,12 +4,11 @@ import { actorfun, mirrors } from '../../core/fun';
 import { popScene, type SnapshotField } from '../../core/fun/kit';
 import { amount, asText, socketemitM } from '../../hub/socketcient';
 import { helpVisit, type QueryVisit } from './handlers';
-import { LobbyScene, type ButtonRow, type PanelPlace } from './lobby';
+import { LobbyScene, STAMINA_PANEL, pairRow, type ButtonRow, type PanelPlace } from './lobby';
 
 export class battle_chumoH extends LobbyScene {
   protected override request(): void {
-    this.startVisit();
-    socketemitM('chumoH_get', actorfun.xuanzhong);
+    this.ask('chumoH_get', actorfun.xuanzhong);
   }
 
   protected override queryVisit(): QueryVisit {
@@ -21,26 +20,17 @@ export class battle_chumoH extends LobbyScene {
   }
 
   protected panel(): PanelPlace {
-    return { y: 300, height: 240 };
+    return STAMINA_PANEL;
   }
 
   protected buttonRows(): ButtonRow[] {
-    return [
-      {
-        y: 540,
-        buttons: [
-          { label: '立即战斗', action: () => this.battle_chumoHfasong(), place: 'left' },
-          { label: '退出战斗', action: popScene, place: 'right' },
-        ],
-      },
-    ];
+    return [pairRow(540, ['立即战斗', () => this.battle_chumoHfasong()], ['退出战斗', popScene])];
   }
 
   protected override drawAnswer(): void {
     const level = mirrors.chumoH_get.level;
     this.panelText?.clear();
-    this.drawTitle(`小妖等级【${asText(level)}】`);
-    this.drawEnemyStats(amount(level));
+    this.drawEnemy(`小妖等级【${asText(level)}】`, amount(level));
     this.drawStamina();
   }
 

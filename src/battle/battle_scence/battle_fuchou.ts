@@ -1,12 +1,23 @@
 // The revenge lobby: an enemy of the book with its stats and rebirth
 // skills, the revenge fight and the reconciliation bought for 1000 stones.
 import { actorfun, mirrors } from '../../core/fun';
-import { openConfirm } from '../../core/dialogs';
+import type { AskText } from '../../core/dialogs';
 import { popScene, type Sprite_newButton } from '../../core/fun/kit';
 import { jinengshezhi } from '../../core/skills';
 import { socketemitM, type PlayerRequest } from '../../hub/socketcient';
 import { opponentVisit, type QueryVisit } from './handlers';
-import { LobbyScene, REVENGE_ROWS, nameWithRealm, type ButtonRow, type PanelPlace, type RowGeometry } from './lobby';
+import {
+  LobbyScene,
+  REVENGE_ROWS,
+  fullRow,
+  keptRequest,
+  nameWithRealm,
+  openLobbyDialog,
+  pairRow,
+  type ButtonRow,
+  type PanelPlace,
+  type RowGeometry,
+} from './lobby';
 
 const GRID = { x: 58, y: 350, cell: { width: 106, height: 125 }, columns: 4, rows: 3 } as const;
 const SKILL_TONE = [0, 0, 0, 1];
@@ -29,6 +40,19 @@ const SKILL_PICTURES = [
   'zhushen',
 ] as const;
 
+const REVENGE_DIALOG: AskText = {
+  title: '立即复仇',
+  lines: ['复仇将获得偷袭的经验！', '复仇对方将对你有仇恨值！'],
+  confirm: '迅速复仇',
+  cancel: '取消复仇',
+};
+const RECONCILE_DIALOG: AskText = {
+  title: '化解恩仇',
+  lines: ['冤冤相报何时了,该认怂时就认怂！', '认怂将花费1000灵石！'],
+  confirm: '化解恩仇',
+  cancel: '取消化解',
+};
+
 /** The enemy of the chosen row, as the book listed it. */
 function enemyName(): unknown {
   return mirrors.chouren_chaxun[actorfun.fuchouId ?? 0]?.chouren;
@@ -36,9 +60,7 @@ function enemyName(): unknown {
 
 /** The fight and the reconciliation name the enemy under `Cname`. */
 function enemyRequest(): PlayerRequest & { Cname: unknown } {
-  const request = { username: actorfun.username, Cname: enemyName() };
-  actorfun.chushoudata = request;
-  return request;
+  return keptRequest('chushoudata', { Cname: enemyName() });
 }
 
 export function fuchouliji(): void {
@@ -50,27 +72,11 @@ export function huajieliji(): void {
 }
 
 export function lijifuchou(): void {
-  openConfirm(
-    {
-      title: '立即复仇',
-      lines: ['复仇将获得偷袭的经验！', '复仇对方将对你有仇恨值！'],
-      confirm: { label: '迅速复仇', action: fuchouliji },
-      cancel: { label: '取消复仇', action: popScene },
-    },
-    'replace',
-  );
+  openLobbyDialog(REVENGE_DIALOG, fuchouliji);
 }
 
 export function huajie(): void {
-  openConfirm(
-    {
-      title: '化解恩仇',
-      lines: ['冤冤相报何时了,该认怂时就认怂！', '认怂将花费1000灵石！'],
-      confirm: { label: '化解恩仇', action: huajieliji },
-      cancel: { label: '取消化解', action: popScene },
-    },
-    'replace',
-  );
+  openLobbyDialog(RECONCILE_DIALOG, huajieliji);
 }
 
 export class battle_fuchou extends LobbyScene {
@@ -78,10 +84,7 @@ export class battle_fuchou extends LobbyScene {
 
   /** The query names the enemy under `cname`. */
   protected override request(): void {
-    this.startVisit();
-    const request = { username: actorfun.username, cname: enemyName() };
-    actorfun.chushoudata = request;
-    socketemitM('battle_chouren_chaxun', request);
+    this.ask('battle_chouren_chaxun', keptRequest('chushoudata', { cname: enemyName() }));
   }
 
   protected override queryVisit(): QueryVisit {
@@ -108,16 +111,7 @@ export class battle_fuchou extends LobbyScene {
   }
 
   protected buttonRows(): ButtonRow[] {
-    return [
-      {
-        y: 725,
-        buttons: [
-          { label: '立即复仇', action: lijifuchou, place: 'left' },
-          { label: '化解恩仇', action: huajie, place: 'right' },
-        ],
-      },
-      { y: 785, buttons: [{ label: '退出', action: popScene, place: 'full' }] },
-    ];
+    return [pairRow(725, ['立即复仇', lijifuchou], ['化解恩仇', huajie]), fullRow(785, ['退出', popScene])];
   }
 
   protected override drawAnswer(): void {

@@ -1,11 +1,24 @@
 // The plaza lobby: a player met on a mansion's plaza, shown by name and
 // realm only, with a friendly spar and the removal from the mansion.
 import { actorfun, mirrors } from '../../core/fun';
-import { openConfirm } from '../../core/dialogs';
+import type { AskText } from '../../core/dialogs';
 import { popScene, replaceScene } from '../../core/fun/kit';
 import { socketemitM, type PlayerRequest } from '../../hub/socketcient';
 import { opponentVisit, type QueryVisit } from './handlers';
-import { LobbyScene, nameWithRealm, type ButtonRow, type PanelPlace } from './lobby';
+import { LobbyScene, fullRow, keptRequest, nameWithRealm, openLobbyDialog, pairRow, type ButtonRow, type PanelPlace } from './lobby';
+
+const SPAR_DIALOG: AskText = {
+  title: '友好切磋',
+  lines: ['友好切磋,比比谁更厉害!', '随意切磋,没有任何惩罚!'],
+  confirm: '开始切磋',
+  cancel: '取消切磋',
+};
+const REMOVAL_DIALOG: AskText = {
+  title: '移出仙府',
+  lines: ['将该玩家移出仙府!', '减少仙府玩家保持仙府仙气!'],
+  confirm: '确定移出',
+  cancel: '取消移出',
+};
 
 /** The plaza entry the lobby is about. */
 function plazaEntry() {
@@ -14,9 +27,7 @@ function plazaEntry() {
 
 /** The request naming the plaza player, rebuilt right before each send. */
 function plazaRequest(): PlayerRequest & { id: unknown } {
-  const request = { username: actorfun.username, id: plazaEntry()?.id };
-  actorfun.chushoudata = request;
-  return request;
+  return keptRequest('chushoudata', { id: plazaEntry()?.id });
 }
 
 /** A plaza cell opens the lobby in the plaza's place, so its pop returns to the mansion detail. */
@@ -35,33 +46,16 @@ export function lijiyichu(): void {
 }
 
 export function youhaoqiechuo(): void {
-  openConfirm(
-    {
-      title: '友好切磋',
-      lines: ['友好切磋,比比谁更厉害!', '随意切磋,没有任何惩罚!'],
-      confirm: { label: '开始切磋', action: suijiqiecuo },
-      cancel: { label: '取消切磋', action: popScene },
-    },
-    'replace',
-  );
+  openLobbyDialog(SPAR_DIALOG, suijiqiecuo);
 }
 
 export function yichuxianfu(): void {
-  openConfirm(
-    {
-      title: '移出仙府',
-      lines: ['将该玩家移出仙府!', '减少仙府玩家保持仙府仙气!'],
-      confirm: { label: '确定移出', action: lijiyichu },
-      cancel: { label: '取消移出', action: popScene },
-    },
-    'replace',
-  );
+  openLobbyDialog(REMOVAL_DIALOG, lijiyichu);
 }
 
 export class battle_guangchang extends LobbyScene {
   protected override request(): void {
-    this.startVisit();
-    socketemitM('battle_guangchang_chaxun', plazaRequest());
+    this.ask('battle_guangchang_chaxun', plazaRequest());
   }
 
   protected override queryVisit(): QueryVisit {
@@ -73,16 +67,7 @@ export class battle_guangchang extends LobbyScene {
   }
 
   protected buttonRows(): ButtonRow[] {
-    return [
-      { y: 500, buttons: [{ label: '友好切磋', action: youhaoqiechuo, place: 'full' }] },
-      {
-        y: 560,
-        buttons: [
-          { label: '移出仙府', action: yichuxianfu, place: 'left' },
-          { label: '退出', action: popScene, place: 'right' },
-        ],
-      },
-    ];
+    return [fullRow(500, ['友好切磋', youhaoqiechuo]), pairRow(560, ['移出仙府', yichuxianfu], ['退出', popScene])];
   }
 
   /** Only the name and the realm come from the answer; the stats stay secret. */

@@ -5,10 +5,11 @@ import { actorfun, mirrors } from '../../core/fun';
 import { baoming } from '../../core/format';
 import { closeWithPopup, popScene, replaceScene, type Sprite_Base2 } from '../../core/fun/kit';
 import { pifuWx_sz } from '../../core/fun/sheets';
-import { asText, socketemitM } from '../../hub/socketcient';
+import { playerShuxing } from '../../core/stats';
+import { asText } from '../../hub/socketcient';
 import { battle_pipei } from './battle_pipei';
 import { ladderVisit, type QueryVisit } from './handlers';
-import { LobbyScene, nameWithRealm, playerStats, type ButtonRow, type PanelPlace } from './lobby';
+import { LobbyScene, STAMINA_PANEL, nameWithRealm, pairRow, type ButtonRow, type FigurePlace, type PanelPlace } from './lobby';
 
 const LADDER_WINDOW = { x: 54, y: 540, width: 430, height: 60 } as const;
 const SETTLEMENT_Y = 600;
@@ -28,8 +29,7 @@ export class battle_pipei_Scence extends LobbyScene {
   private ladderText: Sprite_Base2 | null = null;
 
   protected override request(): void {
-    this.startVisit();
-    socketemitM('tianti_jifen', actorfun.username);
+    this.ask('tianti_jifen', actorfun.username);
   }
 
   protected override queryVisit(): QueryVisit {
@@ -41,11 +41,11 @@ export class battle_pipei_Scence extends LobbyScene {
   }
 
   protected panel(): PanelPlace {
-    return { y: 300, height: 240 };
+    return STAMINA_PANEL;
   }
 
   /** The ladder shows the default look, whatever skin is worn. */
-  protected override figure(): { x: number; y: number; sheet: number } {
+  protected override figure(): FigurePlace {
     return { x: 50, y: 70, sheet: pifuWx_sz[0]! };
   }
 
@@ -58,20 +58,12 @@ export class battle_pipei_Scence extends LobbyScene {
   }
 
   protected buttonRows(): ButtonRow[] {
-    return [
-      {
-        y: 660,
-        buttons: [
-          { label: '立即匹配', action: pipeiaction, place: 'left' },
-          { label: '退出匹配', action: popScene, place: 'right' },
-        ],
-      },
-    ];
+    return [pairRow(660, ['立即匹配', pipeiaction], ['退出匹配', popScene])];
   }
 
   protected override drawPanel(): void {
     this.drawTitle(nameWithRealm(actorfun.username?.name, actorfun.jingjie));
-    this.drawStats(playerStats());
+    this.drawStats(playerShuxing());
     this.drawStamina();
   }
 

@@ -2,20 +2,17 @@
 // detail, fought at once, and its restore, priced from this lobby's own
 // guard record.
 import { actorfun, mirrors } from '../../core/fun';
-import { openConfirm } from '../../core/dialogs';
 import { popScene, pushScene } from '../../core/fun/kit';
 import { socketemitM, type PlayerRequest } from '../../hub/socketcient';
 import { guardVisit, setRestorePrice, type QueryVisit } from './handlers';
-import { LobbyScene, type ButtonRow, type PanelPlace } from './lobby';
+import { LobbyScene, OPPONENT_PANEL, fullRow, keptRequest, openLobbyDialog, pairRow, type ButtonRow, type PanelPlace } from './lobby';
 
 /** A restore costs ten times the guard record's base in spirit stones. */
 const RESTORE_PRICE_PER_BASE = 10;
 
 /** The request naming the open mansion, rebuilt right before each send. */
 function guardRequest(): PlayerRequest & { xianfuId: unknown } {
-  const request = { username: actorfun.username, xianfuId: mirrors.xianfu_chaxun.result?.[actorfun.xuanzhong]?.id };
-  actorfun.zhizuodata = request;
-  return request;
+  return keptRequest('zhizuodata', { xianfuId: mirrors.xianfu_chaxun.result?.[actorfun.xuanzhong]?.id });
 }
 
 /** The mansion detail's "仙府守卫": the lobby over the detail, which its pop returns to. */
@@ -35,8 +32,7 @@ function restore(request: PlayerRequest & { xianfuId: unknown }, price: number):
 
 export class battle_shouwei extends LobbyScene {
   protected override request(): void {
-    this.startVisit();
-    socketemitM('battle_shouwei', guardRequest());
+    this.ask('battle_shouwei', guardRequest());
   }
 
   protected override queryVisit(): QueryVisit {
@@ -44,27 +40,17 @@ export class battle_shouwei extends LobbyScene {
   }
 
   protected panel(): PanelPlace {
-    return { y: 300, height: 210 };
+    return OPPONENT_PANEL;
   }
 
   protected buttonRows(): ButtonRow[] {
-    return [
-      {
-        y: 510,
-        buttons: [
-          { label: '立即战斗', action: shouweizhandou, place: 'left' },
-          { label: '恢复守卫', action: () => this.huifushouwei(), place: 'right' },
-        ],
-      },
-      { y: 570, buttons: [{ label: '退出战斗', action: popScene, place: 'full' }] },
-    ];
+    return [pairRow(510, ['立即战斗', shouweizhandou], ['恢复守卫', () => this.huifushouwei()]), fullRow(570, ['退出战斗', popScene])];
   }
 
   protected override drawAnswer(): void {
     const level = actorfun.xianfu_mjCs?.[1] ?? 0;
     this.panelText?.clear();
-    this.drawTitle(`仙府守卫【守卫Lv${level}】`);
-    this.drawEnemyStats(level);
+    this.drawEnemy(`仙府守卫【守卫Lv${level}】`, level);
   }
 
   /** The restore dialog, priced from this lobby's own guard record; before that record the tap does nothing. */
@@ -73,14 +59,9 @@ export class battle_shouwei extends LobbyScene {
     if (!this.answered() || base === undefined) return;
     const request = guardRequest();
     const price = base * RESTORE_PRICE_PER_BASE;
-    openConfirm(
-      {
-        title: '恢复守卫',
-        lines: ['恢复守卫可以接触仙府破防！', `恢复守卫需要灵石${price}个`],
-        confirm: { label: '开始恢复', action: () => restore(request, price) },
-        cancel: { label: '取消恢复', action: popScene },
-      },
-      'replace',
+    openLobbyDialog(
+      { title: '恢复守卫', lines: ['恢复守卫可以接触仙府破防！', `恢复守卫需要灵石${price}个`], confirm: '开始恢复', cancel: '取消恢复' },
+      () => restore(request, price),
     );
   }
 }

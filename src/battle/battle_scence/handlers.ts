@@ -141,14 +141,18 @@ function storeOpponent(payload: unknown): void {
   dataArrived(opponentVisit);
 }
 
+/** A record that says it failed: its `result` is there and is not "yes". */
+function failedRecord(payload: unknown): payload is { result: unknown; Txt?: unknown } {
+  return isRecord(payload) && 'result' in payload && payload.result !== 'yes';
+}
+
 /**
  * A paid operation's refusal, by the game's convention: a text, or a record
- * whose `result` is not "yes". Anything else is the success the dialog asked for.
+ * that says it failed. Anything else is the success the dialog asked for.
  */
 function operationRefusal(payload: unknown): string | undefined {
   if (typeof payload === 'string') return payload;
-  if (isRecord(payload) && 'result' in payload && payload.result !== 'yes') return asText(payload.Txt);
-  return undefined;
+  return failedRecord(payload) ? asText(payload.Txt) : undefined;
 }
 
 /** The price the open restore dialog showed; the reply charges exactly that. */
@@ -216,10 +220,9 @@ addHandlers({
 addPlainHandlers({
   shouwei_huifu(payload) {
     // Plain: only a record that says it failed is a refusal; the acknowledgement's content is not read.
-    const refused = isRecord(payload) && 'result' in payload && payload.result !== 'yes';
     const price = restorePrice;
     restorePrice = undefined;
-    if (refused) return closeWithPopup(asText(payload.Txt));
+    if (failedRecord(payload)) return closeWithPopup(asText(payload.Txt));
     if (price !== undefined) bagSpend(KIND.lingshi, 0, price);
     closeWithPopup('恭喜你！修复成功！');
   },

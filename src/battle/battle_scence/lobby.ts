@@ -2,12 +2,13 @@
 // panel window with the player's figure and a text surface (title and stat
 // block), then rows of buttons under it, and the popup line where the lobby
 // has one. A lobby gives its panel, its rows and what its panel shows.
-import { actorfun, mirrors, type ScreenAction, type shuxingObj } from '../../core/fun';
+import { actorfun, type ScreenAction, type fasongData, type shuxingObj } from '../../core/fun';
+import { openAskDialog, type AskText } from '../../core/dialogs';
 import { chenghao } from '../../core/format';
 import { FeatureScene, LABEL_COLOR, VALUE_COLOR, type Sprite_Base2 } from '../../core/fun/kit';
 import { Sprite_CharacterR, pifuWx_sz } from '../../core/fun/sheets';
-import { actorreturnobj, enemyreturnobj, returnshiyongzhuangbei } from '../../core/stats';
-import { amount, asText } from '../../hub/socketcient';
+import { enemyreturnobj } from '../../core/stats';
+import { amount, asText, socketemitM, type ClientEvents, type PlayerRequest } from '../../hub/socketcient';
 import type { QueryVisit } from './handlers';
 import { STAMINA_CELL, hiddenStatLines, statLines, type StatLine } from './statBlock';
 
@@ -44,19 +45,57 @@ export const LOBBY_ROWS: RowGeometry = { x: 54, half: 215, full: 430 };
 /** The revenge lobby's rows, a little narrower. */
 export const REVENGE_ROWS: RowGeometry = { x: 58, half: 212, full: 424 };
 
+/** The figure's place in the panel and the sheet it walks on. */
+export interface FigurePlace {
+  x: number;
+  y: number;
+  sheet: number;
+}
+
 export interface PanelPlace {
   y: number;
   height: number;
 }
 
+/** The panel of the lobbies that show one opponent: its rows start right under it, at 510. */
+export const OPPONENT_PANEL: PanelPlace = { y: 300, height: 210 };
+/** The panel with a stamina row under the stats, 30 taller. */
+export const STAMINA_PANEL: PanelPlace = { y: 300, height: 240 };
+
+/** A button of a row: its label and what a tap runs. */
+export type RowChoice = readonly [label: string, action: ScreenAction];
+
+/** A row of two half buttons. */
+export function pairRow(y: number, left: RowChoice, right: RowChoice): ButtonRow {
+  return {
+    y,
+    buttons: [
+      { label: left[0], action: left[1], place: 'left' },
+      { label: right[0], action: right[1], place: 'right' },
+    ],
+  };
+}
+
+/** A row of one button across the panel. */
+export function fullRow(y: number, [label, action]: RowChoice): ButtonRow {
+  return { y, buttons: [{ label, action, place: 'full' }] };
+}
+
+/** A lobby's dialog takes the lobby's place, so its cancel returns to the screen below the lobby. */
+export function openLobbyDialog(text: AskText, action: ScreenAction): void {
+  openAskDialog(text, action, 'replace');
+}
+
+/** The player's request naming what the lobby is about, built right before a send and kept in its scratch field. */
+export function keptRequest<T extends object>(field: 'chushoudata' | 'zhizuodata', names: T): PlayerRequest & T {
+  const request = { username: actorfun.username, ...names };
+  actorfun[field] = request as fasongData;
+  return request;
+}
+
 /** The sheet of a skin look; a look the table lacks shows the default one. */
 export function lookSheet(look: number | undefined): number {
   return pifuWx_sz[look ?? 0] ?? pifuWx_sz[0]!;
-}
-
-/** The player's own stats with the bonuses of what is worn. */
-export function playerStats(): shuxingObj {
-  return actorreturnobj(actorfun, returnshiyongzhuangbei(mirrors.wuqi));
 }
 
 /** A name followed by the realm title of a level: "name 【title】". */
@@ -75,7 +114,7 @@ export abstract class LobbyScene extends FeatureScene {
   protected abstract buttonRows(): ButtonRow[];
 
   /** The figure's place in the panel and its sheet: the worn look unless a lobby says otherwise. */
-  protected figure(): { x: number; y: number; sheet: number } {
+  protected figure(): FigurePlace {
     return { ...FIGURE_AT, sheet: lookSheet(actorfun.pifuWx_sz) };
   }
 
@@ -97,9 +136,10 @@ export abstract class LobbyScene extends FeatureScene {
     return null;
   }
 
-  /** Starts this lobby's visit of its query; call right before sending it. */
-  protected startVisit(): void {
+  /** Sends this lobby's query, starting a new visit whose reply the draw waits for. */
+  protected ask<K extends keyof ClientEvents>(event: K, payload: ClientEvents[K]): void {
     this.visit = this.queryVisit()?.open() ?? 0;
+    socketemitM(event, payload);
   }
 
   /** This visit's query reply has been stored. */
@@ -147,7 +187,9 @@ export abstract class LobbyScene extends FeatureScene {
     this.drawLines(statLines(stats));
   }
 
-  protected drawEnemyStats(level: number): void {
+  /** A monster of `level` under its title. */
+  protected drawEnemy(title: string, level: number): void {
+    this.drawTitle(title);
     this.drawStats(enemyreturnobj(level));
   }
 

@@ -7,7 +7,7 @@ import { zhiyeOf } from '../../core/wupinsheji/zongmen';
 import { socketemitM } from '../../hub/socketcient';
 import { lordAt, mozuBoss } from './mozuBoss';
 import { lordShuxing } from './laozuShuxing';
-import { ALL_IN_UNITS, COLUMN_LEFT, COLUMN_RIGHT, HALF_WIDTH, addFramedButton, addRealmPanel, addTextPanel, drawRealmPanel } from './realmPanel';
+import { ALL_IN_UNITS, INFO_Y, addButtonRow, addRealmPanel, addTextPanel, drawRealmPanel } from './realmPanel';
 
 /** Lords of the realm stage; the awakening road opens once all are beaten. */
 export const REALM_STAGE_LORDS = 37;
@@ -16,7 +16,7 @@ const LAST_REALM_LORD = REALM_STAGE_LORDS - 1;
 export const FIRST_LORD = '已经是第一个啦!';
 export const LAST_LORD = '已经是最后一个啦!';
 
-const HELP = { y: 410, height: 180 } as const;
+const HELP_HEIGHT = 180;
 const REALM_HELP = ['域界说明', ['通过界域所有NPC则进入二世界', '战胜老祖则人物自身气血高于仙主10则不计算', '每次战斗消耗一点体力', '战胜NCP可以获得五行修炼加成']] as const;
 const AWAKENING_HELP = ['觉醒说明', ['通过觉醒所有NPC将觉醒无极之力', '觉醒无极之力玩家属性将全面提升', '每次战斗消耗一点体力', '战胜NCP可以获得五行修炼加成']] as const;
 
@@ -43,11 +43,15 @@ export class Scene_jieyu extends FeatureScene {
     this.panel = addRealmPanel(this);
     this.drawLord();
     const [title, lines] = beaten < REALM_STAGE_LORDS ? REALM_HELP : AWAKENING_HELP;
-    addTextPanel(this, HELP.y, HELP.height, title, lines);
-    addFramedButton(this, COLUMN_LEFT, 590, HALF_WIDTH, '查看上一个NPC', () => this.NPCshang(-1));
-    addFramedButton(this, COLUMN_RIGHT, 590, HALF_WIDTH, '查看下一个NPC', () => this.NPCshang(1));
-    addFramedButton(this, COLUMN_LEFT, 650, HALF_WIDTH, '诛杀魔族', zhushamozu);
-    addFramedButton(this, COLUMN_RIGHT, 650, HALF_WIDTH, '退出界域', popScene);
+    addTextPanel(this, INFO_Y, HELP_HEIGHT, title, lines);
+    addButtonRow(this, 590, [
+      ['查看上一个NPC', () => this.NPCshang(-1)],
+      ['查看下一个NPC', () => this.NPCshang(1)],
+    ]);
+    addButtonRow(this, 650, [
+      ['诛杀魔族', zhushamozu],
+      ['退出界域', popScene],
+    ]);
   }
 
   /** Moves the browser by `step`, kept inside the lords in reach, and redraws the panel. */

@@ -5,23 +5,10 @@ import { actorfun, mirrors } from '../../core/fun';
 import { FeatureScene, FrameTimer, popScene, type Sprite_Base2 } from '../../core/fun/kit';
 import { socketemitM } from '../../hub/socketcient';
 import { XINMO_PERIOD } from './handlers';
-import { playerShuxing } from './laozuShuxing';
-import {
-  COLUMN_LEFT,
-  COLUMN_RIGHT,
-  FULL_WIDTH,
-  HALF_WIDTH,
-  STATS_IN_UNITS,
-  addCell,
-  addFramedButton,
-  addRealmPanel,
-  addTextPanel,
-  drawRealmPanel,
-  playerTitle,
-  writeCell,
-} from './realmPanel';
+import { INFO_Y, addPlayerPanel, addStandingRows, addTextPanel, writeCell } from './realmPanel';
 
 const FRAMES_PER_SECOND = 60;
+const HELP_HEIGHT = 150;
 const HELP_LINES = ['界域心魔拥有及其强大的能量', '玩家通过战斗可以进入伤害排行榜', '伤害排行榜半小时发一次奖励'];
 
 export function xinmo_B(): void {
@@ -45,13 +32,16 @@ export class Scene_jieyuBoss extends FeatureScene {
   }
 
   protected override layout(): void {
-    drawRealmPanel(addRealmPanel(this), playerTitle(), playerShuxing(), STATS_IN_UNITS);
-    addTextPanel(this, 410, 150, '界域心魔', HELP_LINES);
-    this.countdownCell = addCell(this, COLUMN_LEFT, 560);
-    this.fightsCell = addCell(this, COLUMN_RIGHT, 560);
-    addFramedButton(this, COLUMN_LEFT, 620, HALF_WIDTH, '立即战斗', xinmo_B);
-    addFramedButton(this, COLUMN_RIGHT, 620, HALF_WIDTH, '查看排行', xinmo_rank_get);
-    addFramedButton(this, COLUMN_LEFT, 680, FULL_WIDTH, '退出心魔', popScene);
+    addPlayerPanel(this);
+    addTextPanel(this, INFO_Y, HELP_HEIGHT, '界域心魔', HELP_LINES);
+    [this.countdownCell, this.fightsCell] = addStandingRows(
+      this,
+      [
+        ['立即战斗', xinmo_B],
+        ['查看排行', xinmo_rank_get],
+      ],
+      ['退出心魔', popScene],
+    );
   }
 
   protected override beibaodis(): void {

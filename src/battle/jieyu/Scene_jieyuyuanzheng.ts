@@ -3,16 +3,18 @@
 // sweep and the way out come with the data.
 import { actorfun, mirrors, type shuxingObj, type yuanzhengObj } from '../../core/fun';
 import { FeatureScene, LABEL_COLOR, createPopupLine, popScene } from '../../core/fun/kit';
-import { openConfirm } from '../../core/dialogs';
+import { openAskDialog, type AskText } from '../../core/dialogs';
+import { playerShuxing } from '../../core/stats';
 import { amount, socketemitM } from '../../hub/socketcient';
-import { playerShuxing } from './laozuShuxing';
 import {
   ALL_IN_UNITS,
   COLUMN_LEFT,
   COLUMN_RIGHT,
   FULL_WIDTH,
   HALF_WIDTH,
+  INFO_Y,
   ROW_HEIGHT,
+  addButtonRow,
   addCell,
   addFramedButton,
   addRealmPanel,
@@ -21,10 +23,17 @@ import {
   writeCell,
 } from './realmPanel';
 
+const HELP_HEIGHT = 150;
 const HELP_LINES = ['战胜界域心魔有概率获得极品装备', '每轮界域心魔15层', '祝大家早日拿到极品装备'];
 const BONUS_Y = 560;
 const BONUS_COLOR = '#00FF00';
 const BONUS_PER_ROW = 3;
+const SWEEP_DIALOG: AskText = {
+  title: '远征扫荡',
+  lines: ['扫荡将消耗全部远征次数！', '一次远征次数只能获得一个玄冰石'],
+  confirm: '开始扫荡',
+  cancel: '取消扫荡',
+};
 
 /** The bonus lines in the order they are laid out. */
 const BONUS_LABELS: readonly (readonly [string, keyof yuanzhengObj])[] = [
@@ -65,15 +74,7 @@ export function yuanzheng_B(): void {
 
 /** Asks before the sweep, which spends every fight left. */
 export function yuanzheng_S(): void {
-  openConfirm(
-    {
-      title: '远征扫荡',
-      lines: ['扫荡将消耗全部远征次数！', '一次远征次数只能获得一个玄冰石'],
-      confirm: { label: '开始扫荡', action: () => socketemitM('yuanzheng_saodang', { username: actorfun.username }) },
-      cancel: { label: '取消扫荡', action: popScene },
-    },
-    'push',
-  );
+  openAskDialog(SWEEP_DIALOG, () => socketemitM('yuanzheng_saodang', { username: actorfun.username }), 'push');
 }
 
 export class Scene_jieyuyuanzheng extends FeatureScene {
@@ -92,12 +93,12 @@ export class Scene_jieyuyuanzheng extends FeatureScene {
     const floor = actorfun.jieyu_Yz_Cs;
     const panel = addRealmPanel(this);
     drawRealmPanel(panel, `界域远征第${floor}层`, floorOpponent(playerShuxing(), floor), ALL_IN_UNITS);
-    addTextPanel(this, 410, 150, '界域远征', HELP_LINES);
+    addTextPanel(this, INFO_Y, HELP_HEIGHT, '界域远征', HELP_LINES);
     const rowY = BONUS_Y + this.addBonusPanel();
     addFramedButton(this, COLUMN_LEFT, rowY, HALF_WIDTH, '立即战斗', yuanzheng_B);
     writeCell(addCell(this, COLUMN_RIGHT, rowY), `剩余战斗次数:${actorfun.yuanzhgengCs ?? 0}`, LABEL_COLOR);
-    addFramedButton(this, COLUMN_LEFT, rowY + ROW_HEIGHT, FULL_WIDTH, '远征扫荡', yuanzheng_S);
-    addFramedButton(this, COLUMN_LEFT, rowY + 2 * ROW_HEIGHT, FULL_WIDTH, '退出', popScene);
+    addButtonRow(this, rowY + ROW_HEIGHT, [['远征扫荡', yuanzheng_S]]);
+    addButtonRow(this, rowY + 2 * ROW_HEIGHT, [['退出', popScene]]);
     this.addChild(createPopupLine());
   }
 

@@ -3,44 +3,36 @@
 // over this screen so that the way back lands here.
 import { actorfun, mirrors } from '../../core/fun';
 import { FeatureScene, LABEL_COLOR, VALUE_COLOR, popScene, type Sprite_Base2 } from '../../core/fun/kit';
-import { openConfirm } from '../../core/dialogs';
+import { openAskDialog, type AskText } from '../../core/dialogs';
 import { baoming } from '../../core/format';
 import { asText, socketemitM } from '../../hub/socketcient';
-import { playerShuxing } from './laozuShuxing';
-import {
-  COLUMN_LEFT,
-  COLUMN_RIGHT,
-  FULL_WIDTH,
-  HALF_WIDTH,
-  STATS_IN_UNITS,
-  addCell,
-  addFramedButton,
-  addRealmPanel,
-  addFramedSurface,
-  drawRealmPanel,
-  playerTitle,
-  writeCell,
-} from './realmPanel';
+import { COLUMN_LEFT, FULL_WIDTH, INFO_Y, addFramedSurface, addPlayerPanel, addStandingRows, writeCell } from './realmPanel';
 
-/** Asks before a camp-war request; the dialog goes over this screen. */
-function askFirst(title: string, lines: [string, string], confirm: string, cancel: string, event: 'zhengxie_B' | 'baoming_battle'): void {
-  openConfirm(
-    {
-      title,
-      lines,
-      confirm: { label: confirm, action: () => socketemitM(event, { username: actorfun.username }) },
-      cancel: { label: cancel, action: popScene },
-    },
-    'push',
-  );
+const STANDING_HEIGHT = 150;
+const FIGHT_DIALOG: AskText = {
+  title: '立即战斗',
+  lines: ['战斗赢了拿3分,输了拿1分！', '通常50分被认为是保底分哦'],
+  confirm: '开始战斗',
+  cancel: '取消战斗',
+};
+const SIGN_UP_DIALOG: AskText = {
+  title: '报名正邪',
+  lines: ['通过报名可以随机获得正邪阵营！', '报名通过后可以加入正邪战斗'],
+  confirm: '开始报名',
+  cancel: '取消报名',
+};
+
+/** Asks before a camp-war request; the dialog goes over this screen, so the way back lands here. */
+function askFirst(text: AskText, event: 'zhengxie_B' | 'baoming_battle'): void {
+  openAskDialog(text, () => socketemitM(event, { username: actorfun.username }), 'push');
 }
 
 export function zhengxieB(): void {
-  askFirst('立即战斗', ['战斗赢了拿3分,输了拿1分！', '通常50分被认为是保底分哦'], '开始战斗', '取消战斗', 'zhengxie_B');
+  askFirst(FIGHT_DIALOG, 'zhengxie_B');
 }
 
 export function baoming_battle(): void {
-  askFirst('报名正邪', ['通过报名可以随机获得正邪阵营！', '报名通过后可以加入正邪战斗'], '开始报名', '取消报名', 'baoming_battle');
+  askFirst(SIGN_UP_DIALOG, 'baoming_battle');
 }
 
 /** The war settles on the days the ladder does not. */
@@ -58,13 +50,16 @@ export class Scene_zhengxieB extends FeatureScene {
   }
 
   protected override layout(): void {
-    drawRealmPanel(addRealmPanel(this), playerTitle(), playerShuxing(), STATS_IN_UNITS);
-    this.standing = addFramedSurface(this, COLUMN_LEFT, 410, FULL_WIDTH, 150);
-    this.righteousCell = addCell(this, COLUMN_LEFT, 560);
-    this.evilCell = addCell(this, COLUMN_RIGHT, 560);
-    addFramedButton(this, COLUMN_LEFT, 620, HALF_WIDTH, '立即战斗', zhengxieB);
-    addFramedButton(this, COLUMN_RIGHT, 620, HALF_WIDTH, '战斗报名', baoming_battle);
-    addFramedButton(this, COLUMN_LEFT, 680, FULL_WIDTH, '退出', popScene);
+    addPlayerPanel(this);
+    this.standing = addFramedSurface(this, COLUMN_LEFT, INFO_Y, FULL_WIDTH, STANDING_HEIGHT);
+    [this.righteousCell, this.evilCell] = addStandingRows(
+      this,
+      [
+        ['立即战斗', zhengxieB],
+        ['战斗报名', baoming_battle],
+      ],
+      ['退出', popScene],
+    );
   }
 
   protected override beibaodis(): void {

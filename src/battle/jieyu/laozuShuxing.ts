@@ -1,8 +1,8 @@
 // The stats a realm lord shows: its base by its ladder tier and gear set,
 // then the five sect powers of its index. For display only; the server
 // decides the fight.
-import { actorfun, mirrors, type shuxingObj } from '../../core/fun';
-import { actorreturnobj, returnshiyongzhuangbei, type jiachengObj } from '../../core/stats';
+import { actorfun, type shuxingObj } from '../../core/fun';
+import { playerShuxing, returnshiyongzhuangbei, type jiachengObj } from '../../core/stats';
 import { zhiyeOf } from '../../core/wupinsheji/zongmen';
 import { lordAt, Zb_sz, type laozu } from './mozuBoss';
 
@@ -30,11 +30,6 @@ const TIER_BASE = 36;
 const JIANXIAN = 2;
 const PENGLAI = 3;
 const WANFO = 4;
-
-/** The player's own stats with the gear in use, as the hub's stat panel shows them. */
-export function playerShuxing(): shuxingObj {
-  return actorreturnobj(actorfun, returnshiyongzhuangbei(mirrors.wuqi));
-}
 
 function baseLife(lord: laozu, j: number): number {
   if (j >= LATE_FROM) return AWAKENED_STEP * 10 + (j - TIER_BASE) * AWAKENED_STEP * 5;

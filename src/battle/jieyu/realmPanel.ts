@@ -1,9 +1,10 @@
-// The pieces the realm-challenge screens share: the stat panel with its
-// figure and ten lines, the framed text panels, cells and buttons below it.
+// What the realm-challenge screens share: the stat panel with its figure
+// and ten lines, the framed text panels, cells and buttons below it.
 import { actorfun, type ScreenAction, type shuxingObj } from '../../core/fun';
 import { Sprite_newButton, TRANSPARENT, VALUE_COLOR, type FeatureScene, type Sprite_Base2 } from '../../core/fun/kit';
 import { Sprite_CharacterR } from '../../core/fun/sheets';
 import { chenghao, reTxtsz } from '../../core/format';
+import { playerShuxing } from '../../core/stats';
 
 export const COLUMN_LEFT = 54;
 export const COLUMN_RIGHT = 269;
@@ -14,6 +15,13 @@ export const ROW_HEIGHT = 60;
 const PANEL = { x: 54, y: 200, width: 430, height: 210 } as const;
 const FIGURE = { x: 50, y: 50, frameMs: 250, sheet: 0 } as const;
 const TITLE_Y = 20;
+/** Where the panel under the stat panel starts. */
+export const INFO_Y = PANEL.y + PANEL.height;
+/** The rows of the screens that show the player: two cells, two actions, the exit. */
+const STANDING_ROWS = { cells: 560, actions: 620, exit: 680 } as const;
+
+/** A framed button's caption and what a tap runs. */
+export type FramedChoice = readonly [label: string, action: ScreenAction];
 
 type StatField = Exclude<keyof shuxingObj, 'jingjie'>;
 
@@ -64,6 +72,11 @@ export function playerTitle(): string {
   return `${actorfun.username?.name ?? ''} 【${chenghao(actorfun.jingjie)}】`;
 }
 
+/** The stat panel showing the player, the four rates plain. */
+export function addPlayerPanel(screen: FeatureScene): void {
+  drawRealmPanel(addRealmPanel(screen), playerTitle(), playerShuxing(), STATS_IN_UNITS);
+}
+
 /** A window with a transparent surface of its size over it, to write into. */
 export function addFramedSurface(screen: FeatureScene, x: number, y: number, width: number, height: number): Sprite_Base2 {
   screen.addWindow(x, y, width, height);
@@ -100,4 +113,26 @@ export function addFramedButton(
 ): Sprite_newButton {
   screen.addWindow(x, y, width, ROW_HEIGHT);
   return screen.addLabelButton(x, y, width, ROW_HEIGHT, label, action);
+}
+
+/** A row of framed buttons: one across the column, or two side by side. */
+export function addButtonRow(screen: FeatureScene, y: number, choices: readonly [FramedChoice] | readonly [FramedChoice, FramedChoice]): void {
+  if (choices.length === 1) {
+    addFramedButton(screen, COLUMN_LEFT, y, FULL_WIDTH, ...choices[0]);
+    return;
+  }
+  addFramedButton(screen, COLUMN_LEFT, y, HALF_WIDTH, ...choices[0]);
+  addFramedButton(screen, COLUMN_RIGHT, y, HALF_WIDTH, ...choices[1]);
+}
+
+/** The two cells, the two actions and the exit under the info panel; returns the cells, left first. */
+export function addStandingRows(
+  screen: FeatureScene,
+  actions: readonly [FramedChoice, FramedChoice],
+  exit: FramedChoice,
+): [Sprite_Base2, Sprite_Base2] {
+  const cells: [Sprite_Base2, Sprite_Base2] = [addCell(screen, COLUMN_LEFT, STANDING_ROWS.cells), addCell(screen, COLUMN_RIGHT, STANDING_ROWS.cells)];
+  addButtonRow(screen, STANDING_ROWS.actions, actions);
+  addButtonRow(screen, STANDING_ROWS.exit, [exit]);
+  return cells;
 }

@@ -3,9 +3,11 @@ export { tongyong_scence2 } from './tongyong_scence2';
 export { ConfirmDialog } from './request';
 export {
   openConfirm,
+  openAskDialog,
   openTwoActionDialog,
   type ConfirmRequest,
   type TwoActionRequest,
   type DialogChoice,
   type DialogOpening,
+  type AskText,
 } from './open';

@@ -3,7 +3,7 @@
 // push (a pop returns to the opener) or by replace (a pop returns to the
 // screen below the opener), as the opener says.
 import { actorfun, type ScreenAction } from '../fun/actorfun';
-import { pushScene, replaceScene } from '../fun/kit';
+import { popScene, pushScene, replaceScene } from '../fun/kit';
 import type { SceneKind } from '../../engine';
 import { tongyong_scence } from './tongyong_scence';
 import { tongyong_scence2 } from './tongyong_scence2';
@@ -17,7 +17,7 @@ export interface DialogChoice {
   action: ScreenAction;
 }
 
-interface DialogText {
+export interface DialogText {
   title: string;
   /** The two lines under the title. */
   lines: readonly [string, string];
@@ -62,4 +62,16 @@ export function openTwoActionDialog(request: TwoActionRequest, opening: DialogOp
   actorfun.Ty_querenN2 = request.second.label;
   actorfun.Ty_querenC2 = request.second.action;
   openWithConfirm(tongyong_scence2, request.first, opening);
+}
+
+/** What an ask-first dialog shows: its text and the labels of its two buttons. */
+export interface AskText extends DialogText {
+  confirm: string;
+  cancel: string;
+}
+
+/** A confirm dialog whose cancel only closes it; the confirm runs `action`. */
+export function openAskDialog(text: AskText, action: ScreenAction, opening: DialogOpening): void {
+  const { title, lines } = text;
+  openConfirm({ title, lines, confirm: { label: text.confirm, action }, cancel: { label: text.cancel, action: popScene } }, opening);
 }

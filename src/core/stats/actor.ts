@@ -2,9 +2,9 @@
 // cultivation, lord wins, rebirths and sect; rebirth skills, artifact,
 // pills, worn skin and the small world always come from the player's own
 // mirrors, so an apprentice's panel carries the player's bonuses too.
-import { mirrors, return_pifuSz2, type fabaoObj, type jinengLvObj, type pifuObj, type shuxingObj } from '../fun';
+import { actorfun, mirrors, return_pifuSz2, type fabaoObj, type jinengLvObj, type pifuObj, type shuxingObj } from '../fun';
 import { zhiyeOf } from '../wupinsheji/zongmen';
-import type { jiachengObj } from './zhuangbei';
+import { returnshiyongzhuangbei, type jiachengObj } from './zhuangbei';
 import { int, num } from './num';
 
 /** The fields of a person record the rule reads; `zongmenId` 0 is rewritten to 1. */
@@ -169,4 +169,9 @@ export function actorreturnobj(person: statPersonObj, bonus: jiachengObj): shuxi
   s.sudu = baseSudu(j, z, bonus);
   applyMirrors(s);
   return s;
+}
+
+/** The player's own stats with the gear in use, as the hub's stat panel shows them. */
+export function playerShuxing(): shuxingObj {
+  return actorreturnobj(actorfun, returnshiyongzhuangbei(mirrors.wuqi));
 }

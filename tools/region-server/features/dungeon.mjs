@@ -18,9 +18,10 @@
 // the battle stops at once and the others get a lost result without rewards.
 // Only the sender's own account is read; the names in a payload are never
 // trusted for who is asking.
-import { addToBag } from '../accounts.mjs';
+import { BAG_KIND, addToBag } from '../accounts.mjs';
 import { encode } from '../codec.mjs';
 import { createRandom, hashText } from '../random.mjs';
+import { forAccount } from '../requests.mjs';
 
 const ROOM_SIZE = 4;
 /** Reward attempts of an account, per server run. */
@@ -29,7 +30,8 @@ const HIT_MS = 50;
 const MIN_HITS = 200;
 const MAX_HITS = 400;
 const BOSS_NAME = '团本Boss';
-const BAG_KINDS = { lingshi: 1, nvwashi: 10, xuanbingshi: 13 };
+/** The reward fields paid into the bag, each under its item kind. */
+const REWARD_KINDS = ['lingshi', 'nvwashi', 'xuanbingshi'];
 
 const REFUSE_MISSING = '房间不存在';
 const REFUSE_FULL = '房间已满';
@@ -172,8 +174,8 @@ function settle(ctx, room, won) {
     }
     account.dungeonAttempts -= 1;
     const reward = rewardOf(won, room.level);
-    for (const [field, uid] of Object.entries(BAG_KINDS)) {
-      if (reward[field]) addToBag(account, uid, 0, reward[field]);
+    for (const kind of REWARD_KINDS) {
+      if (reward[kind]) addToBag(account, BAG_KIND[kind], 0, reward[kind]);
     }
     ctx.sendPlain(socket, 'tuanben_jieshu', reward);
   }
@@ -209,26 +211,21 @@ function memberRoom(ctx, account, payload) {
 }
 
 export const handlers = {
-  fangjian_get(socket, _payload, ctx) {
-    if (!ctx.accountOf(socket)) return;
+  fangjian_get: forAccount((_account, _payload, ctx, socket) => {
     const open = [...roomsOf(ctx).values()].filter((room) => !room.battle).map(({ name }) => ({ name }));
     ctx.send(socket, 'fangjian_get', open);
-  },
+  }),
 
-  room_chuangjian(socket, _payload, ctx) {
-    const account = ctx.accountOf(socket);
-    if (!account) return;
+  room_chuangjian: forAccount((account, _payload, ctx, socket) => {
     const current = roomOfMember(ctx, account);
     if (current) leave(ctx, current, account);
     const room = { name: account.displayName, level: 1, members: [] };
     roomsOf(ctx).set(room.name, room);
     join(ctx, room, account, socket);
     ctx.sendPlain(socket, 'room_chuangjian', '');
-  },
+  }),
 
-  jinru_room(socket, payload, ctx) {
-    const account = ctx.accountOf(socket);
-    if (!account) return;
+  jinru_room: forAccount((account, payload, ctx, socket) => {
     const room = roomsOf(ctx).get(textOf(payload?.fz));
     const already = room?.members.some((m) => m.account === account);
     const refusal = !room ? REFUSE_MISSING : room.battle ? REFUSE_FIGHTING : !already && room.members.length >= ROOM_SIZE ? REFUSE_FULL : '';
@@ -244,11 +241,9 @@ export const handlers = {
     const record = roomRecord(room);
     ctx.send(socket, 'jinru_room', record);
     socket.to(channelOf(room)).emit('fuben_biandong', encode(record));
-  },
+  }),
 
-  fuben_biandong(socket, payload, ctx) {
-    const account = ctx.accountOf(socket);
-    if (!account) return;
+  fuben_biandong: forAccount((account, payload, ctx, socket) => {
     const room = roomOfMember(ctx, account);
     if (!room || room.battle) {
       ctx.send(socket, 'fuben_biandong', room ? REFUSE_FIGHTING : REFUSE_NOT_MEMBER);
@@ -257,26 +252,20 @@ export const handlers = {
     const step = Math.sign(Number(payload?.bd) || 0);
     room.level = Math.max(1, room.level + step);
     toMembers(ctx, room, 'fuben_biandong', roomRecord(room));
-  },
+  }),
 
-  room_jiesan(socket, payload, ctx) {
-    const account = ctx.accountOf(socket);
-    if (!account) return;
+  room_jiesan: forAccount((account, payload, ctx, socket) => {
     const room = memberRoom(ctx, account, payload);
     if (room && !room.battle) leave(ctx, room, account);
     ctx.sendPlain(socket, 'room_jiesan', '');
-  },
+  }),
 
-  tuanben(socket, payload, ctx) {
-    const account = ctx.accountOf(socket);
-    if (!account) return;
+  tuanben: forAccount((account, payload, ctx, socket) => {
     const room = memberRoom(ctx, account, payload);
     if (room && !room.battle) startBattle(ctx, room);
-  },
+  }),
 
-  diandaoweizhi(socket, payload, ctx) {
-    const account = ctx.accountOf(socket);
-    if (!account) return;
+  diandaoweizhi: forAccount((account, payload, ctx, socket) => {
     const room = roomOfMember(ctx, account);
     if (!room?.battle || room.name !== account.displayName) return;
     const order = Array.isArray(payload?.sz) ? payload.sz : [];
@@ -285,5 +274,5 @@ export const handlers = {
     const reordered = order.map((name) => byName.get(name));
     if (new Set(order).size !== party.length || reordered.length !== party.length || reordered.includes(undefined)) return;
     party.splice(0, party.length, ...reordered);
-  },
+  }),
 };

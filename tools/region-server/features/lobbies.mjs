@@ -23,16 +23,18 @@
 //   xianfu_yichu {username, id}          -> nothing
 // Refusals of fights that cost stamina come as texts; the client starts no
 // replay for them.
-import { addToBag } from '../accounts.mjs';
+import { BAG_KIND, addToBag } from '../accounts.mjs';
 import { actorMaxHp, duelRecord } from '../duel-record.mjs';
+import { field, forAccount } from '../requests.mjs';
 
-const SPIRIT_STONES = 1;
 const RECONCILE_COST = 1000;
 const RESTORE_PRICE_PER_BASE = 10;
 const LADDER_START = 1000;
 const LADDER_WIN = 3;
 const LADDER_LOSS = 2;
 const NO_STAMINA = '体力不够了,明天再来吧！';
+const HELP_GONE = '这个求援已经结束了！';
+const NOT_AN_ENEMY = '此人已经不是你的仇人了！';
 /** Looks of the opponents; indexes of the client's look table. */
 const LOOKS = 4;
 /** The help request every player finds in the assist list, so it is never empty. */
@@ -47,10 +49,6 @@ const FIRST_ENEMIES = [
 const DREAM_PRIZES = [2, 6, 7, 8, 9];
 const MAX_KEY = 32;
 
-function field(payload, name) {
-  return typeof payload === 'object' && payload !== null ? payload[name] : undefined;
-}
-
 /** A key sent by the client (a name or an id): a short text or a whole number, else undefined. */
 function key(value) {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
@@ -59,7 +57,7 @@ function key(value) {
 }
 
 function stones(account) {
-  return account.bag[SPIRIT_STONES]?.[0]?.count ?? 0;
+  return account.bag[BAG_KIND.lingshi]?.[0]?.count ?? 0;
 }
 
 function look(random) {
@@ -91,6 +89,16 @@ function spendStamina(account) {
   if (account.player.tili <= 0) return false;
   account.player.tili -= 1;
   return true;
+}
+
+/**
+ * A fight on a target that costs stamina: the refusal text when the target
+ * is gone (`gone`) or no stamina is left, else the settled duel `run` makes.
+ */
+function staminaFight(account, target, gone, run) {
+  if (!target) return gone;
+  if (!spendStamina(account)) return NO_STAMINA;
+  return settle(account, run());
 }
 
 /** A stat record of an opponent of `level` (a display; the duel decides alone). */
@@ -236,12 +244,21 @@ function guardOf(account, xianfuId) {
   return account.guards.get(xianfuId);
 }
 
-/** Runs `answer` with the account logged in on the socket; a socket without one gets nothing. */
-function forAccount(answer) {
-  return (socket, payload, ctx) => {
-    const account = ctx.accountOf(socket);
-    if (account) answer(account, payload, ctx, socket);
-  };
+/** Runs `answer` with the player a plaza request names (undefined when no account has its id); a request naming none gets nothing. */
+function forPlazaPlayer(answer) {
+  return forAccount((account, payload, ctx, socket) => {
+    const id = key(field(payload, 'id'));
+    if (id === undefined) return;
+    answer(account, ctx.accounts.all().find((a) => a.id === id), ctx, socket);
+  });
+}
+
+/** Runs `answer` with the guard of the mansion a request names; a request naming none gets nothing. */
+function forGuard(answer) {
+  return forAccount((account, payload, ctx, socket) => {
+    const xianfuId = key(field(payload, 'xianfuId'));
+    if (xianfuId !== undefined) answer(account, guardOf(account, xianfuId), ctx, socket);
+  });
 }
 
 export const handlers = {
@@ -275,22 +292,17 @@ export const handlers = {
 
   chumoH_get: forAccount((account, payload, ctx, socket) => {
     const request = findRequest(account, key(payload), ctx);
-    ctx.send(socket, 'chumoH_get', request ?? '这个求援已经结束了！');
+    ctx.send(socket, 'chumoH_get', request ?? HELP_GONE);
   }),
 
   battle_chumoH: forAccount((account, payload, ctx, socket) => {
     const request = findRequest(account, key(field(payload, 'id')), ctx);
-    if (!request) {
-      ctx.send(socket, 'battle_chumoH', '这个求援已经结束了！');
-      return;
-    }
-    if (!spendStamina(account)) {
-      ctx.send(socket, 'battle_chumoH', NO_STAMINA);
-      return;
-    }
-    const record = huntFight(account, request.level);
-    if (record.result) closeRequest(request.id, ctx);
-    ctx.send(socket, 'battle_chumoH', settle(account, record));
+    const answer = staminaFight(account, request, HELP_GONE, () => {
+      const record = huntFight(account, request.level);
+      if (record.result) closeRequest(request.id, ctx);
+      return record;
+    });
+    ctx.send(socket, 'battle_chumoH', answer);
   }),
 
   chouren_get: forAccount((account, _p, ctx, socket) => {
@@ -299,76 +311,56 @@ export const handlers = {
 
   battle_chouren_chaxun: forAccount((account, payload, ctx, socket) => {
     const enemy = findEnemy(account, key(field(payload, 'cname')));
-    ctx.send(socket, 'battle_chouren_chaxun', enemy ? opponentPair(enemy.jingjie) : '此人已经不是你的仇人了！');
+    ctx.send(socket, 'battle_chouren_chaxun', enemy ? opponentPair(enemy.jingjie) : NOT_AN_ENEMY);
   }),
 
   battle_fuchou: forAccount((account, payload, ctx, socket) => {
     const enemy = findEnemy(account, key(field(payload, 'Cname')));
-    if (!enemy) {
-      ctx.send(socket, 'battle_fuchou', '此人已经不是你的仇人了！');
-      return;
-    }
-    if (!spendStamina(account)) {
-      ctx.send(socket, 'battle_fuchou', NO_STAMINA);
-      return;
-    }
-    const record = fight(account, enemy.jingjie, { moshi: 'fuchou', enemyname: enemy.chouren });
-    if (record.result) account.player.xieezhi += 1;
-    ctx.send(socket, 'battle_fuchou', settle(account, record));
+    const answer = staminaFight(account, enemy, NOT_AN_ENEMY, () => {
+      const record = fight(account, enemy.jingjie, { moshi: 'fuchou', enemyname: enemy.chouren });
+      if (record.result) account.player.xieezhi += 1;
+      return record;
+    });
+    ctx.send(socket, 'battle_fuchou', answer);
   }),
 
   huajie_fuchou: forAccount((account, payload, ctx, socket) => {
     const enemy = findEnemy(account, key(field(payload, 'Cname')));
     if (!enemy || stones(account) < RECONCILE_COST) {
-      ctx.send(socket, 'huajie_fuchou', { result: 'no', Txt: enemy ? '灵石不足！' : '此人已经不是你的仇人了！' });
+      ctx.send(socket, 'huajie_fuchou', { result: 'no', Txt: enemy ? '灵石不足！' : NOT_AN_ENEMY });
       return;
     }
-    addToBag(account, SPIRIT_STONES, 0, -RECONCILE_COST);
+    addToBag(account, BAG_KIND.lingshi, 0, -RECONCILE_COST);
     account.enemies = enemiesOf(account).filter((e) => e !== enemy);
     ctx.send(socket, 'huajie_fuchou', { result: 'yes' });
   }),
 
-  battle_guangchang_chaxun: forAccount((account, payload, ctx, socket) => {
-    const id = key(field(payload, 'id'));
-    if (id === undefined) return;
-    const other = ctx.accounts.all().find((a) => a.id === id);
-    ctx.send(socket, 'battle_guangchang_chaxun', opponentPair(other ? other.player.jingjie : account.player.jingjie));
+  // A plaza player the server does not know is met at the asker's own realm.
+  battle_guangchang_chaxun: forPlazaPlayer((account, other, ctx, socket) => {
+    ctx.send(socket, 'battle_guangchang_chaxun', opponentPair((other ?? account).player.jingjie));
   }),
 
-  battle_guangchang_suijiqiecuo: forAccount((account, payload, ctx, socket) => {
-    const id = key(field(payload, 'id'));
-    if (id === undefined) return;
-    const other = ctx.accounts.all().find((a) => a.id === id);
-    const level = other ? other.player.jingjie : account.player.jingjie;
-    const record = fight(account, level, { moshi: 'qiecuo', enemyname: other?.displayName ?? '广场道友' });
+  battle_guangchang_suijiqiecuo: forPlazaPlayer((account, other, ctx, socket) => {
+    const record = fight(account, (other ?? account).player.jingjie, { moshi: 'qiecuo', enemyname: other?.displayName ?? '广场道友' });
     ctx.send(socket, 'battle_guangchang_suijiqiecuo', settle(account, record));
   }),
 
-  battle_shouwei: forAccount((account, payload, ctx, socket) => {
-    const xianfuId = key(field(payload, 'xianfuId'));
-    if (xianfuId === undefined) return;
-    const guard = guardOf(account, xianfuId);
+  battle_shouwei: forGuard((_account, guard, ctx, socket) => {
     ctx.send(socket, 'battle_shouwei', [guard.base, guard.level]);
   }),
 
-  battle_shouwei_b: forAccount((account, payload, ctx, socket) => {
-    const xianfuId = key(field(payload, 'xianfuId'));
-    if (xianfuId === undefined) return;
-    const guard = guardOf(account, xianfuId);
+  battle_shouwei_b: forGuard((account, guard, ctx, socket) => {
     const record = fight(account, guard.level, { moshi: 'battle_shouwei', enemyname: '仙府守卫' });
     ctx.send(socket, 'battle_shouwei_b', settle(account, record));
   }),
 
-  shouwei_huifu: forAccount((account, payload, ctx, socket) => {
-    const xianfuId = key(field(payload, 'xianfuId'));
-    if (xianfuId === undefined) return;
-    const guard = guardOf(account, xianfuId);
+  shouwei_huifu: forGuard((account, guard, ctx, socket) => {
     const price = guard.base * RESTORE_PRICE_PER_BASE;
     if (stones(account) < price) {
       ctx.sendPlain(socket, 'shouwei_huifu', { result: 'no' });
       return;
     }
-    addToBag(account, SPIRIT_STONES, 0, -price);
+    addToBag(account, BAG_KIND.lingshi, 0, -price);
     ctx.sendPlain(socket, 'shouwei_huifu', { result: 'yes' });
   }),
 

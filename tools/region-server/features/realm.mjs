@@ -13,11 +13,10 @@
 //   get_zhengxieB <user>             -> {zhengyiZsz, xieeZsz, Txt, jifen, liansheng, zhengxieCs}
 //   baoming_battle {username}        -> {result: "yes"}, a random camp
 //   zhengxie_B {username}            -> duel, moshi "zhengxie_B", addsz 3 or 1, now and then addlingshi
-import { addToBag } from '../accounts.mjs';
+import { BAG_KIND, addToBag } from '../accounts.mjs';
 import { actorMaxHp, duelRecord } from '../duel-record.mjs';
+import { field, forAccount } from '../requests.mjs';
 
-const LINGSHI = 1;
-const XUANBINGSHI = 13;
 const LORDS = 112;
 const HALF_HOUR_S = 1800;
 const START = { xinmoCs: 5, yuanzhengCs: 5, zhengxieCs: 10 };
@@ -57,10 +56,6 @@ function realmOf(account) {
     zhengxieCs: START.zhengxieCs,
   };
   return account.realm;
-}
-
-function field(payload, name) {
-  return typeof payload === 'object' && payload !== null ? payload[name] : undefined;
 }
 
 /** A duel of the account against an enemy `strength` times its own HP. */
@@ -121,7 +116,7 @@ function expeditionFight(account) {
   record.result = record.result && hasFight;
   record.xuanbingshi = record.result ? 1 : 0;
   if (record.result) {
-    addToBag(account, XUANBINGSHI, 0, record.xuanbingshi);
+    addToBag(account, BAG_KIND.xuanbingshi, 0, record.xuanbingshi);
     realm.choices = bonusChoices(account.random);
     record.yuanzhengSz = realm.choices;
   }
@@ -150,7 +145,7 @@ function campFight(account, ctx) {
     boardOf(ctx).camps[realm.camp] += record.addsz;
     if (record.result && account.random.next() < 0.3) {
       record.addlingshi = 1;
-      addToBag(account, LINGSHI, 0, CAMP_STONES);
+      addToBag(account, BAG_KIND.lingshi, 0, CAMP_STONES);
     }
   }
   return record;
@@ -163,69 +158,61 @@ function campStanding(account, ctx) {
   return { zhengyiZsz, xieeZsz, Txt, jifen: realm.jifen, liansheng: realm.liansheng, zhengxieCs: realm.zhengxieCs };
 }
 
-/** A handler for a logged-in player only. */
-function forAccount(run) {
-  return (socket, payload, ctx) => {
-    const account = ctx.accountOf(socket);
-    if (account) run(socket, payload, ctx, account);
-  };
-}
-
 export const handlers = {
-  zhushamozu: forAccount((socket, payload, ctx, account) => {
+  zhushamozu: forAccount((account, payload, ctx, socket) => {
     const jieSz = field(payload, 'jieSz');
     if (!Number.isInteger(jieSz) || jieSz < 0 || jieSz >= LORDS) return;
     ctx.send(socket, 'zhushamozu', lordFight(account, jieSz));
   }),
 
-  get_xinmo_T: forAccount((socket, _payload, ctx, account) => {
+  get_xinmo_T: forAccount((account, _payload, ctx, socket) => {
     const xinmoT = Math.trunc(ctx.now() / 1000) % HALF_HOUR_S;
     ctx.send(socket, 'get_xinmo_T', { xinmoT, xinmoCs: realmOf(account).xinmoCs });
   }),
 
-  xinmo_battle: forAccount((socket, _payload, ctx, account) => {
+  xinmo_battle: forAccount((account, _payload, ctx, socket) => {
     ctx.send(socket, 'xinmo_battle', xinmoFight(account, ctx));
   }),
 
-  xinmo_rank: forAccount((socket, _payload, ctx) => {
+  xinmo_rank: forAccount((_account, _payload, ctx, socket) => {
     const rows = [...boardOf(ctx).xinmo].map(([username, allSh]) => ({ username, allSh }));
     rows.sort((a, b) => b.allSh - a.allSh);
     ctx.send(socket, 'xinmo_rank', rows);
   }),
 
-  jieyu_Yz_Cs: forAccount((socket, _payload, ctx, account) => {
+  jieyu_Yz_Cs: forAccount((account, _payload, ctx, socket) => {
     const realm = realmOf(account);
     ctx.send(socket, 'jieyu_Yz_Cs', [realm.floor, { ...realm.bonus }, realm.yuanzhengCs]);
   }),
 
-  yuanzheng_battle: forAccount((socket, _payload, ctx, account) => {
+  yuanzheng_battle: forAccount((account, _payload, ctx, socket) => {
     ctx.send(socket, 'yuanzheng_battle', expeditionFight(account));
   }),
 
-  yuanzheng_XzF: forAccount((socket, payload, ctx, account) => {
+  yuanzheng_XzF: forAccount((account, payload, ctx, socket) => {
     takeBonus(account, field(payload, 'sz'));
     ctx.sendPlain(socket, 'yuanzheng_XzF', '');
   }),
 
-  yuanzheng_saodang: forAccount((socket, _payload, ctx, account) => {
+  yuanzheng_saodang: forAccount((account, _payload, ctx, socket) => {
     const realm = realmOf(account);
     const stones = realm.yuanzhengCs;
     realm.yuanzhengCs = 0;
-    if (stones > 0) addToBag(account, XUANBINGSHI, 0, stones);
+    if (stones > 0) addToBag(account, BAG_KIND.xuanbingshi, 0, stones);
     ctx.send(socket, 'yuanzheng_saodang', stones);
   }),
 
-  get_zhengxieB: forAccount((socket, _payload, ctx, account) => {
+  get_zhengxieB: forAccount((account, _payload, ctx, socket) => {
     ctx.send(socket, 'get_zhengxieB', campStanding(account, ctx));
   }),
 
-  baoming_battle: forAccount((socket, _payload, ctx, account) => {
+  baoming_battle: forAccount((account, _payload, ctx, socket) => {
     const realm = realmOf(account);
     if (realm.camp < 0) realm.camp = account.random.int(0, CAMPS.length - 1);
     ctx.send(socket, 'baoming_battle', { result: 'yes' });
   }),
 
-  zhengxie_B: forAccount((socket, _payload, ctx, account) => {
+  zhengxie_B: forAccount((account, _payload, ctx, socket) => {
     ctx.send(socket, 'zhengxie_B', campFight(account, ctx));
   }),
 };
