@@ -4,10 +4,9 @@
 // enters the dungeon, both follow the live battle (only A, the owner, has
 // "颠倒位置"), both reach the result and go back to the battle menu.
 import { check, screenshot, tapFrame, tapText, texts, waitForScene, waitForText } from './lib.mjs';
+import { BATTLE_MENU, MENU, openMenu } from './menus.mjs';
 import { registerAndLogIn } from './title.mjs';
 
-/** The hub's battle-menu button, 90 x 90 at (180, 870). */
-const BATTLE_MENU = { x: 225, y: 915 };
 /** The region server's battle: 200 to 400 hits at 20 a second, and room for a slow machine. */
 const BATTLE_MS = 60_000;
 const OWNER = '团长甲';
@@ -16,8 +15,7 @@ const MEMBER = '队员乙';
 const exactly = (text) => new RegExp(`^${text}$`);
 
 async function openRoomList(page) {
-  await tapFrame(page, BATTLE_MENU.x, BATTLE_MENU.y);
-  await waitForScene(page, 'xuanze_Scence');
+  await openMenu(page, BATTLE_MENU);
   await tapText(page, '团队副本');
   await waitForScene(page, 'Scene_fangjian');
 }
@@ -75,6 +73,6 @@ export default async function ({ page: owner, newPage }) {
   await screenshot(owner, 'dungeon-result');
   for (const page of [owner, member]) {
     await tapText(page, '退出战斗');
-    await waitForScene(page, 'xuanze_Scence');
+    await waitForScene(page, MENU);
   }
 }

@@ -3,13 +3,9 @@
 // back to the menu, one stamina poorer; then reconciles with an enemy of the
 // enemy book from the system menu.
 import { check, screenshot, tapFrame, tapText, waitForScene, waitForText } from './lib.mjs';
+import { BATTLE_MENU, MENU, SYSTEM_MENU, openMenu } from './menus.mjs';
 import { registerAndLogIn } from './title.mjs';
 
-/** The hub's battle-menu button, 90 x 90 at (180, 870). */
-const BATTLE_MENU = { x: 225, y: 915 };
-/** The hub's system-menu side button, 90 x 90 at (450, 600). */
-const SYSTEM_MENU = { x: 495, y: 645 };
-const MENU = 'xuanze_Scence';
 /** The confirm dialog's confirm button, 212 x 60 at (270, 540). */
 const DIALOG_CONFIRM = { x: 376, y: 570 };
 /** The matching screen asks after three seconds; then the replay, skipped, and the result. */
@@ -59,12 +55,10 @@ async function reconcile(page) {
 
 export default async function ({ page }) {
   await registerAndLogIn(page, '天梯新秀', 'pw1357');
-  await tapFrame(page, BATTLE_MENU.x, BATTLE_MENU.y);
-  await waitForScene(page, MENU);
+  await openMenu(page, BATTLE_MENU);
   await ladderMatch(page);
   await tapText(page, '退出');
   await waitForScene(page, 'Scene_start');
-  await tapFrame(page, SYSTEM_MENU.x, SYSTEM_MENU.y);
-  await waitForScene(page, MENU);
+  await openMenu(page, SYSTEM_MENU);
   await reconcile(page);
 }

@@ -2,12 +2,10 @@
 // browses the realm lords and fights the first one through the replay and
 // the result back to the menu, watches the heart demon's settlement count
 // down, sweeps the expedition and signs up for the camp war.
-import { check, screenshot, tapFrame, tapText, texts, waitForScene, waitForText } from './lib.mjs';
+import { check, screenshot, tapText, texts, waitForScene, waitForText } from './lib.mjs';
+import { BATTLE_MENU, MENU, confirmThroughDialog, openMenu } from './menus.mjs';
 import { registerAndLogIn } from './title.mjs';
 
-/** The hub's battle-menu button, 90 x 90 at (180, 870). */
-const BATTLE_MENU = { x: 225, y: 915 };
-const MENU = 'xuanze_Scence';
 /** A replay skipped, then the result screen's way out. */
 const RESULT_MS = 20_000;
 
@@ -53,10 +51,7 @@ async function expedition(page) {
   await openFromMenu(page, '界域远征', 'Scene_jieyuyuanzheng');
   await waitForText(page, '界域远征第1层');
   await waitForText(page, '剩余战斗次数:5');
-  await tapText(page, '远征扫荡');
-  await waitForScene(page, 'tongyong_scence');
-  await tapText(page, '开始扫荡');
-  await waitForScene(page, 'Scene_jieyuyuanzheng');
+  await confirmThroughDialog(page, '远征扫荡', '开始扫荡', 'Scene_jieyuyuanzheng');
   await waitForText(page, '扫荡成功！');
   await waitForText(page, '剩余战斗次数:0');
   await screenshot(page, 'realm-expedition');
@@ -67,10 +62,7 @@ async function expedition(page) {
 async function campWar(page) {
   await openFromMenu(page, '正邪之战', 'Scene_zhengxieB');
   await waitForText(page, '[未报名][个人积分:0][连胜:0]');
-  await tapText(page, '战斗报名');
-  await waitForScene(page, 'tongyong_scence');
-  await tapText(page, '开始报名');
-  await waitForScene(page, 'Scene_zhengxieB');
+  await confirmThroughDialog(page, '战斗报名', '开始报名', 'Scene_zhengxieB');
   await waitForText(page, '恭喜你！报名成功！');
   await waitForText(page, /^\[(正义|邪恶)阵营\]/);
   await screenshot(page, 'realm-camp-war');
@@ -78,8 +70,7 @@ async function campWar(page) {
 
 export default async function ({ page }) {
   await registerAndLogIn(page, '界域行者', 'pw2468');
-  await tapFrame(page, BATTLE_MENU.x, BATTLE_MENU.y);
-  await waitForScene(page, MENU);
+  await openMenu(page, BATTLE_MENU);
   await lords(page);
   await heartDemon(page);
   await expedition(page);
