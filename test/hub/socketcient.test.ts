@@ -66,6 +66,13 @@ addHandlers({
 });
 addPlainHandlers({ test_plain: (payload) => received.test_plain.push(payload) });
 
+/** Lists nested `depth` deep around a null: what is left of deeper nesting. */
+function nested(depth: number): unknown {
+  let v: unknown = null;
+  for (let i = 0; i < depth; i += 1) v = [v];
+  return v;
+}
+
 const fakes: FakeSocket[] = [];
 function useFakes(): void {
   link.connect = (url) => {
@@ -110,6 +117,9 @@ describe('dispatch', () => {
     ['truncated JSON', '{"result":"ye', false],
     ['nothing', undefined, false],
     ['null', 'null', false],
+    ['a number past the finite ones', '1e999', false],
+    ['numbers past the finite ones in a record and a list', '{"a":1e999,"b":[-1e999,2],"c":3}', { b: [null, 2], c: 3 }],
+    ['a list nested deeper than any reply', '['.repeat(40) + ']'.repeat(40), nested(32)],
   ])('decodes %s', (_case, payload, expected) => {
     useFakes();
     openFake().deliver('test_probe', payload);

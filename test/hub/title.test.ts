@@ -264,10 +264,35 @@ describe('login reply', () => {
     tapAt(REGION);
     tapAt({ x: 270, y: 25 + 60 * 3 + 30 }); // region 3 while the login waits
     expect(actorfun.xuanquSz).toBe(3);
-    h.deliver('login', JSON.stringify({ result: 'yes', name: '道友', username: { name: '道友' }, wuqi: [null, { id: 1, uid: 0 }, 5] }));
+    h.deliver('login', JSON.stringify({ result: 'yes', name: '道友', username: { name: '道友' }, wuqi: [null, { id: 1, uid: 0, level: 1 }, 5] }));
     expect([loadjsonD('zhanghao'), loadjsonD('mima'), loadjsonD('xuanqu')]).toEqual(['道友', 'right1', '1']);
     expect(actorfun.xuanquSz).toBe(1);
-    expect(mirrors.wuqi).toEqual([{ id: 1, uid: 0 }]);
+    expect(mirrors.wuqi).toEqual([{ id: 1, uid: 0, level: 1 }]);
+  });
+
+  it.each([
+    { name: 'a qixue of true', reply: { qixue: true }, kept: { qixue: 0 } },
+    { name: 'realm, cultivation and energy as records', reply: { jingjie: { n: 3 }, qixue: { n: 1 }, jingli: [50] }, kept: { jingjie: 1, qixue: 0, jingli: 100 } },
+    { name: 'dream level and sect as texts', reply: { mengjing: '5', zongmenId: '2', dushen_Jc: '9' }, kept: { mengjing: 1, zongmenId: 1 } },
+    {
+      name: 'nothing but the result',
+      reply: {},
+      kept: {
+        name: '苏州', tili: 0, chumoC: 0, chumoR: 0, zhuansheng: 0, jinengdian: 0, chenghao: 0, jifen: 0, liandanJy: 0,
+        liandanLevel: 0, yaoqianCs: 0, yada: 0, yaxiao: 0, dujiez: 0, xieezhi: 0, zhengyizhi: 0, mengjing: 1, zongmenId: 1,
+      },
+    },
+    { name: 'a user record without a text name', reply: { username: { name: 5 } }, kept: { username: undefined } },
+  ])('a login reply with $name leaves the start values, and the hub runs', ({ reply, kept }) => {
+    openTitle();
+    tapAt(firstButton(true));
+    h.deliver('login', JSON.stringify({ result: 'yes', ...reply }));
+    const state = actorfun as unknown as Record<string, unknown>;
+    expect(Object.fromEntries(Object.keys(kept).map((key) => [key, state[key]]))).toEqual(kept);
+    expect(mirrors.dushen_jiangchi).toBe(0);
+    h.step(120);
+    expect(h.sceneKind()).toBe(Scene_start.name);
+    expect(h.hasText('修为:')).toBe(true);
   });
 
   it('a login reply that finds the region picker open leaves the hub alone on the stack', () => {

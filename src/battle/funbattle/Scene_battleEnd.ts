@@ -1,7 +1,7 @@
 // The result screen of every duel: won or lost, the reward line, the
 // rewards applied to the mirrors, and the way on: a countdown that leaves
 // or fights again, "继续战斗", or the expedition's three bonus choices.
-import { actorfun, bagAdd, type BattleKind } from '../../core/fun';
+import { actorfun, addGain, bagAdd, type BattleKind } from '../../core/fun';
 import { reTxtsz } from '../../core/format';
 import { wupinOf } from '../../core/wupinsheji';
 import { FeatureScene, LABEL_COLOR, LIST_COLUMN, VALUE_COLOR, popScene, type Sprite_Base2 } from '../../core/fun/kit';
@@ -119,7 +119,7 @@ export function applyRewards(record: actionsObj): void {
   paidOut.add(record);
   if (record.result) rewardRule(record.moshi).effect?.(record);
   const gain = cultivationGain(record);
-  if (gain !== 0) actorfun.qixue += gain;
+  if (gain !== 0) actorfun.qixue = addGain(actorfun.qixue, gain);
 }
 
 /** Asks for the next sect fight; its reply "zongmen_battle" hands over like every duel reply. */

@@ -96,26 +96,28 @@ export interface Actorfun {
   Scene_id: number;
 
   // --- The player record (login reply) --------------------------------------
+  // Numbers start at 0 (the dream level and the sect at 1, as a login that
+  // lacks them stores), so a login reply that lacks one leaves a number.
   username?: usernameObj;
-  mengjing?: number;
-  chumoC?: number;
-  chumoR?: number;
-  tili?: number;
-  zhuansheng?: number;
+  mengjing: number;
+  chumoC: number;
+  chumoR: number;
+  tili: number;
+  zhuansheng: number;
   /** Free rebirth-skill points (not the skill-level mirror). */
-  jinengdian?: number;
+  jinengdian: number;
   /** Realm-lord challenges won (not the realm-title function). */
-  chenghao?: number;
-  jifen?: number;
-  liandanJy?: number;
-  liandanLevel?: number;
-  yaoqianCs?: number;
-  zongmenId?: number;
-  yada?: number;
-  yaxiao?: number;
-  dujiez?: number;
-  xieezhi?: number;
-  zhengyizhi?: number;
+  chenghao: number;
+  jifen: number;
+  liandanJy: number;
+  liandanLevel: number;
+  yaoqianCs: number;
+  zongmenId: number;
+  yada: number;
+  yaxiao: number;
+  dujiez: number;
+  xieezhi: number;
+  zhengyizhi: number;
 
   // --- Values replies deliver for one screen --------------------------------
   addjingjie?: number;
@@ -348,6 +350,24 @@ export function createActorfun(): Actorfun {
     shangjiatxt: false,
     youjiandis: false,
     Scene_id: 0,
+    // The player record
+    mengjing: 1,
+    chumoC: 0,
+    chumoR: 0,
+    tili: 0,
+    zhuansheng: 0,
+    jinengdian: 0,
+    chenghao: 0,
+    jifen: 0,
+    liandanJy: 0,
+    liandanLevel: 0,
+    yaoqianCs: 0,
+    zongmenId: 1,
+    yada: 0,
+    yaxiao: 0,
+    dujiez: 0,
+    xieezhi: 0,
+    zhengyizhi: 0,
     // Account change
     sousuoZhRefused: false,
     xiugaiSent: { zhanghao: [], mima: [] },

@@ -1,7 +1,7 @@
 // The bat envoy: a push that shows the bat on the hub and claims its gift.
 // Only the hub (or the first screen a hub button opened) takes it; while
 // another screen is current the push is dropped and nothing is claimed.
-import { actorfun, creditKind, KIND } from '../../core/fun';
+import { actorfun, addGain, creditKind, KIND } from '../../core/fun';
 import { amount, isReply, socketemitM } from '../socketcient';
 import { postSystemChat } from '../chat';
 
@@ -33,7 +33,7 @@ export function bianhu_fasong(gift: bianhuGift | false): void {
   let text = NOTHING;
   const jingli = amount(record.jingli);
   if (jingli !== 0) {
-    actorfun.jingli += jingli;
+    actorfun.jingli = addGain(actorfun.jingli, jingli);
     text = `送你${jingli}点精力`;
   }
   const lingshi = amount(record.lingshi);

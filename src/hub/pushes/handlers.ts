@@ -1,8 +1,8 @@
 // Every push and notice of the server, registered here. The pushes that
 // fill the mirrors at login, and the found-item notice that the hub applies
-// when it next polls, are read right here: a push of the wrong form (a
-// damaged message) leaves its mirror as it was; a list keeps only its record
-// rows. The others' readers live in their own files.
+// when it next polls, are read right here, through the field specs of their
+// records: a push of the wrong form (a damaged message) leaves its mirror as
+// it was; a list keeps only the rows that read. The others' readers live in their own files.
 import {
   actorfun,
   appendSkillRecord,
@@ -16,7 +16,21 @@ import {
   type lixianzMObj,
   type xiaoshijieObj,
 } from '../../core/fun';
-import { addHandlers, addPlainHandlers, isReply, recordRows, type PlayerRequest } from '../socketcient';
+import {
+  addHandlers,
+  addPlainHandlers,
+  beibaoFields,
+  isReply,
+  jinengLvFields,
+  pifuFields,
+  readRecord,
+  readRow,
+  readRows,
+  whole,
+  wuqiFields,
+  type FieldSpec,
+  type PlayerRequest,
+} from '../socketcient';
 import { bianhu, bianhu_fasong, type bianhuGift } from './bianhu';
 import { xiaoshi_diyi, xiuweichi_lingqu_bobao } from './broadcasts';
 import { admin, reload, tuichu, tuichuT, tuichuT2, tuichuT3 } from './notices';
@@ -53,30 +67,34 @@ declare module '../socketcient' {
   }
 }
 
+const xiaoshijieFields: FieldSpec<xiaoshijieObj> = { mijingCs: whole };
+
 addHandlers({
   beibao_login: (bag) => {
     // The bag comes as a list by kind (or a record keyed by kind); anything else is a damaged push.
-    if (typeof bag === 'object' && bag !== null) storeBagPush(bag);
+    if (typeof bag === 'object' && bag !== null) storeBagPush(bag, (stack) => readRow(stack, beibaoFields));
   },
   wuqi_login: (list) => {
-    const rows = recordRows(list);
+    const rows = readRows(list, wuqiFields);
     if (rows) mirrors.wuqi = rows;
   },
   jineng_login: (list) => {
-    const rows = recordRows(list);
+    const rows = readRows(list, jinengLvFields);
     if (rows) storeSkillList(rows);
   },
   jineng: (record) => {
-    if (isReply(record)) appendSkillRecord(record);
+    const levels = readRow(record, jinengLvFields);
+    if (levels) appendSkillRecord(levels);
   },
   pifu: (list) => {
-    const rows = recordRows(list);
+    const rows = readRows(list, pifuFields);
     if (!rows) return;
     mirrors.pifu_sz = rows;
     return_pifuSz();
   },
   xiaoshijie_login: (record) => {
-    if (isReply(record)) mirrors.xiaoshijie_Obj = record;
+    const world = readRecord(record, xiaoshijieFields);
+    if (world) mirrors.xiaoshijie_Obj = world;
   },
   wupinadd: (record) => {
     if (!isReply(record)) return;

@@ -3,7 +3,7 @@
 // cultivation loop and applies what server pushes left in the state object
 // while it was away, in a fixed order.
 import { Bitmap, engine, FRAME_WIDTH, Sprite } from '../../engine';
-import { actorfun } from '../../core/fun';
+import { actorfun, addGain } from '../../core/fun';
 import {
   FeatureScene,
   Sprite_Base2,
@@ -264,7 +264,7 @@ export class Scene_start extends FeatureScene implements BossHub {
     if (!actorfun.qixuetxt || this.lightningShows()) return;
     actorfun.qixuetxt = false;
     actorfun.xianqi = true;
-    actorfun.jingli += actorfun.addjingli;
+    actorfun.jingli = addGain(actorfun.jingli, actorfun.addjingli);
     raiseRealm(actorfun.addjingjie ?? 0);
     this.startLine(this.gainLine, this.gainText());
     this.drawshuxing();

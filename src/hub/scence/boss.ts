@@ -7,7 +7,7 @@
 import type { Sprite } from '../../engine';
 import { actorfun } from '../../core/fun';
 import { LABEL_COLOR, VALUE_COLOR, Sprite_Base2, type FeatureScene, type FrameTimer } from '../../core/fun/kit';
-import { socketemitM } from '../socketcient';
+import { finite, socketemitM } from '../socketcient';
 
 /** What the boss code may use of the hub it is built on: the kit's layout helpers and the boss counters. */
 export interface BossHub extends Pick<FeatureScene, 'addChild' | 'addSurface' | 'addWindow' | 'addLabelButton'> {
@@ -178,14 +178,14 @@ export function bossCountdownStep(hub: BossHub): void {
 export function storeBossTime(reply: [number, number] | false): void {
   if (!Array.isArray(reply)) return;
   // The timer is counted on: a value that is no number reads as 0 (no timer).
-  const seconds = Number(reply[0]);
-  actorfun.boss_time = Number.isFinite(seconds) ? seconds : 0;
-  actorfun.huiyuan = reply[1];
+  actorfun.boss_time = finite(reply[0]) ?? 0;
+  actorfun.huiyuan = finite(reply[1]) ?? actorfun.huiyuan;
 }
 
 /** "Boss": the level is kept; only on the hub does the push show (or hide) the panel. */
 export function bossPush(level: unknown): void {
-  const value = Number(level);
+  // A level may come as a number or as its digits; a record is no level.
+  const value = typeof level === 'number' || typeof level === 'string' ? Number(level) : NaN;
   actorfun.BossL = Number.isFinite(value) ? value : 0;
   if (actorfun.Scene_id === 1) bossDis();
 }

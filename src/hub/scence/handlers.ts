@@ -2,7 +2,7 @@
 // the hub applies in its own frame: the tick's gains wait in `actorfun`
 // until the hub shows them.
 import { actorfun, mirrors, type fabaoObj } from '../../core/fun';
-import { addHandlers, addPlainHandlers, amount, replyNumber, replyRealm, type PlayerName, type PlayerRequest } from '../socketcient';
+import { addHandlers, addPlainHandlers, amount, fabaoFields, readRow, replyNumber, replyRealm, type PlayerName, type PlayerRequest } from '../socketcient';
 import { bossPush, storeBossTime } from './boss';
 
 /** The cultivation tick reply. */
@@ -53,7 +53,8 @@ export function storeTick(reply: xianqiReply | false): void {
   if (qixue !== 0) actorfun.qixue = qixue;
   // The replacement text belongs to its own tick: a later tick without one shows its gain.
   actorfun.shuxingR = typeof reply.shuxingR === 'string' && reply.shuxingR !== '' ? reply.shuxingR : undefined;
-  if (typeof reply.fabaoget === 'object' && reply.fabaoget !== null) mirrors.fabao_sz[0] = reply.fabaoget;
+  const fabao = readRow(reply.fabaoget, fabaoFields);
+  if (fabao) mirrors.fabao_sz[0] = fabao;
   const ii = amount(reply.ii);
   if (ii !== 0) actorfun.iiT = Math.min(ii, II_MAX);
   actorfun.fanbei = !!reply.fanbei;

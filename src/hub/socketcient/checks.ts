@@ -2,6 +2,34 @@
 // wrong type, a missing field, a number that is no number) must neither
 // throw nor reach a mirror: every handler reads its payload through these.
 
+/** Deeper than any reply nests; what lies below is dropped. */
+const MAX_DEPTH = 32;
+
+/**
+ * A received payload as the handlers may take it: every number that is not
+ * finite (JSON text such as 1e999 parses to Infinity) is taken out, a field
+ * of a record removed and an element of a list set to null, and whatever
+ * nests deeper than any reply does is cut off the same way. A number alone
+ * that is not finite reads as no payload. Records and lists are mended in
+ * place: they are fresh from the wire.
+ */
+export function finiteData(value: unknown, depth = 0): unknown {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= MAX_DEPTH) return undefined;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i += 1) value[i] = finiteData(value[i], depth + 1) ?? null;
+    return value;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) {
+    const kept = finiteData(record[key], depth + 1);
+    if (kept === undefined) delete record[key];
+    else record[key] = kept;
+  }
+  return value;
+}
+
 /** A number field of a reply; anything else reads as absent. */
 export function replyNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;

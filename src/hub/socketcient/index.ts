@@ -15,6 +15,7 @@ export {
   addHandlers,
   addPlainHandlers,
   hasHandler,
+  registeredEvents,
   type ServerEvents,
   type PlainServerEvents,
   type Refusal,
@@ -23,3 +24,20 @@ export {
 } from './registry';
 export { deletedanyao } from './deletedanyao';
 export { replyNumber, replyRealm, amount, isRecord, recordRows, isReply, asText } from './checks';
+export {
+  finite,
+  whole,
+  realm,
+  text,
+  need,
+  readFields,
+  readRow,
+  readRows,
+  readRecord,
+  rowOf,
+  rowsOf,
+  type Reader,
+  type Needed,
+  type FieldSpec,
+} from './fields';
+export { flag, usernameFields, wuqiFields, beibaoFields, pifuFields, jinengLvFields, fabaoFields } from './records';

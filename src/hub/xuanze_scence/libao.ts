@@ -1,7 +1,7 @@
 // The gift code: typed into the prompt and sent as it was typed, outside the
 // codec; the server alone checks it.
 import { actorfun } from '../../core/fun/actorfun';
-import { bagAdd } from '../../core/fun/bag';
+import { addGain, bagAdd } from '../../core/fun/bag';
 import { engine } from '../../engine';
 import { emitPlain } from '../socketcient';
 import { closeWithPopup, LINGSHI_UID, replyNumber } from './reply';
@@ -26,6 +26,6 @@ export function giftCodeAnswered(reply: libaoReply | false): void {
   const lingshi = reply ? replyNumber(reply.lingshi) : undefined;
   const jingli = reply ? replyNumber(reply.jingli) : undefined;
   if (lingshi !== undefined) bagAdd(LINGSHI_UID, 0, lingshi);
-  if (jingli !== undefined) actorfun.jingli += jingli;
+  if (jingli !== undefined) actorfun.jingli = addGain(actorfun.jingli, jingli);
   closeWithPopup(reply && reply.Cg ? '领取成功！' : '领取失败！');
 }

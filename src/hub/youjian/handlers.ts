@@ -1,6 +1,6 @@
 // The mail list and the claim. A claim's reply removes the claimed mail,
 // credits its rewards and opens the mail screen afresh.
-import { actorfun, creditKind, KIND, mirrors } from '../../core/fun';
+import { actorfun, addGain, creditKind, KIND, mirrors } from '../../core/fun';
 import { popupLater, replaceUnlessAlone, VALUE_COLOR } from '../../core/fun/kit';
 import { addHandlers, amount, isReply, recordRows, type PlayerRequest } from '../socketcient';
 import type { youjianObj } from '../../core/fun';
@@ -44,9 +44,9 @@ function creditReward(reward: youjianReward): void {
     if (n !== 0) creditKind(uid, n);
   }
   const qixue = amount(reward.qixue);
-  if (qixue !== 0) actorfun.qixue += qixue;
+  if (qixue !== 0) actorfun.qixue = addGain(actorfun.qixue, qixue);
   const chumoC = amount(reward.chumoC);
-  if (chumoC !== 0) actorfun.chumoC = (actorfun.chumoC ?? 0) + chumoC;
+  if (chumoC !== 0) actorfun.chumoC = addGain(actorfun.chumoC, chumoC);
 }
 
 export function youjian_dianji(reward: youjianReward | false): void {
