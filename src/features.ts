@@ -9,4 +9,7 @@ import './battle/funbattle';
 import './hub/scence';
 import './hub/chat';
 import './battle/jieyu';
+import './battle/battle_scence';
 import './hub/xuanze_scence';
+import './battle/funbattleonline';
+import './items/beibao';

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Writes the placeholder pictures of the table below under assets/img/ and
-// the manifest of every picture's pixel size (assets/manifest.json), which
-// the engine reads so a picture's size is known before it has loaded.
+// Writes the placeholder pictures of the table below under assets/img/, the
+// site icon (assets/icon.png) and the manifest of every picture's pixel size
+// (assets/manifest.json), which the engine reads so a picture's size is known
+// before it has loaded.
 //
 // Placeholders carry a marker; a file without it is real art and is never
 // overwritten. The manifest lists every PNG under assets/img, real art
@@ -9,8 +10,15 @@
 // assets/sounds.json lists the sound files there are, and the player asks
 // for no other (a missing sound plays as silence).
 //
+// Plain placeholders are drawn here pixel by pixel. A placeholder with a
+// label (one that stands for a control, so a player can tell the buttons
+// apart) gets its text from Canvas 2D in headless Chromium, in the CJK font
+// the browser tests install: the same needs as `npm test` (Chromium and
+// fonts-wqy-zenhei, see .ci/run).
+//
 // Usage: node tools/make-assets.mjs
 
+import { execFileSync } from 'node:child_process';
 import { deflateSync } from 'node:zlib';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
@@ -24,8 +32,11 @@ const MARKER = 'tavrenne-placeholder';
  * The placeholder pictures. Fields: folder (pictures, animations, sv_actors,
  * system), name, width, height, colour ("#rrggbb"); optional grid [columns,
  * rows] for sprite sheets (cell borders are drawn), colour2 (bottom colour of
- * a vertical gradient), alpha (0-255, the fill's opacity; opaque unless given)
- * and style "frame" (the window frame picture).
+ * a vertical gradient), alpha (0-255, the fill's opacity; opaque unless given),
+ * style "frame" (the window frame picture) and label: a short text or glyph
+ * written across the middle, for every placeholder that stands for a control
+ * (not for figures, sheets or backdrops, nor for plates whose caption the
+ * screen draws itself).
  */
 export const PICTURES = [
   // Half-clear, so the snapshot a screen is opened over shows through it.
@@ -81,6 +92,19 @@ export const PICTURES = [
   { folder: 'pictures', name: 'lifeplay', width: 62, height: 10, colour: '#2b2b2b', grid: [1, 1] },
   { folder: 'animations', name: 'Slash1', width: 960, height: 192, colour: '#d5d8dc', grid: [5, 1] },
   { folder: 'animations', name: 'Fire2', width: 960, height: 384, colour: '#e25822', grid: [5, 2] },
+  // Group dungeon: the member portraits of the room grid (under the name
+  // the cell draws at y 102) and the plate under the live party list.
+  { folder: 'pictures', name: 'Actor_1', width: 98, height: 94, colour: '#7b3f61', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_2', width: 98, height: 94, colour: '#3f617b', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_3', width: 98, height: 94, colour: '#617b3f', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_4', width: 98, height: 94, colour: '#7b613f', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_5', width: 98, height: 94, colour: '#3f7b71', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_6', width: 98, height: 94, colour: '#5b3f7b', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_7', width: 98, height: 94, colour: '#7b3f3f', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_8', width: 98, height: 94, colour: '#3f4f7b', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_9', width: 98, height: 94, colour: '#6f7b3f', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'Actor_10', width: 98, height: 94, colour: '#4f4f4f', colour2: '#1a1a1a' },
+  { folder: 'pictures', name: 'shuxingo', width: 540, height: 150, colour: '#1d2440', colour2: '#0e1222', alpha: 200 },
   // Hub: scenery, mansion-name frame, stat frames, cultivation bar, bottom
   // bar with its six buttons, the two side buttons and the chat buttons.
   { folder: 'pictures', name: 'scence', width: 540, height: 350, colour: '#2f5d50', colour2: '#16302a' },
@@ -90,20 +114,20 @@ export const PICTURES = [
   { folder: 'pictures', name: 'jinduT', width: 540, height: 10, colour: '#333333' },
   { folder: 'pictures', name: 'jinduT2', width: 540, height: 10, colour: '#1abc9c' },
   { folder: 'pictures', name: 'dicengk', width: 540, height: 90, colour: '#3a2a18', colour2: '#1e150b' },
-  { folder: 'pictures', name: 'beibao', width: 90, height: 90, colour: '#8e6e3a' },
-  { folder: 'pictures', name: 'xianzong', width: 90, height: 90, colour: '#3a7e8e' },
-  { folder: 'pictures', name: 'zhandou', width: 90, height: 90, colour: '#8e3a3a' },
-  { folder: 'pictures', name: 'paihang', width: 90, height: 90, colour: '#8e8a3a' },
-  { folder: 'pictures', name: 'huodong', width: 90, height: 90, colour: '#5a3a8e' },
-  { folder: 'pictures', name: 'xiaoshijie', width: 90, height: 90, colour: '#3a8e4e' },
-  { folder: 'pictures', name: 'xitong', width: 90, height: 90, colour: '#5d6d7e' },
-  { folder: 'pictures', name: 'gonglvek', width: 90, height: 90, colour: '#7e5d3a' },
+  { folder: 'pictures', name: 'beibao', width: 90, height: 90, colour: '#8e6e3a', label: '背包' },
+  { folder: 'pictures', name: 'xianzong', width: 90, height: 90, colour: '#3a7e8e', label: '仙踪' },
+  { folder: 'pictures', name: 'zhandou', width: 90, height: 90, colour: '#8e3a3a', label: '战斗' },
+  { folder: 'pictures', name: 'paihang', width: 90, height: 90, colour: '#8e8a3a', label: '排行' },
+  { folder: 'pictures', name: 'huodong', width: 90, height: 90, colour: '#5a3a8e', label: '活动' },
+  { folder: 'pictures', name: 'xiaoshijie', width: 90, height: 90, colour: '#3a8e4e', label: '小世界' },
+  { folder: 'pictures', name: 'xitong', width: 90, height: 90, colour: '#5d6d7e', label: '系统' },
+  { folder: 'pictures', name: 'gonglvek', width: 90, height: 90, colour: '#7e5d3a', label: '攻略' },
   { folder: 'pictures', name: 'anniu', width: 150, height: 41, colour: '#6b4a22', colour2: '#3d2a13' },
   // Title screen: the title picture, the sound switch, the input frame and
   // the plate under the two panel buttons.
   { folder: 'pictures', name: 'Castle', width: 540, height: 960, colour: '#24325a', colour2: '#0b0f1f' },
-  { folder: 'pictures', name: 'openS', width: 50, height: 50, colour: '#2e8b57' },
-  { folder: 'pictures', name: 'closeS', width: 50, height: 50, colour: '#7a2e2e' },
+  { folder: 'pictures', name: 'openS', width: 50, height: 50, colour: '#2e8b57', label: '♪开' },
+  { folder: 'pictures', name: 'closeS', width: 50, height: 50, colour: '#7a2e2e', label: '♪关' },
   { folder: 'pictures', name: 'zhanghaoshuru', width: 240, height: 38, colour: '#2a2a2a', colour2: '#161616' },
   { folder: 'pictures', name: 'denganni', width: 110, height: 49, colour: '#6b4a22', colour2: '#3d2a13' },
   // Menus, the account screen and the guide's two page pictures.
@@ -111,8 +135,44 @@ export const PICTURES = [
   { folder: 'pictures', name: 'wenziK', width: 200, height: 40, colour: '#5a4120', colour2: '#2e200f' },
   { folder: 'pictures', name: 'fengexian', width: 362, height: 2, colour: '#c8a850', alpha: 160 },
   { folder: 'pictures', name: 'shurukuang', width: 182, height: 28, colour: '#2a2a2a', colour2: '#161616' },
+  // Bag and equipment: the cell pictures of the goods and records, the
+  // artifact's element chart and its skill slot.
+  { folder: 'pictures', name: 'lingshi', width: 96, height: 90, colour: '#3a8ea0' },
+  { folder: 'pictures', name: 'xuantie', width: 96, height: 90, colour: '#4a4a55' },
+  { folder: 'pictures', name: 'zaoxiezi', width: 96, height: 90, colour: '#a08a5a' },
+  { folder: 'pictures', name: 'zaowuqi', width: 96, height: 90, colour: '#a0705a' },
+  { folder: 'pictures', name: 'jianzaoshi', width: 96, height: 90, colour: '#7a7a6a' },
+  { folder: 'pictures', name: 'bianhua', width: 96, height: 90, colour: '#a03a3a' },
+  { folder: 'pictures', name: 'tongxincao', width: 96, height: 90, colour: '#3a8e4e' },
+  { folder: 'pictures', name: 'longlingguo', width: 96, height: 90, colour: '#a0803a' },
+  { folder: 'pictures', name: 'xianlinglu', width: 96, height: 90, colour: '#5a8ec8' },
+  { folder: 'pictures', name: 'nvwashi', width: 96, height: 90, colour: '#8e5aa0' },
+  { folder: 'pictures', name: 'tianjingbishou', width: 96, height: 90, colour: '#6a8ea0' },
+  { folder: 'pictures', name: 'gouyu', width: 96, height: 90, colour: '#a05a7a' },
+  { folder: 'pictures', name: 'xuanbingshi', width: 96, height: 90, colour: '#8ec8e0' },
+  { folder: 'pictures', name: 'wuqi', width: 96, height: 90, colour: '#8a6a4a' },
+  { folder: 'pictures', name: 'xiezi', width: 96, height: 90, colour: '#5a6a8a' },
+  { folder: 'pictures', name: 'zhuanshengJ', width: 96, height: 90, colour: '#c89a3a' },
+  { folder: 'pictures', name: 'zhuanshengX', width: 96, height: 90, colour: '#3ac8c8' },
+  { folder: 'pictures', name: 'xiuweidan', width: 96, height: 90, colour: '#c85a3a' },
+  { folder: 'pictures', name: 'fabao', width: 96, height: 90, colour: '#c8b03a' },
+  { folder: 'pictures', name: 'wuxing', width: 430, height: 369, colour: '#2c2a40', colour2: '#15141f' },
+  { folder: 'pictures', name: 'jinengK', width: 60, height: 38, colour: '#3d2a13' },
   { folder: 'gonglve', name: '1', width: 540, height: 190, colour: '#2c3e50', colour2: '#1a252f' },
   { folder: 'gonglve', name: '2', width: 540, height: 230, colour: '#2c3e50', colour2: '#1a252f' },
+  // The twelve rebirth-skill pictures (revenge lobby's skill grid), in skill order.
+  { folder: 'pictures', name: 'qingnangjue', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '青囊' },
+  { folder: 'pictures', name: 'kuangbaozhixin', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '狂心' },
+  { folder: 'pictures', name: 'kuangbaozhili', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '狂力' },
+  { folder: 'pictures', name: 'juexingniandai', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '觉醒' },
+  { folder: 'pictures', name: 'fushu', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '复苏' },
+  { folder: 'pictures', name: 'huolian', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '火莲' },
+  { folder: 'pictures', name: 'qianggong', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '强攻' },
+  { folder: 'pictures', name: 'tiebushan', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '铁布' },
+  { folder: 'pictures', name: 'yuanlingjinhua', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '元进' },
+  { folder: 'pictures', name: 'yuanlingshouhu', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '元守' },
+  { folder: 'pictures', name: 'jingjizhili', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '荆棘' },
+  { folder: 'pictures', name: 'zhushen', width: 98, height: 90, colour: '#34495e', colour2: '#1b2631', label: '诛神' },
 ];
 
 // ---- PNG writing -----------------------------------------------------------
@@ -242,22 +302,111 @@ export function renderPicture(p) {
   return encodePng(p.width, p.height, rgba);
 }
 
+// ---- labels ----------------------------------------------------------------
+
+/** The CJK font of the browser tests (Debian's fonts-wqy-zenhei). */
+const LABEL_FONT = 'WenQuanYi Zen Hei';
+
+/** PNG bytes with the placeholder marker after the header chunk (as `encodePng` writes it). */
+function withMarker(png) {
+  const afterHeader = 8 + 8 + png.readUInt32BE(8) + 4;
+  const marker = chunk('tEXt', Buffer.from(`Software\0${MARKER}`, 'latin1'));
+  return Buffer.concat([png.subarray(0, afterHeader), marker, png.subarray(afterHeader)]);
+}
+
+/**
+ * Runs in the page: the plain picture with the label across its middle,
+ * as large as fits, white with a dark rim so it reads on any fill.
+ */
+async function drawLabelInPage({ png, label, font }) {
+  const image = new Image();
+  image.src = `data:image/png;base64,${png}`;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(image, 0, 0);
+  const room = canvas.width * 0.88;
+  let size = Math.floor(Math.min(canvas.height * 0.4, room / [...label].length));
+  ctx.font = `${size}px "${font}"`;
+  while (size > 8 && ctx.measureText(label).width > room) {
+    size -= 1;
+    ctx.font = `${size}px "${font}"`;
+  }
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = Math.max(2, size / 8);
+  ctx.strokeStyle = 'rgba(0, 0, 0, 0.75)';
+  ctx.strokeText(label, canvas.width / 2, canvas.height / 2);
+  ctx.fillStyle = '#ffffff';
+  ctx.fillText(label, canvas.width / 2, canvas.height / 2);
+  return canvas.toDataURL('image/png');
+}
+
+function checkLabelFont() {
+  let families = '';
+  try {
+    families = execFileSync('fc-list', [':', 'family'], { encoding: 'utf8' });
+  } catch {
+    // no fontconfig: reported below like a missing font
+  }
+  if (!families.includes(LABEL_FONT)) {
+    throw new Error(`the labels need the font ${LABEL_FONT}: apt-get install -y fonts-wqy-zenhei`);
+  }
+}
+
+/** One headless Chromium for the run, opened at the first label. */
+function labeller() {
+  let opened = null;
+  const open = async () => {
+    checkLabelFont();
+    const { launchChromium } = await import('./chromium.mjs');
+    const browser = await launchChromium();
+    return { browser, page: await browser.newPage() };
+  };
+  return {
+    async draw(plain, label) {
+      opened ??= open();
+      const { page } = await opened;
+      const url = await page.evaluate(drawLabelInPage, { png: plain.toString('base64'), label, font: LABEL_FONT });
+      return withMarker(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
+    },
+    async close() {
+      if (opened) await (await opened).browser.close();
+    },
+  };
+}
+
 // ---- files -----------------------------------------------------------------
+
+/** The site icon the page names (index.html), drawn like a labelled placeholder. */
+const SITE_ICON = { path: 'icon.png', width: 64, height: 64, colour: '#2f5d50', colour2: '#16302a', label: '仙' };
 
 function isPlaceholder(path) {
   return readFileSync(path).includes(MARKER, 0, 'latin1');
 }
 
-function writePlaceholders() {
+async function writePlaceholders() {
+  const labels = labeller();
   let written = 0;
-  for (const p of PICTURES) {
-    const path = join(ASSETS, 'img', p.folder, `${p.name}.png`);
-    if (existsSync(path) && !isPlaceholder(path)) continue;
-    const bytes = renderPicture(p);
-    if (existsSync(path) && readFileSync(path).equals(bytes)) continue;
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, bytes);
-    written += 1;
+  try {
+    const targets = [
+      ...PICTURES.map((p) => ({ p, path: join(ASSETS, 'img', p.folder, `${p.name}.png`) })),
+      { p: SITE_ICON, path: join(ASSETS, SITE_ICON.path) },
+    ];
+    for (const { p, path } of targets) {
+      if (existsSync(path) && !isPlaceholder(path)) continue;
+      const plain = renderPicture(p);
+      const bytes = p.label ? await labels.draw(plain, p.label) : plain;
+      if (existsSync(path) && readFileSync(path).equals(bytes)) continue;
+      mkdirSync(dirname(path), { recursive: true });
+      writeFileSync(path, bytes);
+      written += 1;
+    }
+  } finally {
+    await labels.close();
   }
   return written;
 }
@@ -289,11 +438,16 @@ function writeSoundList() {
   return sounds.length;
 }
 
-function main() {
-  const written = writePlaceholders();
+async function main() {
+  const written = await writePlaceholders();
   const listed = writeManifest();
   const sounds = writeSoundList();
   console.log(`assets: ${written} placeholder picture(s) written, ${listed} picture(s) in assets/manifest.json, ${sounds} sound(s) in assets/sounds.json`);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error) => {
+    console.error(`assets: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  });
+}

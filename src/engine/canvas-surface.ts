@@ -30,7 +30,7 @@ function measure(text: string, style: TextStyle): number {
 export type PictureScaler = (image: HTMLImageElement, width: number, height: number) => DrawSource;
 
 export class CanvasSurface implements Surface {
-  private readonly log = new TextLog();
+  private readonly log = new TextLog(this);
   private canvas: HTMLCanvasElement | null = null;
   private ctx: CanvasRenderingContext2D | null = null;
   private image: HTMLImageElement | null = null;
@@ -105,6 +105,9 @@ export class CanvasSurface implements Surface {
   }
 
   drawText(text: string, x: number, y: number, maxWidth: number, lineHeight: number, align: TextAlign, style: TextStyle): void {
+    // A text that falls wholly outside the picture is neither drawn nor kept.
+    const width = Math.min(measure(text, style), maxWidth);
+    if (!this.log.add(textRecord(text, x, y, maxWidth, lineHeight, align, style, width))) return;
     const ctx = this.context();
     if (!ctx) return;
     const tx = align === 'center' ? x + maxWidth / 2 : align === 'right' ? x + maxWidth : x;
@@ -123,8 +126,6 @@ export class CanvasSurface implements Surface {
     ctx.fillStyle = style.color;
     ctx.fillText(text, tx, ty, maxWidth);
     ctx.restore();
-    const width = Math.min(ctx.measureText(text).width, maxWidth);
-    this.log.add(textRecord(text, x, y, maxWidth, lineHeight, align, style, width));
   }
 
   measureTextWidth(text: string, style: TextStyle): number {

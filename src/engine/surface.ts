@@ -101,27 +101,64 @@ function containsRect(outer: Rect, inner: Rect): boolean {
   );
 }
 
+/** A picture's size, read when it is needed. */
+export interface PictureBounds {
+  readonly width: number;
+  readonly height: number;
+}
+
 /**
- * The text log both surfaces keep. A clear drops a text when it wipes the
- * middle of the text's glyphs: what is left of it no longer reads as the text.
+ * The part of `r` that lies on the picture, or null when none of it does.
+ * Pixels beyond the edges do not exist, so a draw there shows nothing and a
+ * clear reaching past an edge clears only up to it.
+ */
+export function partOnPicture(r: Rect, bounds: PictureBounds): Rect | null {
+  const left = Math.max(Math.min(r.x, r.x + r.width), 0);
+  const top = Math.max(Math.min(r.y, r.y + r.height), 0);
+  const right = Math.min(Math.max(r.x, r.x + r.width), bounds.width);
+  const bottom = Math.min(Math.max(r.y, r.y + r.height), bounds.height);
+  if (right < left || bottom < top) return null;
+  return { x: left, y: top, width: right - left, height: bottom - top };
+}
+
+/**
+ * The text log both surfaces keep. Only what shows on the picture counts:
+ * a text wholly beyond the edges is not kept, and a clear drops a text when
+ * it wipes the middle of the text's glyphs that lie on the picture (what is
+ * left of it no longer reads as the text). A picture redrawn with texts that
+ * partly or wholly fall outside it therefore keeps no more records than one
+ * drawing holds.
  */
 export class TextLog {
   private records: TextRecord[] = [];
+
+  constructor(private readonly bounds: PictureBounds) {}
 
   get texts(): readonly TextRecord[] {
     return this.records;
   }
 
-  add(record: TextRecord): void {
+  /** Keeps the record; false, keeping nothing, when none of its glyphs fall on the picture. */
+  add(record: TextRecord): boolean {
+    if (!partOnPicture(inkRect(record), this.bounds)) return false;
     this.records.push(record);
+    return true;
   }
 
   clear(area: Rect): void {
+    const cleared = partOnPicture(area, this.bounds);
+    if (!cleared) return;
     this.records = this.records.filter((r) => {
-      const ink = inkRect(r);
-      return !containsPoint(area, ink.x + ink.width / 2, ink.y + ink.height / 2);
+      const shown = partOnPicture(inkRect(r), this.bounds) ?? inkRect(r);
+      return !containsPoint(cleared, shown.x + shown.width / 2, shown.y + shown.height / 2);
     });
   }
+}
+
+/** True when a clear of `cleared` (already cut to the picture) wipes all that shows of `drawn`. */
+function wipes(cleared: Rect, drawn: Rect, bounds: PictureBounds): boolean {
+  const shown = partOnPicture(drawn, bounds);
+  return shown === null || containsRect(cleared, shown);
 }
 
 export function textRecord(
@@ -137,9 +174,13 @@ export function textRecord(
   return { text, x, y, maxWidth, lineHeight, align, fontSize: style.fontSize, color: style.color, width };
 }
 
+function blitTarget(b: BlitRecord): Rect {
+  return { x: b.dx, y: b.dy, width: b.dw, height: b.dh };
+}
+
 /** Headless surface: keeps texts, fills and copies instead of pixels. */
 export class RecordingSurface implements Surface {
-  private readonly log = new TextLog();
+  private readonly log = new TextLog(this);
   private fillRecords: FillRecord[] = [];
   private blitRecords: BlitRecord[] = [];
 
@@ -162,16 +203,17 @@ export class RecordingSurface implements Surface {
   }
 
   fillRect(x: number, y: number, width: number, height: number, color: string): void {
+    if (!partOnPicture({ x, y, width, height }, this)) return;
     this.fillRecords.push({ x, y, width, height, color });
   }
 
   clearRect(x: number, y: number, width: number, height: number): void {
     const area = { x, y, width, height };
+    const cleared = partOnPicture(area, this);
+    if (!cleared) return;
     this.log.clear(area);
-    this.fillRecords = this.fillRecords.filter((f) => !containsRect(area, f));
-    this.blitRecords = this.blitRecords.filter(
-      (b) => !containsRect(area, { x: b.dx, y: b.dy, width: b.dw, height: b.dh }),
-    );
+    this.fillRecords = this.fillRecords.filter((f) => !wipes(cleared, f, this));
+    this.blitRecords = this.blitRecords.filter((b) => !wipes(cleared, blitTarget(b), this));
   }
 
   drawText(text: string, x: number, y: number, maxWidth: number, lineHeight: number, align: TextAlign, style: TextStyle): void {
@@ -184,6 +226,7 @@ export class RecordingSurface implements Surface {
   }
 
   blt(source: Surface, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
+    if (!partOnPicture({ x: dx, y: dy, width: dw, height: dh }, this)) return;
     this.blitRecords.push({ source: source.label, sx, sy, sw, sh, dx, dy, dw, dh });
   }
 }

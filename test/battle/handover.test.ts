@@ -24,6 +24,7 @@ describe('duel hand-over', () => {
     { event: 'battle_pipei', fields: { result: true }, field: 'tili', before: 5, after: 4 },
     { event: 'battle_fuchou', fields: { result: false }, field: 'tili', before: 5, after: 4 },
     { event: 'battle_guangchang_touxi', fields: { result: true }, field: 'tili', before: 5, after: 4 },
+    { event: 'battle_guangchang_suijiqiecuo', fields: { result: true }, field: 'tili', before: 5, after: 5 },
   ] as const)('$event with $fields: $field $before -> $after before the replay is built', ({ event, fields, field, before, after }) => {
     actorfun[field] = before;
     reply(h, event, record(fields));

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../harness';
 import { Sprite, type Scene } from '../../src/engine';
 import { actorfun, bagCount, mirrors } from '../../src/core/fun';
-import { Sprite_CharacterR, Sprite_Damage } from '../../src/core/fun/sheets';
-import { attackLines, logAmount, Sprite_BattleAnimation } from '../../src/battle/funbattle';
+import { Sprite_BattleAnimation, Sprite_CharacterR, Sprite_Damage } from '../../src/core/fun/sheets';
+import { attackLines, logAmount } from '../../src/battle/funbattle';
 import { attack, openLobby, record, replayFrames, reply, startDuelRun } from './duel';
 
 let h: Harness;

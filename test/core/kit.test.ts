@@ -17,6 +17,9 @@ import {
   pushScene,
   replaceScene,
   replaceUnlessAlone,
+  routes,
+  runRoute,
+  openRoute,
   snapshot,
   type ListRow,
 } from '../../src/core/fun/kit';
@@ -370,5 +373,103 @@ describe('list screens', () => {
     expect(h.hasText('丙')).toBe(true);
     h.tap(54 + 346 + 30, 25 + 18 + 15);
     expect(Board.seen).toBe(0);
+  });
+});
+
+describe('redraw rule', () => {
+  /** The screen a row opens; building it sends its request. */
+  class Entry extends FeatureScene {
+    static requests: string[] = [];
+    protected override request(): void {
+      Entry.requests.push(Shown.data[actorfun.xuanzhong] ?? '');
+    }
+  }
+
+  const Shown = { data: [] as string[] };
+  const openEntry = (i: number) => () => {
+    actorfun.xuanzhong = i;
+    pushScene(Entry);
+  };
+
+  /** Rows drawn by hand on the screen and, for the last, inside a panel of the layout. */
+  class Cells extends FeatureScene {
+    private panel: Sprite_newButton | null = null;
+    protected override layout(): void {
+      this.panel = this.addLabelButton(54, 625, 430, 60, '', null);
+    }
+    protected override beibaodis(): void {
+      Shown.data.forEach((text, i) => {
+        const parent = i === 3 ? this.panel! : this;
+        const y = i === 3 ? 0 : 25 + 60 * i;
+        this.addLabelButton(i === 3 ? 0 : 54, y, 430, 60, text, openEntry(i), { parent });
+      });
+    }
+  }
+
+  class Rows extends DataListScene {
+    protected override rows(): ListRow[] {
+      return Shown.data.map((text, i) => ({ text, action: openEntry(i) }));
+    }
+  }
+
+  function drawTwice(kind: typeof Cells | typeof Rows, first: string[], second: string[]): void {
+    Entry.requests = [];
+    h.open(Below);
+    pushScene(kind);
+    h.step();
+    Shown.data = first;
+    actorfun.tongyongTf = true;
+    h.step();
+    Shown.data = second;
+    actorfun.tongyongTf = true;
+    h.step(30);
+  }
+
+  const screens = [
+    { name: 'a screen drawing its own buttons', kind: Cells },
+    { name: 'a data list', kind: Rows },
+  ];
+
+  it.each(screens)('$name drawn twice sends the tapped row\'s request once', ({ kind }) => {
+    drawTwice(kind, ['甲', '乙', '丙', '丁'], ['甲', '乙', '丙', '丁']);
+    h.tap(270, 25 + 60 * 1 + 30);
+    h.step();
+    expect(Entry.requests).toEqual(['乙']);
+    expect(h.sceneKind()).toBe('Entry');
+  });
+
+  it.each(screens)('$name drawn shorter opens nothing from a cell it left empty', ({ kind }) => {
+    drawTwice(kind, ['甲', '乙', '丙', '丁'], ['甲']);
+    expect(h.hasText('丁')).toBe(false);
+    for (const i of [1, 3]) h.tap(270, 25 + 60 * i + 30);
+    h.step();
+    expect(Entry.requests).toEqual([]);
+    expect(h.sceneKind()).toBe(kind.name);
+  });
+});
+
+describe('route table', () => {
+  class Routed extends FeatureScene {}
+
+  it('a filled route opens its screen or runs its action; an empty one does nothing', () => {
+    h.open(Below);
+    expect(openRoute('Scene_chouren')).toBe(false);
+    expect(runRoute('paihang')).toBe(false);
+    h.step();
+    expect(h.sceneKind()).toBe('Below');
+
+    const ran: string[] = [];
+    routes.Scene_chouren = Routed;
+    routes.paihang = () => ran.push('paihang');
+    try {
+      expect(runRoute('paihang')).toBe(true);
+      expect(openRoute('Scene_chouren')).toBe(true);
+      h.step();
+      expect(ran).toEqual(['paihang']);
+      expect(h.sceneKind()).toBe('Routed');
+    } finally {
+      delete routes.Scene_chouren;
+      delete routes.paihang;
+    }
   });
 });

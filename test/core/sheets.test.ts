@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createHarness } from '../harness';
-import type { RecordingSurface, Sprite } from '../../src/engine';
+import { Bitmap, type RecordingSurface, type Sprite } from '../../src/engine';
+import { BATTLE_ANIMATIONS } from '../../src/core/fun/sheets';
 import {
   Sprite_CharacterR,
   Sprite_Damage,
@@ -36,11 +37,30 @@ function run(sprite: Sprite, frames: number): void {
 }
 
 describe('registry', () => {
-  it('holds the 42 sheets with their grids', () => {
-    expect(bitmapObj).toHaveLength(42);
-    expect(bitmapObj[20]).toMatchObject({ lie: 9, hang: 6 });
-    expect(bitmapObj[39]).toMatchObject({ lie: 8, hang: 10 });
-    expect(bitmapObj[39]!.bitmap.surface.label).toBe('img/system/States.png');
+  // A grid that does not divide its picture makes every cell copy straddle
+  // two cells of the art; a sheet number that is not in the registry shows nothing.
+  it('every sheet divides its picture into whole cells', () => {
+    for (const [i, sheet] of bitmapObj.entries()) {
+      const { width, height } = sheet.bitmap;
+      expect([width % sheet.lie, height % sheet.hang, width >= sheet.lie && height >= sheet.hang], `sheet ${i}`).toEqual([0, 0, true]);
+    }
+  });
+
+  it('every battle animation plays cells its sheet has, cut from a picture its grid divides', async () => {
+    for (const animation of BATTLE_ANIMATIONS) {
+      const picture = Bitmap.load('animations', animation.sheet);
+      await new Promise<void>((resolve) => picture.addLoadListener(resolve));
+      const { width, height } = picture;
+      expect(animation.cells, animation.name).toBeLessThanOrEqual(animation.lie * animation.hang);
+      expect(width * height, animation.name).toBeGreaterThan(0);
+      expect([width % animation.lie, height % animation.hang], animation.name).toEqual([0, 0]);
+    }
+  });
+
+  it('the look, hero, buff and skill lookups name sheets of the registry; the life bar has the second row it copies', () => {
+    const named = [...pifuWx_sz, ...jiaoseId_sz, ...buffdis_sz, ...jineng_peizhi.map((row) => row.sheet)];
+    for (const n of named) expect(bitmapObj[n], `sheet ${n}`).toBeDefined();
+    expect(bitmapObj[1]!.hang).toBeGreaterThanOrEqual(2);
   });
 
   it.each([
@@ -52,14 +72,6 @@ describe('registry', () => {
     [33, 1],
   ])('%i ms steps every %i frames', (ms, frames) => {
     expect(stepFrames(ms)).toBe(frames);
-  });
-
-  it('lookups name the sheets of looks, heroes and buffs', () => {
-    expect(pifuWx_sz[2]).toBe(15);
-    expect(jiaoseId_sz[5]).toBe(33);
-    expect(buffdis_sz[1]).toBe(39);
-    expect(jineng_peizhi[4]).toMatchObject({ haomiao: 100, sheet: 30, name: '寒冰掌', sound: 'Ice1' });
-    expect(jineng_peizhi[0]!.shuoming).toBe('');
   });
 });
 

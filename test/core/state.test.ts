@@ -16,6 +16,11 @@ import {
   type jinengLvObj,
   type pifuObj,
 } from '../../src/core/fun';
+import { createPopupLine } from '../../src/core/fun/kit';
+import { chenghao } from '../../src/core/format';
+import { actorreturnobj, emptyJiacheng } from '../../src/core/stats';
+import type { RecordingSurface } from '../../src/engine';
+import { createHarness } from '../harness';
 
 function skin(id: number, shiyong: number): pifuObj {
   return {
@@ -33,10 +38,17 @@ function skills(level: number): jinengLvObj {
 beforeEach(() => resetGameState());
 
 describe('start of a run', () => {
-  it('shows the pre-login player', () => {
+  // The first screen and the hub's panel read these values before any reply.
+  it('before any login the first screen shows no popup and the stat rules read a first-stage player', () => {
+    createHarness();
+    const line = createPopupLine();
+    line.update();
+    expect((line.pic.surface as RecordingSurface).texts).toEqual([]);
     const a = fun.actorfun;
-    expect([a.name, a.jingjie, a.qixue, a.jingli]).toEqual(['苏州', 1, 0, 100]);
-    expect([a.popcolor, a.popTxtdis, a.txtDis, a.Scene_id, a.battleS]).toEqual(['#ffffa0', '1111', false, 0, '']);
+    expect(chenghao(a.jingjie)).toBe('练气一段');
+    const person = { jingjie: a.jingjie, qixue: a.qixue, chenghao: a.chenghao, zhuansheng: a.zhuansheng, zongmenId: a.zongmenId };
+    const stats = actorreturnobj(person, emptyJiacheng());
+    expect(Object.entries(stats).filter(([, value]) => !Number.isFinite(value))).toEqual([]);
     expect(a.username).toBeUndefined();
   });
 

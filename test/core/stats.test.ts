@@ -118,3 +118,17 @@ describe('absent fields count as 0', () => {
     expect(s.sudu).toBe(1);
   });
 });
+
+describe('cultivation needed', () => {
+  it('equals the sum over i = 0..level of a x i x (i + 1) at every level up to 100,000', () => {
+    // Past level 64,650 the sum is beyond 2^53; the terms stay multiples of
+    // 200, so the walk below is still exact there.
+    const wrong: number[] = [];
+    let sum = 0;
+    for (let level = 0; level <= 100_000; level += 1) {
+      sum += (level > 130 ? 100 : 10) * level * (level + 1);
+      if (qixueneed(level) !== sum) wrong.push(level);
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 // The built client draws its title screen in headless Chromium and reaches
 // the region server over Socket.IO: a login with the placeholder texts goes
-// out, the server's refusal comes back and the client alerts and reloads.
+// out, the server's refusal comes back and the client alerts and reloads;
+// the reloaded page finds every file it asks for (site icon included).
 import { check, dismissAlert, screenshot, texts, waitForScene } from './lib.mjs';
 import { FIRST_BUTTON, tap } from './title.mjs';
 
@@ -17,6 +18,10 @@ function litPixels(page) {
 }
 
 export default async function ({ page }) {
+  const missing = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+  });
   const shown = (await texts(page)).map((t) => t.text);
   for (const text of ['登录', '注册', '账号:', '密码:', '选区:', '输入账号', '输入密码']) {
     check(shown.includes(text), `the title shows no "${text}" (shown: ${shown.join(' | ')})`);
@@ -29,4 +34,12 @@ export default async function ({ page }) {
   await dismissAlert(page, '账号或者密码不正确！');
   await page.waitForLoadState('load');
   await waitForScene(page, 'MMO_Scene_Title');
+  await page.waitForLoadState('networkidle');
+  check(missing.length === 0, `the page asked for files that are not there: ${missing.join(', ')}`);
+  // The browser fetches the site icon outside the page's requests: without a
+  // named icon that exists it asks for /favicon.ico, which is not there.
+  const icons = await page.evaluate(() =>
+    Promise.all([...document.querySelectorAll('link[rel~="icon"]')].map((link) => fetch(link.href).then((r) => r.status))),
+  );
+  check(icons.length > 0 && icons.every((status) => status === 200), `the site icon is missing (icon links answered ${icons.join(', ') || 'none'})`);
 }

@@ -101,9 +101,9 @@ export async function answerPrompt(page, answer) {
 }
 
 /** Waits for the in-page alert with `message` and dismisses it. */
-export async function dismissAlert(page, message) {
+export async function dismissAlert(page, message, timeout = WAIT_MS) {
   try {
-    await page.getByText(message, { exact: true }).waitFor({ timeout: WAIT_MS });
+    await page.getByText(message, { exact: true }).waitFor({ timeout });
   } catch {
     throw new ScenarioError(`no alert "${message}" (screen ${await sceneKind(page)})`);
   }

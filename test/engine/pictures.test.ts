@@ -40,6 +40,39 @@ describe('Bitmap', () => {
     expect(recording(b).fills).toHaveLength(0);
   });
 
+  // A 100 x 50 picture; every case draws one thing, then clears the whole picture.
+  it.each([
+    { what: 'a text wholly above the top', draw: (b: Bitmap) => b.drawText('上', 0, -30, 100, 20), kept: 0 },
+    { what: 'a text wholly right of the picture', draw: (b: Bitmap) => b.drawText('右', 120, 10, 100, 20), kept: 0 },
+    { what: 'a text partly above the top', draw: (b: Bitmap) => b.drawText('半', 0, -10, 100, 20), kept: 1 },
+    { what: 'a text partly below the bottom', draw: (b: Bitmap) => b.drawText('下', 0, 40, 100, 20), kept: 1 },
+    { what: 'a fill wholly left of the picture', draw: (b: Bitmap) => b.fillRect(-20, 0, 10, 10, '#000'), kept: 0 },
+    { what: 'a fill reaching past every edge', draw: (b: Bitmap) => b.fillRect(-10, -10, 200, 200, '#000'), kept: 1 },
+    { what: 'a copy reaching past the right edge', draw: (b: Bitmap) => b.blt(new Bitmap(64, 64), 0, 0, 64, 64, 60, 0), kept: 1 },
+    { what: 'a copy wholly below the picture', draw: (b: Bitmap) => b.blt(new Bitmap(64, 64), 0, 0, 64, 64, 0, 50.5), kept: 0 },
+  ])('$what: kept $kept record(s) when drawn, none after a clear', ({ draw, kept }) => {
+    const b = new Bitmap(100, 50);
+    const records = () => b.texts.length + recording(b).fills.length + recording(b).blits.length;
+    draw(b);
+    expect(records()).toBe(kept);
+    b.clearRect(-500, -500, 1100, 1100);
+    expect(records()).toBe(0);
+    draw(b);
+    b.clear();
+    expect(records()).toBe(0);
+  });
+
+  it('a clear wholly outside the picture forgets nothing; one over the visible half of a cut text drops it', () => {
+    const b = new Bitmap(100, 50);
+    b.drawText('半', 0, -10, 100, 20);
+    b.fillAll('#000');
+    b.clearRect(0, -40, 100, 30);
+    expect([b.texts.length, recording(b).fills.length]).toEqual([1, 1]);
+    b.clearRect(0, 0, 100, 10);
+    expect(b.texts).toHaveLength(0);
+    expect(recording(b).fills).toHaveLength(1);
+  });
+
   it('loads asset pictures at their manifest size; an unknown picture is a ready 1x1 blank', () => {
     const backdrop = Bitmap.load('pictures', 'bgm');
     expect([backdrop.width, backdrop.height, backdrop.isReady()]).toEqual([540, 960, true]);

@@ -164,3 +164,32 @@ describe('the relayed chat push', () => {
     expect(textAt('玩家')).toBeDefined();
   });
 });
+
+describe('a flood of lines', () => {
+  const FLOOD = 10_000;
+  const relayed = (i: number) =>
+    i % 2 === 0 ? { name: '', Txt: `公告${i}`, color: '#ffffa0' } : { name: '【金丹一段】路人:', Txt: `第${i}句` };
+  const panelRecords = () => chatPanel()!.pic.texts.length;
+
+  it('keeps the records of the panel and the channels at what 100 lines leave, before and after the hub is built', () => {
+    for (let i = 0; i < FLOOD; i += 1) h.deliver('chat', relayed(i));
+    expect([chaTxt.length, chaTxt2.length]).toEqual([50, 50]);
+    expect(chaTxt2.at(-1)?.Txt).toBe(`第${FLOOD - 1}句`);
+
+    h.open(Scene_start);
+    const perLine: number[] = [];
+    let after100 = 0;
+    for (let i = 0; i < FLOOD; i += 1) {
+      h.deliver('chat', relayed(i));
+      perLine.push(panelRecords());
+      if (i === 99) after100 = panelRecords();
+    }
+    // Only lines that show on the panel are kept: 27 lines of two texts, the
+    // oldest at y -10 cut by the top.
+    expect(after100).toBe(54);
+    expect(Math.max(...perLine)).toBe(after100);
+    expect(panelRecords()).toBe(after100);
+    expect([chaTxt.length, chaTxt2.length]).toEqual([50, 50]);
+    expect(textAt(`第${FLOOD - 1}句`)).toMatchObject({ y: 770 });
+  });
+});

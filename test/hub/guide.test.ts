@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../harness';
 import { freshHarness } from './fixture';
 import { actorfun, resetGameState } from '../../src/core/fun';
-import { FeatureScene } from '../../src/core/fun/kit';
-import { openers } from '../../src/hub/scence/targets';
+import { FeatureScene, routes } from '../../src/core/fun/kit';
 import { gonglve, sectionLines, xitongxuanze, xuanzesz } from '../../src/hub/xuanze_scence';
 
 let h: Harness;
@@ -26,7 +25,7 @@ describe('paged guide', () => {
   const LEAVE = { x: 367.5 + 75, y: 919 };
 
   function openGuide(): void {
-    openers.gonglvek?.();
+    routes.gonglvek?.();
     h.step();
     expect(h.sceneKind()).toBe('Scene_gonglvek');
   }

@@ -2,12 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../harness';
 import { loggedInHarness } from './fixture';
 import { actorfun, bagCount } from '../../src/core/fun';
-import { FeatureScene, popScene, pushScene } from '../../src/core/fun/kit';
-import { Scene_start, openers } from '../../src/hub/scence';
+import { FeatureScene, popScene, pushScene, routes } from '../../src/core/fun/kit';
+import { Scene_start } from '../../src/hub/scence';
 import { chaTxt } from '../../src/hub/chat';
 import { Sprite } from '../../src/engine';
 import '../../src/battle/jieyu';
 import '../../src/hub/pushes';
+import '../../src/hub/denglu';
 
 let h: Harness;
 
@@ -141,6 +142,31 @@ describe('cultivation loop', () => {
     expect(actorfun.qixuetxt).toBe(false);
     // The bar starts from empty: a full fill before the next request.
     expect(framesUntilSent('xianqi', 2)).toBe(246);
+  });
+});
+
+describe('a realm from the server', () => {
+  const MAX_WHOLE = Number.MAX_SAFE_INTEGER;
+  it.each([
+    { realm: 1e308, start: 12 },
+    { realm: 2 ** 53, start: 12 },
+    { realm: -1, start: 12 },
+    { realm: 2.5, start: 12 },
+    { realm: '3', start: 12 },
+    { realm: null, start: 12 },
+    { realm: true, start: 12 },
+    { realm: { level: 3 }, start: 12 },
+    { realm: 5, start: MAX_WHOLE - 2, login: MAX_WHOLE - 2 },
+  ])('$realm on a realm of $start leaves it, in a tick and in a login', ({ realm, start, login }) => {
+    hubAtFirstRequest();
+    actorfun.jingjie = start;
+    tick({ addqixue: 1, addjingjie: realm });
+    h.step(61); // past a stat redraw
+    expect(actorfun.jingjie).toBe(start);
+    // The stat panel redraws at that realm in constant time.
+    expect(h.hasText('修为:')).toBe(true);
+    h.deliver('login', JSON.stringify({ result: 'yes', name: '云游', username: { name: '云游' }, jingjie: login ?? realm }));
+    expect(actorfun.jingjie).toBe(start);
   });
 });
 
@@ -282,7 +308,7 @@ describe('bat envoy', () => {
 describe('buttons', () => {
   it('a button runs its opener; one without an opener does nothing', () => {
     const opened: string[] = [];
-    openers.xitong = () => opened.push('xitong');
+    routes.xitong = () => opened.push('xitong');
     try {
       openHub();
       h.tap(495, 645);
@@ -291,12 +317,12 @@ describe('buttons', () => {
       expect(opened).toEqual(['xitong']);
       expect(h.sceneKind()).toBe('Scene_start');
     } finally {
-      delete openers.xitong;
+      delete routes.xitong;
     }
   });
 
   it('the bat envoy acts on the first screen a hub button opened, not after the next change', () => {
-    openers.xitong = () => pushScene(Elsewhere);
+    routes.xitong = () => pushScene(Elsewhere);
     try {
       openHub();
       h.tap(495, 645);
@@ -309,7 +335,7 @@ describe('buttons', () => {
       h.deliver('bianhu');
       expect(sent('bianhu_fasong')).toHaveLength(1);
     } finally {
-      delete openers.xitong;
+      delete routes.xitong;
     }
   });
 

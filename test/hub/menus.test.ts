@@ -5,11 +5,10 @@ import { loggedInHarness } from './fixture';
 import { connectClient, login, next, nextRaw, register, send } from '../region-server/wire';
 import { startRegionServer, type RegionServer } from '../../tools/region-server/index.mjs';
 import { actorfun, bagCount, mirrors } from '../../src/core/fun';
-import { FeatureScene } from '../../src/core/fun/kit';
-import { openers } from '../../src/hub/scence/targets';
+import { FeatureScene, routes } from '../../src/core/fun/kit';
+import '../../src/hub/youjian';
 import {
   huodongxuanze,
-  menuScreens,
   xianzongxuanze,
   xitongxuanze,
   xuanzesz,
@@ -83,11 +82,11 @@ describe('the menu grid', () => {
     tapEntry('仙府');
     expect(h.sceneKind()).toBe('xuanze_Scence');
 
-    menuScreens.Scence_ditu = Ditu;
+    routes.Scence_ditu = Ditu;
     h.step(30);
     tapEntry('仙府');
     expect(h.sceneKind()).toBe('Ditu');
-    delete menuScreens.Scence_ditu;
+    delete routes.Scence_ditu;
   });
 
   it('"退出" and a menu built again after a pop show the same entries; building a menu clears the battle kind', () => {
@@ -116,7 +115,7 @@ describe('the menu grid', () => {
   });
 
   it('the hub buttons open the menus', () => {
-    openers.huodong?.();
+    routes.huodong?.();
     h.step();
     expect(h.sceneKind()).toBe('xuanze_Scence');
     expect(labels()[0]).toBe('每日签到');
@@ -208,7 +207,7 @@ describe('the local region server', () => {
   const open: Socket[] = [];
 
   beforeAll(async () => {
-    server = await startRegionServer({ port: 0, seed: 3, now: () => Date.UTC(2024, 0, 1, 12) });
+    server = await startRegionServer({ port: 0, seed: 3, now: () => Date.UTC(2024, 0, 1, 12), starterGoods: false });
   });
   afterEach(() => {
     for (const socket of open.splice(0)) socket.disconnect();

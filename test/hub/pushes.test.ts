@@ -168,6 +168,70 @@ describe('login pushes', () => {
   });
 });
 
+describe('damaged login pushes', () => {
+  it.each([
+    {
+      name: 'a bag stack with a count of "x" is left out',
+      send: () => decoded('beibao_login', [null, [{ uid: 1, level: 0, count: 'x' }, { uid: 1, level: 1, count: 3 }]]),
+      check: () => expect(mirrors.beibao[1]).toEqual([undefined, { uid: 1, level: 1, count: 3 }]),
+    },
+    {
+      name: 'equipment rows with a text id or zs, or without uid or level, are left out',
+      send: () =>
+        decoded('wuqi_login', [
+          { id: '1', uid: 0, level: 1 },
+          { id: 2, uid: 0, level: 1, zs: '3' },
+          { id: 3, level: 1 },
+          { id: 4, uid: 0 },
+          { id: 5, uid: 0, level: 1, atk: null },
+          { id: 6, uid: 0, level: 2, atk: 7 },
+        ]),
+      check: () => expect(mirrors.wuqi).toEqual([{ id: 6, uid: 0, level: 2, atk: 7 }]),
+    },
+    {
+      name: 'a skill record with a null level is left out',
+      send: () => decoded('jineng_login', [{ qingnangjue: null }, { qingnangjue: 2, zhushen: 1 }]),
+      check: () => expect(mirrors.jinengdian).toEqual([{ qingnangjue: 2, zhushen: 1 }]),
+    },
+    {
+      name: 'a skin with a text id is left out',
+      send: () => decoded('pifu', [{ id: 'a', uid: 1, shiyong: 1 }, { id: 2, uid: 3, shiyong: 0 }]),
+      check: () => expect([mirrors.pifu_sz.map((skin) => skin.id), actorfun.pifuWx_sz]).toEqual([[2], 0]),
+    },
+    {
+      name: 'a small-world record keeps its fields but a text floor count',
+      send: () => decoded('xiaoshijie_login', { mijingCs: '9', level: 3 }),
+      check: () => expect(mirrors.xiaoshijie_Obj).toEqual({ level: 3 }),
+    },
+    {
+      name: 'the boss timer keeps the privilege days when they are no number',
+      send: () => {
+        decoded('boss_time', [30, 2]);
+        decoded('boss_time', [40, '7天']);
+      },
+      check: () => expect([actorfun.boss_time, actorfun.huiyuan]).toEqual([40, 2]),
+    },
+    {
+      name: 'offline gains that add up past the numbers leave the cultivation finite',
+      send: () => {
+        decoded('lixianget_boos', 1e308);
+        decoded('lixianget_boos', 1e308);
+        decoded('lixianget_zongmen', { gainZ: 1e308, gainNw: 1e308, winC: 1, lost: 0 });
+        decoded('lixianget_zongmen', { gainZ: 1, gainNw: 1e308, winC: 1, lost: 0 });
+      },
+      check: () => expect([actorfun.qixue, bagCount(10, 0)]).toEqual([1e308, 1e308]),
+    },
+    {
+      name: 'a number past the finite ones (1e999 in the text) reads as absent',
+      send: () => h.deliver('lixianget_zongmen', '{"gainZ":1e999,"gainNw":2,"winC":1,"lost":0}'),
+      check: () => expect([actorfun.qixue, actorfun.lixianzM]).toEqual([0, { gainZ: 0, gainNw: 2, winC: 1, lost: 0 }]),
+    },
+  ])('$name', ({ send, check }) => {
+    send();
+    check();
+  });
+});
+
 describe('the bat envoy', () => {
   it('is dropped while the hub is not current', () => {
     actorfun.bianhu = new Sprite();

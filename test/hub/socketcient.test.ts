@@ -17,6 +17,9 @@ import { startRegionServer, type RegionServer } from '../../tools/region-server/
 const link = vi.hoisted(() => ({ connect: undefined as unknown as SocketFactory }));
 vi.mock('../../src/engine', () => ({ engine: { connect: (url: string) => link.connect(url) } }));
 
+/** Sends events this client does not know, as the link's own tests need. */
+const sendAny = socketemitM as (event: string, payload: unknown) => void;
+
 /** A connection whose far end the test plays by hand. */
 class FakeSocket implements GameSocket {
   readonly handlers = new Map<string, SocketHandler[]>();
@@ -63,6 +66,13 @@ addHandlers({
 });
 addPlainHandlers({ test_plain: (payload) => received.test_plain.push(payload) });
 
+/** Lists nested `depth` deep around a null: what is left of deeper nesting. */
+function nested(depth: number): unknown {
+  let v: unknown = null;
+  for (let i = 0; i < depth; i += 1) v = [v];
+  return v;
+}
+
 const fakes: FakeSocket[] = [];
 function useFakes(): void {
   link.connect = (url) => {
@@ -107,6 +117,9 @@ describe('dispatch', () => {
     ['truncated JSON', '{"result":"ye', false],
     ['nothing', undefined, false],
     ['null', 'null', false],
+    ['a number past the finite ones', '1e999', false],
+    ['numbers past the finite ones in a record and a list', '{"a":1e999,"b":[-1e999,2],"c":3}', { b: [null, 2], c: 3 }],
+    ['a list nested deeper than any reply', '['.repeat(40) + ']'.repeat(40), nested(32)],
   ])('decodes %s', (_case, payload, expected) => {
     useFakes();
     openFake().deliver('test_probe', payload);
@@ -150,7 +163,7 @@ describe('codec', () => {
     useFakes();
     const socket = openFake();
     const request = { username: { name: '青云子' }, id: 3 };
-    socketemitM('shengji_zb', request);
+    sendAny('shengji_zb', request);
     emitPlain('libao', { username: { name: '青云子' }, libaoma: 'ABC' });
     expect(socket.emitted).toEqual([
       ['shengji_zb', JSON.stringify(request)],
@@ -168,7 +181,7 @@ describe('opening the link', () => {
     expect(second.disconnects).toBe(0);
     expect(getSocket()).toBe(second);
     expect([...second.handlers.keys()]).toEqual(expect.arrayContaining(['test_probe', 'test_plain', 'connect_error']));
-    socketemitM('login', { username: '青云子' });
+    sendAny('login', { username: '青云子' });
     expect(first.emitted).toEqual([]);
     expect(second.emitted).toHaveLength(1);
   });
@@ -202,19 +215,19 @@ describe('over a real connection', () => {
   it('delivers a request sent before the connection is up', async () => {
     link.connect = connectSocketIo;
     openLink(server.url);
-    socketemitM('ping_check', { n: 1 });
+    sendAny('ping_check', { n: 1 });
     expect(await replies(1)).toEqual([{ result: 'yes', echo: { n: 1 } }]);
   });
 
   it('never delivers a reply that was due on the replaced connection', async () => {
     link.connect = connectSocketIo;
     openLink(server.url);
-    socketemitM('ping_check', 'first');
+    sendAny('ping_check', 'first');
     openLink(server.url);
-    socketemitM('ping_check', 'second');
+    sendAny('ping_check', 'second');
     await replies(1);
     // A later round trip on the live link gives the old one time to answer.
-    socketemitM('ping_check', 'third');
+    sendAny('ping_check', 'third');
     expect(await replies(2)).toEqual([
       { result: 'yes', echo: 'second' },
       { result: 'yes', echo: 'third' },

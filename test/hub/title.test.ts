@@ -104,11 +104,12 @@ describe('title screen fields', () => {
 });
 
 describe('register on the client', () => {
-  /** Title in register mode, account "道友" typed, 注册 pressed: the request it sent. */
+  /** Title in register mode, account "道友" and a password typed, 注册 pressed: the request it sent. */
   async function sendRegister(): Promise<Record<string, unknown>> {
     openTitle();
     tapAt(secondButton(true));
     await typeInto(ACCOUNT, '道友');
+    await typeInto(PASSWORD, 'pw1234');
     tapAt(firstButton(true));
     const [request] = decoded('register');
     expect(request).toBeDefined();
@@ -125,6 +126,32 @@ describe('register on the client', () => {
     expect(sent('register')).toHaveLength(0);
     expect(h.hasText('最少两个中文')).toBe(true);
     expect(h.hasText('注册排队中请稍后。。。')).toBe(true);
+  });
+
+  // Each field is filled by a prompt answer, or by a first register press for
+  // "最少两个中文"; the other field holds a typed value.
+  it.each([
+    { field: 'account', answers: [], holds: '输入账号', sends: false },
+    { field: 'account', answers: [null], holds: '不能为空', sends: false },
+    { field: 'account', answers: ['道友甲乙丙丁'], holds: '不能超过5个字', sends: false },
+    { field: 'account', answers: ['道ab', 'press'], holds: '最少两个中文', sends: false },
+    { field: 'account', answers: ['道友'], holds: '道友', sends: true },
+    { field: 'password', answers: [], holds: '输入密码', sends: false },
+    { field: 'password', answers: [''], holds: '不能为空', sends: false },
+    { field: 'password', answers: ['12345678901'], holds: '不能超过10个字', sends: false },
+    { field: 'password', answers: ['不能为空'], holds: '****', sends: true },
+  ] as const)('registers only what the player typed: $field holding $holds', async ({ field, answers, holds, sends }) => {
+    openTitle();
+    tapAt(secondButton(true));
+    await typeInto(field === 'account' ? PASSWORD : ACCOUNT, field === 'account' ? 'pw1234' : '道友');
+    for (const answer of answers) {
+      if (answer === 'press') tapAt(firstButton(true));
+      else await typeInto(field === 'account' ? ACCOUNT : PASSWORD, answer);
+    }
+    tapAt(firstButton(true));
+    h.step();
+    expect(sent('register')).toHaveLength(sends ? 1 : 0);
+    expect(h.hasText(holds)).toBe(true);
   });
 
   it('a matching reply switches back to login; a stale one only alerts', async () => {
@@ -237,10 +264,35 @@ describe('login reply', () => {
     tapAt(REGION);
     tapAt({ x: 270, y: 25 + 60 * 3 + 30 }); // region 3 while the login waits
     expect(actorfun.xuanquSz).toBe(3);
-    h.deliver('login', JSON.stringify({ result: 'yes', name: '道友', username: { name: '道友' }, wuqi: [null, { id: 1, uid: 0 }, 5] }));
+    h.deliver('login', JSON.stringify({ result: 'yes', name: '道友', username: { name: '道友' }, wuqi: [null, { id: 1, uid: 0, level: 1 }, 5] }));
     expect([loadjsonD('zhanghao'), loadjsonD('mima'), loadjsonD('xuanqu')]).toEqual(['道友', 'right1', '1']);
     expect(actorfun.xuanquSz).toBe(1);
-    expect(mirrors.wuqi).toEqual([{ id: 1, uid: 0 }]);
+    expect(mirrors.wuqi).toEqual([{ id: 1, uid: 0, level: 1 }]);
+  });
+
+  it.each([
+    { name: 'a qixue of true', reply: { qixue: true }, kept: { qixue: 0 } },
+    { name: 'realm, cultivation and energy as records', reply: { jingjie: { n: 3 }, qixue: { n: 1 }, jingli: [50] }, kept: { jingjie: 1, qixue: 0, jingli: 100 } },
+    { name: 'dream level and sect as texts', reply: { mengjing: '5', zongmenId: '2', dushen_Jc: '9' }, kept: { mengjing: 1, zongmenId: 1 } },
+    {
+      name: 'nothing but the result',
+      reply: {},
+      kept: {
+        name: '苏州', tili: 0, chumoC: 0, chumoR: 0, zhuansheng: 0, jinengdian: 0, chenghao: 0, jifen: 0, liandanJy: 0,
+        liandanLevel: 0, yaoqianCs: 0, yada: 0, yaxiao: 0, dujiez: 0, xieezhi: 0, zhengyizhi: 0, mengjing: 1, zongmenId: 1,
+      },
+    },
+    { name: 'a user record without a text name', reply: { username: { name: 5 } }, kept: { username: undefined } },
+  ])('a login reply with $name leaves the start values, and the hub runs', ({ reply, kept }) => {
+    openTitle();
+    tapAt(firstButton(true));
+    h.deliver('login', JSON.stringify({ result: 'yes', ...reply }));
+    const state = actorfun as unknown as Record<string, unknown>;
+    expect(Object.fromEntries(Object.keys(kept).map((key) => [key, state[key]]))).toEqual(kept);
+    expect(mirrors.dushen_jiangchi).toBe(0);
+    h.step(120);
+    expect(h.sceneKind()).toBe(Scene_start.name);
+    expect(h.hasText('修为:')).toBe(true);
   });
 
   it('a login reply that finds the region picker open leaves the hub alone on the stack', () => {

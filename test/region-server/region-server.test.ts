@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startRegionServer, type RegionServer } from '../../tools/region-server/index.mjs';
+import { LINK_LOST, startRegionServer, type RegionServer } from '../../tools/region-server/index.mjs';
 import { connectClient, eventsUntilPing, login, next, nextRaw, register, requestId, send } from './wire';
 
 let server: RegionServer;
@@ -77,7 +77,7 @@ describe('register and login', () => {
     expect(seen).toEqual(['login', 'beibao_login', 'wuqi_login', 'jineng_login', 'pifu', 'xiaoshijie_login']);
     const stacks = await bag;
     expect(stacks[0]).toBeNull();
-    expect(stacks[1]).toEqual([{ uid: 1, level: 0, count: 1000 }]);
+    expect(stacks[1]).toEqual([{ uid: 1, level: 0, count: 8000 }]);
   });
 
   it('answers the offline gains on the first login of a run only', async () => {
@@ -92,11 +92,18 @@ describe('register and login', () => {
     expect(await eventsUntilPing(second)).toEqual([]);
   });
 
-  it('ignores requests of a socket that has not logged in', async () => {
+  it('ends the stay of a socket that has not logged in at its first game request, once, and acts on none', async () => {
     const socket = client();
+    const seen: [string, unknown][] = [];
+    socket.onAny((event: string, payload: unknown) => seen.push([event, payload]));
     send(socket, 'xianqi', { name: '冒名' });
     send(socket, 'boss_time', { name: '冒名' });
-    expect(await eventsUntilPing(socket)).toEqual([]);
+    send(socket, 'chat', { username: { name: '冒名' }, Txt: { name: '【练气】冒名:', Txt: '在吗' } });
+    await eventsUntilPing(socket);
+    expect(seen.filter(([event]) => event !== 'ping_check')).toEqual([['tuichu', JSON.stringify(LINK_LOST)]]);
+    // Registering and logging in stay open to it.
+    await register(socket, '迟来者', 'pw');
+    expect((await login(socket, '迟来者', 'pw')).result).toBe('yes');
   });
 });
 

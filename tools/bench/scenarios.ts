@@ -4,6 +4,7 @@
 
 import { Bitmap, MenuScene, Sprite, Window, type SceneKind } from '../../src/engine';
 import { duelScenario } from './duel';
+import { dungeonScenario } from './dungeon';
 import { hubScenario } from './hub';
 
 export interface BenchScenario {
@@ -93,4 +94,5 @@ export const scenarios: Record<string, BenchScenario> = {
   },
   hub: hubScenario,
   duel: duelScenario,
+  dungeon: dungeonScenario,
 };

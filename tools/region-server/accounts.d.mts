@@ -14,6 +14,7 @@ export interface Account {
 export interface AccountStore {
   has(name: string): boolean;
   get(name: string): Account | undefined;
+  all(): Account[];
   create(name: string, password: string): Account;
   rename(account: Account, name: string): Account;
 }

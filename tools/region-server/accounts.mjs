@@ -62,6 +62,8 @@ export function createAccountStore(seed) {
   return {
     has: (name) => byName.has(name),
     get: (name) => byName.get(name),
+    /** Every account of the run, in creation order. */
+    all: () => [...byName.values()],
     /**
      * Creates an account at once (so a second register of the same name is
      * refused even while the first is still hashing) and hashes in the back.
@@ -107,6 +109,9 @@ export function createAccountStore(seed) {
 export function userRecord(account) {
   return { name: account.displayName, id: account.id };
 }
+
+/** The item kinds (uid) the features pay out or charge. */
+export const BAG_KIND = { lingshi: 1, nvwashi: 10, xuanbingshi: 13 };
 
 /** Adds n of item kind uid at level to an account's bag. */
 export function addToBag(account, uid, level, n) {

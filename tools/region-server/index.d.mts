@@ -1,5 +1,8 @@
 export { serveStatic, type StaticServer } from './static.mjs';
 
+/** The text of the "tuichu" that turns away a socket which has not logged in. */
+export const LINK_LOST: string;
+
 export interface RegionServerOptions {
   /** Port on 127.0.0.1; 0 picks a free port. Default 3000. */
   port?: number;
@@ -7,6 +10,10 @@ export interface RegionServerOptions {
   seed?: number;
   /** Clock in milliseconds; default Date.now. */
   now?: () => number;
+  /** Milliseconds between two hits of a dungeon battle. Default 50. */
+  dungeonHitMs?: number;
+  /** Whether new accounts get the bag and equipment starter goods; default true. Off, an account starts with 1000 stones, a sword and shoes. */
+  starterGoods?: boolean;
 }
 
 export interface RegionServer {

@@ -17,6 +17,20 @@
 //   youjian, youjian_dianji                       mail list and claim (features/mail.mjs)
 //   huodong_qiandao, libao, xiugai_zhanghao, xiugai_mima   sign-in, gift code, account (features/menus.mjs)
 //   battle_Boss -> a whole boss duel; the plain push Boss now and then (features/boss.mjs)
+//   tianti_jifen, battle_pipei, battle_mengjing, battle_chumo, battle_qiuyuan, chumoH_get_list,
+//   chumoH_get, battle_chumoH, chouren_get, battle_chouren_chaxun, battle_fuchou, huajie_fuchou,
+//   battle_guangchang_chaxun, battle_guangchang_suijiqiecuo, battle_shouwei, battle_shouwei_b,
+//   shouwei_huifu, xianfu_yichu       the battle lobbies (features/lobbies.mjs)
+//   zhushamozu, xinmo_*, get_xinmo_T, jieyu_Yz_Cs, yuanzheng_*, get_zhengxieB, baoming_battle, zhengxie_B
+//                                                 realm challenges (features/realm.mjs)
+//   fangjian_get, room_chuangjian, jinru_room, fuben_biandong, room_jiesan,
+//   tuanben, diandaoweizhi        group dungeon rooms and live battle (features/dungeon.mjs)
+//   fabao_get, zhuangxie, suo, chushou, xilian, tunshi, ...  bag and equipment (features/items.mjs)
+//
+// A socket that has not logged in may only register, log in and check the
+// link. Any other request from it (a reconnected client's socket is a new
+// one, with no login) is answered, once, by "tuichu" with LINK_LOST, so the
+// client shows the text and goes back to its title instead of waiting.
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { Server } from 'socket.io';
@@ -28,6 +42,7 @@ export { serveStatic } from './static.mjs';
 
 const HOST = '127.0.0.1';
 const PLAYERS_ROOM = 'players';
+export const LINK_LOST = '与服务器的连接已断开，请重新登录';
 
 /** Only pages served from this machine may connect. */
 function isLoopbackOrigin(origin) {
@@ -42,15 +57,16 @@ function isLoopbackOrigin(origin) {
 
 function buildTable() {
   const table = new Map();
-  const add = (handlers, plain) => {
+  const add = (handlers, plain, open) => {
     for (const [event, run] of Object.entries(handlers ?? {})) {
       if (table.has(event)) throw new Error(`region server: two handlers for "${event}"`);
-      table.set(event, { plain, run, after: [] });
+      table.set(event, { plain, run, after: [], beforeLogin: open.includes(event) });
     }
   };
   for (const feature of features) {
-    add(feature.handlers, false);
-    add(feature.plainHandlers, true);
+    const open = feature.beforeLogin ?? [];
+    add(feature.handlers, false, open);
+    add(feature.plainHandlers, true, open);
   }
   // A feature may follow another feature's event without answering it.
   for (const feature of features) {
@@ -69,11 +85,17 @@ function createContext(io, options) {
     accounts: createAccountStore(options.seed ?? 1),
     now: options.now ?? Date.now,
     startedAt: (options.now ?? Date.now)(),
+    /** Time between two hits of a dungeon battle. */
+    dungeonHitMs: options.dungeonHitMs ?? 50,
+    /** Whether a new account gets the bag and equipment starter goods. */
+    starterGoods: options.starterGoods ?? true,
     send: (socket, event, payload) => socket.emit(event, encode(payload)),
     sendPlain: (socket, event, payload) => socket.emit(event, payload),
     /** Sends a plain event to every other logged-in player. */
     relayPlain: (socket, event, payload) => socket.to(PLAYERS_ROOM).emit(event, payload),
     accountOf: (socket) => sessions.get(socket),
+    /** Sockets already told that their stay has ended. */
+    turnedAway: new WeakSet(),
     logIn(socket, account) {
       sessions.set(socket, account);
       socket.join(PLAYERS_ROOM);
@@ -82,9 +104,20 @@ function createContext(io, options) {
   };
 }
 
+/** Ends the stay of a socket without a login at its first game request; true when it has none. */
+function turnAway(socket, ctx) {
+  if (ctx.accountOf(socket)) return false;
+  if (!ctx.turnedAway.has(socket)) {
+    ctx.turnedAway.add(socket);
+    ctx.send(socket, 'tuichu', LINK_LOST);
+  }
+  return true;
+}
+
 function bindTable(socket, table, ctx) {
   for (const [event, entry] of table) {
     socket.on(event, async (payload) => {
+      if (!entry.beforeLogin && turnAway(socket, ctx)) return;
       try {
         const message = entry.plain ? payload : decode(payload);
         await entry.run(socket, message, ctx);

@@ -1,12 +1,11 @@
 // The result screen of every duel: won or lost, the reward line, the
 // rewards applied to the mirrors, and the way on: a countdown that leaves
 // or fights again, "继续战斗", or the expedition's three bonus choices.
-import { actorfun, bagAdd, type BattleKind } from '../../core/fun';
+import { actorfun, addGain, bagAdd, type BattleKind } from '../../core/fun';
 import { reTxtsz } from '../../core/format';
 import { wupinOf } from '../../core/wupinsheji';
-import { FeatureScene, LABEL_COLOR, VALUE_COLOR, popScene, type Sprite_Base2 } from '../../core/fun/kit';
-import { amount } from '../../hub/pushes/credit';
-import { socketemitM } from '../../hub/socketcient';
+import { FeatureScene, LABEL_COLOR, LIST_COLUMN, VALUE_COLOR, popScene, type Sprite_Base2 } from '../../core/fun/kit';
+import { amount, socketemitM } from '../../hub/socketcient';
 import { currentRecord, type actionsObj } from './record';
 
 /** The expedition's bonus labels, by index. */
@@ -16,11 +15,11 @@ const SECT_FIGHT = 'zongmen_battle';
 const SECT_SECONDS = 60;
 const SECONDS = 6;
 const FRAMES_PER_SECOND = 60;
-const PANEL = { x: 54, y: 300, width: 430, height: 100 } as const;
-const ROW = { x: 54, y: 400, width: 430, height: 60 } as const;
+const PANEL = { x: LIST_COLUMN.x, y: 300, width: LIST_COLUMN.width, height: 100 } as const;
+const ROW = { x: LIST_COLUMN.x, y: 400, width: LIST_COLUMN.width, height: LIST_COLUMN.rowHeight } as const;
 
 /** The fight each repeatable lobby kind continues with. */
-const CONTINUE_EVENT: Readonly<Record<Exclude<BattleKind, ''>, string>> = {
+const CONTINUE_EVENT: Readonly<Record<Exclude<BattleKind, ''>, 'battle_mengjing' | 'battle_pipei' | 'battle_chumo'>> = {
   mengjing: 'battle_mengjing',
   pipei: 'battle_pipei',
   chumo: 'battle_chumo',
@@ -120,7 +119,7 @@ export function applyRewards(record: actionsObj): void {
   paidOut.add(record);
   if (record.result) rewardRule(record.moshi).effect?.(record);
   const gain = cultivationGain(record);
-  if (gain !== 0) actorfun.qixue += gain;
+  if (gain !== 0) actorfun.qixue = addGain(actorfun.qixue, gain);
 }
 
 /** Asks for the next sect fight; its reply "zongmen_battle" hands over like every duel reply. */
@@ -249,6 +248,7 @@ export class Scene_battleEnd extends FeatureScene {
 
 /** The k-th expedition bonus is chosen; the reply pops the screen. */
 export function yuanzhengXzF(k: number): void {
-  actorfun.chushoudata = { username: actorfun.username, sz: k };
-  socketemitM('yuanzheng_XzF', actorfun.chushoudata);
+  const request = { username: actorfun.username, sz: k };
+  actorfun.chushoudata = request;
+  socketemitM('yuanzheng_XzF', request);
 }

@@ -1,7 +1,7 @@
-// The duel replay: the server's record played attack by attack. The
-// attacker walks up to the target in steps of 25 pixels every third frame,
-// hits (bars, effect, damage numbers), holds, jumps home and the attack ends
-// with its log lines; the last attack, or "跳过战斗", opens the result screen.
+// The duel replay: the server's record played attack by attack with the
+// replay pieces of the core (walk, hit, hold and return home); each attack
+// ends with its log lines, and the last attack, or "跳过战斗", opens the
+// result screen.
 import { Window } from '../../engine';
 import { actorfun, mirrors } from '../../core/fun';
 import { chenghao } from '../../core/format';
@@ -17,24 +17,15 @@ import {
   snapshot,
   writeText,
 } from '../../core/fun/kit';
-import { Sprite_CharacterR, Sprite_Damage, Sprite_xuetiao, pifuWx_sz, type DamageStyle } from '../../core/fun/sheets';
-import { HEAL_ANIMATION, playAnimation } from './animations';
+import { AttackSteps, ReplayFigure, pifuWx_sz, showImpact, type AttackMoments } from '../../core/fun/sheets';
 import { buildBattleLog, duelNames } from './battlelog';
 import { battle_log, currentRecord, wuxingSigns, type actionsObj, type zhandouAct } from './record';
 import { Scene_battleEnd } from './Scene_battleEnd';
 
 export const PLAYER_HOME = { x: 80, y: 160 } as const;
 export const OPPONENT_HOME = { x: 540 - 80, y: 160 } as const;
-/** Frames per figure step: one cell every 250 ms. */
-const FIGURE_MS = 250;
-const LIFE_SHEET = 1;
 /** The demon of the mansion hunts. */
 const DEMON_SHEET = 5;
-const STEP_EVERY = 3;
-const STEP_PIXELS = 25;
-const IMPACT_DISTANCE = 100;
-const HOLD_RETURN = 20;
-const HOLD_END = 50;
 const LOG_BG = 'rgba(0, 0, 0, 0.5)';
 const LOG_FONT = 16;
 const TOP_BAR_FONT = 16;
@@ -42,8 +33,6 @@ const LOG_LINE = 30;
 /** The newest log line: the panel's height less 80. */
 const LOG_NEWEST_Y = 960 - 80;
 const BANNER_Y = 260;
-const SECOND_POPUP_DY = 30;
-const POPUP_SCALE = 0.8;
 
 /** The top bar's opponent label: always the dream level or hunt floor that was fought. */
 export function opponentLabel(record: actionsObj): string {
@@ -63,74 +52,21 @@ function lookSheet(look: number | undefined): number {
   return pifuWx_sz[look ?? 0] ?? pifuWx_sz[0]!;
 }
 
-/** A damage number that leaves its figure once shown. */
-class FigurePopup extends Sprite_Damage {
-  override update(): void {
-    super.update();
-    if (!this.isPlaying()) this.parent?.removeChild(this);
-  }
-}
-
-/** One side of the duel: the figure with its HP frame and bar. */
-class DuelFigure {
-  readonly sprite: Sprite_CharacterR;
-  readonly bar: Sprite_xuetiao;
-  readonly homeX: number;
-
-  constructor(parent: FeatureScene, home: { x: number; y: number }, sheet: number, mirrored: boolean) {
-    this.homeX = home.x;
-    // Mirrored by scale, not by the picture's mirror flag, so that the HP
-    // frame, the bar and the effects on the figure mirror with it.
-    this.sprite = parent.addChild(new Sprite_CharacterR(home.x, home.y, FIGURE_MS, sheet));
-    if (mirrored) this.sprite.scale.x = -1;
-    const frame = parent.addPicture('pictures', 'lifeplay', -20, -20, this.sprite);
-    this.bar = frame.addChild(new Sprite_xuetiao(31, 5, FIGURE_MS, LIFE_SHEET, false, 1));
-  }
-
-  get x(): number {
-    return this.sprite.x;
-  }
-
-  set x(value: number) {
-    this.sprite.x = value;
-  }
-
-  setHp(hp: number | undefined, max: number | undefined): void {
-    this.bar.bfb = (hp ?? 0) / (max ?? 0);
-  }
-
-  /** A damage number centred on the figure, `dy` lower; its digits never read mirrored. */
-  popup(value: number | null, style: DamageStyle, dy = 0): void {
-    const popup = new FigurePopup();
-    popup.move(0, this.sprite.height / 2 + dy);
-    popup.scale.y = POPUP_SCALE;
-    popup.scale.x = this.sprite.scale.x < 0 ? -1 : POPUP_SCALE;
-    this.sprite.addChild(popup);
-    popup.setup(value, style);
-  }
-
-  animate(id: number | undefined): void {
-    playAnimation(this.sprite, id);
-  }
-}
-
 interface Attack {
-  entry: zhandouAct;
-  attacker: DuelFigure;
-  target: DuelFigure;
+  attacker: ReplayFigure;
+  target: ReplayFigure;
+  moments: AttackMoments;
 }
 
 export class Scene_battleR extends FeatureScene {
   private record!: actionsObj;
   /** The `actstyle` of the attack being played; "" when idle. */
   phase = '';
-  stepCount = 0;
-  holdCount = 0;
-  impact = false;
+  readonly steps = new AttackSteps();
   private current: Attack | null = null;
   private ended = false;
-  private player!: DuelFigure;
-  private opponent!: DuelFigure;
+  private player!: ReplayFigure;
+  private opponent!: ReplayFigure;
   private logPanel!: Sprite_hua2;
   private banner!: Sprite_Base2;
   battle_logDis: string[] = [];
@@ -151,9 +87,9 @@ export class Scene_battleR extends FeatureScene {
     this.addTopBar();
     const background = this.addPicture('pictures', 'battle_BG', 0, 60);
     this.banner = this.addSurface(0, 0, 541, 300, TRANSPARENT, background);
-    this.player = new DuelFigure(this, PLAYER_HOME, lookSheet(actorfun.pifuWx_sz), false);
+    this.player = new ReplayFigure(this, PLAYER_HOME, lookSheet(actorfun.pifuWx_sz), false);
     const opponentSheet = this.record.chumoName ? DEMON_SHEET : lookSheet(this.record.enemy_pifuId);
-    this.opponent = new DuelFigure(this, OPPONENT_HOME, opponentSheet, true);
+    this.opponent = new ReplayFigure(this, OPPONENT_HOME, opponentSheet, true);
     this.addSkipBar();
   }
 
@@ -200,7 +136,7 @@ export class Scene_battleR extends FeatureScene {
     const byPlayer = entry.subject === 'Actor';
     const attacker = byPlayer ? this.player : this.opponent;
     const target = entry.target === 'Actor' ? this.player : this.opponent;
-    this.current = { entry, attacker, target };
+    this.current = { attacker, target, moments: this.moments(entry, attacker, target) };
     battle_log.push(entry);
     if (entry.wuxing) {
       this.banner.clear();
@@ -213,49 +149,21 @@ export class Scene_battleR extends FeatureScene {
   }
 
   private attackStep(): void {
-    const attack = this.current!;
-    if (this.holdCount >= HOLD_RETURN) attack.attacker.x = attack.attacker.homeX;
-    if (this.impact && this.holdCount < HOLD_END) {
-      this.holdCount += 1;
-      return;
-    }
-    if (this.impact) {
-      this.finishAttack();
-      if (this.record.act.length === 0) {
+    const { attacker, target, moments } = this.current!;
+    this.steps.frame(attacker, target, moments);
+  }
+
+  private moments(entry: zhandouAct, attacker: ReplayFigure, target: ReplayFigure): AttackMoments {
+    return {
+      hit: () => showImpact(entry, attacker, target),
+      finish: () => {
+        this.phase = '';
+        this.battle_logdis();
+        if (this.record.act.length > 0) return true;
         this.end();
-        return;
-      }
-    }
-    this.stepCount += 1;
-    if (this.stepCount < STEP_EVERY) return;
-    this.stepCount = 0;
-    const { attacker, target } = attack;
-    if (attacker.x !== target.x) attacker.x += attacker.x < target.x ? STEP_PIXELS : -STEP_PIXELS;
-    if (Math.abs(attacker.x - target.x) < IMPACT_DISTANCE && !this.impact) this.hit(attack);
-  }
-
-  private finishAttack(): void {
-    this.holdCount = 0;
-    this.impact = false;
-    this.phase = '';
-    this.battle_logdis();
-  }
-
-  /** The impact: bars, effects and damage numbers, in this order. */
-  private hit({ entry, attacker, target }: Attack): void {
-    attacker.setHp(entry.subjectHp, entry.subjectHpA);
-    target.setHp(entry.targetHp, entry.targetHpA);
-    this.impact = true;
-    target.animate(entry.skillid);
-    if (entry.shanbi) target.popup(null, 'miss');
-    else target.popup(entry.sh ?? 0, entry.cri ? 'cri' : 'atk');
-    if (entry.zsh) target.popup(entry.zsh, 'zsh', SECOND_POPUP_DY);
-    if (entry.reHp) {
-      attacker.animate(HEAL_ANIMATION);
-      attacker.popup(entry.reHp, 'reHp');
-    }
-    if (entry.fansh) attacker.popup(entry.fansh, 'fansh', SECOND_POPUP_DY);
-    if (entry.skillM) attacker.animate(entry.skillM);
+        return false;
+      },
+    };
   }
 
   /** Rebuilds the log from every attack started and redraws it, newest line lowest. */

@@ -5,8 +5,16 @@
 // equipment list.
 import { actorfun, bagAdd, mirrors } from '../../core/fun';
 import { closeWithPopup, popScene, pushScene, replaceUnlessAlone } from '../../core/fun/kit';
-import { amount, isReply } from '../../hub/pushes/credit';
-import { addHandlers, addPlainHandlers, deletedanyao, type Refusal } from '../../hub/socketcient';
+import {
+  addHandlers,
+  addPlainHandlers,
+  amount,
+  deletedanyao,
+  isReply,
+  type PlayerName,
+  type PlayerRequest,
+  type Refusal,
+} from '../../hub/socketcient';
 import type { actionsObj } from './record';
 import { Scene_battleR } from './Scene_battleR';
 
@@ -31,6 +39,15 @@ declare module '../../hub/socketcient' {
   interface PlainServerEvents {
     /** The expedition bonus was taken; the payload is not read. */
     yuanzheng_XzF: unknown;
+  }
+  interface ClientEvents {
+    /** The lobby fights the result screen continues with. */
+    battle_mengjing: PlayerName;
+    battle_pipei: PlayerName;
+    battle_chumo: PlayerName;
+    zongmen_battle: PlayerName;
+    /** The expedition bonus chosen, by index. */
+    yuanzheng_XzF: PlayerRequest & { sz: number };
   }
 }
 

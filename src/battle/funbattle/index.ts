@@ -7,4 +7,3 @@ export { Scene_battleEnd, applyRewards, rewardLine, yuanzhengXzF, yzTxt_sz, zong
 export { DUEL_REPLIES, handOver } from './handlers';
 export { battle_log, currentRecord, wuxingSigns, type DuelSide } from './record';
 export { attackLines, buildBattleLog, duelNames, logAmount } from './battlelog';
-export { BATTLE_ANIMATIONS, HEAL_ANIMATION, battleAnimation, playAnimation, Sprite_BattleAnimation } from './animations';

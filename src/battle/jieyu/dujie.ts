@@ -3,14 +3,6 @@
 // result is kept, the lightning lit and the thunder played.
 import { engine } from '../../engine';
 import { actorfun } from '../../core/fun';
-import { addHandlers } from '../../hub/socketcient';
-
-declare module '../../hub/socketcient' {
-  interface ServerEvents {
-    /** Truthy when the tribulation succeeded. */
-    dujie: unknown;
-  }
-}
 
 const LIT = 255;
 
@@ -23,5 +15,3 @@ export function dujiePush(result: unknown): void {
   if (actorfun.lei) actorfun.lei.opacity = LIT;
   engine.audio.playSe({ name: 'Thunder9', volume: 100, pitch: 100, pan: 0 });
 }
-
-addHandlers({ dujie: dujiePush });

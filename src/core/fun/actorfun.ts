@@ -35,6 +35,13 @@ export interface wupinaddObj {
   [field: string]: unknown;
 }
 
+/** The record an equipment operation was sent for, and its partner or new name. */
+export interface wuqiSentObj {
+  id: number;
+  idB?: number;
+  wuqiname?: string;
+}
+
 /** Offline sect-fight record. */
 export interface lixianzMObj {
   winC: number;
@@ -42,6 +49,9 @@ export interface lixianzMObj {
   gainZ: number;
   gainNw: number;
 }
+
+/** The two account changes, by the stored key each one updates once confirmed. */
+export type AccountChangeField = 'zhanghao' | 'mima';
 
 export interface Actorfun {
   // --- Fields with a start value -------------------------------------------
@@ -86,26 +96,28 @@ export interface Actorfun {
   Scene_id: number;
 
   // --- The player record (login reply) --------------------------------------
+  // Numbers start at 0 (the dream level and the sect at 1, as a login that
+  // lacks them stores), so a login reply that lacks one leaves a number.
   username?: usernameObj;
-  mengjing?: number;
-  chumoC?: number;
-  chumoR?: number;
-  tili?: number;
-  zhuansheng?: number;
+  mengjing: number;
+  chumoC: number;
+  chumoR: number;
+  tili: number;
+  zhuansheng: number;
   /** Free rebirth-skill points (not the skill-level mirror). */
-  jinengdian?: number;
+  jinengdian: number;
   /** Realm-lord challenges won (not the realm-title function). */
-  chenghao?: number;
-  jifen?: number;
-  liandanJy?: number;
-  liandanLevel?: number;
-  yaoqianCs?: number;
-  zongmenId?: number;
-  yada?: number;
-  yaxiao?: number;
-  dujiez?: number;
-  xieezhi?: number;
-  zhengyizhi?: number;
+  chenghao: number;
+  jifen: number;
+  liandanJy: number;
+  liandanLevel: number;
+  yaoqianCs: number;
+  zongmenId: number;
+  yada: number;
+  yaxiao: number;
+  dujiez: number;
+  xieezhi: number;
+  zhengyizhi: number;
 
   // --- Values replies deliver for one screen --------------------------------
   addjingjie?: number;
@@ -132,6 +144,9 @@ export interface Actorfun {
   dtPh?: number;
   zrPh?: number;
   zhengdaosz?: unknown;
+  // Realm challenges and tournament
+  /** The tournament data as the server sent it. */
+  baomingsz?: unknown;
   xingyunCxz_sz?: number[];
 
   // --- Mechanisms -----------------------------------------------------------
@@ -219,6 +234,14 @@ export interface Actorfun {
   /** Look of the worn skin (0 = none). */
   pifuWx_sz?: number;
 
+  // --- Bag and equipment -----------------------------------------------------
+  /** The record each equipment request was last sent for, by request event; replies act on it. */
+  wuqiSent?: Partial<Record<string, wuqiSentObj>>;
+  /** The stack the last bag sale was sent for. */
+  chushouSent?: beibaoObj;
+  /** The rename box shows "名字太长" in place of a name. */
+  zhizuoszTooLong?: boolean;
+
   // --- Handles of sprites that handlers redraw ------------------------------
   // Hub
   beibaobutton?: SpriteHandle;
@@ -273,6 +296,26 @@ export interface Actorfun {
   anniuZjT?: SpriteHandle;
   jibanD?: SpriteHandle;
 
+  // --- Account change ------------------------------------------------------
+  /** The new password waiting to be sent; only the account screen reads it. */
+  xinmima?: string;
+  /** The last typed account name was refused; its field shows the refusal, not a name. */
+  sousuoZhRefused: boolean;
+  /**
+   * The changes sent and not yet answered, oldest first, per field. The
+   * server answers in the order it was asked, so each confirmation stores
+   * the oldest value of its field. Kept only in memory, never shown.
+   */
+  xiugaiSent: Record<AccountChangeField, string[]>;
+
+  // --- Region picker -------------------------------------------------------
+  /** The region labels the title's picker lists, newest zone first; the title writes them before it opens the picker. */
+  xuanquLabels?: readonly string[];
+
+  // --- Mail ------------------------------------------------------------------
+  /** The claim on its way, if any: the id of the mail it claims. */
+  youjianClaim?: { id: number | string | undefined };
+
   /** Cultivation needed for the current realm (a realm level of 0 counts as 1). */
   qixueneed(this: Actorfun): number;
 }
@@ -307,6 +350,27 @@ export function createActorfun(): Actorfun {
     shangjiatxt: false,
     youjiandis: false,
     Scene_id: 0,
+    // The player record
+    mengjing: 1,
+    chumoC: 0,
+    chumoR: 0,
+    tili: 0,
+    zhuansheng: 0,
+    jinengdian: 0,
+    chenghao: 0,
+    jifen: 0,
+    liandanJy: 0,
+    liandanLevel: 0,
+    yaoqianCs: 0,
+    zongmenId: 1,
+    yada: 0,
+    yaxiao: 0,
+    dujiez: 0,
+    xieezhi: 0,
+    zhengyizhi: 0,
+    // Account change
+    sousuoZhRefused: false,
+    xiugaiSent: { zhanghao: [], mima: [] },
     qixueneed(this: Actorfun): number {
       return qixueneedOf(this.jingjie === 0 ? 1 : this.jingjie);
     },

@@ -17,18 +17,42 @@ export function bagCount(uid: number, level: number): number {
   return stackAt(uid, level)?.count ?? 0;
 }
 
+/**
+ * `total` + `gain`, or `total` as it is when the sum would leave the finite
+ * numbers: gains are bounded as the values of replies are, so amounts that
+ * each read well cannot add up to Infinity.
+ */
+export function addGain(total: number, gain: number): number {
+  const sum = total + gain;
+  return Number.isFinite(sum) ? sum : total;
+}
+
 /** Adds `n` of item `uid` at `level`, creating the kind and the stack when absent. */
 export function bagAdd(uid: number, level: number, n: number): void {
   const levels = (mirrors.beibao[uid] ??= []);
   const stack = levels[level];
-  if (stack) stack.count += n;
+  if (stack) stack.count = addGain(stack.count, n);
   else levels[level] = { uid, level, count: n };
+}
+
+/** Bag kinds that replies credit. */
+export const KIND = {
+  lingshi: 1,
+  nvwashi: 10,
+  tianjing: 11,
+  gouyu: 12,
+  xuanbingshi: 13,
+} as const;
+
+/** Credits `n` to the level-0 stack of kind `uid`, creating it when absent. */
+export function creditKind(uid: number, n: number): void {
+  bagAdd(uid, 0, n);
 }
 
 /** Subtracts a confirmed cost; a missing stack stays missing. */
 export function bagSpend(uid: number, level: number, n: number): void {
   const stack = stackAt(uid, level);
-  if (stack) stack.count -= n;
+  if (stack) stack.count = addGain(stack.count, -n);
 }
 
 /** Every stack, by uid then level ascending (the bag grid's order). */
@@ -44,26 +68,34 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
+/** Beyond any item kind or level: a key this large is a damaged push, and would make a list too long to walk. */
+const MAX_INDEX = 10_000;
+
 /** A list by index from a JSON list (holes as null) or a record keyed by index. */
 function toIndexed(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value;
+  if (Array.isArray(value)) return value.slice(0, MAX_INDEX);
   const out: unknown[] = [];
   if (!isRecord(value)) return out;
   for (const [key, item] of Object.entries(value)) {
     const index = Number(key);
-    if (Number.isInteger(index) && index >= 0) out[index] = item;
+    if (Number.isInteger(index) && index >= 0 && index < MAX_INDEX) out[index] = item;
   }
   return out;
 }
 
-function toLevels(value: unknown): BagLevels | undefined {
+/** Reads one stack of the push; undefined for a damaged one. */
+export type StackReader = (value: unknown) => beibaoObj | undefined;
+
+const anyStack: StackReader = (value) => (isRecord(value) ? (value as unknown as beibaoObj) : undefined);
+
+function toLevels(value: unknown, readStack: StackReader): BagLevels | undefined {
   if (!isRecord(value)) return undefined;
-  return toIndexed(value).map((stack) => (isRecord(stack) ? (stack as unknown as beibaoObj) : undefined));
+  return toIndexed(value).map(readStack);
 }
 
-/** The "beibao_login" push: replaces the bag whole and makes sure the herb stacks exist. */
-export function storeBagPush(payload: unknown): void {
-  const bag: BagMirror = toIndexed(payload).map(toLevels);
+/** The "beibao_login" push: replaces the bag whole (damaged stacks left out) and makes sure the herb stacks exist. */
+export function storeBagPush(payload: unknown, readStack: StackReader = anyStack): void {
+  const bag: BagMirror = toIndexed(payload).map((levels) => toLevels(levels, readStack));
   for (const uid of herbUids) {
     bag[uid] ??= [{ uid, level: 0, count: 0 }];
   }

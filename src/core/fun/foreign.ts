@@ -49,6 +49,8 @@ export interface zhengxieObj extends OpenRecord {}
 export interface zhengdaoObj extends OpenRecord {}
 export interface roomObj extends OpenRecord {}
 export interface tuanbenObj extends OpenRecord {}
+/** The result of a dungeon battle. */
+export interface tuanbenJgObj extends OpenRecord {}
 export interface onlineAtkObj extends OpenRecord {}
 export interface jiaoyiObj extends OpenRecord {}
 /** The refiner-exam question. */
@@ -59,6 +61,11 @@ export interface kaishiTmObj extends OpenRecord {
   B?: string;
 }
 export interface xianfuObj extends OpenRecord {}
+/** The last mansion query: the mansions it listed, and whether they are the player's own. */
+export interface xianfuChaxunObj extends OpenRecord {
+  result: xianfuObj[];
+  xianfuwode?: boolean;
+}
 export interface mobaiObj extends OpenRecord {}
 export interface xiuweichiObj extends OpenRecord {}
 export interface lingtianObj extends OpenRecord {}

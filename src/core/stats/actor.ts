@@ -2,9 +2,9 @@
 // cultivation, lord wins, rebirths and sect; rebirth skills, artifact,
 // pills, worn skin and the small world always come from the player's own
 // mirrors, so an apprentice's panel carries the player's bonuses too.
-import { mirrors, return_pifuSz2, type fabaoObj, type jinengLvObj, type pifuObj, type shuxingObj } from '../fun';
+import { actorfun, mirrors, return_pifuSz2, type fabaoObj, type jinengLvObj, type pifuObj, type shuxingObj } from '../fun';
 import { zhiyeOf } from '../wupinsheji/zongmen';
-import type { jiachengObj } from './zhuangbei';
+import { returnshiyongzhuangbei, type jiachengObj } from './zhuangbei';
 import { int, num } from './num';
 
 /** The fields of a person record the rule reads; `zongmenId` 0 is rewritten to 1. */
@@ -27,7 +27,7 @@ const rebirthsForFloor = 30;
 /** Realm level above which many rebirths add extra speed. */
 const speedRealm = 130;
 
-/** Steps 2 and 3: life from cultivation, lord cap, rebirth floor and gear. */
+/** Life from cultivation, lord cap, rebirth floor and gear. */
 function baseQixue(c: number, w: number, z: number, bonus: jiachengObj): number {
   let b = c;
   if (w > 0 && w < lordWinsUncapped && c > lordCap) b = lordCap;
@@ -35,7 +35,7 @@ function baseQixue(c: number, w: number, z: number, bonus: jiachengObj): number 
   return int((b + num(bonus.qixue)) * (1 + z / 10));
 }
 
-/** Step 4: sect weights; a person without a sect is put in the first one. */
+/** Attack and defence from life by the sect's weights; a person without a sect is put in the first one. */
 function applySect(s: shuxingObj, person: statPersonObj, bonus: jiachengObj): void {
   if (!person.zongmenId) person.zongmenId = 1;
   const [w0, w1, w2, w3] = zhiyeOf(person.zongmenId).jiadian;
@@ -45,14 +45,14 @@ function applySect(s: shuxingObj, person: statPersonObj, bonus: jiachengObj): vo
   s.mdf = int(s.qixue * w3 / 200 * (1 + num(bonus.mdf) / 100));
 }
 
-/** Step 5: speed from realm, many rebirths and gear. */
+/** Speed from realm, many rebirths and gear. */
 function baseSudu(j: number, z: number, bonus: jiachengObj): number {
   let extra = 0;
   if (z > rebirthsForFloor && j > speedRealm) extra = int((j - speedRealm) * 10 * ((z - rebirthsForFloor) / 3));
   return int((j * 2 + 1 + extra + num(bonus.sudu)) * (1 + z / 10));
 }
 
-/** Step 7: the four rebirth skills that act on shown stats. */
+/** The four rebirth skills that act on shown stats. */
 function applySkills(s: shuxingObj, levels: Partial<jinengLvObj>): void {
   const juexing = num(levels.juexingniandai);
   s.qixue += int(s.qixue * num(levels.qingnangjue) * 0.05);
@@ -62,7 +62,7 @@ function applySkills(s: shuxingObj, levels: Partial<jinengLvObj>): void {
   s.crish += s.crish * num(levels.kuangbaozhili) * 0.01;
 }
 
-/** Step 8: the artifact; each ascension level adds a large flat base. */
+/** The artifact; each ascension level adds a large flat base. */
 function applyFabao(s: shuxingObj, fabao: Partial<fabaoObj>): void {
   const p = num(fabao.pinzhi);
   const jin = num(fabao.jin);
@@ -88,7 +88,7 @@ function applyFabao(s: shuxingObj, fabao: Partial<fabaoObj>): void {
   }
 }
 
-/** Step 9, one pill in use: pills of one kind compound in list order. */
+/** One pill in use: pills of one kind compound in list order. */
 function applyPill(s: shuxingObj, uid: number, p: number, l: number): void {
   switch (uid) {
     case 2: s.cri += p * l / 20; break;
@@ -105,7 +105,7 @@ function applyPill(s: shuxingObj, uid: number, p: number, l: number): void {
   }
 }
 
-/** Step 10: the worn skin, in percent of each stat. */
+/** The worn skin, in percent of each stat. */
 function applyPifu(s: shuxingObj, skin: Partial<pifuObj>): void {
   s.qixue += int(s.qixue * num(skin.shengming) / 100);
   s.atk += int(s.atk * num(skin.atk) / 100);
@@ -119,7 +119,7 @@ function applyPifu(s: shuxingObj, skin: Partial<pifuObj>): void {
   s.mingzhong += num(skin.mingzhong) / 100;
 }
 
-/** Step 11: secret-realm floors raise six stats by floors / 2500 of their value. */
+/** Secret-realm floors raise six stats by floors / 2500 of their value. */
 function applyMijing(s: shuxingObj, floors: number): void {
   const b = floors / 250 / 10;
   s.qixue += int(s.qixue * b);
@@ -130,7 +130,7 @@ function applyMijing(s: shuxingObj, floors: number): void {
   s.sudu += int(s.sudu * b);
 }
 
-/** The player's own bonuses of steps 7 to 11, read from the mirrors as they stand. */
+/** The player's own bonuses (rebirth skills, artifact, pills, skin, secret realm), read from the mirrors as they stand. */
 function applyMirrors(s: shuxingObj): void {
   const levels = mirrors.jinengdian[0];
   if (levels) applySkills(s, levels);
@@ -169,4 +169,9 @@ export function actorreturnobj(person: statPersonObj, bonus: jiachengObj): shuxi
   s.sudu = baseSudu(j, z, bonus);
   applyMirrors(s);
   return s;
+}
+
+/** The player's own stats with the gear in use, as the hub's stat panel shows them. */
+export function playerShuxing(): shuxingObj {
+  return actorreturnobj(actorfun, returnshiyongzhuangbei(mirrors.wuqi));
 }

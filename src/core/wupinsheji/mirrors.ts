@@ -24,9 +24,10 @@ import type {
   roomObj,
   shangpin,
   tiantiObj,
+  tuanbenJgObj,
   tuanbenObj,
   tudiObj,
-  xianfuObj,
+  xianfuChaxunObj,
   xiaoshijieObj,
   xinmoRankObj,
   xiuweichiObj,
@@ -36,7 +37,6 @@ import type {
   zhengxieObj,
   zongmenObj,
 } from '../fun/foreign';
-import type { SpriteHandle } from '../fun/handles';
 
 /** Stacks of one item kind, indexed by level; holes are absent stacks. */
 export type BagLevels = (beibaoObj | null | undefined)[];
@@ -72,11 +72,11 @@ export interface Mirrors {
   room_sz: roomObj[];
   room_obj: roomObj;
   tuanben_sz: tuanbenObj;
-  tuanben_jg: tuanbenObj;
+  tuanben_jg: tuanbenJgObj;
   online_battle_sz: onlineAtkObj[];
   online_battle_sz_all: onlineAtkObj[];
-  /** Floating texts of the live battle. */
-  popTxt_sz: SpriteHandle[];
+  /** One flag per text sprite of the live battle: set while its text shows. */
+  popTxt_sz: boolean[];
 
   // Picker candidate lists (references into `wuqi` / `jiaose_sz`)
   lssz: wuqiObj[];
@@ -99,7 +99,7 @@ export interface Mirrors {
   kaishiTm: kaishiTmObj;
 
   // Mansions, mentorship, boards
-  xianfu_chaxun: xianfuObj[];
+  xianfu_chaxun: xianfuChaxunObj;
   mobai_chaxun: mobaiObj[];
   xieweuchi_sz: xiuweichiObj[];
   lingtian_get: lingtianObj[];
@@ -186,7 +186,7 @@ export function createMirrors(): Mirrors {
     jiaoyiJl: [],
     kaishiTm: {},
 
-    xianfu_chaxun: [],
+    xianfu_chaxun: { result: [], xianfuwode: false },
     mobai_chaxun: [],
     xieweuchi_sz: [],
     lingtian_get: [],

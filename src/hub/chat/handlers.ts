@@ -2,14 +2,17 @@
 // marked by its colour. It arrives plain and is checked before use.
 import { actorfun } from '../../core/fun';
 import { LABEL_COLOR } from '../../core/fun/kit';
-import { asText } from '../pushes/credit';
-import { addPlainHandlers } from '../socketcient';
+import { addPlainHandlers, asText, type PlayerRequest } from '../socketcient';
 import { appendLine, chaTxt, chaTxt2, type draTxtO } from './lines';
 import { chatAf, drawchat, drawchat2 } from './post';
 
 declare module '../socketcient' {
   interface PlainServerEvents {
     chat: unknown;
+  }
+  interface ClientEvents {
+    /** A line the player wrote. */
+    chat: PlayerRequest & { Txt: draTxtO };
   }
 }
 

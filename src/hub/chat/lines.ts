@@ -33,10 +33,15 @@ export function followRun(): void {
   chaTxt2.length = 0;
 }
 
-/** Appends a line without trimming (a line that arrives before the hub's first build). */
+/**
+ * Appends a line that arrives before the hub's first build, without drawing.
+ * The channel keeps its last 50 here too, so lines pouring in while nothing
+ * shows them cannot pile up.
+ */
 export function appendLine(channel: draTxtO[], line: draTxtO): void {
   followRun();
   channel.push(line);
+  trimChannel(channel);
 }
 
 /** Drops the oldest lines so that at most 50 remain. */

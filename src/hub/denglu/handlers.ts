@@ -5,17 +5,36 @@ import { actorfun, mirrors, type Actorfun } from '../../core/fun';
 import { replaceScene } from '../../core/fun/kit';
 import { savejsonD } from '../../core/storage';
 import { engine } from '../../engine';
-import { isReply, recordRows } from '../pushes/credit';
 import { Scene_start } from '../scence';
-import { addHandlers, socketemitM } from '../socketcient';
+import {
+  addHandlers,
+  finite,
+  isReply,
+  readFields,
+  realm,
+  rowOf,
+  rowsOf,
+  socketemitM,
+  text,
+  usernameFields,
+  whole,
+  wuqiFields,
+  type FieldSpec,
+  type PlayerRequest,
+} from '../socketcient';
 import { drawjiemian } from './login';
-import type { loginReply, registerReply } from './records';
+import type { loginRecord, loginReply, registerRecord, registerReply } from './records';
 import { loginModule } from './state';
 
 declare module '../socketcient' {
   interface ServerEvents {
     login: loginReply;
     register: registerReply;
+  }
+  interface ClientEvents {
+    login: loginRecord;
+    register: registerRecord;
+    lixianget: PlayerRequest;
   }
 }
 
@@ -24,34 +43,52 @@ export const REGISTER_MISMATCH = '数据异常';
 export const REGISTER_DONE = '注册成功，可以登录！';
 export const REGISTER_REFUSED = '注册失败,可能有相同账号！';
 
-/** The player record of the login reply, copied field by field in the reply's order. */
+/** How each field of the login reply reads; a field that does not read leaves its value as it was. */
+const loginFields: FieldSpec<loginReply> = {
+  result: text,
+  name: text,
+  jingjie: realm,
+  jingli: finite,
+  qixue: finite,
+  username: rowOf(usernameFields),
+  mengjing: whole,
+  chumoC: finite,
+  tili: finite,
+  yada: finite,
+  yaxiao: finite,
+  zhuansheng: whole,
+  jinengdian: finite,
+  chumoR: finite,
+  dujiez: finite,
+  chenghao: whole,
+  jifen: finite,
+  dushen_Jc: finite,
+  xieezhi: finite,
+  zhengyizhi: finite,
+  liandanJy: finite,
+  liandanLevel: whole,
+  yaoqianCs: finite,
+  zongmenId: whole,
+  wuqi: rowsOf(wuqiFields),
+};
+
+/** Fields of the reply that the state object keeps under the same names. */
+const playerFields = [
+  'name', 'jingjie', 'jingli', 'qixue', 'username', 'chumoC', 'tili', 'yada', 'yaxiao', 'zhuansheng', 'jinengdian',
+  'chumoR', 'dujiez', 'chenghao', 'jifen', 'xieezhi', 'zhengyizhi', 'liandanJy', 'liandanLevel', 'yaoqianCs',
+] as const satisfies readonly (keyof loginReply & keyof Actorfun)[];
+
+/** The player record of the login reply: every field that reads, in the reply's order. */
 function copyPlayer(reply: loginReply, a: Actorfun): void {
-  a.name = reply.name ?? a.name;
-  a.jingjie = reply.jingjie ?? a.jingjie;
-  a.jingli = reply.jingli ?? a.jingli;
-  a.qixue = reply.qixue ?? a.qixue;
-  a.username = reply.username;
-  // The dream level starts at 1.
-  a.mengjing = reply.mengjing || 1;
-  a.chumoC = reply.chumoC;
-  a.tili = reply.tili;
-  a.yada = reply.yada;
-  a.yaxiao = reply.yaxiao;
-  a.zhuansheng = reply.zhuansheng;
-  a.jinengdian = reply.jinengdian;
-  a.chumoR = reply.chumoR;
-  a.dujiez = reply.dujiez;
-  a.chenghao = reply.chenghao;
-  a.jifen = reply.jifen;
-  mirrors.dushen_jiangchi = reply.dushen_Jc ?? 0;
-  a.xieezhi = reply.xieezhi;
-  a.zhengyizhi = reply.zhengyizhi;
-  a.liandanJy = reply.liandanJy;
-  a.liandanLevel = reply.liandanLevel;
-  a.yaoqianCs = reply.yaoqianCs;
-  // A player without a sect counts as the first sect.
-  a.zongmenId = reply.zongmenId || 1;
-  mirrors.wuqi = recordRows(reply.wuqi) ?? [];
+  const read = readFields(reply, loginFields);
+  const kept: Partial<Actorfun> = {};
+  for (const key of playerFields) if (read[key] !== undefined) Object.assign(kept, { [key]: read[key] });
+  Object.assign(a, kept);
+  // The dream level starts at 1; a player without a sect counts as the first sect.
+  a.mengjing = read.mengjing || 1;
+  a.zongmenId = read.zongmenId || 1;
+  mirrors.dushen_jiangchi = read.dushen_Jc ?? mirrors.dushen_jiangchi;
+  mirrors.wuqi = read.wuqi ?? mirrors.wuqi;
 }
 
 /**

@@ -2,7 +2,7 @@
 // the replies to "login" and "register".
 import './handlers';
 
-export { MMO_Scene_Title } from './title';
+export { MMO_Scene_Title } from './MMO_Scene_Title';
 export { loadLoginModule, loginModule, xuanquTxt, PLACEHOLDER_ACCOUNT, PLACEHOLDER_PASSWORD, wenzisz } from './state';
 export type { LoginMode, LoginModuleState, DlWinState } from './state';
 export { denglu, zhucezhanghao, drawjiemian, dengluTupdata, mimaTupdata } from './login';

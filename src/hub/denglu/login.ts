@@ -1,6 +1,7 @@
 // The panel's actions: the two buttons and the two field updaters. The press
-// opens a fresh connection and sends whatever the fields hold; only the
-// register press checks the account name before sending.
+// opens a fresh connection; a login sends whatever the fields hold, a
+// register only fields the player filled and an account name of two Chinese
+// characters.
 import { actorfun } from '../../core/fun';
 import { Howmanychinese } from '../../core/format';
 import { banB } from '../../core/wupinsheji';
@@ -8,7 +9,7 @@ import { engine } from '../../engine';
 import { openLink, socketemitM } from '../socketcient';
 import { newRequestId } from './records';
 import { isRegionIndex, serverFor } from './regions';
-import { loginModule, wenzisz } from './state';
+import { loginModule, PLACEHOLDER_ACCOUNT, wenzisz } from './state';
 
 export const ACCOUNT_PROMPT = '请输入登录名字';
 export const PASSWORD_PROMPT = '请输入登录密码';
@@ -96,6 +97,18 @@ function sendLogin(region: number): void {
   socketemitM('login', module.xyadd.login);
 }
 
+/** The account field's own texts: the placeholder and the error texts of the form. */
+const ACCOUNT_NOTICES: ReadonlySet<string> = new Set([PLACEHOLDER_ACCOUNT, EMPTY_ANSWER, ACCOUNT_TOO_LONG, NEEDS_TWO_CJK]);
+
+/**
+ * Whether a field still holds a text of the form rather than one the player
+ * typed: registering it would create an account nobody chose. The password
+ * field knows this itself, as a typed password is never compared by text.
+ */
+function holdsFormText(DlWin: { dengluT: string; mimaIsNotice: boolean }): boolean {
+  return ACCOUNT_NOTICES.has(DlWin.dengluT) || DlWin.mimaIsNotice;
+}
+
 function sendRegister(): void {
   const module = loginModule();
   const { DlWin } = module;
@@ -106,5 +119,6 @@ function sendRegister(): void {
     DlWin.panel?.showAccount(DlWin.dengluT);
     return;
   }
+  if (holdsFormText(DlWin)) return;
   socketemitM('register', module.xyadd.register);
 }

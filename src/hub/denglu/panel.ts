@@ -2,16 +2,15 @@
 // (in some builds) region fields, and the two buttons. Positions are the
 // panel's own; the panel is a window at (54, 400).
 import { actorfun } from '../../core/fun';
-import { LABEL_COLOR, snapshot, pushScene, Sprite_Base2, Sprite_newButton, TRANSPARENT, VALUE_COLOR, writeText } from '../../core/fun/kit';
-import { Scene_xuanqu } from '../../core/mobai/xuanqu';
+import { LABEL_COLOR, LIST_COLUMN, snapshot, pushScene, Sprite_Base2, Sprite_newButton, TRANSPARENT, VALUE_COLOR, writeText } from '../../core/fun/kit';
+import { Scene_xuanqu } from '../../core/mobai/Scene_xuanqu';
 import { Bitmap, Sprite, Window, type Container } from '../../engine';
 import { askAccount, askPassword, denglu, drawjiemian, passwordShown, zhucezhanghao } from './login';
 import { sound_OC } from './sound';
 import { loginModule, xuanquTxt, type LoginPanelHandle } from './state';
 
-const PANEL_X = 54;
+const { x: PANEL_X, width: PANEL_WIDTH } = LIST_COLUMN;
 const PANEL_Y = 400;
-const PANEL_WIDTH = 430;
 const FIELD_TEXT = '#ffffff';
 
 /** What differs between the builds without and with the region row. */
@@ -160,8 +159,9 @@ export class LoginPanel implements LoginPanelHandle {
   }
 }
 
-/** The region field's action: the picker draws the title behind it and writes `xuanquSz`. */
+/** The region field's action: the picker lists this build's regions, draws the title behind it and writes `xuanquSz`. */
 function openRegionPicker(): void {
+  actorfun.xuanquLabels = xuanquTxt();
   snapshot('background');
   pushScene(Scene_xuanqu);
 }

@@ -1,9 +1,8 @@
 // The bat envoy: a push that shows the bat on the hub and claims its gift.
 // Only the hub (or the first screen a hub button opened) takes it; while
 // another screen is current the push is dropped and nothing is claimed.
-import { actorfun } from '../../core/fun';
-import { addHandlers, addPlainHandlers, socketemitM } from '../socketcient';
-import { amount, creditKind, isReply, KIND } from './credit';
+import { actorfun, addGain, creditKind, KIND } from '../../core/fun';
+import { amount, isReply, socketemitM } from '../socketcient';
 import { postSystemChat } from '../chat';
 
 /** What the bat brings; any field may be missing. */
@@ -11,15 +10,6 @@ export interface bianhuGift {
   jingli?: number;
   lingshi?: number;
   nvwashi?: number;
-}
-
-declare module '../socketcient' {
-  interface ServerEvents {
-    bianhu_fasong: bianhuGift;
-  }
-  interface PlainServerEvents {
-    bianhu: unknown;
-  }
 }
 
 export const BAT_NAME = ' [活动大使] 黑蝙蝠:';
@@ -43,7 +33,7 @@ export function bianhu_fasong(gift: bianhuGift | false): void {
   let text = NOTHING;
   const jingli = amount(record.jingli);
   if (jingli !== 0) {
-    actorfun.jingli += jingli;
+    actorfun.jingli = addGain(actorfun.jingli, jingli);
     text = `送你${jingli}点精力`;
   }
   const lingshi = amount(record.lingshi);
@@ -58,6 +48,3 @@ export function bianhu_fasong(gift: bianhuGift | false): void {
   }
   postSystemChat({ name: BAT_NAME, Txt: text });
 }
-
-addPlainHandlers({ bianhu });
-addHandlers({ bianhu_fasong });

@@ -1,16 +1,8 @@
 // Broadcasts relayed to every player, posted to the system chat channel.
-import { actorfun } from '../../core/fun';
+import { actorfun, creditKind, KIND } from '../../core/fun';
 import { VALUE_COLOR } from '../../core/fun/kit';
-import { addPlainHandlers } from '../socketcient';
-import { asText, creditKind, isRecord, KIND } from './credit';
+import { asText, isRecord } from '../socketcient';
 import { postSystemChat } from '../chat';
-
-declare module '../socketcient' {
-  interface PlainServerEvents {
-    xiaoshi_diyi: unknown;
-    xiuweichi_lingqu_bobao: unknown;
-  }
-}
 
 /** The leaders of the hourly grind board (the empty text when nobody leads). */
 export function xiaoshi_diyi(payload: unknown): void {
@@ -26,5 +18,3 @@ export function xiuweichi_lingqu_bobao(payload: unknown): void {
   const me = actorfun.username?.name;
   if (me !== undefined && payload.username === me) creditKind(KIND.xuanbingshi, 1);
 }
-
-addPlainHandlers({ xiaoshi_diyi, xiuweichi_lingqu_bobao });

@@ -1,31 +1,17 @@
 // Server notices and commands: the end of a stay (alert and reload), texts
 // for the popup line, and the two reloads of the offline modes.
-import { bagSpend } from '../../core/fun';
+import { bagSpend, KIND } from '../../core/fun';
 import { popupNow, VALUE_COLOR } from '../../core/fun/kit';
 import { engine } from '../../engine';
-import { addHandlers, addPlainHandlers } from '../socketcient';
-import { asText, KIND } from './credit';
+import { asText } from '../socketcient';
 import { postSystemChat } from '../chat';
 import { closeWithPopup } from '../../core/fun/kit';
-
-declare module '../socketcient' {
-  interface ServerEvents {
-    tuichu: string;
-    tuichuT: string;
-    tuichuT2: string;
-    tuichuT3: string;
-    admin: unknown;
-  }
-  interface PlainServerEvents {
-    lixianBoss: unknown;
-    lixianzongmen: unknown;
-  }
-}
 
 /** The price the server takes with "tuichuT3". */
 const TUICHUT3_COST = 1000;
 
-function reload(): void {
+/** The offline modes' reloads. */
+export function reload(): void {
   engine.shell.reload();
 }
 
@@ -59,6 +45,3 @@ export function tuichuT3(payload: string | false): void {
 export function admin(payload: unknown): void {
   console.log(payload);
 }
-
-addHandlers({ tuichu, tuichuT, tuichuT2, tuichuT3, admin });
-addPlainHandlers({ lixianBoss: reload, lixianzongmen: reload });

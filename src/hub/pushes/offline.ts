@@ -1,22 +1,14 @@
 // Offline gains, the answers to "lixianget". The handlers add the gain and
 // leave a flag each; the hub shows one dialog per flag. The two results keep
 // separate fields, so both survive when they arrive together.
-import { actorfun, type lixianzMObj } from '../../core/fun';
-import { addHandlers } from '../socketcient';
-import { amount, creditKind, isReply, KIND, replyNumber } from './credit';
-
-declare module '../socketcient' {
-  interface ServerEvents {
-    lixianget_boos: number;
-    lixianget_zongmen: lixianzMObj;
-  }
-}
+import { actorfun, addGain, creditKind, KIND, type lixianzMObj } from '../../core/fun';
+import { amount, isReply, replyNumber } from '../socketcient';
 
 /** Offline boss mode: a number of cultivation points. */
 export function lixianget_boos(payload: number | false): void {
   const gain = replyNumber(payload);
   if (gain === undefined) return;
-  actorfun.qixue += gain;
+  actorfun.qixue = addGain(actorfun.qixue, gain);
   actorfun.addlixian = gain;
   actorfun.lixian_boss = true;
 }
@@ -30,10 +22,8 @@ export function lixianget_zongmen(result: lixianzMObj | false): void {
     winC: amount(result.winC),
     lost: amount(result.lost),
   };
-  actorfun.qixue += record.gainZ;
+  actorfun.qixue = addGain(actorfun.qixue, record.gainZ);
   actorfun.lixianzM = record;
   actorfun.lixian_zongmen = true;
   if (record.gainNw !== 0) creditKind(KIND.nvwashi, record.gainNw);
 }
-
-addHandlers({ lixianget_boos, lixianget_zongmen });

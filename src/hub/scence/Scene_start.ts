@@ -3,21 +3,39 @@
 // cultivation loop and applies what server pushes left in the state object
 // while it was away, in a fixed order.
 import { Bitmap, engine, FRAME_WIDTH, Sprite } from '../../engine';
-import { actorfun } from '../../core/fun';
-import { FeatureScene, Sprite_Base2, Sprite_newButton, Sprite_popTxt, TRANSPARENT, play_Bgm } from '../../core/fun/kit';
+import { actorfun, addGain } from '../../core/fun';
+import {
+  FeatureScene,
+  Sprite_Base2,
+  Sprite_newButton,
+  Sprite_popTxt,
+  FrameTimer,
+  TRANSPARENT,
+  play_Bgm,
+  runRoute,
+  type ActionRouteName,
+} from '../../core/fun/kit';
 import { Sprite_CharacterR } from '../../core/fun/sheets';
 import { socketemitM } from '../socketcient';
 import { buildChatButtons, buildChatPanel, buildEmojiGrid, drawchat } from '../chat';
-import { bossCountdownStep, bossTimerStep, buildBossPanel, buildBossTimer, type BossHub } from './boss';
+import {
+  BOSS_COUNTDOWN_FRAMES,
+  BOSS_TIMER_FRAMES,
+  bossCountdownStep,
+  bossTimerStep,
+  buildBossPanel,
+  buildBossTimer,
+  type BossHub,
+} from './boss';
 import { applyFoundItem } from './found';
+import { raiseRealm } from './handlers';
 import { showOfflineBoss, showOfflineSect } from './offline';
 import { drawshuxing } from './shuxing';
-import { openTarget, type HubTarget } from './targets';
 
 const BUTTON_SIZE = 90;
 
 /** The bottom bar's six buttons and the two side buttons: picture and place. */
-const HUB_BUTTONS: readonly { target: HubTarget; x: number; y: number }[] = [
+const HUB_BUTTONS: readonly { target: ActionRouteName; x: number; y: number }[] = [
   { target: 'beibao', x: 0, y: 870 },
   { target: 'xianzong', x: 90, y: 870 },
   { target: 'zhandou', x: 180, y: 870 },
@@ -58,13 +76,13 @@ function jitter(): number {
 
 export class Scene_start extends FeatureScene implements BossHub {
   // Frame counters; each build starts them at 0.
-  shuJc = 0;
-  count = 0;
-  countqi = 0;
-  jH = 0;
-  wuyaJc = 0;
-  boss_djs = 0;
-  boss_jc = 0;
+  readonly shuJc = new FrameTimer(SCROLL_FRAMES);
+  readonly count = new FrameTimer(STAT_REDRAW_FRAMES);
+  readonly countqi = new FrameTimer(BAR_STEP_FRAMES);
+  readonly jH = new FrameTimer(ENERGY_POLL_FRAMES);
+  readonly wuyaJc = new FrameTimer(BAT_SHOW_FRAMES);
+  readonly boss_djs = new FrameTimer(BOSS_TIMER_FRAMES);
+  readonly boss_jc = new FrameTimer(BOSS_COUNTDOWN_FRAMES);
   /** Progress of the cultivation bar: 0 at build, full at 2. */
   jindu = 0;
 
@@ -157,7 +175,7 @@ export class Scene_start extends FeatureScene implements BossHub {
     this.addPicture('pictures', 'dicengk', 0, 870);
     for (const { target, x, y } of HUB_BUTTONS) {
       this.addPicture('pictures', target, x, y);
-      this.addChild(new Sprite_newButton(x, y, BUTTON_SIZE, BUTTON_SIZE, TRANSPARENT, () => openTarget(target)));
+      this.addChild(new Sprite_newButton(x, y, BUTTON_SIZE, BUTTON_SIZE, TRANSPARENT, () => runRoute(target)));
     }
   }
 
@@ -179,7 +197,7 @@ export class Scene_start extends FeatureScene implements BossHub {
     this.barFill.setFrame(0, 0, width, picture?.height ?? 0);
   }
 
-  // --- Per-frame update, after the buttons (step 1, the kit's update) -------
+  // --- Per-frame update, after the kit's update has run the buttons ---------
 
   protected override tick(): void {
     this.scrollStatFrames();
@@ -203,18 +221,16 @@ export class Scene_start extends FeatureScene implements BossHub {
     return this.lightning.opacity !== 0;
   }
 
-  /** Step 2: the two stat frame pictures scroll left, each following the other. */
+  /** The two stat frame pictures scroll left, each following the other. */
   private scrollStatFrames(): void {
-    this.shuJc += 1;
-    if (this.shuJc < SCROLL_FRAMES) return;
-    this.shuJc = 0;
+    if (!this.shuJc.tick()) return;
     this.shuxingPic.x -= 1;
     this.shuxingPic2.x -= 1;
     if (this.shuxingPic2.x === 0) this.shuxingPic.x = FRAME_WIDTH - 1;
     if (this.shuxingPic.x === 0) this.shuxingPic2.x = FRAME_WIDTH - 1;
   }
 
-  /** Step 3: the tribulation lightning fades, then its result goes to the system channel. */
+  /** The tribulation lightning fades, then its result goes to the system channel. */
   private fadeLightning(): void {
     if (this.lightning.opacity <= 0) return;
     this.lightning.opacity -= 1;
@@ -223,36 +239,33 @@ export class Scene_start extends FeatureScene implements BossHub {
     this.lightning.opacity = 0;
   }
 
-  /** Step 7: the bat envoy hides 240 frames after it appeared. */
+  /** The bat envoy hides 240 frames after it appeared. */
   private hideBatInTime(): void {
     if (this.bat.opacity !== OPAQUE) return;
-    this.wuyaJc += 1;
-    if (this.wuyaJc < BAT_SHOW_FRAMES) return;
-    this.wuyaJc = 0;
+    if (!this.wuyaJc.tick()) return;
     this.bat.opacity = 0;
   }
 
-  /** Step 8: the bat flutters. */
+  /** The bat flutters. */
   private jitterBat(): void {
     if (this.bat.y < 0) return;
     this.bat.x += jitter();
     this.bat.y += jitter();
   }
 
-  /** Step 11. */
+  /** A found item waiting from a tick goes to the bag and shows on its line. */
   private showFoundItem(): void {
     const text = applyFoundItem();
     if (text !== null) this.startLine(this.foundLine, text);
   }
 
-  /** Step 12: a stored tick reply is shown and applied once no lightning shows. */
+  /** A stored tick reply is shown and applied once no lightning shows. */
   private applyTick(): void {
     if (!actorfun.qixuetxt || this.lightningShows()) return;
     actorfun.qixuetxt = false;
     actorfun.xianqi = true;
-    actorfun.jingli += actorfun.addjingli;
-    const levels = actorfun.addjingjie ?? 0;
-    if (levels > 0) actorfun.jingjie += levels;
+    actorfun.jingli = addGain(actorfun.jingli, actorfun.addjingli);
+    raiseRealm(actorfun.addjingjie ?? 0);
     this.startLine(this.gainLine, this.gainText());
     this.drawshuxing();
     engine.audio.playSe({ name: 'Absorb2', volume: 100, pitch: 100, pan: 0 });
@@ -269,26 +282,22 @@ export class Scene_start extends FeatureScene implements BossHub {
     line.txtdis = true;
   }
 
-  /** Step 13: the one tick request of a full bar. */
+  /** The one tick request of a full bar. */
   private sendTick(): void {
     if (actorfun.jingli <= 0 || actorfun.xianqifasong) return;
     actorfun.xianqifasong = true;
     socketemitM('xianqi', actorfun.username);
   }
 
-  /** Step 14: the stat panel once a second. */
+  /** The stat panel once a second. */
   private redrawStats(): void {
-    this.count += 1;
-    if (this.count < STAT_REDRAW_FRAMES || this.lightningShows()) return;
-    this.count = 0;
+    if (!this.count.tick(!this.lightningShows())) return;
     this.drawshuxing();
   }
 
-  /** Step 15: one bar step every third frame while the bar may fill. */
+  /** One bar step every third frame while the bar may fill. */
   private stepBar(): void {
-    this.countqi += 1;
-    if (this.countqi < BAR_STEP_FRAMES || this.lightningShows()) return;
-    this.countqi = 0;
+    if (!this.countqi.tick(!this.lightningShows())) return;
     if (!actorfun.xianqi || actorfun.jingli <= 0) return;
     if (this.jindu >= BAR_FULL) {
       // Full: the next frame sends the tick, and the bar rests until its reply is applied.
@@ -300,12 +309,10 @@ export class Scene_start extends FeatureScene implements BossHub {
     this.showBar();
   }
 
-  /** Step 16: out of energy, ask for it every minute. */
+  /** Out of energy, ask for it every minute. */
   private pollEnergy(): void {
     if (actorfun.jingli !== 0) return;
-    this.jH += 1;
-    if (this.jH < ENERGY_POLL_FRAMES) return;
-    this.jH = 0;
+    if (!this.jH.tick()) return;
     socketemitM('jingli', actorfun.username);
   }
 }

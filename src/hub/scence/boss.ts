@@ -6,28 +6,17 @@
 // last built.
 import type { Sprite } from '../../engine';
 import { actorfun } from '../../core/fun';
-import { LABEL_COLOR, VALUE_COLOR, Sprite_Base2, type FeatureScene } from '../../core/fun/kit';
-import { addHandlers, addPlainHandlers, socketemitM } from '../socketcient';
+import { LABEL_COLOR, VALUE_COLOR, Sprite_Base2, type FeatureScene, type FrameTimer } from '../../core/fun/kit';
+import { finite, socketemitM } from '../socketcient';
 
 /** What the boss code may use of the hub it is built on: the kit's layout helpers and the boss counters. */
 export interface BossHub extends Pick<FeatureScene, 'addChild' | 'addSurface' | 'addWindow' | 'addLabelButton'> {
-  /** Frames towards the next timer second; 0 at every build. */
-  boss_djs: number;
-  /** Frames since the boss panel was shown; 0 at every build. */
-  boss_jc: number;
+  /** Frames towards the next timer second (period `BOSS_TIMER_FRAMES`); 0 at every build. */
+  readonly boss_djs: FrameTimer;
+  /** Frames since the boss panel was shown (period `BOSS_COUNTDOWN_FRAMES`); 0 at every build. */
+  readonly boss_jc: FrameTimer;
   /** The timer line's text layer, once `buildBossTimer` has made it. */
   bossTimerLine: Sprite_Base2 | null;
-}
-
-declare module '../socketcient' {
-  interface ServerEvents {
-    /** [timer seconds, privilege days]. */
-    boss_time: [number, number];
-  }
-  interface PlainServerEvents {
-    /** The boss level. */
-    Boss: unknown;
-  }
 }
 
 const WHITE = '#ffffff';
@@ -35,6 +24,10 @@ const FRAMES_PER_SECOND = 60;
 /** The timer counts 1 to 599, then starts again at 1. */
 const TIMER_WRAP = 600;
 const COUNTDOWN_SECONDS = 6;
+/** The timer line counts a second every this many frames. */
+export const BOSS_TIMER_FRAMES = FRAMES_PER_SECOND;
+/** The panel's countdown ends in the fight after this many frames. */
+export const BOSS_COUNTDOWN_FRAMES = COUNTDOWN_SECONDS * FRAMES_PER_SECOND;
 const COUNTDOWN_TAIL = '秒后将自动进入战斗';
 const SHOWN = 255;
 const HIDDEN = 0;
@@ -65,12 +58,10 @@ function drawBossTimer(line: Sprite_Base2): void {
 /** Each hub frame: the timer counts seconds while `boss_time` is set. */
 export function bossTimerStep(hub: BossHub): void {
   if (!actorfun.boss_time) {
-    hub.boss_djs = 0;
+    hub.boss_djs.reset();
     return;
   }
-  hub.boss_djs += 1;
-  if (hub.boss_djs < FRAMES_PER_SECOND) return;
-  hub.boss_djs = 0;
+  if (!hub.boss_djs.tick()) return;
   actorfun.boss_time += 1;
   if (actorfun.boss_time >= TIMER_WRAP) actorfun.boss_time = 1;
   if (hub.bossTimerLine) drawBossTimer(hub.bossTimerLine);
@@ -174,32 +165,27 @@ export function battle_boss(): void {
 /** Each hub frame, after the timer: the countdown while the panel shows, then the fight request. */
 export function bossCountdownStep(hub: BossHub): void {
   if (!actorfun.bossDis) {
-    hub.boss_jc = 0;
+    hub.boss_jc.reset();
     return;
   }
-  hub.boss_jc += 1;
-  const shown = Math.trunc(hub.boss_jc / FRAMES_PER_SECOND);
-  if (shown >= COUNTDOWN_SECONDS) battle_boss();
-  else drawCountdown(COUNTDOWN_SECONDS - shown);
+  if (hub.boss_jc.tick()) battle_boss();
+  else drawCountdown(COUNTDOWN_SECONDS - Math.trunc(hub.boss_jc.frames / FRAMES_PER_SECOND));
 }
 
 // --- Server messages ----------------------------------------------------------
 
 /** "boss_time": the timer and the privilege days; the line shows them from the next second. */
-function storeBossTime(reply: [number, number] | false): void {
+export function storeBossTime(reply: [number, number] | false): void {
   if (!Array.isArray(reply)) return;
   // The timer is counted on: a value that is no number reads as 0 (no timer).
-  const seconds = Number(reply[0]);
-  actorfun.boss_time = Number.isFinite(seconds) ? seconds : 0;
-  actorfun.huiyuan = reply[1];
+  actorfun.boss_time = finite(reply[0]) ?? 0;
+  actorfun.huiyuan = finite(reply[1]) ?? actorfun.huiyuan;
 }
 
 /** "Boss": the level is kept; only on the hub does the push show (or hide) the panel. */
-function bossPush(level: unknown): void {
-  const value = Number(level);
+export function bossPush(level: unknown): void {
+  // A level may come as a number or as its digits; a record is no level.
+  const value = typeof level === 'number' || typeof level === 'string' ? Number(level) : NaN;
   actorfun.BossL = Number.isFinite(value) ? value : 0;
   if (actorfun.Scene_id === 1) bossDis();
 }
-
-addHandlers({ boss_time: storeBossTime });
-addPlainHandlers({ Boss: bossPush });

@@ -3,7 +3,7 @@
 import { actorfun, bagAdd, type wupinaddObj } from '../../core/fun';
 import { chenghao2 } from '../../core/format';
 import { drawchat, speakerName } from '../chat';
-import { replyNumber } from '../pushes/credit';
+import { replyNumber } from '../socketcient';
 
 const BAG_FULL = '装备满啦！';
 
@@ -26,7 +26,7 @@ function creditFound(found: wupinaddObj): void {
   bagAdd(found.uid, level, count);
 }
 
-/** Update step 11; returns the text for the hub's found-item line, or null when nothing waits. */
+/** Credits an item a tick found and posts it to the system channel; returns the text for the hub's found-item line, or null when nothing waits. */
 export function applyFoundItem(): string | null {
   if (!actorfun.wupintxt) return null;
   const found = actorfun.addwupin;

@@ -1,8 +1,9 @@
-// Replies of the cultivation loop. They only store what the hub applies in
-// its own frame: the tick's gains wait in `actorfun` until the hub shows them.
+// Replies of the cultivation loop and the world boss. They only store what
+// the hub applies in its own frame: the tick's gains wait in `actorfun`
+// until the hub shows them.
 import { actorfun, mirrors, type fabaoObj } from '../../core/fun';
-import { amount, replyNumber } from '../pushes/credit';
-import { addHandlers } from '../socketcient';
+import { addHandlers, addPlainHandlers, amount, fabaoFields, readRow, replyNumber, replyRealm, type PlayerName, type PlayerRequest } from '../socketcient';
+import { bossPush, storeBossTime } from './boss';
 
 /** The cultivation tick reply. */
 export interface xianqiReply {
@@ -23,6 +24,18 @@ declare module '../socketcient' {
   interface ServerEvents {
     xianqi: xianqiReply;
     jingli: number;
+    /** [timer seconds, privilege days]. */
+    boss_time: [number, number];
+  }
+  interface PlainServerEvents {
+    /** The boss level. */
+    Boss: unknown;
+  }
+  interface ClientEvents {
+    xianqi: PlayerName;
+    jingli: PlayerName;
+    boss_time: PlayerName;
+    battle_Boss: PlayerRequest;
   }
 }
 
@@ -34,16 +47,24 @@ export function storeTick(reply: xianqiReply | false): void {
   if (!reply || reply.result !== 'yes') return;
   actorfun.addqixue = amount(reply.addqixue);
   actorfun.addjingli = amount(reply.addjingli);
-  actorfun.addjingjie = amount(reply.addjingjie);
+  // A damaged realm gain raises nothing; the realm keeps its value.
+  actorfun.addjingjie = replyRealm(reply.addjingjie) ?? 0;
   const qixue = amount(reply.qixue);
   if (qixue !== 0) actorfun.qixue = qixue;
   // The replacement text belongs to its own tick: a later tick without one shows its gain.
   actorfun.shuxingR = typeof reply.shuxingR === 'string' && reply.shuxingR !== '' ? reply.shuxingR : undefined;
-  if (typeof reply.fabaoget === 'object' && reply.fabaoget !== null) mirrors.fabao_sz[0] = reply.fabaoget;
+  const fabao = readRow(reply.fabaoget, fabaoFields);
+  if (fabao) mirrors.fabao_sz[0] = fabao;
   const ii = amount(reply.ii);
   if (ii !== 0) actorfun.iiT = Math.min(ii, II_MAX);
   actorfun.fanbei = !!reply.fanbei;
   actorfun.qixuetxt = true;
+}
+
+/** Adds the levels of an applied tick; a sum past exact whole numbers leaves the realm as it is. */
+export function raiseRealm(levels: number): void {
+  const raised = actorfun.jingjie + levels;
+  if (levels > 0 && Number.isSafeInteger(raised)) actorfun.jingjie = raised;
 }
 
 /** The energy reply: the whole payload is the new energy. */
@@ -55,4 +76,6 @@ export function storeEnergy(reply: number | false): void {
 addHandlers({
   xianqi: storeTick,
   jingli: storeEnergy,
+  boss_time: storeBossTime,
 });
+addPlainHandlers({ Boss: bossPush });

@@ -2,7 +2,6 @@
 import './handlers';
 
 export { Scene_start } from './Scene_start';
-export { openers, openTarget, type HubTarget } from './targets';
 export { drawshuxing, cultivationLine } from './shuxing';
 export { storeTick, storeEnergy, II_MAX, type xianqiReply } from './handlers';
 export type { BossHub } from './boss';

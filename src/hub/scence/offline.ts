@@ -2,21 +2,14 @@
 // the boss mode, one for the sect mode, both closed by "领取收益".
 import { engine } from '../../engine';
 import { actorfun } from '../../core/fun';
-import { popScene, pushScene, snapshot } from '../../core/fun/kit';
-import { tongyong_scence } from '../../core/dialogs';
+import { popScene, snapshot } from '../../core/fun/kit';
+import { openConfirm } from '../../core/dialogs';
 
-const CLAIM = '领取收益';
+const CLAIM = { label: '领取收益', action: popScene } as const;
 
 function openOfflineDialog(title: string, line1: string, line2: string): void {
   snapshot();
-  actorfun.Ty_title = title;
-  actorfun.Ty_shuoming1 = line1;
-  actorfun.Ty_shuoming2 = line2;
-  actorfun.Ty_querenN = CLAIM;
-  actorfun.Ty_querenC = popScene;
-  actorfun.Ty_quxiaoN = CLAIM;
-  actorfun.Ty_quxiaoC = popScene;
-  pushScene(tongyong_scence);
+  openConfirm({ title, lines: [line1, line2], confirm: CLAIM, cancel: CLAIM }, 'push');
 }
 
 /**
@@ -28,14 +21,14 @@ function canOpen(): boolean {
   return !engine.screens.isChanging();
 }
 
-/** Update step 9. */
+/** The offline gains of a boss fight, as a dialog over the hub once it may change screens. */
 export function showOfflineBoss(): void {
   if (!actorfun.lixian_boss || !canOpen()) return;
   actorfun.lixian_boss = false;
   openOfflineDialog('Boss离线', '本次离线降获得离线修为', '获得离线修为:' + (actorfun.addlixian ?? 0));
 }
 
-/** Update step 10. */
+/** The offline sect battles and their gains, as a dialog over the hub once it may change screens. */
 export function showOfflineSect(): void {
   if (!actorfun.lixian_zongmen || !canOpen()) return;
   actorfun.lixian_zongmen = false;

@@ -24,12 +24,17 @@ export function openLink(url: string): void {
   socketiocient();
 }
 
+/** A text or a number as it reads; anything else (a record may carry its own toString) as nothing. */
+function plainText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (typeof error === 'object' && error !== null && 'message' in error) {
-    return String((error as { message: unknown }).message);
+    return plainText((error as { message: unknown }).message);
   }
-  return String(error);
+  return plainText(error);
 }
 
 addPlainHandlers({

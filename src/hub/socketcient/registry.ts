@@ -3,6 +3,7 @@
 // once. Each handler runs inside one dispatch wrapper that decodes its
 // payload and keeps a failing handler from taking the game down.
 import type { GameSocket } from '../../engine/contracts';
+import { finiteData } from './checks';
 import { decodePayload } from './codec';
 
 /**
@@ -63,15 +64,20 @@ export function addPlainHandlers(handlers: PlainHandlers): void {
   add(handlers, true);
 }
 
+/** Every registered event with its form, in registration order (tests walk them all). */
+export function registeredEvents(): { event: string; plain: boolean }[] {
+  return [...entries].map(([event, entry]) => ({ event, plain: entry.plain }));
+}
+
 /** True when a handler for the event is registered. */
 export function hasHandler(event: string): boolean {
   return entries.has(event);
 }
 
-/** Decodes (unless plain), runs, and reports a failure by event name only. */
+/** Decodes (unless plain), drops numbers that are no numbers, runs, and reports a failure by event name only. */
 function dispatch(event: string, entry: Entry, payload: unknown): void {
   try {
-    entry.run(entry.plain ? payload : decoded(event, payload));
+    entry.run(entry.plain ? finiteData(payload) : (finiteData(decoded(event, payload)) ?? false));
   } catch {
     // The payload may hold a password: the line names the event and nothing else.
     console.error(`handler failed - ${event}`);

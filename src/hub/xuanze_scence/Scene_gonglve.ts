@@ -1,12 +1,11 @@
 // One section of the guide texts in a tall panel; a tap anywhere on the
 // panel closes it. The panel does not scroll: the sections are written to fit.
 import { actorfun } from '../../core/fun/actorfun';
-import { FeatureScene, popScene, Sprite_newButton } from '../../core/fun/kit';
+import { FeatureScene, LIST_COLUMN, popScene, Sprite_newButton } from '../../core/fun/kit';
 import { gonglveTxt } from '../../core/wupinsheji';
 
-const PANEL_X = 54;
+const { x: PANEL_X, width: PANEL_WIDTH } = LIST_COLUMN;
 const PANEL_Y = 100;
-const PANEL_WIDTH = 430;
 const PANEL_HEIGHT = 760;
 /** Characters per line of a paragraph. */
 export const SECTION_LINE_CHARS = 20;

@@ -4,36 +4,14 @@
 // remembered login value follows it, so the next start offers what works.
 // The password is masked when typed and never drawn, logged or stored in
 // the clear.
-import { actorfun, type fasongData } from '../../core/fun/actorfun';
+import { actorfun, type AccountChangeField } from '../../core/fun/actorfun';
 import type { SpriteHandle } from '../../core/fun/handles';
-import { FeatureScene, popScene, replaceScene, Sprite_newButton, writeText, type WindowTone } from '../../core/fun/kit';
-import { tongyong_scence } from '../../core/dialogs';
+import { FeatureScene, LIST_COLUMN, popScene, Sprite_newButton, writeText, type WindowTone } from '../../core/fun/kit';
+import { openConfirm } from '../../core/dialogs';
 import { savejsonD } from '../../core/storage';
 import { engine } from '../../engine';
-import { addPlainHandlers, socketemitM } from '../socketcient';
+import { socketemitM } from '../socketcient';
 import { closeWithPopup } from './reply';
-
-declare module '../../core/fun/actorfun' {
-  interface Actorfun {
-    /** The new password waiting to be sent; only the account screen reads it. */
-    xinmima?: string;
-    /** The last typed account name was refused; its field shows the refusal, not a name. */
-    sousuoZhRefused?: boolean;
-    /**
-     * The changes sent and not yet answered, oldest first, per field. The
-     * server answers in the order it was asked, so each confirmation stores
-     * the oldest value of its field. Kept only in memory, never shown.
-     */
-    xiugaiSent?: ChangesSent;
-  }
-}
-
-declare module '../socketcient' {
-  interface PlainServerEvents {
-    xiugai_zhanghao: unknown;
-    xiugai_mima: unknown;
-  }
-}
 
 export const DEFAULT_ZHANGHAO = '张三';
 export const MASK = '******';
@@ -44,12 +22,10 @@ export const ZHANGHAO_MAX = 5;
 /** As long as the login form takes, so a password set here can be typed there. */
 export const MIMA_MAX = 10;
 
-const X = 54;
-const FULL_WIDTH = 430;
+const { x: X, width: FULL_WIDTH, rowHeight: ROW_HEIGHT } = LIST_COLUMN;
 const LEFT_WIDTH = 320;
 const RIGHT_X = 374;
 const RIGHT_WIDTH = 110;
-const ROW_HEIGHT = 60;
 const RED: WindowTone = [255, 0, 0, 0];
 const NOTE_COLOR = '#00FFFF';
 const FIELD_X = 120;
@@ -57,25 +33,25 @@ const FIELD_Y = 12;
 const FIELD_WIDTH = 182;
 const FIELD_HEIGHT = 28;
 
-/** The two changes, by the stored key each one updates once confirmed. */
-type ChangeField = 'zhanghao' | 'mima';
-type ChangesSent = Record<ChangeField, string[]>;
-
-function changesSent(): ChangesSent {
-  actorfun.xiugaiSent ??= { zhanghao: [], mima: [] };
-  return actorfun.xiugaiSent;
+/** Sends the account change and remembers its value until the server answers it. */
+function sendZhanghao(zhanghao: string): void {
+  actorfun.xiugaiSent.zhanghao.push(zhanghao);
+  socketemitM('xiugai_zhanghao', { username: actorfun.username, zhanghao });
 }
 
-/** Sends a change and remembers its value until the server answers it. */
-function sendChange(field: ChangeField, value: string, payload: fasongData): void {
-  changesSent()[field].push(value);
-  socketemitM(field === 'zhanghao' ? 'xiugai_zhanghao' : 'xiugai_mima', payload);
+/** Sends the password change and remembers its value until the server answers it. */
+function sendMima(mima: string): void {
+  actorfun.xiugaiSent.mima.push(mima);
+  socketemitM('xiugai_mima', { username: actorfun.username, mima });
 }
 
-/** A confirmation: stores the value of the oldest change of its field still unanswered. */
-function storeConfirmed(field: ChangeField): void {
-  const value = changesSent()[field].shift();
+const CONFIRMED_TEXT: Record<AccountChangeField, string> = { zhanghao: '改名成功！', mima: '修改成功！' };
+
+/** A confirmation: stores the value of the oldest change of its field still unanswered and closes with the news. */
+export function changeConfirmed(field: AccountChangeField): void {
+  const value = actorfun.xiugaiSent[field].shift();
   if (value !== undefined) savejsonD(field, value);
+  closeWithPopup(CONFIRMED_TEXT[field]);
 }
 
 function drawField(handle: SpriteHandle | undefined, text: string): void {
@@ -122,25 +98,26 @@ interface ChangeDialog {
 }
 
 function openChangeDialog(dialog: ChangeDialog): void {
-  actorfun.Ty_title = dialog.title;
-  [actorfun.Ty_shuoming1, actorfun.Ty_shuoming2] = dialog.lines;
-  actorfun.Ty_querenN = '开始修改';
-  actorfun.Ty_querenC = dialog.send;
-  actorfun.Ty_quxiaoN = '取消修改';
-  actorfun.Ty_quxiaoC = popScene;
-  replaceScene(tongyong_scence);
+  openConfirm(
+    {
+      title: dialog.title,
+      lines: dialog.lines,
+      confirm: { label: '开始修改', action: dialog.send },
+      cancel: { label: '取消修改', action: popScene },
+    },
+    'replace',
+  );
 }
 
 /** "修改" of the account row; after a refused entry (the field shows the refusal) it sends nothing. */
 export function xiugai_zhanghao(): void {
   if (actorfun.sousuoZhRefused) return;
   const zhanghao = pendingZhanghao();
-  const payload: fasongData = { username: actorfun.username, zhanghao };
-  actorfun.sousuodata = payload;
+  actorfun.sousuodata = { username: actorfun.username, zhanghao };
   openChangeDialog({
     title: '修改账号',
     lines: ['修改账号不能和现有的账号重复！', '修改账号需要5000灵石！'],
-    send: () => sendChange('zhanghao', zhanghao, payload),
+    send: () => sendZhanghao(zhanghao),
   });
 }
 
@@ -148,12 +125,11 @@ export function xiugai_zhanghao(): void {
 export function xiugai_mima(): void {
   const mima = actorfun.xinmima;
   if (!mima) return;
-  const payload: fasongData = { username: actorfun.username, mima };
-  actorfun.sousuodata = payload;
+  actorfun.sousuodata = { username: actorfun.username, mima };
   openChangeDialog({
     title: '修改密码',
     lines: ['修改密码没有任何限制！', '修改密码无需任何费用！'],
-    send: () => sendChange('mima', mima, payload),
+    send: () => sendMima(mima),
   });
 }
 
@@ -197,14 +173,3 @@ export class Scene_zhanghaomima extends FeatureScene {
     this.addLabelButton(RIGHT_X, y, RIGHT_WIDTH, ROW_HEIGHT, label, action);
   }
 }
-
-addPlainHandlers({
-  xiugai_zhanghao: () => {
-    storeConfirmed('zhanghao');
-    closeWithPopup('改名成功！');
-  },
-  xiugai_mima: () => {
-    storeConfirmed('mima');
-    closeWithPopup('修改成功！');
-  },
-});

@@ -1,5 +1,5 @@
 // The sect screen ("宗门"), opened over the immortal-trail menu.
-import { TitledScene } from './titled';
+import { TitledScene } from '../../core/fun/kit';
 
 export class Scene_zongmen extends TitledScene {
   protected override title(): string {

@@ -14,7 +14,6 @@ export {
   gotoliandan,
   Scene_chumoH_getgoto,
 } from './menus';
-export { menuScreens, pushMenuScreen, type MenuScreens, type MenuScreenName } from './targets';
 export { libao, type libaoReply } from './libao';
 export { DAILY_TILI, type qiandaoReply } from './qiandao';
 export { Scene_zongmen } from './Scene_zongmen';
@@ -23,8 +22,6 @@ export { Scene_zhanghaomima, sousuoAzanghao, sousuoAszupdatami, xiugai_zhanghao,
 export { Scene_gonglve, sectionLines } from './Scene_gonglve';
 export { Scene_gonglvek, gonglveTxtdra, gonglveX } from './Scene_gonglvek';
 
-// The reply handlers register as their modules load; the hub and mail hook-ups.
-import './qiandao';
-import './libao';
-import './Scene_zhanghaomima';
+// The menus' reply handlers, and the hub buttons' routes to the menus.
+import './handlers';
 import './wiring';

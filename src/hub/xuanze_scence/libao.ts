@@ -1,9 +1,9 @@
 // The gift code: typed into the prompt and sent as it was typed, outside the
 // codec; the server alone checks it.
 import { actorfun } from '../../core/fun/actorfun';
-import { bagAdd } from '../../core/fun/bag';
+import { addGain, bagAdd } from '../../core/fun/bag';
 import { engine } from '../../engine';
-import { addHandlers, emitPlain } from '../socketcient';
+import { emitPlain } from '../socketcient';
 import { closeWithPopup, LINGSHI_UID, replyNumber } from './reply';
 
 export interface libaoReply {
@@ -12,26 +12,20 @@ export interface libaoReply {
   Cg?: unknown;
 }
 
-declare module '../socketcient' {
-  interface ServerEvents {
-    libao: libaoReply;
-  }
-}
-
 /** Asks for a code; an empty or cancelled answer sends nothing. */
 export async function libao(): Promise<void> {
   const answer = await engine.shell.prompt('请输入礼包码', '', false);
   if (!answer) return;
-  actorfun.zhizuodata = { username: actorfun.username, libaoma: answer };
-  emitPlain('libao', actorfun.zhizuodata);
+  const request = { username: actorfun.username, libaoma: answer };
+  actorfun.zhizuodata = request;
+  emitPlain('libao', request);
 }
 
-addHandlers({
-  libao: (reply) => {
-    const lingshi = reply ? replyNumber(reply.lingshi) : undefined;
-    const jingli = reply ? replyNumber(reply.jingli) : undefined;
-    if (lingshi !== undefined) bagAdd(LINGSHI_UID, 0, lingshi);
-    if (jingli !== undefined) actorfun.jingli += jingli;
-    closeWithPopup(reply && reply.Cg ? '领取成功！' : '领取失败！');
-  },
-});
+/** The gift code's reply: what it grants is credited, and the menu closes with the verdict. */
+export function giftCodeAnswered(reply: libaoReply | false): void {
+  const lingshi = reply ? replyNumber(reply.lingshi) : undefined;
+  const jingli = reply ? replyNumber(reply.jingli) : undefined;
+  if (lingshi !== undefined) bagAdd(LINGSHI_UID, 0, lingshi);
+  if (jingli !== undefined) actorfun.jingli = addGain(actorfun.jingli, jingli);
+  closeWithPopup(reply && reply.Cg ? '领取成功！' : '领取失败！');
+}

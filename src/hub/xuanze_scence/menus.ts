@@ -2,7 +2,16 @@
 // menu. A builder fills the entry list, pictures the screen below as the
 // menu's backdrop and opens the menu hub.
 import { actorfun, type ScreenAction } from '../../core/fun/actorfun';
-import { popScene, popupLater, pushScene, replaceScene, snapshot } from '../../core/fun/kit';
+import {
+  openRoute,
+  popScene,
+  popupLater,
+  pushScene,
+  replaceScene,
+  routeScreen,
+  snapshot,
+  type ScreenRouteName,
+} from '../../core/fun/kit';
 import { jipinjipinshangpin, shangdianshezhi } from '../../core/skills';
 import { mirrors } from '../../core/wupinsheji/mirrors';
 import { setXuanzesz, type xuanzeobj } from './entries';
@@ -12,7 +21,6 @@ import { Scene_gonglve } from './Scene_gonglve';
 import { Scene_lixian } from './Scene_lixian';
 import { Scene_zhanghaomima } from './Scene_zhanghaomima';
 import { Scene_zongmen } from './Scene_zongmen';
-import { menuScreens, pushMenuScreen, type MenuScreenName } from './targets';
 import { xuanze_Scence } from './xuanze_Scence';
 
 /** Realm lords defeated from which the battle menu and the activities menu change. */
@@ -28,8 +36,8 @@ function entry(Txt: string, commn: ScreenAction | null): xuanzeobj {
 }
 
 /** An entry that pushes another feature's screen (nothing until that feature is loaded). */
-function opens(Txt: string, screen: MenuScreenName): xuanzeobj {
-  return entry(Txt, () => pushMenuScreen(screen));
+function opens(Txt: string, screen: ScreenRouteName): xuanzeobj {
+  return entry(Txt, () => openRoute(screen));
 }
 
 function showMenu(entries: xuanzeobj[]): void {
@@ -42,7 +50,7 @@ function showMenu(entries: xuanzeobj[]): void {
 
 /** "援助除魔": the assist list keeps its own backdrop. */
 export function Scene_chumoH_getgoto(): void {
-  const kind = menuScreens.Scene_chumoH_get;
+  const kind = routeScreen('Scene_chumoH_get');
   if (!kind) return;
   snapshot('background2');
   pushScene(kind);
@@ -50,7 +58,7 @@ export function Scene_chumoH_getgoto(): void {
 
 /** "每日膜拜": the worship list takes the menu's place, so its exit returns to the hub. */
 export function mobaigoto(): void {
-  const kind = menuScreens.Scene_mobai;
+  const kind = routeScreen('Scene_mobai');
   if (!kind) return;
   snapshot('background');
   replaceScene(kind);
@@ -58,15 +66,15 @@ export function mobaigoto(): void {
 
 /** "炼器房": the refinery hub over the menu. */
 export function gotoliandan(): void {
-  pushMenuScreen('Scene_liandan');
+  openRoute('Scene_liandan');
 }
 
 /** The shops read their goods by position and name: both lists are built afresh right before a shop opens. */
 function openShop(screen: 'Scene_shangdian' | 'Scene_jipinshangdian'): void {
-  if (!menuScreens[screen]) return;
+  if (!routeScreen(screen)) return;
   shangdianshezhi();
   jipinjipinshangpin();
-  pushMenuScreen(screen);
+  openRoute(screen);
 }
 
 /** "皮肤": the first owned skin, or a note on the hub when there is none. */
@@ -76,7 +84,7 @@ export function goto_pifu(): void {
     popScene();
     return;
   }
-  const kind = menuScreens.Scene_pifu;
+  const kind = routeScreen('Scene_pifu');
   if (!kind) return;
   actorfun.pifiSz = 0;
   pushScene(kind);

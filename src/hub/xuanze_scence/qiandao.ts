@@ -2,7 +2,6 @@
 // due; the client applies what it grants and refills the daily counters.
 import { actorfun } from '../../core/fun/actorfun';
 import { bagAdd } from '../../core/fun/bag';
-import { addHandlers } from '../socketcient';
 import { closeWithPopup, LINGSHI_UID, replyNumber } from './reply';
 
 export interface qiandaoReply {
@@ -11,12 +10,6 @@ export interface qiandaoReply {
   addjingli?: number;
   xuanbingshi?: number;
   nvwashi?: number;
-}
-
-declare module '../socketcient' {
-  interface ServerEvents {
-    huodong_qiandao: qiandaoReply;
-  }
 }
 
 const NVWASHI_UID = 10;
@@ -43,9 +36,8 @@ function applySignIn(reply: qiandaoReply): void {
   closeWithPopup(`签到成功！灵石+${addlingshi} 精力+720,体力+50${ice}`);
 }
 
-addHandlers({
-  huodong_qiandao: (reply) => {
-    if (reply && reply.result === 'yes') applySignIn(reply);
-    else closeWithPopup('签到失败！');
-  },
-});
+/** The sign-in's reply: a granted sign-in is applied, anything else closes the menu with the refusal. */
+export function huodong_qiandao(reply: qiandaoReply | false): void {
+  if (reply && reply.result === 'yes') applySignIn(reply);
+  else closeWithPopup('签到失败！');
+}

@@ -1,18 +1,21 @@
 // The mail list and the claim. A claim's reply removes the claimed mail,
 // credits its rewards and opens the mail screen afresh.
-import { actorfun, mirrors } from '../../core/fun';
+import { actorfun, addGain, creditKind, KIND, mirrors } from '../../core/fun';
 import { popupLater, replaceUnlessAlone, VALUE_COLOR } from '../../core/fun/kit';
-import { amount, creditKind, isReply, KIND, recordRows } from '../pushes/credit';
-import { addHandlers } from '../socketcient';
+import { addHandlers, amount, isReply, recordRows, type PlayerRequest } from '../socketcient';
 import type { youjianObj } from '../../core/fun';
-import type { youjianReward } from './records';
+import type { youjianClaim, youjianReward } from './records';
 import { listArrived, removeClaimed } from './claim';
-import { Scene_youjian } from './screen';
+import { Scene_youjian } from './Scene_youjian';
 
 declare module '../socketcient' {
   interface ServerEvents {
     youjian: youjianObj[];
     youjian_dianji: youjianReward;
+  }
+  interface ClientEvents {
+    youjian: PlayerRequest;
+    youjian_dianji: youjianClaim;
   }
 }
 
@@ -41,9 +44,9 @@ function creditReward(reward: youjianReward): void {
     if (n !== 0) creditKind(uid, n);
   }
   const qixue = amount(reward.qixue);
-  if (qixue !== 0) actorfun.qixue += qixue;
+  if (qixue !== 0) actorfun.qixue = addGain(actorfun.qixue, qixue);
   const chumoC = amount(reward.chumoC);
-  if (chumoC !== 0) actorfun.chumoC = (actorfun.chumoC ?? 0) + chumoC;
+  if (chumoC !== 0) actorfun.chumoC = addGain(actorfun.chumoC, chumoC);
 }
 
 export function youjian_dianji(reward: youjianReward | false): void {

@@ -1,6 +1,10 @@
 // Mail: the mail screen, the list and the claim.
+import { routes } from '../../core/fun/kit';
+import { Scene_youjian } from './Scene_youjian';
 import './handlers';
 
-export { Scene_youjian } from './screen';
+routes.Scene_youjian = Scene_youjian;
+
+export { Scene_youjian } from './Scene_youjian';
 export { youjian, youjian_dianji, CLAIMED } from './handlers';
 export type { youjianReward, youjianClaim } from './records';

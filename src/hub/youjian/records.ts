@@ -12,13 +12,6 @@ declare module '../../core/fun/foreign' {
   }
 }
 
-declare module '../../core/fun/actorfun' {
-  interface Actorfun {
-    /** The claim on its way, if any: the id of the mail it claims. */
-    youjianClaim?: { id: youjianId };
-  }
-}
-
 /** A mail's id as the server gave it (absent on a mail it sent without one). */
 export type youjianId = number | string | undefined;
 

@@ -4,6 +4,9 @@
 // account logged in on it, never on the user record the client sends.
 import { countChinese, spendCheckTime, userRecord, verifyPassword } from '../accounts.mjs';
 
+/** What a socket may do before it has logged in. */
+export const beforeLogin = ['register', 'login'];
+
 const MAX_NAME = 16;
 const MAX_PASSWORD = 32;
 

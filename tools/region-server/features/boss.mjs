@@ -10,10 +10,11 @@
 // keeps moving between screens meets no boss, so short visits to the hub are
 // never interrupted.
 
+import { actorMaxHp, duelRecord } from '../duel-record.mjs';
+
 const HUB_STAY_MS = 40_000;
 /** The boss comes once a cycle of the hub's ten-minute boss timer. */
 const APPEARANCE_EVERY_MS = 600_000;
-const MAX_ATTACKS = 12;
 const ENEMY_NAME = '魔界Boss';
 /** The boss wears skin look 2. */
 const ENEMY_LOOK = 2;
@@ -69,68 +70,19 @@ export const afterHandlers = {
   },
 };
 
-/** One attack of the duel, with the HP after it. */
-function strike(random, side, hp, level) {
-  const byPlayer = side === 'Actor';
-  const entry = {
-    actstyle: 'attak',
-    subject: side,
-    target: byPlayer ? 'enemy' : 'Actor',
-    skillid: byPlayer ? random.int(1, 5) : 1,
-    sh: 0,
-  };
-  const roll = random.next();
-  if (roll < 0.12) entry.shanbi = 1;
-  else {
-    entry.cri = roll > 0.8 ? 1 : 0;
-    const base = byPlayer ? random.int(300, 600) * level : random.int(150, 300) * level;
-    entry.sh = entry.cri ? base * 2 : base;
-  }
-  if (byPlayer && random.next() < 0.25) entry.zsh = random.int(50, 150) * level;
-  if (byPlayer && random.next() < 0.2) entry.reHp = random.int(100, 300);
-  if (byPlayer && random.next() < 0.1) entry.skillM = 51;
-  if (!byPlayer && random.next() < 0.2) entry.fansh = random.int(20, 80) * level;
-  if (byPlayer && random.next() < 0.2) {
-    entry.wuxing = String(random.int(1, 5));
-    entry.chufaWx = entry.wuxing;
-    entry.tuSz = random.int(10, 99) * level;
-  }
-  const attacker = byPlayer ? 'actor' : 'enemy';
-  const target = byPlayer ? 'enemy' : 'actor';
-  hp[target] = Math.max(0, hp[target] - entry.sh - (entry.zsh ?? 0) - (entry.tuSz ?? 0));
-  hp[attacker] = Math.max(0, Math.min(hp[`${attacker}Max`], hp[attacker] + (entry.reHp ?? 0)) - (entry.fansh ?? 0));
-  entry.subjectHp = hp[attacker];
-  entry.subjectHpA = hp[`${attacker}Max`];
-  entry.targetHp = hp[target];
-  entry.targetHpA = hp[`${target}Max`];
-  return entry;
-}
-
 /** The whole boss duel of an account, from its seeded randomness. */
 export function bossFight(account) {
-  const { random, player } = account;
   const level = bossLevel(account);
-  const hp = { actorMax: 2000 + player.jingjie * 150, enemyMax: 3000 * level };
-  hp.actor = hp.actorMax;
-  hp.enemy = hp.enemyMax;
-  const act = [];
-  for (let turn = 0; turn < MAX_ATTACKS && hp.actor > 0 && hp.enemy > 0; turn++) {
-    act.push(strike(random, turn % 2 === 0 ? 'Actor' : 'enemy', hp, level));
-  }
-  const result = hp.enemy === 0 || (hp.actor > 0 && hp.enemy / hp.enemyMax < hp.actor / hp.actorMax);
-  const shousha = result && !account.bossBeaten;
-  const addxiuwei = result ? 100 * level : 10 * level;
-  return {
-    act,
-    result,
+  const record = duelRecord(account.random, {
+    level,
+    actorMax: actorMaxHp(account.player),
+    enemyMax: 3000 * level,
     moshi: 'Boss',
     enemyname: ENEMY_NAME,
     enemy_pifuId: ENEMY_LOOK,
-    actorHp: hp.actor,
-    enemyHp: hp.enemy,
-    shousha: shousha ? 1 : 0,
-    addxiuwei,
-  };
+  });
+  const shousha = record.result && !account.bossBeaten;
+  return { ...record, shousha: shousha ? 1 : 0, addxiuwei: record.result ? 100 * level : 10 * level };
 }
 
 export const handlers = {

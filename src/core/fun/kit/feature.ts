@@ -1,7 +1,14 @@
 // The base of every feature screen. A screen writes only its own parts: the
 // data request, the layout, the drawing of arrived data and its frame
-// counters; the order in which they run, the backdrop, the picture "bgm" and
-// the popup line are the same for all screens and live here.
+// counters; the order in which they run, the backdrop, the picture "bgm",
+// the popup line and the redraw rule are the same for all screens and live
+// here.
+//
+// The redraw rule: a screen draws its data again whenever the shared flag
+// rises while it stands, and what the previous data draw added (buttons,
+// texts, figures) is removed first. Overlapping buttons all run, so a
+// button left under a new one would act twice per tap, and one of a longer
+// earlier draw would stay live under a cell the new draw left empty.
 import { Bitmap, MenuScene, Sprite, Window, type Container, type PictureFolder } from '../../../engine';
 import { actorfun, type ScreenAction } from '../actorfun';
 import { Sprite_newButton } from './button';
@@ -31,6 +38,10 @@ export abstract class FeatureScene extends MenuScene {
   protected layoutReady = false;
   /** The screen's popup line, when it has one. */
   protected popupLine: Sprite_popTxt | null = null;
+  /** What the last data draw added; removed before the next one. */
+  private drawn: Container[] = [];
+  /** Collects what the data draw in progress adds; null outside a draw. */
+  private drawing: Container[] | null = null;
 
   /**
    * Runs when the change to this screen is requested. Counters that the
@@ -54,7 +65,7 @@ export abstract class FeatureScene extends MenuScene {
     super.update();
     if (this.beibaodis && this.layoutReady && actorfun.tongyongTf) {
       actorfun.tongyongTf = false;
-      this.beibaodis();
+      this.redraw(() => this.beibaodis?.());
     }
     this.tick();
   }
@@ -92,6 +103,44 @@ export abstract class FeatureScene extends MenuScene {
   /** The screen's own frame counters, after the buttons and `beibaodis`. */
   protected tick(): void {}
 
+  // --- The redraw rule -----------------------------------------------------
+
+  /**
+   * Runs a data draw: first removes what the previous one added, then keeps
+   * what this one adds (to the screen or, through the helpers below, to any
+   * parent) for the next. `beibaodis` always runs inside one; a screen that
+   * redraws on a flag of its own calls it with its drawing.
+   */
+  protected redraw(draw: () => void): void {
+    if (this.drawing) {
+      // Inside a draw already: the outer one removed the old and keeps the new.
+      draw();
+      return;
+    }
+    for (const sprite of this.drawn) sprite.parent?.removeChild(sprite);
+    this.drawing = [];
+    try {
+      draw();
+      this.drawn = this.drawing;
+    } finally {
+      this.drawing = null;
+    }
+  }
+
+  override addChild<T extends Container>(child: T): T {
+    super.addChild(child);
+    this.drawing?.push(child);
+    return child;
+  }
+
+  /** Adds to a parent; one other than the screen counts for the redraw rule too. */
+  protected place<T extends Container>(parent: Container, child: T): T {
+    if (parent === this) return this.addChild(child);
+    parent.addChild(child);
+    this.drawing?.push(child);
+    return child;
+  }
+
   // --- Layout helpers ------------------------------------------------------
 
   protected addBackdrop(): void {
@@ -104,14 +153,14 @@ export abstract class FeatureScene extends MenuScene {
   addPicture(folder: PictureFolder, name: string, x: number, y: number, parent: Container = this): Sprite {
     const sprite = new Sprite(Bitmap.load(folder, name));
     sprite.move(x, y);
-    return parent.addChild(sprite);
+    return this.place(parent, sprite);
   }
 
   /** An engine window; toned when a tone is given. */
   addWindow(x: number, y: number, width: number, height: number, tone?: WindowTone | number[], parent: Container = this): Window {
     const window = new Window(x, y, width, height);
     if (tone) window.backgroundColorT = [...tone];
-    return parent.addChild(window);
+    return this.place(parent, window);
   }
 
   /** A transparent action button with its label centred at y 20 (font 20, "#ffffa0"). */
@@ -126,12 +175,12 @@ export abstract class FeatureScene extends MenuScene {
   ): Sprite_newButton {
     const button = new Sprite_newButton(x, y, width, height, opts.fill ?? TRANSPARENT, action);
     button.label(label, { fontSize: opts.fontSize, color: opts.color, y: opts.labelY });
-    return (opts.parent ?? this).addChild(button);
+    return this.place(opts.parent ?? this, button);
   }
 
   /** A drawing surface, transparent unless a colour is given. */
   addSurface(x: number, y: number, width: number, height: number, colour: string = TRANSPARENT, parent: Container = this): Sprite_Base2 {
-    return parent.addChild(new Sprite_Base2(x, y, width, height, colour));
+    return this.place(parent, new Sprite_Base2(x, y, width, height, colour));
   }
 
   /** One line of text on a surface of its own at (x, y), `width` wide. */

@@ -7,3 +7,6 @@ export * from './audio';
 export * from './screens';
 export * from './feature';
 export * from './list';
+export * from './routes';
+export * from './timer';
+export * from './titled';

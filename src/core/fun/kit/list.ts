@@ -1,17 +1,16 @@
 // The list layout that pickers, the enemy book, the assist list and the
 // boards share: fifteen rows over the snapshot backdrop, fourteen for
 // entries and the last one the exit row that pops.
-import type { Sprite } from '../../../engine';
 import type { ScreenAction } from '../actorfun';
 import { Sprite_newButton } from './button';
 import { FeatureScene } from './feature';
 import { popScene } from './screens';
 import { TRANSPARENT } from './text';
 
-export const LIST_X = 54;
+/** The column most screens lay their rows in: its left edge, its width and the height of a row. */
+export const LIST_COLUMN = { x: 54, width: 430, rowHeight: 60 } as const;
+const { x: LIST_X, width: ROW_WIDTH, rowHeight: ROW_HEIGHT } = LIST_COLUMN;
 export const LIST_TOP = 25;
-export const ROW_WIDTH = 430;
-export const ROW_HEIGHT = 60;
 export const LIST_SLOTS = 15;
 /** Entries shown; a longer list shows only its first ones. */
 export const LIST_ENTRY_ROWS = LIST_SLOTS - 1;
@@ -43,8 +42,6 @@ export function rowY(index: number): number {
  * It sends no request and builds no popup line unless a subclass says so.
  */
 export abstract class ListScene extends FeatureScene {
-  private rowSprites: Sprite[] = [];
-
   /** The entries, in list order. */
   protected abstract rows(): ListRow[];
 
@@ -76,13 +73,13 @@ export abstract class ListScene extends FeatureScene {
     });
   }
 
-  /** Draws the first fourteen entries, replacing rows drawn before. */
+  /** Draws the first fourteen entries; by the redraw rule they replace the rows drawn before. */
   protected drawRows(): void {
-    for (const sprite of this.rowSprites) this.removeChild(sprite);
-    this.rowSprites = [];
-    this.rows()
-      .slice(0, LIST_ENTRY_ROWS)
-      .forEach((row, i) => this.drawRow(row, i));
+    this.redraw(() =>
+      this.rows()
+        .slice(0, LIST_ENTRY_ROWS)
+        .forEach((row, i) => this.drawRow(row, i)),
+    );
   }
 
   private drawRow(row: ListRow, index: number): void {
@@ -93,9 +90,8 @@ export abstract class ListScene extends FeatureScene {
       if (part.x === undefined) button.label(part.text, { color: part.color });
       else button.text(part.text, part.x, 20, ROW_WIDTH - part.x, { color: part.color });
     }
-    this.rowSprites.push(button);
     if (row.side) {
-      const side = this.addLabelButton(
+      this.addLabelButton(
         LIST_X + SIDE_BUTTON.x,
         y + SIDE_BUTTON.y,
         SIDE_BUTTON.width,
@@ -104,7 +100,6 @@ export abstract class ListScene extends FeatureScene {
         row.side.action,
         { fill: SIDE_BUTTON.fill, labelY: SIDE_BUTTON.labelY },
       );
-      this.rowSprites.push(side);
     }
   }
 }

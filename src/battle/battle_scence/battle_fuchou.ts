@@ -1,0 +1,127 @@
+// The revenge lobby: an enemy of the book with its stats and rebirth
+// skills, the revenge fight and the reconciliation bought for 1000 stones.
+import { actorfun, mirrors } from '../../core/fun';
+import type { AskText } from '../../core/dialogs';
+import { popScene, type Sprite_newButton } from '../../core/fun/kit';
+import { jinengshezhi } from '../../core/skills';
+import { socketemitM, type PlayerRequest } from '../../hub/socketcient';
+import { opponentVisit, type QueryVisit } from './handlers';
+import {
+  LobbyScene,
+  REVENGE_ROWS,
+  fullRow,
+  keptRequest,
+  nameWithRealm,
+  openLobbyDialog,
+  pairRow,
+  type ButtonRow,
+  type PanelPlace,
+  type RowGeometry,
+} from './lobby';
+
+const GRID = { x: 58, y: 350, cell: { width: 106, height: 125 }, columns: 4, rows: 3 } as const;
+const SKILL_TONE = [0, 0, 0, 1];
+const SKILL_PICTURE_AT = 4;
+const SKILL_NAME_Y = 102;
+const SKILL_FONT = 12;
+/** The twelve rebirth skills' pictures, in the order of the skill-level record. */
+const SKILL_PICTURES = [
+  'qingnangjue',
+  'kuangbaozhixin',
+  'kuangbaozhili',
+  'juexingniandai',
+  'fushu',
+  'huolian',
+  'qianggong',
+  'tiebushan',
+  'yuanlingjinhua',
+  'yuanlingshouhu',
+  'jingjizhili',
+  'zhushen',
+] as const;
+
+const REVENGE_DIALOG: AskText = {
+  title: '立即复仇',
+  lines: ['复仇将获得偷袭的经验！', '复仇对方将对你有仇恨值！'],
+  confirm: '迅速复仇',
+  cancel: '取消复仇',
+};
+const RECONCILE_DIALOG: AskText = {
+  title: '化解恩仇',
+  lines: ['冤冤相报何时了,该认怂时就认怂！', '认怂将花费1000灵石！'],
+  confirm: '化解恩仇',
+  cancel: '取消化解',
+};
+
+/** The enemy of the chosen row, as the book listed it. */
+function enemyName(): unknown {
+  return mirrors.chouren_chaxun[actorfun.fuchouId ?? 0]?.chouren;
+}
+
+/** The fight and the reconciliation name the enemy under `Cname`. */
+function enemyRequest(): PlayerRequest & { Cname: unknown } {
+  return keptRequest('chushoudata', { Cname: enemyName() });
+}
+
+export function fuchouliji(): void {
+  socketemitM('battle_fuchou', enemyRequest());
+}
+
+export function huajieliji(): void {
+  socketemitM('huajie_fuchou', enemyRequest());
+}
+
+export function lijifuchou(): void {
+  openLobbyDialog(REVENGE_DIALOG, fuchouliji);
+}
+
+export function huajie(): void {
+  openLobbyDialog(RECONCILE_DIALOG, huajieliji);
+}
+
+export class battle_fuchou extends LobbyScene {
+  private skillCells: Sprite_newButton[] = [];
+
+  /** The query names the enemy under `cname`. */
+  protected override request(): void {
+    this.ask('battle_chouren_chaxun', keptRequest('chushoudata', { cname: enemyName() }));
+  }
+
+  protected override queryVisit(): QueryVisit {
+    return opponentVisit;
+  }
+
+  protected panel(): PanelPlace {
+    return { y: 150, height: 200 };
+  }
+
+  protected override rowGeometry(): RowGeometry {
+    return REVENGE_ROWS;
+  }
+
+  protected override addExtras(): void {
+    const { width, height } = GRID.cell;
+    this.skillCells = SKILL_PICTURES.map((picture, k) => {
+      const x = GRID.x + width * (k % GRID.columns);
+      const y = GRID.y + height * Math.trunc(k / GRID.columns);
+      const cell = this.addWindow(x, y, width, height, SKILL_TONE);
+      this.addPicture('pictures', picture, SKILL_PICTURE_AT, SKILL_PICTURE_AT, cell);
+      return this.addLabelButton(x, y, width, height, '', null);
+    });
+  }
+
+  protected buttonRows(): ButtonRow[] {
+    return [pairRow(725, ['立即复仇', lijifuchou], ['化解恩仇', huajie]), fullRow(785, ['退出', popScene])];
+  }
+
+  protected override drawAnswer(): void {
+    const stats = actorfun.lsobj;
+    this.drawTitle(nameWithRealm(enemyName(), stats?.jingjie));
+    if (stats) this.drawStats(stats);
+    jinengshezhi(actorfun.lsobj2 ?? []).forEach((skill, k) => {
+      const cell = this.skillCells[k];
+      cell?.pic.clear();
+      cell?.label(skill.name, { y: SKILL_NAME_Y, fontSize: SKILL_FONT });
+    });
+  }
+}

@@ -1,0 +1,40 @@
+// The dungeon's result: won or lost and what was won, over a picture of the
+// live view. The rewards are in the bag already; the one button goes back
+// to the battle menu.
+import { mirrors, type tuanbenJgObj } from '../../core/fun';
+import { FeatureScene, LABEL_COLOR, VALUE_COLOR, popScene } from '../../core/fun/kit';
+import { replyNumber } from '../../hub/socketcient';
+
+const PANEL = { x: 54, y: 300, width: 430, height: 100 } as const;
+const ROW = { x: 54, y: 400, width: 430, height: 60 } as const;
+
+/** "+" and the amount, when the result carries it as a number. */
+function part(label: string, value: unknown): string {
+  const n = replyNumber(value);
+  return n === undefined ? '' : `${label}+${n}`;
+}
+
+/** The reward line: what was won, or "什么都没有", and the "好哥哥" points either way. */
+export function rewardLineOnline(result: tuanbenJgObj): string {
+  const won = !result.meiCs && Boolean(result.result);
+  const line = won
+    ? `获得灵石+${replyNumber(result.lingshi) ?? 0}女娲灵石+${replyNumber(result.nvwashi) ?? 0}${part('玄冰石', result.xuanbingshi)}${part('水晶', result.addshuijing)}`
+    : '什么都没有';
+  return line + part(',好哥哥', result.haogege);
+}
+
+export class Scene_battleEnd_online extends FeatureScene {
+  protected override hasPopupLine(): boolean {
+    return false;
+  }
+
+  protected override layout(): void {
+    const result = mirrors.tuanben_jg;
+    this.addWindow(PANEL.x, PANEL.y, PANEL.width, PANEL.height);
+    const panel = this.addSurface(PANEL.x, PANEL.y, PANEL.width, PANEL.height);
+    panel.text(result.result ? '恭喜你！胜利！' : '很遗憾！失败！', 0, 20, PANEL.width, { fontSize: 24, color: LABEL_COLOR, align: 'center' });
+    panel.text(rewardLineOnline(result), 0, 60, PANEL.width, { fontSize: 20, color: VALUE_COLOR, align: 'center' });
+    this.addWindow(ROW.x, ROW.y, ROW.width, ROW.height);
+    this.addLabelButton(ROW.x, ROW.y, ROW.width, ROW.height, '退出战斗', popScene);
+  }
+}

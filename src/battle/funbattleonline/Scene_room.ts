@@ -1,0 +1,105 @@
+// A dungeon room as its last record gave it: the title, the boss of the
+// room's level beside the player's own figure, the member grid, the player's
+// reward attempts and the four room buttons. A new record builds a new screen.
+import { actorfun, mirrors } from '../../core/fun';
+import { FeatureScene, VALUE_COLOR } from '../../core/fun/kit';
+import { Sprite_CharacterR, pifuWx_sz } from '../../core/fun/sheets';
+import { statLines } from '../battle_scence/statBlock';
+import { fuben_biandong, room_jiesan, tuanben_jinru } from './actions';
+import { amount, asText } from '../../hub/socketcient';
+import { roomMembers, type roomMember } from './record';
+import { retenemy } from './retenemy';
+
+const PANEL_X = 58;
+const PANEL_WIDTH = 424;
+const TITLE_HEIGHT = 60;
+const BOSS_HEIGHT = 210;
+const CELL = { width: 106, height: 125 } as const;
+const PER_ROW = 4;
+/** The layout holds four rows of members; a larger room shows its first sixteen. */
+const MOST_SHOWN = 16;
+const BUTTON = { left: 54, right: 269, width: 215, height: 60 } as const;
+const FIGURE_MS = 250;
+const FIGURE_AT = { x: 50, y: 50 } as const;
+const PORTRAIT_AT = 4;
+const NAME_Y = 102;
+const NAME_FONT = 12;
+const PORTRAITS = 10;
+
+/** Where each part of the room screen sits for a room of n members. */
+export function roomLayout(n: number): { rows: number; grid: number; title: number; boss: number; rewards: number; buttons: number } {
+  const shown = Math.min(n, MOST_SHOWN);
+  const r = shown > 0 ? Math.trunc((shown - 1) / PER_ROW) : 0;
+  const grid = (900 - 128 * r) / 2;
+  const rewards = grid + CELL.height * (r + 1);
+  return { rows: r + 1, grid, title: grid - TITLE_HEIGHT, boss: grid - 270, rewards, buttons: rewards + TITLE_HEIGHT };
+}
+
+/** The portrait of a member: `id` mod 10, where 0 is the tenth. */
+export function portraitOf(id: unknown): string {
+  const p = ((Math.trunc(amount(id)) % PORTRAITS) + PORTRAITS) % PORTRAITS;
+  return `Actor_${p === 0 ? PORTRAITS : p}`;
+}
+
+/** The player's reward attempts: the `cs` of the member with the player's display name, else 0. */
+export function ownAttempts(members: readonly roomMember[]): number {
+  const me = actorfun.username?.name;
+  const row = members.find((m) => m.name === me);
+  return row ? amount(row.cs) : 0;
+}
+
+export class Scene_room extends FeatureScene {
+  protected override layout(): void {
+    const room = mirrors.room_obj;
+    const members = roomMembers(room);
+    const at = roomLayout(members.length);
+    this.addTitle(asText(room.name), asText(room.level), at.title);
+    this.addBoss(amount(room.level), at.boss);
+    this.addGrid(members.slice(0, MOST_SHOWN), at.grid, at.rows);
+    this.addWindow(PANEL_X, at.rewards, PANEL_WIDTH, TITLE_HEIGHT);
+    this.addSurface(PANEL_X, at.rewards, PANEL_WIDTH, TITLE_HEIGHT).text(`剩余奖励次数:${ownAttempts(members)}`, 0, 20, PANEL_WIDTH, { align: 'center' });
+    this.addButtons(at.buttons);
+  }
+
+  private addTitle(owner: string, level: string, y: number): void {
+    this.addWindow(PANEL_X, y, PANEL_WIDTH, TITLE_HEIGHT);
+    const title = this.addSurface(PANEL_X, y, PANEL_WIDTH, TITLE_HEIGHT);
+    title.text(`${owner}的房间`, 0, 20, PANEL_WIDTH, { align: 'center' });
+    title.text(`副本等级:${level}`, 0, 20, PANEL_WIDTH - 20, { align: 'right', color: VALUE_COLOR });
+  }
+
+  private addBoss(level: number, y: number): void {
+    this.addWindow(PANEL_X, y, PANEL_WIDTH, BOSS_HEIGHT);
+    const panel = this.addSurface(PANEL_X, y, PANEL_WIDTH, BOSS_HEIGHT);
+    panel.text('副本Boss', 0, 20, PANEL_WIDTH, { align: 'center' });
+    const look = pifuWx_sz[actorfun.pifuWx_sz ?? 0] ?? pifuWx_sz[0]!;
+    this.addChild(new Sprite_CharacterR(PANEL_X + FIGURE_AT.x, y + FIGURE_AT.y, FIGURE_MS, look));
+    for (const line of statLines(retenemy(level))) {
+      panel.text(line.text, line.x, line.y, PANEL_WIDTH - line.x, { color: VALUE_COLOR });
+    }
+  }
+
+  private addGrid(members: readonly roomMember[], top: number, rows: number): void {
+    for (let i = 0; i < PER_ROW * rows; i += 1) {
+      const x = PANEL_X + CELL.width * (i % PER_ROW);
+      const y = top + CELL.height * Math.trunc(i / PER_ROW);
+      const cell = this.addWindow(x, y, CELL.width, CELL.height);
+      const member = members[i];
+      if (!member) continue;
+      this.addPicture('pictures', portraitOf(member.id), PORTRAIT_AT, PORTRAIT_AT, cell);
+      this.addLabelButton(x, y, CELL.width, CELL.height, asText(member.name), null, { fontSize: NAME_FONT, labelY: NAME_Y });
+    }
+  }
+
+  private addButtons(y: number): void {
+    const rows: [string, () => void, string, () => void][] = [
+      ['降低副本等级', () => fuben_biandong(-1), '增加副本等级', () => fuben_biandong(1)],
+      ['进入团本', tuanben_jinru, '退出房间', room_jiesan],
+    ];
+    rows.forEach(([leftLabel, left, rightLabel, right], k) => {
+      const rowY = y + BUTTON.height * k;
+      this.addLabelButton(BUTTON.left, rowY, BUTTON.width, BUTTON.height, leftLabel, left);
+      this.addLabelButton(BUTTON.right, rowY, BUTTON.width, BUTTON.height, rightLabel, right);
+    });
+  }
+}

@@ -1,0 +1,275 @@
+// Replies of the bag and equipment operations. Each acts on the record its
+// request was sent for (found by id, so a detail opened meanwhile is not
+// touched), applies what the server confirmed to the mirrors, and leaves its
+// message for the screen the pop lands on.
+import { actorfun, bagAdd, bagSpend, mirrors, type fabaoObj, type wuqiObj } from '../../core/fun';
+import { closeWithPopup } from '../../core/fun/kit';
+import { addHandlers, amount, isRecord, isReply, recordRows, replyNumber, type PlayerRequest, type Refusal } from '../../hub/socketcient';
+import type { WuqiRequest } from './operations';
+import { plainUpgradeCost, rerollCost, refreshCost, SWAP_COST, upgradeCost } from './rules';
+
+const LINGSHI = 1;
+const NVWASHI = 10;
+
+interface ResultReply {
+  result?: unknown;
+}
+
+/** A request on one equipment record. */
+export type RecordRequest = PlayerRequest & { id: number };
+/** A request on a record and its partner. */
+export type PartnerRequest = RecordRequest & { idB: number };
+
+declare module '../../hub/socketcient' {
+  interface ClientEvents {
+    fabao_get: PlayerRequest;
+    zhuangxie: RecordRequest;
+    zhuangxie_Z: RecordRequest;
+    suo: RecordRequest;
+    chushou_zb: RecordRequest;
+    chushou: PlayerRequest & { wupinname: string; level: number; count: number };
+    xilian: RecordRequest;
+    mingming: RecordRequest & { wuqiname: string };
+    zhuanhuan_zb: RecordRequest;
+    shengji_zb: RecordRequest;
+    xiangqian: PartnerRequest;
+    zhihuan: PartnerRequest;
+    fabaojineng_fasong: PlayerRequest & { sz: number };
+    fabao_feisheng: RecordRequest;
+    tunshi: PartnerRequest;
+  }
+  interface ServerEvents {
+    fabao_get: fabaoObj[];
+    zhuangxie: ResultReply;
+    zhuangxie_Z: unknown;
+    suo: number;
+    jiaoyi_chushou_zb: unknown;
+    jiaoyi_chushou: ResultReply & { lingshi?: unknown; jianshao?: unknown };
+    xilian: ResultReply & { obj?: unknown };
+    mingming: unknown;
+    zhuanhuan_zb: unknown;
+    shengji_zb: unknown;
+    xiangqian: unknown;
+    zhihuan: unknown;
+    shengji: { quxue?: unknown; sudu?: unknown };
+    xiuweiwan: unknown;
+    fabaojineng_fasong: unknown;
+    fabao_feisheng: unknown;
+    tunshi: unknown;
+  }
+}
+
+/** A record as the equipment list may hold it: the fields every screen reads are numbers. */
+function asWuqiRecord(value: unknown): wuqiObj | undefined {
+  if (!isRecord(value)) return undefined;
+  const { id, uid, level } = value;
+  return typeof id === 'number' && typeof uid === 'number' && typeof level === 'number' ? (value as unknown as wuqiObj) : undefined;
+}
+
+/** The ids the last request of `event` was sent for; taken once, so a repeated reply acts on nothing. */
+function takeSent(event: WuqiRequest): { id?: number; idB?: number; wuqiname?: string } {
+  const sent = actorfun.wuqiSent?.[event];
+  if (actorfun.wuqiSent) delete actorfun.wuqiSent[event];
+  return sent ?? {};
+}
+
+function indexOfId(id: number | undefined): number {
+  return id === undefined ? -1 : mirrors.wuqi.findIndex((record) => record.id === id);
+}
+
+/** The record the last request of `event` was sent for, with its index; undefined once it is gone. */
+function sentRecord(event: WuqiRequest): { record: wuqiObj; at: number } | undefined {
+  const at = indexOfId(takeSent(event).id);
+  const record = mirrors.wuqi[at];
+  return record ? { record, at } : undefined;
+}
+
+/** Removes the record at `at`, keeping the open detail's index on the record it names. */
+function removeAt(at: number): void {
+  mirrors.wuqi.splice(at, 1);
+  if (actorfun.xuanzhong > at) actorfun.xuanzhong -= 1;
+}
+
+function replaceAt(at: number, value: unknown): boolean {
+  const record = asWuqiRecord(value);
+  if (!record) return false;
+  mirrors.wuqi[at] = record;
+  return true;
+}
+
+export function fabao_get(list: fabaoObj[] | Refusal): void {
+  const rows = recordRows(list);
+  if (!rows) return;
+  mirrors.fabao_sz = rows;
+  actorfun.tongyongTf = true;
+}
+
+export function zhuangxie(reply: ResultReply | Refusal): void {
+  const sent = sentRecord('zhuangxie');
+  if (!isReply(reply) || reply.result !== 'yes') {
+    closeWithPopup('失败！装备上限！');
+    return;
+  }
+  if (sent) sent.record.shiyong = 1;
+  closeWithPopup('恭喜你！装备成功！');
+}
+
+export function zhuangxie_Z(): void {
+  const sent = sentRecord('zhuangxie_Z');
+  if (sent) sent.record.shiyong = 0;
+  closeWithPopup('恭喜你！卸装成功！');
+}
+
+export function suo(value: number | Refusal): void {
+  const sent = sentRecord('suo');
+  const lock = replyNumber(value);
+  if (sent && lock !== undefined) sent.record.suo = lock;
+  closeWithPopup('恭喜你！操作成功！');
+}
+
+export function jiaoyi_chushou_zb(): void {
+  const sent = sentRecord('chushou_zb');
+  if (sent) {
+    bagAdd(LINGSHI, 0, sent.record.level * 20);
+    removeAt(sent.at);
+  }
+  closeWithPopup('恭喜你！出售成功！');
+}
+
+export function jiaoyi_chushou(reply: (ResultReply & { lingshi?: unknown; jianshao?: unknown }) | Refusal): void {
+  const stack = actorfun.chushouSent ?? actorfun.beibao[actorfun.xuanzhong];
+  actorfun.chushouSent = undefined;
+  if (!isReply(reply) || reply.result !== 'yes') {
+    closeWithPopup('出售失败！');
+    return;
+  }
+  bagAdd(LINGSHI, 0, amount(reply.lingshi));
+  if (stack) bagSpend(stack.uid, stack.level, amount(reply.jianshao));
+  closeWithPopup('恭喜你！出售成功！');
+}
+
+export function xilian(reply: (ResultReply & { obj?: unknown }) | Refusal): void {
+  const sent = sentRecord('xilian');
+  if (!isReply(reply) || reply.result !== 'yes') {
+    closeWithPopup('失败！灵石不够！');
+    return;
+  }
+  if (sent) {
+    bagSpend(LINGSHI, 0, rerollCost(sent.record));
+    replaceAt(sent.at, reply.obj);
+  }
+  closeWithPopup('恭喜你！洗练成功！');
+}
+
+export function mingming(): void {
+  const { id, wuqiname } = takeSent('mingming');
+  const record = mirrors.wuqi[indexOfId(id)];
+  if (record && wuqiname !== undefined) record.zhizuoname = wuqiname;
+  closeWithPopup('命名成功！');
+}
+
+export function zhuanhuan_zb(reply: unknown): void {
+  const sent = sentRecord('zhuanhuan_zb');
+  if (sent) replaceAt(sent.at, reply);
+  closeWithPopup('恭喜你！转换成功！');
+}
+
+export function shengji_zb(reply: unknown): void {
+  const sent = sentRecord('shengji_zb');
+  if (sent && asWuqiRecord(reply)) {
+    bagSpend(NVWASHI, 0, upgradeCost(sent.record));
+    replaceAt(sent.at, reply);
+  }
+  closeWithPopup('恭喜你！升级成功！');
+}
+
+/** The partner's level and inlay experience go into the open record; the partner is used up. */
+export function xiangqian(): void {
+  const { id, idB } = takeSent('xiangqian');
+  const partnerAt = indexOfId(idB);
+  const partner = mirrors.wuqi[partnerAt];
+  if (partner) {
+    const open = mirrors.wuqi[indexOfId(id)];
+    if (open) open.xiangqianJy = (open.xiangqianJy ?? 0) + partner.level * 10 + (partner.xiangqianJy ?? 0);
+    removeAt(partnerAt);
+  }
+  closeWithPopup('升级成功！');
+}
+
+export function zhihuan(reply: unknown): void {
+  const { id } = takeSent('zhihuan');
+  const [first, second] = Array.isArray(reply) ? reply.map(asWuqiRecord) : [];
+  const at = indexOfId(id);
+  if (first && second && at >= 0) {
+    mirrors.wuqi[at] = first;
+    mirrors.wuqi.forEach((record, i) => {
+      if (record.id === second.id) mirrors.wuqi[i] = second;
+    });
+    bagSpend(LINGSHI, 0, SWAP_COST);
+  }
+  closeWithPopup('置换成功！');
+}
+
+/** A level-up no control asks for; it acts on the open record. */
+export function shengji(reply: { quxue?: unknown; sudu?: unknown } | Refusal): void {
+  const record = mirrors.wuqi[actorfun.xuanzhong];
+  if (record && isReply(reply)) {
+    const quxue = replyNumber(reply.quxue);
+    const sudu = replyNumber(reply.sudu);
+    if (quxue) record.quxue = quxue;
+    if (sudu) record.sudu = sudu;
+    bagSpend(LINGSHI, 0, plainUpgradeCost(record));
+    record.level += 1;
+  }
+  closeWithPopup('升级成功！');
+}
+
+/** A cultivation pill eaten: the pill is gone. */
+export function xiuweiwan(): void {
+  const id = actorfun.wuqiSent?.zhuangxie?.id;
+  const at = id === undefined ? actorfun.xuanzhong : indexOfId(id);
+  if (mirrors.wuqi[at]) removeAt(at);
+}
+
+export function fabaojineng_fasong(): void {
+  bagSpend(LINGSHI, 0, refreshCost(mirrors.fabao_sz[0]?.xiCs ?? 0));
+  closeWithPopup('刷新技能成功！');
+}
+
+export function fabao_feisheng(): void {
+  takeSent('fabao_feisheng');
+  closeWithPopup('法宝飞升成功！');
+}
+
+/** The devoured item leaves the list; the item it was fed to never does. */
+export function tunshi(reply: unknown): void {
+  const { id } = takeSent('tunshi');
+  const eaten = replyNumber(reply);
+  if (eaten !== undefined && eaten !== id) {
+    for (let at = mirrors.wuqi.length - 1; at >= 0; at -= 1) {
+      if (mirrors.wuqi[at]?.id === eaten) removeAt(at);
+    }
+  }
+  actorfun.tunshis = undefined;
+  closeWithPopup('吞噬成功！');
+}
+
+addHandlers({
+  fabao_get,
+  zhuangxie,
+  zhuangxie_Z,
+  suo,
+  jiaoyi_chushou_zb,
+  jiaoyi_chushou,
+  xilian,
+  mingming,
+  zhuanhuan_zb,
+  shengji_zb,
+  xiangqian,
+  zhihuan,
+  shengji,
+  xiuweiwan,
+  fabaojineng_fasong,
+  fabao_feisheng,
+  tunshi,
+});

@@ -1,0 +1,325 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Harness } from '../../harness';
+import { actorfun, bagCount, mirrors } from '../../../src/core/fun';
+import { setClock, startTime } from '../../../src/core/format';
+import { Scene_jieyu, Scene_jieyuBoss, Scene_jieyuyuanzheng, Scene_zhengxieB } from '../../../src/battle/jieyu';
+import { FIRST_LORD, LAST_LORD } from '../../../src/battle/jieyu/Scene_jieyu';
+import { floorOpponent } from '../../../src/battle/jieyu/Scene_jieyuyuanzheng';
+import { Menu, openOverMenu, record, reply, sent, stack, startRealmRun, textY } from './fixture';
+
+let h: Harness;
+
+beforeEach(async () => {
+  h = await startRealmRun();
+});
+
+afterEach(() => setClock(null));
+
+const PREVIOUS = [160, 620] as const;
+const NEXT = [376, 620] as const;
+const tapAt = ([x, y]: readonly [number, number]) => h.tap(x, y);
+const DIALOG_CONFIRM = [376, 570] as const;
+const layer = () => h.texts().find((t) => t.text.includes('领主层数'))?.text.match(/领主层数:(\d+)/)?.[1];
+
+describe('lord browser', () => {
+  it.each([
+    // chenghao, layer shown, tap, layer after, popup
+    [0, '1', PREVIOUS, '1', FIRST_LORD],
+    [36, '37', NEXT, '37', LAST_LORD],
+    [37, '38', NEXT, '39', undefined],
+    [112, '112', NEXT, '112', LAST_LORD],
+  ] as const)('chenghao %i opens on layer %s; a tap keeps it in reach', (beaten, first, button, after, popup) => {
+    actorfun.chenghao = beaten;
+    openOverMenu(h, Scene_jieyu);
+    expect(layer()).toBe(first);
+    tapAt(button);
+    expect(layer()).toBe(after);
+    if (popup) expect(h.texts().find((t) => t.text === popup)).toMatchObject({ color: '#7CFC00' });
+    else expect(h.hasText('已经是')).toBe(false);
+  });
+
+  it('shows the awakening help from 37 lords on and reaches the last lord', () => {
+    actorfun.chenghao = 37;
+    openOverMenu(h, Scene_jieyu);
+    expect(h.hasText('觉醒说明')).toBe(true);
+    for (let i = 0; i < 80; i += 1) {
+      tapAt(NEXT);
+      h.step(28);
+    }
+    expect(layer()).toBe('112');
+  });
+
+  it('prints the lord panel with units, and fights the lord on show', () => {
+    actorfun.chenghao = 0;
+    openOverMenu(h, Scene_jieyu);
+    tapAt(NEXT);
+    expect(h.hasText('蓬莱岛')).toBe(true);
+    expect(h.hasText('气血:6.99亿')).toBe(true);
+    expect(h.hasText('暴击:1.20')).toBe(true);
+    h.step(30);
+    h.tap(160, 680);
+    expect(sent(h, 'zhushamozu')).toEqual([{ username: actorfun.username, jieSz: 1 }]);
+  });
+});
+
+describe('heart demon', () => {
+  const countdown = () => h.texts().find((t) => t.text.startsWith('结算倒计时:'))?.text;
+
+  it('waits for its data before it shows or counts anything', () => {
+    openOverMenu(h, Scene_jieyuBoss);
+    expect(sent(h, 'get_xinmo_T')).toEqual([actorfun.username]);
+    h.step(120);
+    expect(countdown()).toBeUndefined();
+  });
+
+  it.each([
+    [0, '1800', '1799'],
+    [1800, '0', '1800'],
+    [1900, '0', '1800'],
+  ])('xinmoT %i shows %s, a second later %s', (xinmoT, first, second) => {
+    openOverMenu(h, Scene_jieyuBoss);
+    reply(h, 'get_xinmo_T', { xinmoT, xinmoCs: 4 });
+    h.step();
+    expect(countdown()).toBe(`结算倒计时:${first}`);
+    expect(h.hasText('剩余战斗次数:4')).toBe(true);
+    h.step(57);
+    expect(countdown()).toBe(`结算倒计时:${first}`);
+    h.step();
+    expect(countdown()).toBe(`结算倒计时:${second}`);
+  });
+
+  it('counts the first second in the drawing frame of a reply later than 60 frames', () => {
+    openOverMenu(h, Scene_jieyuBoss);
+    h.step(70);
+    reply(h, 'get_xinmo_T', { xinmoT: 100, xinmoCs: 1 });
+    h.step();
+    expect(countdown()).toBe('结算倒计时:1699');
+  });
+
+  it('pushes the ranking with its first 14 rows over the heart demon; a row tap pops back', () => {
+    openOverMenu(h, Scene_jieyuBoss);
+    const rows = Array.from({ length: 16 }, (_, i) => ({ username: `玩家${i}`, allSh: 20000 - i }));
+    reply(h, 'xinmo_rank', [rows[0], null, 7, ...rows.slice(1)]);
+    h.step();
+    expect(stack(h)).toEqual(['Menu', 'Scene_jieyuBoss', 'Scene_xinmorank']);
+    expect(h.hasText('玩家13')).toBe(true);
+    expect(h.hasText('玩家14')).toBe(false);
+    expect(h.texts().find((t) => t.text === '伤害:2.00万')).toMatchObject({ color: '#00FFFF' });
+    h.tap(270, 25 + 60 * 3 + 30);
+    h.step();
+    expect(stack(h)).toEqual(['Menu', 'Scene_jieyuBoss']);
+  });
+
+  it('opens a damaged ranking over the old list', () => {
+    mirrors.xinmoR_sz = [{ username: '旧榜首', allSh: 5 }];
+    openOverMenu(h, Scene_jieyuBoss);
+    reply(h, 'xinmo_rank', { username: '不是列表' });
+    h.step();
+    expect(h.sceneKind()).toBe('Scene_xinmorank');
+    expect(h.hasText('旧榜首')).toBe(true);
+  });
+});
+
+describe('expedition', () => {
+  it('shows only its backdrop until the data, then floor 1 for a floor of 0', () => {
+    openOverMenu(h, Scene_jieyuyuanzheng);
+    expect(sent(h, 'jieyu_Yz_Cs')).toEqual([actorfun.username]);
+    expect(h.texts()).toEqual([]);
+    reply(h, 'jieyu_Yz_Cs', [0, {}, 3]);
+    h.step();
+    expect(h.hasText('界域远征第1层')).toBe(true);
+    expect(h.hasText('剩余战斗次数:3')).toBe(true);
+  });
+
+  it('grows the opponent by the floor, each stat cut on its own', () => {
+    const own = { jingjie: 1, qixue: 1000000, atk: 1001, def: 19, mat: 9, mdf: 5, sudu: 7, cri: 0.1, crish: 0.2, shanbi: 0.3, mingzhong: 0.4 };
+    expect(floorOpponent(own, 5)).toEqual({ ...own, qixue: 2000000, atk: 1401, def: 26, mat: 12, mdf: 7 });
+    actorfun.qixue = 1000000;
+    openOverMenu(h, Scene_jieyuyuanzheng);
+    reply(h, 'jieyu_Yz_Cs', [5, {}, 3]);
+    h.step();
+    expect(h.hasText('气血:200.00万')).toBe(true);
+  });
+
+  it.each([
+    [{}, [610, 670, 730]],
+    [{ atk: 5, def: 0, mat: 2, mdf: 1, shengming: 3 }, [640, 700, 760]],
+  ])('lays the rows out below the bonus panel (%o)', (bonus, [fight, sweep, exit]) => {
+    openOverMenu(h, Scene_jieyuyuanzheng);
+    reply(h, 'jieyu_Yz_Cs', [2, bonus, 1]);
+    h.step();
+    expect([textY(h, '立即战斗'), textY(h, '远征扫荡'), textY(h, '退出')]).toEqual([fight! + 20, sweep! + 20, exit! + 20]);
+  });
+
+  it('draws the data again without keeping the first draw', () => {
+    openOverMenu(h, Scene_jieyuyuanzheng);
+    reply(h, 'jieyu_Yz_Cs', [2, {}, 1]);
+    h.step();
+    reply(h, 'jieyu_Yz_Cs', [3, { atk: 4 }, 1]);
+    h.step();
+    expect(h.hasText('界域远征第2层')).toBe(false);
+    expect(h.texts().filter((t) => t.text === '立即战斗')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a fight', () => reply(h, 'yuanzheng_battle', record({ moshi: 'yuanzheng', xuanbingshi: 2 }))],
+    ['a sweep', () => reply(h, 'yuanzheng_saodang', 2)],
+  ])('%s creates a missing ice-stone stack', (_case, deliver) => {
+    openOverMenu(h, Scene_jieyuyuanzheng);
+    expect(mirrors.beibao[13]).toBeUndefined();
+    deliver();
+    expect(bagCount(13, 0)).toBe(2);
+  });
+
+  it('sweeps behind a dialog pushed over it and shows the message once the data is back', () => {
+    openOverMenu(h, Scene_jieyuyuanzheng);
+    reply(h, 'jieyu_Yz_Cs', [2, {}, 4]);
+    h.step();
+    h.tap(270, 700); // 远征扫荡
+    h.step();
+    expect(stack(h)).toEqual(['Menu', 'Scene_jieyuyuanzheng', 'tongyong_scence']);
+    h.step(30);
+    tapAt(DIALOG_CONFIRM);
+    expect(sent(h, 'yuanzheng_saodang')).toEqual([{ username: actorfun.username }]);
+    reply(h, 'yuanzheng_saodang', 'x4');
+    h.step();
+    expect(stack(h)).toEqual(['Menu', 'Scene_jieyuyuanzheng']);
+    expect(mirrors.beibao[13]).toBeUndefined();
+    h.step(5);
+    expect(h.hasText('扫荡成功！')).toBe(false);
+    reply(h, 'jieyu_Yz_Cs', [2, {}, 0]);
+    h.step(2);
+    expect(h.hasText('扫荡成功！')).toBe(true);
+  });
+
+  it('keeps what it had when the reply is not a list of three', () => {
+    actorfun.jieyu_Yz_Cs = 4;
+    openOverMenu(h, Scene_jieyuyuanzheng);
+    for (const damaged of [{ floor: 2 }, [2, {}], 9]) reply(h, 'jieyu_Yz_Cs', damaged);
+    h.step();
+    expect(actorfun.jieyu_Yz_Cs).toBe(4);
+    expect(actorfun.tongyongTf).toBe(false);
+    expect(h.texts()).toEqual([]);
+  });
+});
+
+describe('camp war', () => {
+  const DAY = 86_400_000;
+  it.each([
+    [0, '正邪之战明天23点整结算'],
+    [1, '正邪之战今天23点整结算'],
+  ])('day %i after the epoch reads %s', (day, line) => {
+    setClock(() => startTime + day * DAY + 23.5 * 3_600_000);
+    openOverMenu(h, Scene_zhengxieB);
+    reply(h, 'get_zhengxieB', { zhengyiZsz: 120, xieeZsz: 95, Txt: '正义阵营', jifen: 12, liansheng: 2, zhengxieCs: 8 });
+    h.step();
+    expect(h.hasText(line)).toBe(true);
+    expect(h.hasText('[正义阵营][个人积分:12][连胜:2]')).toBe(true);
+    expect(h.hasText('正义阵营:120')).toBe(true);
+    expect(h.hasText('今天剩余战斗次数:8')).toBe(true);
+  });
+
+  it('after a fight from its dialog the way back lands on the camp war', () => {
+    openOverMenu(h, Scene_zhengxieB);
+    h.tap(160, 650); // 立即战斗
+    h.step(30);
+    tapAt(DIALOG_CONFIRM);
+    expect(sent(h, 'zhengxie_B')).toEqual([{ username: actorfun.username }]);
+    reply(h, 'zhengxie_B', record({ moshi: 'zhengxie_B', addsz: 3 }));
+    h.step();
+    expect(stack(h)).toEqual(['Menu', 'Scene_zhengxieB', 'Scene_battleR']);
+    h.tap(270, 930); // 跳过战斗
+    h.step(2);
+    expect(h.sceneKind()).toBe('Scene_battleEnd');
+    h.step(30);
+    h.tap(270, 490); // 退出战斗
+    h.step();
+    expect(stack(h)).toEqual(['Menu', 'Scene_zhengxieB']);
+    expect(sent(h, 'get_zhengxieB')).toHaveLength(2);
+  });
+
+  it('signs up behind a dialog; the reply closes it with the message', () => {
+    openOverMenu(h, Scene_zhengxieB);
+    h.tap(376, 650); // 战斗报名
+    h.step(30);
+    tapAt(DIALOG_CONFIRM);
+    expect(sent(h, 'baoming_battle')).toEqual([{ username: actorfun.username }]);
+    reply(h, 'baoming_battle', { result: 'yes' });
+    h.step(2);
+    expect(stack(h)).toEqual(['Menu', 'Scene_zhengxieB']);
+    expect(h.hasText('恭喜你！报名成功！')).toBe(true);
+  });
+});
+
+describe('tournament replies', () => {
+  class Lobby extends Menu {}
+
+  it('keeps the tournament data as it came and raises the data flag', () => {
+    h.open(Menu);
+    reply(h, 'zhengdaodahui_get', [{ zu: 1 }, 'x']);
+    expect(actorfun.baomingsz).toEqual([{ zu: 1 }, 'x']);
+    expect(actorfun.tongyongTf).toBe(true);
+  });
+
+  it('closes the screen with the sign-up message', () => {
+    openOverMenu(h, Lobby);
+    reply(h, 'baoming_fasong', '');
+    h.step(2);
+    expect(stack(h)).toEqual(['Menu']);
+    expect(h.hasText('报名成功！')).toBe(true);
+  });
+
+  it('stores the grouping and the value, and the tournament screen takes the place of the current one', () => {
+    openOverMenu(h, Lobby);
+    reply(h, 'xianchang_fasong', [{ zu: 2 }, 9]);
+    h.step();
+    expect(stack(h)).toEqual(['Menu', 'xianchang_scence']);
+    expect(mirrors.zhengdao_fz).toEqual({ zu: 2 });
+    expect(actorfun.zhengdaosz).toBe(9);
+    expect(h.hasText('正道大会')).toBe(true);
+  });
+
+  it.each([
+    [3, 3],
+    ['3', 0],
+    [2.5, 0],
+    [null, 0],
+  ])('writes a selection of %o as %i', (selection, expected) => {
+    h.open(Menu);
+    reply(h, 'wodeduizhan_fasong', [{ zu: 3 }, 1, selection]);
+    expect(actorfun.xuanzhong).toBe(expected);
+  });
+
+  it('opens over a lone hub, whose exit then leads back to it', () => {
+    h.open(Menu);
+    reply(h, 'wodeduizhan_fasong', [{}, 0, 1]);
+    h.step();
+    expect(stack(h)).toEqual(['Menu', 'xianchang_scence']);
+    h.tap(270, 895);
+    h.step();
+    expect(stack(h)).toEqual(['Menu']);
+  });
+});
+
+describe('damaged query replies', () => {
+  it.each([
+    ['get_xinmo_T', [1, 2]],
+    ['get_xinmo_T', 'x'],
+    ['get_zhengxieB', [{ Txt: 'x' }]],
+    ['get_zhengxieB', 5],
+  ])('%s %o leaves the mirrors and the data flag as they were', (event, payload) => {
+    mirrors.chumo_T = 77;
+    actorfun.xinmoCs = 2;
+    mirrors.zhengxie_obj = { Txt: '正义阵营' };
+    h.open(Menu);
+    reply(h, event, payload);
+    expect([mirrors.chumo_T, actorfun.xinmoCs, mirrors.zhengxie_obj, actorfun.tongyongTf]).toEqual([77, 2, { Txt: '正义阵营' }, false]);
+  });
+
+  it('keeps the fights left when the settlement record brings no number for them', () => {
+    actorfun.xinmoCs = 2;
+    h.open(Menu);
+    reply(h, 'get_xinmo_T', { xinmoT: 100, xinmoCs: '3' });
+    expect([mirrors.chumo_T, actorfun.xinmoCs]).toEqual([1700, 2]);
+  });
+});

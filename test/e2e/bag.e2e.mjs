@@ -1,0 +1,91 @@
+// The bag and equipment in the browser: a new player opens the bag from the
+// hub, switches to the equipment tab, rerolls the starter rebirth weapon and
+// is back on its detail with new affixes and fewer stones in the bag; then
+// sells a shoe blueprint from the bag and sees the new count.
+import { check, screenshot, tapFrame, tapText, texts, waitForScene, waitForText } from './lib.mjs';
+import { registerAndLogIn } from './title.mjs';
+
+/** The hub's bag button, 90 x 90 at (0, 870). */
+const BAG_BUTTON = { x: 45, y: 915 };
+const CELL = { width: 106.4, height: 125, columns: 5 };
+/** Bag cells by kind order: stones first, the level-1 shoe blueprints third. */
+const STONES_CELL = 0;
+const BLUEPRINT_CELL = 2;
+
+function cellOrigin(c) {
+  return { x: 4 + CELL.width * (c % CELL.columns), y: 4 + CELL.height * Math.trunc(c / CELL.columns) };
+}
+
+/** The count a bag cell shows ("X" and the count, above the name on the left). */
+async function countInCell(page, c) {
+  const { x, y } = cellOrigin(c);
+  const shown = (await texts(page)).find((t) => /^X-?\d+$/.test(t.text) && Math.abs(t.x - (x + 5)) < 2 && Math.abs(t.y - (y + 84)) < 2);
+  check(shown, `no count in bag cell ${c}`);
+  return Number(shown.text.slice(1));
+}
+
+async function tapCell(page, c) {
+  const { x, y } = cellOrigin(c);
+  await tapFrame(page, x + CELL.width / 2, y + CELL.height / 2);
+}
+
+async function affixes(page) {
+  return (await texts(page))
+    .map((t) => t.text)
+    .filter((text) => /^(攻击|防御|法攻|法防|暴击|爆伤|闪避|命中)加:\d+%$/.test(text))
+    .sort();
+}
+
+async function rerollStarterWeapon(page) {
+  await tapText(page, '装备');
+  await waitForScene(page, 'Scene_wuqi');
+  const cellLabel = (await texts(page)).find((t) => t.text.startsWith('轩辕剑'));
+  check(cellLabel, 'the starter weapon is not in the grid');
+  await tapFrame(page, cellLabel.x + 5, cellLabel.y - 40);
+  await waitForScene(page, 'Scene_wuqixiangqing');
+  await waitForText(page, '洗练一次: 360 灵石');
+  const before = await affixes(page);
+  await tapText(page, '洗练');
+  await waitForScene(page, 'tongyong_scence');
+  await waitForText(page, '此次洗练需要360个灵石');
+  await tapText(page, '开始洗练');
+  await waitForScene(page, 'Scene_wuqixiangqing');
+  await waitForText(page, '恭喜你！洗练成功！');
+  const after = await affixes(page);
+  check(after.length > 0 && after.join() !== before.join(), `the reroll left the affixes as they were: ${after.join()}`);
+  await screenshot(page, 'bag-rerolled');
+  await tapText(page, '退出装备');
+  await waitForScene(page, 'Scene_wuqi');
+  await tapText(page, '物品');
+  await waitForScene(page, 'Scene_beibao');
+}
+
+async function sellBlueprint(page) {
+  const before = await countInCell(page, BLUEPRINT_CELL);
+  await tapCell(page, BLUEPRINT_CELL);
+  await waitForScene(page, 'Scene_wupinxiangqing');
+  await waitForText(page, '出售单价: 20 灵石');
+  await tapText(page, '减 👇');
+  await tapText(page, '出售');
+  await waitForScene(page, 'tongyong_scence');
+  await tapText(page, '确认出售');
+  await waitForScene(page, 'Scene_beibao');
+  await waitForText(page, '恭喜你！出售成功！');
+  const after = await countInCell(page, BLUEPRINT_CELL);
+  check(after === before - 1, `the blueprint count went from ${before} to ${after}`);
+  await screenshot(page, 'bag-sold');
+}
+
+export default async function ({ page }) {
+  await registerAndLogIn(page, '背包行者', 'pw1357');
+  await tapFrame(page, BAG_BUTTON.x, BAG_BUTTON.y);
+  await waitForScene(page, 'Scene_beibao');
+  await waitForText(page, '鞋子图纸 练气');
+  const stones = await countInCell(page, STONES_CELL);
+  await rerollStarterWeapon(page);
+  const stonesAfter = await countInCell(page, STONES_CELL);
+  check(stonesAfter < stones, `the reroll took no stones: ${stones} before, ${stonesAfter} after`);
+  await sellBlueprint(page);
+  await tapText(page, '退出');
+  await waitForScene(page, 'Scene_start');
+}

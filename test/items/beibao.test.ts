@@ -1,0 +1,397 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Harness } from '../harness';
+import { loggedInHarness } from '../hub/fixture';
+import { actorfun, bagCount, mirrors, type fabaoObj, type wuqiObj } from '../../src/core/fun';
+import { FeatureScene, pushScene } from '../../src/core/fun/kit';
+import { runRoute } from '../../src/core/fun/kit';
+import '../../src/items/beibao';
+import * as handlers from '../../src/items/beibao/handlers';
+
+class Hub extends FeatureScene {}
+
+const user = { name: '道友' };
+let h: Harness;
+
+const gear = (id: number, fields: Partial<wuqiObj> = {}): wuqiObj => ({
+  id, uid: 0, level: 13, quxue: 1000, zs: 0, shiyong: 0, suo: 0, xiangqianJy: 0, zhizuoname: `剑${id}`, ...fields,
+});
+const artifactState = (fields: Partial<fabaoObj> = {}): fabaoObj => ({
+  level: 8, pinzhi: 0, jin: 1, mu: 2, shui: 3, huo: 4, tu: 5, skill: '["135","2","4"]', xiCs: 0, ...fields,
+});
+
+const kinds = () => h.engine.screens.stackKinds().map((k) => k.name);
+const sent = (event: string) =>
+  h.emitted.filter((m) => m.event === event).map((m) => JSON.parse(m.payload as string) as Record<string, unknown>);
+const textAt = (text: string) => h.texts().find((t) => t.text === text);
+
+/** Taps the middle of the box a drawn text sits in (a button's label, or a row's label panel). */
+function tapText(text: string): void {
+  const found = textAt(text);
+  if (!found) throw new Error(`"${text}" is not on screen: ${h.texts().map((t) => t.text).join(' | ')}`);
+  h.tap(found.x + Math.min(found.maxWidth, 100) / 2, found.y + found.lineHeight / 2);
+  h.step(30);
+}
+
+/** Taps the button at the right of the row whose label starts with `label`. */
+function tapRowButton(label: string): void {
+  const row = h.texts().find((t) => t.text.startsWith(label) && t.x === 74);
+  if (!row) throw new Error(`no row "${label}"`);
+  h.tap(429, row.y + 10);
+  h.step(30);
+}
+
+/** Taps the choice box of the row whose label is `label`. */
+function tapRowBox(label: string): void {
+  const row = h.texts().find((t) => t.text === label && t.x === 74);
+  if (!row) throw new Error(`no row "${label}"`);
+  h.tap(265, row.y + 10);
+  h.step(30);
+}
+
+function reply(event: string, payload: unknown): void {
+  h.deliver(event, JSON.stringify(payload));
+  h.step(2);
+}
+
+function openBag(): void {
+  runRoute('beibao');
+  h.step(2);
+}
+
+function openGrid(): void {
+  openBag();
+  tapText('装备');
+}
+
+/** The detail of wuqi record i, opened from the grid. */
+function openDetail(i: number): void {
+  openGrid();
+  h.tap(4 + 106.4 * (i % 5) + 50, 4 + 125 * Math.trunc(i / 5) + 60);
+  h.step(30);
+  expect(h.sceneKind()).toBe('Scene_wuqixiangqing');
+}
+
+beforeEach(() => {
+  h = loggedInHarness(user);
+  mirrors.beibao = [null, [{ uid: 1, level: 0, count: 10000 }], null, [null, { uid: 3, level: 1, count: 4 }], null, null, null, null, null, null, [{ uid: 10, level: 0, count: 9000 }]];
+  h.open(Hub);
+});
+
+describe('grids', () => {
+  it('the bag button pushes the bag over the hub; the tabs switch grids, the current tab does nothing, "退出" lands on the hub', () => {
+    openBag();
+    expect(kinds()).toEqual(['Hub', 'Scene_beibao']);
+    expect(h.hasText('鞋子图纸 练气')).toBe(true);
+    expect(h.hasText('X4')).toBe(true);
+    expect(textAt('物品')?.y).toBe(textAt('装备')!.y - 10);
+    tapText('物品');
+    expect(kinds()).toEqual(['Hub', 'Scene_beibao']);
+    tapText('装备');
+    expect(kinds()).toEqual(['Hub', 'Scene_wuqi']);
+    expect(actorfun.anniusz).toBe(1);
+    tapText('装备');
+    expect(kinds()).toEqual(['Hub', 'Scene_wuqi']);
+    tapText('退出');
+    expect(kinds()).toEqual(['Hub']);
+  });
+
+  it('shows 35 of 36 records with their words, the rebirth grade in cyan and the in-use mark', () => {
+    mirrors.wuqi = Array.from({ length: 36 }, (_, i) => gear(i + 1));
+    mirrors.wuqi[1] = gear(2, { zs: 3, shiyong: 1 });
+    openGrid();
+    expect(h.hasText('剑35 ')).toBe(true);
+    expect(h.hasText('剑36')).toBe(false);
+    expect(textAt('+3')?.color).toBe('#00FFFF');
+    expect(h.texts().filter((t) => t.text === '已')).toHaveLength(1);
+    openDetailFromGrid(34);
+    expect(actorfun.xuanzhong).toBe(34);
+    expect(h.hasText('剑35 [仙主]')).toBe(true);
+  });
+});
+
+function openDetailFromGrid(i: number): void {
+  h.tap(4 + 106.4 * (i % 5) + 50, 4 + 125 * Math.trunc(i / 5) + 60);
+  h.step(30);
+}
+
+describe('gear view', () => {
+  it('without affixes: a panel of 210 and the inlay line at 170, inlay numbers from the experience', () => {
+    mirrors.wuqi = [gear(1, { xiangqianJy: 150 })];
+    openDetail(0);
+    expect(textAt('镶嵌等级: 2')?.y).toBe(20 + 170);
+    expect(textAt('镶嵌经验: 150/500')?.y).toBe(20 + 170);
+    expect(h.hasText('气血:1000 + 400(镶嵌增幅)')).toBe(true);
+    expect(textAt('出售价格: 260 灵石')?.y).toBe(20 + 210 + 20);
+  });
+
+  it('four affixes: a panel of 240 with the inlay line at 200', () => {
+    mirrors.wuqi = [gear(1, { atk: 5, def: 6, mat: 7, mingzhong: 8, shuxingSz: 4 })];
+    openDetail(0);
+    expect(textAt('命中加:8%')).toMatchObject({ x: 54 + 20, y: 20 + 170 });
+    expect(textAt('镶嵌等级: 0')?.y).toBe(20 + 200);
+    expect(textAt('出售价格: 260 灵石')?.y).toBe(20 + 240 + 20);
+    expect(h.hasText('剑1 [仙主] [武器][词条数4][仙主]')).toBe(true);
+  });
+});
+
+describe('gear operations', () => {
+  it('a reroll costs (level + grade) x 20 in the row, the dialog and the deduction, and lands on the detail', () => {
+    mirrors.wuqi = [gear(1, { zs: 5 })];
+    openDetail(0);
+    expect(h.hasText('洗练一次: 360 灵石')).toBe(true);
+    tapRowButton('洗练一次');
+    expect(h.sceneKind()).toBe('tongyong_scence');
+    expect(h.hasText('此次洗练需要360个灵石')).toBe(true);
+    tapText('开始洗练');
+    expect(sent('xilian')).toEqual([{ username: user, id: 1 }]);
+    reply('xilian', { result: 'yes', obj: gear(1, { zs: 5, atk: 9, shuxingSz: 1 }) });
+    expect(h.sceneKind()).toBe('Scene_wuqixiangqing');
+    expect(bagCount(1, 0)).toBe(10000 - 360);
+    expect(h.hasText('攻击加:9%')).toBe(true);
+    expect(h.hasText('恭喜你！洗练成功！')).toBe(true);
+  });
+
+  it('cancelling the reroll lands on the detail, cancelling the sale on the grid; a sale pays and removes the record', () => {
+    mirrors.wuqi = [gear(1), gear(2)];
+    openDetail(1);
+    tapRowButton('洗练一次');
+    tapText('取消洗练');
+    expect(kinds()).toEqual(['Hub', 'Scene_wuqi', 'Scene_wuqixiangqing']);
+    tapRowButton('出售价格');
+    expect(kinds()).toEqual(['Hub', 'Scene_wuqi', 'tongyong_scence']);
+    tapText('取消出售');
+    expect(kinds()).toEqual(['Hub', 'Scene_wuqi']);
+    openDetailFromGrid(1);
+    tapRowButton('出售价格');
+    tapText('确认出售');
+    reply('jiaoyi_chushou_zb', 1);
+    expect(kinds()).toEqual(['Hub', 'Scene_wuqi']);
+    expect(mirrors.wuqi.map((r) => r.id)).toEqual([1]);
+    expect(bagCount(1, 0)).toBe(10000 + 260);
+  });
+
+  it('a refused equip lands on the grid with its text and leaves the record off', () => {
+    mirrors.wuqi = [gear(1)];
+    openDetail(0);
+    tapRowButton('此装备可以装上');
+    expect(sent('zhuangxie')).toEqual([{ username: user, id: 1 }]);
+    reply('zhuangxie', { result: 'no' });
+    expect(kinds()).toEqual(['Hub', 'Scene_wuqi']);
+    expect(mirrors.wuqi[0]?.shiyong).toBe(0);
+    expect(h.hasText('失败！装备上限！')).toBe(true);
+  });
+
+  it('an inlay partner standing before the open record: experience moves over and the detail still shows the open record', () => {
+    mirrors.wuqi = [gear(1, { level: 5, xiangqianJy: 40 }), gear(2, { xiangqianJy: 7 }), gear(3, { shiyong: 1 })];
+    openDetail(1);
+    tapRowBox('镶嵌选择:');
+    expect(h.sceneKind()).toBe('Scene_xuanzewuqi');
+    tapText('剑1');
+    expect(h.hasText('剑1 Lv:5')).toBe(true);
+    tapRowButton('镶嵌选择:');
+    tapText('开始镶嵌');
+    expect(sent('xiangqian')).toEqual([{ username: user, id: 2, idB: 1 }]);
+    reply('xiangqian', 1);
+    expect(mirrors.wuqi.map((r) => r.id)).toEqual([2, 3]);
+    expect(actorfun.xuanzhong).toBe(0);
+    expect(mirrors.wuqi[0]?.xiangqianJy).toBe(7 + 50 + 40);
+    expect(h.hasText('剑2 [仙主]')).toBe(true);
+    expect(h.hasText('镶嵌经验: 97/100')).toBe(true);
+    expect(h.hasText('点击选择')).toBe(true);
+  });
+
+  it('inlay and swap without a partner say so and send nothing', () => {
+    mirrors.wuqi = [gear(1, { zs: 2 })];
+    openDetail(0);
+    tapRowButton('置换选择:');
+    expect(h.hasText('请先选择武器!')).toBe(true);
+    h.step(70);
+    tapRowButton('镶嵌选择:');
+    expect(h.hasText('请先选择武器!')).toBe(true);
+    expect(kinds()).toEqual(['Hub', 'Scene_wuqi', 'Scene_wuqixiangqing']);
+    expect(sent('xiangqian').concat(sent('zhihuan'))).toEqual([]);
+  });
+
+  it('an untouched rename sends "神兵利器"; a name too long is shown and refused', async () => {
+    mirrors.wuqi = [gear(1)];
+    openDetail(0);
+    tapRowButton('武器命名:');
+    tapText('开始更改');
+    expect(sent('mingming')).toEqual([{ username: user, id: 1, wuqiname: '神兵利器' }]);
+    reply('mingming', 1);
+    expect(mirrors.wuqi[0]?.zhizuoname).toBe('神兵利器');
+    openDetailFromGrid(0);
+    tapRowBox('武器命名:');
+    expect(h.prompts.at(-1)).toMatchObject({ message: '请输入武器名字', initial: '1' });
+    await h.answerPrompt('六个字的名字');
+    h.step();
+    expect(h.hasText('名字太长')).toBe(true);
+    tapRowButton('武器命名:');
+    expect(h.sceneKind()).toBe('Scene_wuqixiangqing');
+    expect(h.hasText('名字太长,请重新输入!')).toBe(true);
+    expect(sent('mingming')).toHaveLength(1);
+  });
+
+  it('a reply that comes after the player opened another record acts on the record it was sent for', () => {
+    mirrors.wuqi = [gear(1), gear(2)];
+    openDetail(0);
+    tapRowButton('洗练一次');
+    tapText('开始洗练');
+    tapText('取消洗练');
+    tapText('退出装备');
+    openDetailFromGrid(1);
+    expect(actorfun.xuanzhong).toBe(1);
+    reply('xilian', { result: 'yes', obj: gear(1, { def: 4 }) });
+    expect(kinds()).toEqual(['Hub', 'Scene_wuqi']);
+    expect(mirrors.wuqi.map((r) => [r.id, r.def ?? 0])).toEqual([[1, 4], [2, 0]]);
+  });
+});
+
+describe('artifact view', () => {
+  beforeEach(() => {
+    mirrors.wuqi = [gear(1, { uid: 11, level: 3, zhizuoname: '乾坤镜' }), gear(2, { uid: 11, level: 2, zhizuoname: '混元珠' })];
+  });
+
+  it('asks for the state, then draws the levels and eight slots on two lines with glyphs', () => {
+    openDetail(0);
+    expect(sent('fabao_get')).toEqual([{ username: user }]);
+    expect(h.hasText('法宝等级:')).toBe(true);
+    reply('fabao_get', [artifactState()]);
+    expect(h.hasText('法宝等级:8 飞升Lv:0')).toBe(true);
+    expect(textAt('土属性:5')?.color).toBe('#00FFFF');
+    const slots = h.texts().filter((t) => t.text.includes('㊎') || t.text.includes('㊍') || t.text.includes('㊋'));
+    expect(slots.map((t) => t.text)).toEqual(['㊎ ㊌ ㊏ ', '㊍ ', '㊋ ']);
+    const slotTop = 20 + 369 + 150 + 50;
+    expect(slots.map((t) => t.y - 9)).toEqual([slotTop, slotTop, slotTop]);
+    // The 8th slot sits on the second line and opens the dialog like any other.
+    h.tap(54 + 10 + 70 + 30, slotTop + 45 + 19);
+    h.step(30);
+    expect(h.sceneKind()).toBe('tongyong_scence');
+    expect(actorfun.fabaojinengXz).toBe(7);
+  });
+
+  it('a refresh costs 1000 + 100 per earlier refresh in the dialog and the deduction, and asks again', () => {
+    openDetail(0);
+    reply('fabao_get', [artifactState({ xiCs: 7 })]);
+    h.tap(54 + 10 + 30, 20 + 369 + 150 + 50 + 19);
+    h.step(30);
+    expect(h.hasText('刷新一次需要灵石:1700')).toBe(true);
+    tapText('确定刷新');
+    expect(sent('fabaojineng_fasong')).toEqual([{ username: user, sz: 0 }]);
+    reply('fabaojineng_fasong', 1);
+    expect(bagCount(1, 0)).toBe(10000 - 1700);
+    expect(h.sceneKind()).toBe('Scene_wuqixiangqing');
+    expect(sent('fabao_get')).toHaveLength(2);
+  });
+
+  it('damaged state: a skill text that does not parse draws blank slots; a reply that is no list changes nothing', () => {
+    openDetail(0);
+    reply('fabao_get', [artifactState({ level: 2, skill: '[oops' })]);
+    expect(h.hasText('法宝等级:2 飞升Lv:0')).toBe(true);
+    expect(h.texts().some((t) => t.text.includes('㊎'))).toBe(false);
+    reply('fabao_get', { level: 9 });
+    expect(mirrors.fabao_sz).toEqual([artifactState({ level: 2, skill: '[oops' })]);
+  });
+
+  it('a devour: the choice carries over, never into the item itself; the reply clears it', () => {
+    openDetail(1);
+    tapRowBox('吞噬选择:');
+    expect(h.sceneKind()).toBe('Scene_tunshiwuqi');
+    expect(h.hasText('乾坤镜')).toBe(false);
+    h.tap(270, 865 + 30);
+    h.step(30);
+    // Nothing listed for the level-2 item; with the level-3 item open, the smaller one is offered.
+    tapText('退出装备');
+    openDetailFromGrid(0);
+    tapRowBox('吞噬选择:');
+    tapText('混元珠');
+    expect(h.hasText('混元珠')).toBe(true);
+    // Carried over to the level-2 item's own view, the choice names that very item: it counts as none.
+    tapText('退出装备');
+    openDetailFromGrid(1);
+    expect(h.hasText('点击选择')).toBe(true);
+    tapRowButton('吞噬选择:');
+    expect(h.hasText('请先选择法宝!')).toBe(true);
+    expect(sent('tunshi')).toEqual([]);
+
+    tapText('退出装备');
+    openDetailFromGrid(0);
+    tapRowButton('吞噬选择:');
+    expect(kinds()).toEqual(['Hub', 'Scene_wuqi', 'tongyong_scence']);
+    tapText('开始吞噬');
+    expect(sent('tunshi')).toEqual([{ username: user, id: 1, idB: 2 }]);
+    reply('tunshi', 2);
+    expect(kinds()).toEqual(['Hub', 'Scene_wuqi']);
+    expect(mirrors.wuqi.map((r) => r.id)).toEqual([1]);
+    expect(actorfun.tunshis).toBeUndefined();
+    expect(h.hasText('吞噬成功！')).toBe(true);
+  });
+});
+
+describe('bag sale', () => {
+  function openStack(): void {
+    openBag();
+    h.tap(4 + 106.4 + 50, 60);
+    h.step(30);
+    expect(h.sceneKind()).toBe('Scene_wupinxiangqing');
+  }
+
+  it('the quantity is one or the whole stack; none chosen sells nothing', () => {
+    openStack();
+    expect(h.hasText('出售单价: 20 灵石')).toBe(true);
+    tapText('出售');
+    expect(h.hasText('抱歉!此物品不够出售!')).toBe(true);
+    tapText('加 👆');
+    expect(actorfun.chushousz).toBe(4);
+    tapText('减 👇');
+    expect(actorfun.chushousz).toBe(1);
+  });
+
+  it('the reply adds the stones, takes what it says and keeps a stack of 0; the grid shows the new count', () => {
+    openStack();
+    tapText('加 👆');
+    tapText('出售');
+    expect(h.hasText('出售后你可以获得80个灵石！')).toBe(true);
+    tapText('确认出售');
+    expect(sent('chushou')).toEqual([{ username: user, wupinname: '鞋子图纸', level: 1, count: 4 }]);
+    reply('jiaoyi_chushou', { result: 'yes', lingshi: 80, jianshao: 4 });
+    expect(kinds()).toEqual(['Hub', 'Scene_beibao']);
+    expect(bagCount(3, 1)).toBe(0);
+    expect(bagCount(1, 0)).toBe(10080);
+    expect(h.hasText('X0')).toBe(true);
+    expect(h.hasText('恭喜你！出售成功！')).toBe(true);
+  });
+
+  it('an empty stack: "加 👆" keeps the quantity at 0', () => {
+    mirrors.beibao[3] = [null, { uid: 3, level: 1, count: 0 }];
+    openStack();
+    tapText('加 👆');
+    expect(actorfun.chushousz).toBe(0);
+  });
+});
+
+describe('damaged replies', () => {
+  const payloads: unknown[] = [false, null, 7, 'x', {}, [], [null, 5], { result: 'yes', obj: 5, lingshi: 'many', jianshao: 1e400 }, { result: 'yes', obj: { id: 'x' } }, [{ id: 1 }, 3]];
+
+  it.each(Object.entries(handlers).filter(([, run]) => typeof run === 'function'))(
+    '%s neither throws nor leaves a damaged record or count',
+    (event, run) => {
+      for (const payload of payloads) {
+        mirrors.wuqi = [gear(1, { zs: 5, uid: event === 'tunshi' ? 11 : 0 }), gear(2)];
+        mirrors.fabao_sz = [artifactState()];
+        actorfun.xuanzhong = 0;
+        actorfun.wuqiSent = Object.fromEntries(
+          ['zhuangxie', 'zhuangxie_Z', 'suo', 'chushou_zb', 'xilian', 'mingming', 'zhuanhuan_zb', 'shengji_zb', 'xiangqian', 'zhihuan', 'fabao_feisheng', 'tunshi'].map((e) => [e, { id: 1, idB: 2, wuqiname: '新名' }]),
+        );
+        actorfun.chushouSent = mirrors.beibao[3]?.[1] ?? undefined;
+        expect(() => (run as (p: unknown) => void)(payload)).not.toThrow();
+        for (const record of mirrors.wuqi) {
+          expect(record).toEqual(expect.objectContaining({ id: expect.any(Number), uid: expect.any(Number), level: expect.any(Number) }));
+          expect(Number.isFinite(record.level)).toBe(true);
+        }
+        for (const levels of mirrors.beibao) for (const stack of levels ?? []) if (stack) expect(Number.isFinite(stack.count)).toBe(true);
+        for (const state of mirrors.fabao_sz) expect(typeof state).toBe('object');
+      }
+    },
+  );
+});

@@ -1,0 +1,252 @@
+import type { Socket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startRegionServer, type RegionServer } from '../../tools/region-server/index.mjs';
+import { connectClient, eventsUntilPing, login, next, nextRaw, register, send } from './wire';
+
+interface RoomRecord {
+  name: string;
+  level: number;
+  sz: { id: number; name: string; cs: number }[];
+}
+
+interface Hit {
+  style?: number;
+  username: string;
+  name?: string;
+  subjectHp: number;
+  targetHp: number;
+  sh?: number;
+  reHp?: number;
+  zsh?: number;
+}
+
+interface Result {
+  result: number;
+  meiCs?: number;
+  lingshi?: number;
+  nvwashi?: number;
+  xuanbingshi?: number;
+}
+
+interface Player {
+  socket: Socket;
+  name: string;
+}
+
+let server: RegionServer;
+const open: Socket[] = [];
+let serial = 0;
+
+async function player(prefix: string): Promise<Player> {
+  serial += 1;
+  const name = `${prefix}${'甲乙丙丁戊己庚辛壬癸'[serial % 10]}${serial}`;
+  const socket = connectClient(server.url);
+  open.push(socket);
+  await register(socket, name, 'pw');
+  expect((await login(socket, name, 'pw')).result).toBe('yes');
+  return { socket, name };
+}
+
+const user = (name: string) => ({ name });
+
+async function createRoom(owner: Player): Promise<RoomRecord> {
+  const made = nextRaw(owner.socket, 'room_chuangjian');
+  send(owner.socket, 'room_chuangjian', { username: user(owner.name) });
+  expect(await made).toBe('');
+  const entered = next<RoomRecord>(owner.socket, 'jinru_room');
+  send(owner.socket, 'jinru_room', { username: user(owner.name), fz: owner.name });
+  return entered;
+}
+
+function joinRoom(member: Player, owner: Player): Promise<RoomRecord> {
+  const joined = next<RoomRecord>(member.socket, 'jinru_room');
+  send(member.socket, 'jinru_room', { username: user(member.name), fz: owner.name });
+  return joined;
+}
+
+async function roomList(socket: Socket): Promise<string[]> {
+  const reply = next<{ name: string }[]>(socket, 'fangjian_get');
+  send(socket, 'fangjian_get', user('x'));
+  return (await reply).map((room) => room.name);
+}
+
+/** Collects a battle's plain messages on a socket until its result. */
+function followBattle(socket: Socket): Promise<{ start: unknown; hits: Hit[]; result: Result }> {
+  const hits: Hit[] = [];
+  let start: unknown;
+  socket.on('tuanben', (payload: unknown) => (start = payload));
+  socket.on('online_atk', (payload: Hit) => hits.push(payload));
+  return new Promise((resolve) => {
+    socket.once('tuanben_jieshu', (result: Result) => {
+      socket.off('tuanben');
+      socket.off('online_atk');
+      resolve({ start, hits, result });
+    });
+  });
+}
+
+/** The next hit of the boss on a socket. */
+function nextBossHit(socket: Socket): Promise<Hit> {
+  return new Promise((resolve) => {
+    const look = (hit: Hit) => {
+      if (hit.style) return;
+      socket.off('online_atk', look);
+      resolve(hit);
+    };
+    socket.on('online_atk', look);
+  });
+}
+
+beforeAll(async () => {
+  server = await startRegionServer({ port: 0, seed: 3, dungeonHitMs: 5 });
+});
+
+afterEach(() => {
+  for (const socket of open.splice(0)) socket.disconnect();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+describe('dungeon rooms', () => {
+  it('lets a second player join, shares level changes and keeps the level at least 1', async () => {
+    const a = await player('房主');
+    const b = await player('队友');
+    expect(await createRoom(a)).toMatchObject({ name: a.name, level: 1, sz: [{ name: a.name, cs: 3 }] });
+    expect(await roomList(b.socket)).toContain(a.name);
+
+    const told = next<RoomRecord>(a.socket, 'fuben_biandong');
+    const joined = await joinRoom(b, a);
+    expect(joined.sz.map((m) => m.name)).toEqual([a.name, b.name]);
+    expect(await told).toEqual(joined);
+
+    for (const [bd, level] of [[1, 2], [-1, 1], [-1, 1]] as const) {
+      const seenA = next<RoomRecord>(a.socket, 'fuben_biandong');
+      const seenB = next<RoomRecord>(b.socket, 'fuben_biandong');
+      send(b.socket, 'fuben_biandong', { username: user(b.name), bd });
+      expect((await seenA).level).toBe(level);
+      expect((await seenB).level).toBe(level);
+    }
+  });
+
+  it('refuses a missing room and a full one with a text', async () => {
+    const owner = await player('满员');
+    await createRoom(owner);
+    for (let i = 0; i < 3; i++) {
+      expect((await joinRoom(await player('成员'), owner)).sz).toHaveLength(i + 2);
+    }
+    const late = await player('迟到');
+    for (const fz of [owner.name, '没有的房间']) {
+      const reply = next<unknown>(late.socket, 'jinru_room');
+      send(late.socket, 'jinru_room', { username: user(late.name), fz });
+      expect(typeof (await reply)).toBe('string');
+    }
+  });
+
+  it('sends the new record when a member leaves and closes the room when the owner leaves', async () => {
+    const a = await player('散伙');
+    const b = await player('留守');
+    const c = await player('先走');
+    await createRoom(a);
+    for (const m of [b, c]) await joinRoom(m, a);
+    await eventsUntilPing(a.socket);
+    await eventsUntilPing(b.socket);
+
+    const rest = next<RoomRecord>(a.socket, 'fuben_biandong');
+    const left = nextRaw(c.socket, 'room_jiesan');
+    send(c.socket, 'room_jiesan', { username: user(c.name), fz: a.name });
+    expect(await left).toBe('');
+    expect((await rest).sz.map((m) => m.name)).toEqual([a.name, b.name]);
+
+    const closed = nextRaw(b.socket, 'room_jiesan');
+    send(a.socket, 'room_jiesan', { username: user(a.name), fz: a.name });
+    expect(await closed).toBe('');
+    expect(await roomList(b.socket)).not.toContain(a.name);
+  });
+});
+
+describe('dungeon battle', () => {
+  it('sends the party, the hits and each member a result, hides the room meanwhile and spends an attempt', async () => {
+    const a = await player('开团');
+    const b = await player('跟团');
+    await createRoom(a);
+    await joinRoom(b, a);
+
+    const fightA = followBattle(a.socket);
+    const fightB = followBattle(b.socket);
+    const started = nextRaw(b.socket, 'tuanben');
+    send(a.socket, 'tuanben', { username: user(a.name), fz: a.name });
+    await started;
+    expect(await roomList(b.socket)).not.toContain(a.name);
+
+    const [seenA, seenB] = await Promise.all([fightA, fightB]);
+    expect(seenA.start).toMatchObject({ actor: [{ username: a.name }, { username: b.name }], enemy: { shengming: expect.any(Number) } });
+    expect(seenA.hits).toEqual(seenB.hits);
+    expect(seenA.hits.length).toBeGreaterThan(0);
+    for (const hit of seenA.hits) {
+      if (hit.style) expect([a.name, b.name]).toContain(hit.username);
+      else expect([a.name, b.name]).toContain(hit.name);
+      expect(hit.sh).toBeGreaterThan(0);
+    }
+    for (const { result } of [seenA, seenB]) {
+      expect(result.meiCs).toBeUndefined();
+      expect(result.lingshi).toBeGreaterThan(0);
+    }
+    // The room closed with its battle.
+    expect(await roomList(a.socket)).not.toContain(a.name);
+  });
+
+  it('answers meiCs once the attempts are spent', async () => {
+    const a = await player('刷本');
+    const results: Result[] = [];
+    for (let i = 0; i < 4; i++) {
+      expect((await createRoom(a)).sz[0].cs).toBe(3 - i > 0 ? 3 - i : 0);
+      const fight = followBattle(a.socket);
+      send(a.socket, 'tuanben', { username: user(a.name), fz: a.name });
+      results.push((await fight).result);
+    }
+    expect(results.slice(0, 3).every((r) => r.meiCs === undefined)).toBe(true);
+    expect(results[3]).toEqual({ result: expect.any(Number), meiCs: 1 });
+  }, 20_000);
+
+  it('stops the battle when a member disconnects and gives the rest a lost result', async () => {
+    const a = await player('断线');
+    const b = await player('等候');
+    await createRoom(a);
+    await joinRoom(b, a);
+    const firstHit = nextRaw(b.socket, 'online_atk');
+    const fight = followBattle(b.socket);
+    send(a.socket, 'tuanben', { username: user(a.name), fz: a.name });
+    await firstHit;
+    a.socket.disconnect();
+    const { result } = await fight;
+    expect(result).toEqual({ result: 0, lingshi: 0, nvwashi: 0 });
+    const late: unknown[] = [];
+    b.socket.on('online_atk', (hit: unknown) => late.push(hit));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(late).toEqual([]);
+  });
+
+  it('lets only the owner reorder the party; the boss strikes the new front member', async () => {
+    const a = await player('颠倒');
+    const b = await player('前排');
+    await createRoom(a);
+    await joinRoom(b, a);
+    const fight = followBattle(a.socket);
+    send(a.socket, 'tuanben', { username: user(a.name), fz: a.name });
+    expect((await nextBossHit(a.socket)).name).toBe(a.name);
+
+    // Not the owner, and not the party's names: both ignored.
+    send(b.socket, 'diandaoweizhi', { username: user(b.name), sz: [b.name, a.name] });
+    send(a.socket, 'diandaoweizhi', { username: user(a.name), sz: [b.name, '外人'] });
+    await eventsUntilPing(b.socket);
+    await eventsUntilPing(a.socket);
+    expect((await nextBossHit(a.socket)).name).toBe(a.name);
+
+    send(a.socket, 'diandaoweizhi', { username: user(a.name), sz: [b.name, a.name] });
+    await eventsUntilPing(a.socket);
+    expect((await nextBossHit(a.socket)).name).toBe(b.name);
+    await fight;
+  });
+});

@@ -1,0 +1,119 @@
+import type { Socket } from 'socket.io-client';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startRegionServer, type RegionServer } from '../../tools/region-server/index.mjs';
+import { connectClient, eventsUntilPing, login, next, nextRaw, register, send } from './wire';
+
+interface Duel {
+  act: { subject: string }[];
+  result: boolean;
+  moshi: string;
+  [field: string]: unknown;
+}
+
+let server: RegionServer;
+let clock = 0;
+const open: Socket[] = [];
+
+async function loggedIn(name: string): Promise<Socket> {
+  const socket = connectClient(server.url);
+  open.push(socket);
+  await register(socket, name, 'mima1');
+  expect((await login(socket, name, 'mima1')).result).toBe('yes');
+  return socket;
+}
+
+async function ask<T>(socket: Socket, event: string, payload: unknown = { username: { name: 'x' } }): Promise<T> {
+  const reply = next<T>(socket, event);
+  send(socket, event, payload);
+  return reply;
+}
+
+/** Fights until the first win; undefined when none came in `tries`. */
+async function firstWin(socket: Socket, event: string, payload: unknown, tries = 30): Promise<Duel | undefined> {
+  for (let i = 0; i < tries; i += 1) {
+    const record = await ask<Duel>(socket, event, payload);
+    if (record.result) return record;
+  }
+  return undefined;
+}
+
+beforeAll(async () => {
+  server = await startRegionServer({ port: 0, seed: 5, now: () => clock });
+});
+
+afterAll(async () => {
+  for (const socket of open) socket.disconnect();
+  await server.close();
+});
+
+describe('region server: realm lords', () => {
+  it('wins only on the lord at the account\'s step, which then rises', async () => {
+    const socket = await loggedIn('领主甲');
+    expect((await ask<Duel>(socket, 'zhushamozu', { jieSz: 5 })).result).toBe(false);
+    const win = await firstWin(socket, 'zhushamozu', { jieSz: 0 });
+    expect(win).toMatchObject({ moshi: 'yujie', result: true });
+    expect((await ask<Duel>(socket, 'zhushamozu', { jieSz: 0 })).result).toBe(false);
+    expect(await firstWin(socket, 'zhushamozu', { jieSz: 1 })).toBeDefined();
+  });
+
+  it('answers nothing to a lord index that is not one', async () => {
+    const socket = await loggedIn('领主乙');
+    for (const jieSz of ['0', -1, 112, 1.5]) send(socket, 'zhushamozu', { jieSz });
+    expect(await eventsUntilPing(socket)).toEqual([]);
+  });
+});
+
+describe('region server: heart demon', () => {
+  it('counts the half hour, the fights and every player\'s total, highest first', async () => {
+    clock = 3 * 1800_000 + 75_000;
+    const one = await loggedIn('心魔甲');
+    const two = await loggedIn('心魔乙');
+    expect(await ask(one, 'get_xinmo_T')).toEqual({ xinmoT: 75, xinmoCs: 5 });
+    const first = await ask<Duel>(one, 'xinmo_battle');
+    const second = await ask<Duel>(one, 'xinmo_battle');
+    expect(first.moshi).toBe('xinmoB');
+    expect(second.allSh).toBeGreaterThan(first.allSh as number);
+    await ask(two, 'xinmo_battle');
+    expect(await ask(one, 'get_xinmo_T')).toEqual({ xinmoT: 75, xinmoCs: 3 });
+    const rank = await ask<{ username: string; allSh: number }[]>(two, 'xinmo_rank');
+    expect(rank.map((r) => r.username)).toContain('心魔甲');
+    expect(rank.map((r) => r.allSh)).toEqual([...rank.map((r) => r.allSh)].sort((a, b) => b - a));
+    expect(rank.find((r) => r.username === '心魔甲')?.allSh).toBe(second.allSh);
+  });
+});
+
+describe('region server: expedition', () => {
+  it('climbs a floor with the bonus taken and sweeps the fights left into ice stones', async () => {
+    const socket = await loggedIn('远征甲');
+    expect(await ask(socket, 'jieyu_Yz_Cs')).toEqual([1, { atk: 0, shengming: 0, mat: 0, def: 0, mdf: 0, sudu: 0 }, 5]);
+    const win = await firstWin(socket, 'yuanzheng_battle', {}, 5);
+    expect(win).toMatchObject({ moshi: 'yuanzheng', xuanbingshi: 1 });
+    const choices = win!.yuanzhengSz as [number, number][];
+    expect(new Set(choices.map(([k]) => k)).size).toBe(3);
+    const taken = nextRaw(socket, 'yuanzheng_XzF');
+    send(socket, 'yuanzheng_XzF', { sz: 0 });
+    expect(await taken).toBe('');
+    const [floor, bonus, left] = await ask<[number, Record<string, number>, number]>(socket, 'jieyu_Yz_Cs');
+    expect(floor).toBe(2);
+    expect(Object.values(bonus).reduce((a, b) => a + b, 0)).toBe(choices[0]![1]);
+    expect(await ask(socket, 'yuanzheng_saodang')).toBe(left);
+    expect(await ask(socket, 'yuanzheng_saodang')).toBe(0);
+    // Without fights left nothing is won.
+    expect(await ask(socket, 'yuanzheng_battle')).toMatchObject({ result: false, xuanbingshi: 0 });
+  });
+});
+
+describe('region server: camp war', () => {
+  it('signs up into a camp and scores 3 a win and 1 a loss for it', async () => {
+    const socket = await loggedIn('正邪甲');
+    expect(await ask(socket, 'get_zhengxieB')).toMatchObject({ Txt: '未报名', jifen: 0, zhengxieCs: 10 });
+    expect(await ask(socket, 'baoming_battle')).toEqual({ result: 'yes' });
+    const fight = await ask<Duel>(socket, 'zhengxie_B');
+    expect(fight.moshi).toBe('zhengxie_B');
+    expect(fight.addsz).toBe(fight.result ? 3 : 1);
+    const standing = await ask<Record<string, unknown>>(socket, 'get_zhengxieB');
+    expect(['正义阵营', '邪恶阵营']).toContain(standing.Txt);
+    expect(standing).toMatchObject({ jifen: fight.addsz, zhengxieCs: 9, liansheng: fight.result ? 1 : 0 });
+    expect((standing.zhengyiZsz as number) + (standing.xieeZsz as number)).toBe(fight.addsz);
+  });
+});

@@ -1,0 +1,20 @@
+type Handler = (socket: unknown, payload: unknown, ctx: unknown) => void;
+
+export interface StarterRecord {
+  uid: number;
+  level: number;
+  zs: number;
+  zhizuoname: string;
+  [field: string]: unknown;
+}
+
+export const starterGoods: {
+  bag: { uid: number; level: number; count: number }[];
+  wuqi: StarterRecord[];
+  artifact: Record<string, unknown>;
+};
+
+export function stockAccount(account: { wuqi: { id: number }[]; bag: unknown[]; [field: string]: unknown }): void;
+
+export const handlers: Record<string, Handler>;
+export const afterHandlers: { register: Handler };

@@ -1,0 +1,16 @@
+// Reading a feature request: who sent it and what it names. A request is
+// answered only for a logged-in sender, and only the sender's own account is
+// read; the names in a payload never say who is asking.
+
+/** A field of a record payload; undefined for any other payload. */
+export function field(payload, name) {
+  return typeof payload === 'object' && payload !== null ? payload[name] : undefined;
+}
+
+/** Runs `answer` with the account logged in on the socket; a socket without one gets nothing. */
+export function forAccount(answer) {
+  return (socket, payload, ctx) => {
+    const account = ctx.accountOf(socket);
+    if (account) answer(account, payload, ctx, socket);
+  };
+}
