@@ -64,39 +64,39 @@ class TrackedPoint implements Point {
  * still draws nothing.
  */
 export class Container {
-  private px = 0;
-  private py = 0;
-  private shown = true;
+  #px = 0;
+  #py = 0;
+  #shown = true;
   readonly children: Container[] = [];
   parent: Container | null = null;
 
   get x(): number {
-    return this.px;
+    return this.#px;
   }
 
   set x(value: number) {
-    if (value === this.px) return;
-    this.px = value;
+    if (value === this.#px) return;
+    this.#px = value;
     noteDisplayChange();
   }
 
   get y(): number {
-    return this.py;
+    return this.#py;
   }
 
   set y(value: number) {
-    if (value === this.py) return;
-    this.py = value;
+    if (value === this.#py) return;
+    this.#py = value;
     noteDisplayChange();
   }
 
   get visible(): boolean {
-    return this.shown;
+    return this.#shown;
   }
 
   set visible(value: boolean) {
-    if (value === this.shown) return;
-    this.shown = value;
+    if (value === this.#shown) return;
+    this.#shown = value;
     noteDisplayChange();
   }
 
@@ -173,9 +173,9 @@ interface FrameRect {
 export class Sprite extends Container {
   readonly anchor: Point = new TrackedPoint(0, 0);
   readonly scale: Point = new TrackedPoint(1, 1);
-  private alpha = 255;
-  private turn = 0;
-  private mirrored = false;
+  #alpha = 255;
+  #turn = 0;
+  #mirrored = false;
 
   private _bitmap: Bitmap | null = null;
   private frame: FrameRect = { x: 0, y: 0, width: 0, height: 0 };
@@ -188,34 +188,34 @@ export class Sprite extends Container {
 
   /** 0 (invisible) to 255 (opaque); multiplies down the tree. */
   get opacity(): number {
-    return this.alpha;
+    return this.#alpha;
   }
 
   set opacity(value: number) {
-    if (value === this.alpha) return;
-    this.alpha = value;
+    if (value === this.#alpha) return;
+    this.#alpha = value;
     noteDisplayChange();
   }
 
   /** Radians, about the sprite's origin. */
   get rotation(): number {
-    return this.turn;
+    return this.#turn;
   }
 
   set rotation(value: number) {
-    if (value === this.turn) return;
-    this.turn = value;
+    if (value === this.#turn) return;
+    this.#turn = value;
     noteDisplayChange();
   }
 
   /** Draws the own picture mirrored horizontally about x; children are not mirrored. */
   get mirror(): boolean {
-    return this.mirrored;
+    return this.#mirrored;
   }
 
   set mirror(value: boolean) {
-    if (value === this.mirrored) return;
-    this.mirrored = value;
+    if (value === this.#mirrored) return;
+    this.#mirrored = value;
     noteDisplayChange();
   }
 

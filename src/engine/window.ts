@@ -17,8 +17,8 @@ export function windowBackColor(tone: readonly number[] | undefined): string {
 }
 
 export class Window extends Sprite {
-  private tone?: number[];
-  private picture: Bitmap;
+  #tone?: number[];
+  #picture: Bitmap;
   private readonly frameSkin: Bitmap;
   private _padding = 12;
 
@@ -27,25 +27,25 @@ export class Window extends Sprite {
     this.move(x, y);
     this.setFrame(0, 0, width, height);
     this.frameSkin = Bitmap.load('system', 'Window');
-    this.picture = this.makeContents();
+    this.#picture = this.makeContents();
   }
 
   /** [red, green, blue, unused] added to the back; absent means [0, 0, 0]. Set a new array to change it. */
   get backgroundColorT(): number[] | undefined {
-    return this.tone;
+    return this.#tone;
   }
 
   set backgroundColorT(value: number[] | undefined) {
-    this.tone = value;
+    this.#tone = value;
     noteDisplayChange();
   }
 
   get contents(): Bitmap {
-    return this.picture;
+    return this.#picture;
   }
 
   set contents(value: Bitmap) {
-    this.picture = value;
+    this.#picture = value;
     noteDisplayChange();
   }
 
