@@ -29,7 +29,6 @@ export class battle_chumoH extends LobbyScene {
 
   protected override drawAnswer(): void {
     const level = mirrors.chumoH_get.level;
-    this.panelText?.clear();
     this.drawEnemy(`小妖等级【${asText(level)}】`, amount(level));
     this.drawStamina();
   }

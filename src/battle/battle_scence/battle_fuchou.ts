@@ -116,7 +116,6 @@ export class battle_fuchou extends LobbyScene {
 
   protected override drawAnswer(): void {
     const stats = actorfun.lsobj;
-    this.panelText?.clear();
     this.drawTitle(nameWithRealm(enemyName(), stats?.jingjie));
     if (stats) this.drawStats(stats);
     jinengshezhi(actorfun.lsobj2 ?? []).forEach((skill, k) => {

@@ -72,7 +72,6 @@ export class battle_guangchang extends LobbyScene {
 
   /** Only the name and the realm come from the answer; the stats stay secret. */
   protected override drawAnswer(): void {
-    this.panelText?.clear();
     this.drawTitle(nameWithRealm(plazaEntry()?.username, actorfun.lsobj?.jingjie));
     this.drawHiddenStats('保密');
   }

@@ -67,12 +67,15 @@ export class battle_pipei_Scence extends LobbyScene {
     this.drawStamina();
   }
 
+  /** The answer goes into the ladder window; the panel keeps the player's stats. */
+  protected override answerSurface(): Sprite_Base2 | null {
+    return this.ladderText;
+  }
+
   /** Points and rank as they came; a rank that is neither number nor text shows as nothing. */
   protected override drawAnswer(): void {
     const ladder = mirrors.tianti_sz;
-    const text = this.ladderText!;
-    text.clear();
-    text.text(`天梯积分:${asText(ladder.jifen)}`, 20, 20, 215);
-    text.text(`天梯排名:${asText(ladder.paiming)}`, 235, 20, 195);
+    this.ladderText?.text(`天梯积分:${asText(ladder.jifen)}`, 20, 20, 215);
+    this.ladderText?.text(`天梯排名:${asText(ladder.paiming)}`, 235, 20, 195);
   }
 }

@@ -49,7 +49,6 @@ export class battle_shouwei extends LobbyScene {
 
   protected override drawAnswer(): void {
     const level = actorfun.xianfu_mjCs?.[1] ?? 0;
-    this.panelText?.clear();
     this.drawEnemy(`仙府守卫【守卫Lv${level}】`, level);
   }
 

@@ -128,8 +128,13 @@ export abstract class LobbyScene extends FeatureScene {
   /** What the lobby shows of data it has locally, drawn once at build. */
   protected drawPanel(): void {}
 
-  /** What the lobby shows of its query's answer; it clears what it draws into first. */
+  /** What the lobby shows of its query's answer, drawn into a cleared `answerSurface`. */
   protected drawAnswer(): void {}
+
+  /** The surface the answer is drawn into: the panel unless a lobby says otherwise. */
+  protected answerSurface(): Sprite_Base2 | null {
+    return this.panelText;
+  }
 
   /** The query answer this lobby waits for, for a lobby that asks first. */
   protected queryVisit(): QueryVisit | null {
@@ -160,7 +165,9 @@ export abstract class LobbyScene extends FeatureScene {
 
   /** A query-first lobby draws once its own reply is in, so an earlier visit's data never shows. */
   protected override beibaodis(): void {
-    if (this.answered()) this.drawAnswer();
+    if (!this.answered()) return;
+    this.answerSurface()?.clear();
+    this.drawAnswer();
   }
 
   private addButtonRow(row: ButtonRow): void {
