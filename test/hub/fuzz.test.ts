@@ -16,9 +16,11 @@ import {
   fabaoFields,
   jinengLvFields,
   pifuFields,
+  readRow,
   registeredEvents,
   usernameFields,
   wuqiFields,
+  type FieldSpec,
 } from '../../src/hub/socketcient';
 import { Scene_start } from '../../src/hub/scence';
 import { bindHandlers } from '../../src/hub/socketcient/registry';
@@ -157,7 +159,25 @@ function stateFaults(): string[] {
     if (typeof startMirrors[k] === 'object' && (typeof x !== 'object' || x === null)) faults.push(`mirrors.${k} is ${x === null ? 'null' : typeof x}`);
     unfinite(x, `mirrors.${k}`, faults, seen);
   }
+  faults.push(...rowFaults());
   return faults;
+}
+
+/** The rows of a mirror that do not read with their field spec. */
+function damagedRows<T>(name: string, rows: readonly unknown[], spec: FieldSpec<T>): string[] {
+  return rows.flatMap((row, i) => (readRow(row, spec) === undefined ? [`mirrors.${name}[${i}] is damaged: ${jsonText(row)}`] : []));
+}
+
+/** Mirrors whose rows have a field spec hold only rows that read with it. */
+function rowFaults(): string[] {
+  const stacks = mirrors.beibao.flatMap((levels) => (levels ?? []).filter((stack) => stack != null));
+  return [
+    ...damagedRows('wuqi', mirrors.wuqi, wuqiFields),
+    ...damagedRows('pifu_sz', mirrors.pifu_sz, pifuFields),
+    ...damagedRows('jinengdian', mirrors.jinengdian, jinengLvFields),
+    ...damagedRows('fabao_sz', mirrors.fabao_sz, fabaoFields),
+    ...damagedRows('beibao', stacks, beibaoFields),
+  ];
 }
 
 // --- The harness ------------------------------------------------------------------

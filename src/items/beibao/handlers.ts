@@ -4,7 +4,19 @@
 // message for the screen the pop lands on.
 import { actorfun, bagAdd, bagSpend, mirrors, type fabaoObj, type wuqiObj } from '../../core/fun';
 import { closeWithPopup } from '../../core/fun/kit';
-import { addHandlers, amount, isRecord, isReply, recordRows, replyNumber, type PlayerRequest, type Refusal } from '../../hub/socketcient';
+import {
+  addHandlers,
+  amount,
+  fabaoFields,
+  isReply,
+  readRow,
+  readRows,
+  replyNumber,
+  whole,
+  wuqiFields,
+  type PlayerRequest,
+  type Refusal,
+} from '../../hub/socketcient';
 import type { WuqiRequest } from './operations';
 import { plainUpgradeCost, rerollCost, refreshCost, SWAP_COST, upgradeCost } from './rules';
 
@@ -59,11 +71,9 @@ declare module '../../hub/socketcient' {
   }
 }
 
-/** A record as the equipment list may hold it: the fields every screen reads are numbers. */
+/** A record as the equipment list may hold it: one that reads with the equipment record's field spec. */
 function asWuqiRecord(value: unknown): wuqiObj | undefined {
-  if (!isRecord(value)) return undefined;
-  const { id, uid, level } = value;
-  return typeof id === 'number' && typeof uid === 'number' && typeof level === 'number' ? (value as unknown as wuqiObj) : undefined;
+  return readRow(value, wuqiFields);
 }
 
 /** The ids the last request of `event` was sent for; taken once, so a repeated reply acts on nothing. */
@@ -98,7 +108,7 @@ function replaceAt(at: number, value: unknown): boolean {
 }
 
 export function fabao_get(list: fabaoObj[] | Refusal): void {
-  const rows = recordRows(list);
+  const rows = readRows(list, fabaoFields);
   if (!rows) return;
   mirrors.fabao_sz = rows;
   actorfun.tongyongTf = true;
@@ -122,7 +132,7 @@ export function zhuangxie_Z(): void {
 
 export function suo(value: number | Refusal): void {
   const sent = sentRecord('suo');
-  const lock = replyNumber(value);
+  const lock = whole(value);
   if (sent && lock !== undefined) sent.record.suo = lock;
   closeWithPopup('恭喜你！操作成功！');
 }
