@@ -4,6 +4,7 @@
 
 import manifestJson from '../../assets/manifest.json';
 import { noteDisplayChange } from './changes';
+import { isOpaqueColor } from './colour';
 import { RecordingSurface, type Surface, type TextAlign, type TextRecord, type TextStyle } from './surface';
 
 export type PictureFolder = 'pictures' | 'animations' | 'sv_actors' | 'system' | 'gonglve';
@@ -81,6 +82,10 @@ export class Bitmap {
   private recipe: DrawCall[] | null;
   /** Calls of a redraw held back while they repeat the recipe. */
   private held: DrawCall[] | null = null;
+  /** A part of a loaded picture was cleared (it may show through there). */
+  private partlyCleared = false;
+  private opaqueAt = -1;
+  private opaqueNow = false;
 
   /** `surface` is for the engine's own loaders; game code passes only the size. */
   constructor(width: number, height: number, surface?: Surface) {
@@ -131,6 +136,32 @@ export class Bitmap {
   get version(): number {
     this.settle();
     return this.drawCount;
+  }
+
+  /**
+   * True when every pixel is opaque: a loaded file without transparency, or a
+   * picture first filled whole with an opaque colour and not cleared in part since.
+   */
+  isOpaque(): boolean {
+    const version = this.version;
+    if (this.opaqueAt === version) return this.opaqueNow;
+    this.opaqueAt = version;
+    const recipe = this.recipe;
+    if (recipe) {
+      const first = recipe[0] as (number | string)[] | undefined;
+      this.opaqueNow =
+        first !== undefined &&
+        first[0] === 'fill' &&
+        (first[1] as number) <= 0 &&
+        (first[2] as number) <= 0 &&
+        (first[1] as number) + (first[3] as number) >= this.width &&
+        (first[2] as number) + (first[4] as number) >= this.height &&
+        isOpaqueColor(first[5] as string) &&
+        !recipe.some((call) => call[0] === 'clear');
+    } else {
+      this.opaqueNow = this.store.opaque === true && !this.partlyCleared;
+    }
+    return this.opaqueNow;
   }
 
   /** Notes a change of the pixels made past the methods below (the engine's own snapshots). */
@@ -232,6 +263,7 @@ export class Bitmap {
 
   clearRect(x: number, y: number, width: number, height: number): void {
     if (x > 0 || y > 0 || x + width < this.width || y + height < this.height) {
+      if (!this.recipe) this.partlyCleared = true;
       this.draw(['clear', x, y, width, height]);
       return;
     }

@@ -35,6 +35,8 @@ export class CanvasSurface implements Surface {
   private ctx: CanvasRenderingContext2D | null = null;
   private image: HTMLImageElement | null = null;
   private drawnResolution: number | null = null;
+  /** The loaded file has no transparent pixel. */
+  opaque = false;
 
   /** `resolution` is read when the backing store is made (the first draw on the picture). */
   constructor(
@@ -62,7 +64,8 @@ export class CanvasSurface implements Surface {
   }
 
   /** The decoded file arrived; anything drawn on the picture meanwhile stays on top. */
-  setImage(image: HTMLImageElement): void {
+  setImage(image: HTMLImageElement, opaque = false): void {
+    this.opaque = opaque && !this.ctx;
     if (!this.ctx) {
       this.image = image;
       return;
@@ -193,9 +196,31 @@ function createScaler(resolution: () => number): PictureScaler {
   };
 }
 
+/** True when the image has no pixel that is not fully opaque (read once, while loading). */
+function hasNoTransparency(image: HTMLImageElement): boolean {
+  const canvas = document.createElement('canvas');
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx || canvas.width === 0 || canvas.height === 0) return false;
+  ctx.drawImage(image, 0, 0);
+  const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+  for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) return false;
+  return true;
+}
+
 /** Picture files (under `assetRoot`) decode once; each Bitmap gets its own surface over the shared image. */
 export function createCanvasPictures(resolution: () => number, assetRoot = ''): PictureBackend {
   const scaler = createScaler(resolution);
+  const opaque = new WeakMap<HTMLImageElement, boolean>();
+  const isOpaque = (image: HTMLImageElement) => {
+    let known = opaque.get(image);
+    if (known === undefined) {
+      known = hasNoTransparency(image);
+      opaque.set(image, known);
+    }
+    return known;
+  };
   const images = new Map<string, Promise<HTMLImageElement | null>>();
   const decode = (path: string) => {
     let pending = images.get(path);
@@ -221,7 +246,7 @@ export function createCanvasPictures(resolution: () => number, assetRoot = ''): 
         if (image) {
           // Scaled now, while loading, rather than in the frame that first shows it.
           scaler(image, width, height);
-          surface.setImage(image);
+          surface.setImage(image, isOpaque(image));
         }
         done();
       });

@@ -25,6 +25,7 @@
 
 import type { Bitmap } from './bitmap';
 import { displayChangeCount } from './changes';
+import { isOpaqueColor } from './colour';
 import { FRAME_HEIGHT, FRAME_WIDTH } from './frame';
 import type { Scene } from './scene';
 import { Sprite, type Container, type Painter } from './sprite';
@@ -92,6 +93,8 @@ const STILL_DOUBLINGS = 8;
 const MARK_PAD = 1;
 /** Marks closer than this merge into one rectangle. */
 const MERGE_GAP = 8;
+/** Rectangles are split around opaque paint this many times at most. */
+const SPLIT_DEPTH = 3;
 /** Past this many rectangles, or this share of the frame, the whole frame is drawn. */
 const MAX_RECTS = 12;
 const WHOLE_SHARE = 0.55;
@@ -115,6 +118,8 @@ class NodeRecord {
   opCount = 0;
   /** Device bounds of the own paint and of the whole subtree (x0 > x1 when empty). */
   own: DeviceRect = emptyRect();
+  /** The largest device rectangle the own paint covers with opaque pixels (empty when none). */
+  cover: DeviceRect = emptyRect();
   sub: DeviceRect = emptyRect();
   children: NodeRecord[] = [];
   subOps = 0;
@@ -204,6 +209,16 @@ function overlaps(a: DeviceRect, b: DeviceRect, gap = 0): boolean {
 
 function intersection(a: DeviceRect, b: DeviceRect): DeviceRect {
   return { x0: Math.max(a.x0, b.x0), y0: Math.max(a.y0, b.y0), x1: Math.min(a.x1, b.x1), y1: Math.min(a.y1, b.y1) };
+}
+
+/** What is left of `r` outside `hole` (which lies inside it), as up to four rectangles. */
+function subtract(r: DeviceRect, hole: DeviceRect): DeviceRect[] {
+  const out: DeviceRect[] = [];
+  if (hole.y0 > r.y0) out.push({ x0: r.x0, y0: r.y0, x1: r.x1, y1: hole.y0 });
+  if (hole.y1 < r.y1) out.push({ x0: r.x0, y0: hole.y1, x1: r.x1, y1: r.y1 });
+  if (hole.x0 > r.x0) out.push({ x0: r.x0, y0: hole.y0, x1: hole.x0, y1: hole.y1 });
+  if (hole.x1 < r.x1) out.push({ x0: hole.x1, y0: hole.y0, x1: r.x1, y1: hole.y1 });
+  return out;
 }
 
 function copyRect(r: DeviceRect): DeviceRect {
@@ -533,6 +548,7 @@ export class FrameRenderer {
         if (Y > y1) y1 = Y;
       }
     }
+    this.measureCover(rec);
     if (x0 === Infinity) return;
     const onGrid = b === 0 && c === 0 && onPixels(rec);
     const pad = onGrid ? 0 : MARK_PAD;
@@ -540,6 +556,44 @@ export class FrameRenderer {
     own.y0 = Math.max(0, Math.floor(y0) - pad);
     own.x1 = Math.min(this.target.width, Math.ceil(x1) + pad);
     own.y1 = Math.min(this.target.height, Math.ceil(y1) + pad);
+  }
+
+  /** The largest opaque, unrotated, unfaded op of the own paint, shrunk to the whole pixels it covers. */
+  private measureCover(rec: NodeRecord): void {
+    const cover = rec.cover;
+    setEmpty(cover);
+    const m = rec.m;
+    if (rec.alpha !== 1 || m[1] !== 0 || m[2] !== 0) return;
+    const n = rec.nums;
+    let best = 0;
+    for (let i = 0; i < rec.opCount; i += 1) {
+      const k = i * 9;
+      if (n[k] === 0) {
+        const pic = rec.pics[i]!;
+        const inside = n[k + 1]! >= 0 && n[k + 2]! >= 0 && n[k + 1]! + n[k + 3]! <= pic.width && n[k + 2]! + n[k + 4]! <= pic.height;
+        if (!inside || !pic.isOpaque()) continue;
+      } else if (!isOpaqueColor(rec.colors[i]!)) {
+        continue;
+      }
+      const xa = m[0]! * n[k + 5]! + m[4]!;
+      const xb = m[0]! * (n[k + 5]! + n[k + 7]!) + m[4]!;
+      const ya = m[3]! * n[k + 6]! + m[5]!;
+      const yb = m[3]! * (n[k + 6]! + n[k + 8]!) + m[5]!;
+      const r = {
+        x0: Math.max(0, Math.ceil(Math.min(xa, xb))),
+        y0: Math.max(0, Math.ceil(Math.min(ya, yb))),
+        x1: Math.min(this.target.width, Math.floor(Math.max(xa, xb))),
+        y1: Math.min(this.target.height, Math.floor(Math.max(ya, yb))),
+      };
+      const size = area(r);
+      if (size > best) {
+        best = size;
+        cover.x0 = r.x0;
+        cover.y0 = r.y0;
+        cover.x1 = r.x1;
+        cover.y1 = r.y1;
+      }
+    }
   }
 
   private mark(rect: DeviceRect): void {
@@ -675,13 +729,38 @@ export class FrameRenderer {
 
   // --- Drawing --------------------------------------------------------------
 
-  private drawRect(rect: DeviceRect, items: readonly PlanItem[], whole: boolean): void {
+  /**
+   * Draws one marked rectangle. Where opaque paint covers a part of it, that
+   * part is drawn from the covering item up only (nothing under it shows), and
+   * the rest of the rectangle is split off and drawn the same way.
+   */
+  private drawRect(rect: DeviceRect, items: readonly PlanItem[], whole: boolean, depth = 0): void {
+    for (let k = items.length - 1; k > 0; k -= 1) {
+      const item = items[k]!;
+      const cover = item instanceof Run ? null : item.cover;
+      if (!cover || isEmpty(cover) || !overlaps(cover, rect)) continue;
+      const inner = intersection(cover, rect);
+      this.drawFrom(inner, items, k, false);
+      for (const piece of subtract(rect, inner)) {
+        if (depth < SPLIT_DEPTH) this.drawRect(piece, items, false, depth + 1);
+        else this.drawFrom(piece, items, 0, false);
+      }
+      return;
+    }
+    this.drawFrom(rect, items, 0, whole);
+  }
+
+  /** Draws the items from `from` up that overlap `rect`, clipped to it; from the bottom, on the background first. */
+  private drawFrom(rect: DeviceRect, items: readonly PlanItem[], from: number, whole: boolean): void {
     const t = this.target;
     if (!whole) t.beginClip(rect);
-    const first = items[0];
-    const covered = first instanceof Run && first.base && this.ensureLayer(first);
-    if (!covered) t.fillDevice(rect, BACKGROUND);
-    for (const item of items) {
+    if (from === 0) {
+      const first = items[0];
+      const covered = first instanceof Run && first.base && this.ensureLayer(first);
+      if (!covered) t.fillDevice(rect, BACKGROUND);
+    }
+    for (let k = from; k < items.length; k += 1) {
+      const item = items[k]!;
       if (item instanceof Run) {
         if (!overlaps(item.bounds, rect)) continue;
         if (this.ensureLayer(item)) t.drawLayer(item.layer!, intersection(item.bounds, rect));

@@ -60,6 +60,8 @@ export interface Surface {
   blt(source: Surface, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void;
   /** A short label of the picture's origin for records and markers. */
   readonly label: string;
+  /** True when every pixel is known to be opaque (a loaded file without transparency). */
+  readonly opaque?: boolean;
 }
 
 export interface Rect {

@@ -109,6 +109,24 @@ describe('what a change marks', () => {
     expect(f.renderer.report.drawn).toEqual([]);
   });
 
+  it('draws nothing that opaque paint above hides', () => {
+    const f = fixture();
+    const lid = new Bitmap(200, 200);
+    lid.fillAll('#223344');
+    f.scene.addChild(placed(lid, 0, 0));
+    f.renderer.render(f.scene);
+    const before = f.target.surface.blits.length;
+    f.a.move(60, 60);
+    f.renderer.render(f.scene);
+    const drawn = f.target.surface.blits.slice(before);
+    expect(f.renderer.report.marked).toEqual([rect(10, 20, 30, 40), rect(60, 60, 30, 40)]);
+    // Only the lid, once for each marked rectangle: the moved sprite, the backdrop and the layer under it are hidden.
+    expect(drawn.map((b) => [b.source, b.dw, b.dh])).toEqual([
+      ['bitmap', 200, 200],
+      ['bitmap', 200, 200],
+    ]);
+  });
+
   it('draws the whole frame after it forgets what the display shows', () => {
     const f = fixture();
     f.renderer.invalidate();
