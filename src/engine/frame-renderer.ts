@@ -93,8 +93,9 @@ const STILL_DOUBLINGS = 8;
 const MARK_PAD = 1;
 /** Marks closer than this merge into one rectangle. */
 const MERGE_GAP = 8;
-/** Rectangles are split around opaque paint this many times at most. */
+/** Rectangles are split around opaque paint this many times at most, and only around paint covering this share of one. */
 const SPLIT_DEPTH = 3;
+const MIN_COVER_SHARE = 0.25;
 /** Past this many rectangles, or this share of the frame, the whole frame is drawn. */
 const MAX_RECTS = 12;
 const WHOLE_SHARE = 0.55;
@@ -735,19 +736,28 @@ export class FrameRenderer {
    * the rest of the rectangle is split off and drawn the same way.
    */
   private drawRect(rect: DeviceRect, items: readonly PlanItem[], whole: boolean, depth = 0): void {
+    // The opaque paint that covers most of the rectangle; small covers are not worth the split.
+    let best = -1;
+    let bestArea = area(rect) * MIN_COVER_SHARE;
     for (let k = items.length - 1; k > 0; k -= 1) {
       const item = items[k]!;
-      const cover = item instanceof Run ? null : item.cover;
-      if (!cover || isEmpty(cover) || !overlaps(cover, rect)) continue;
-      const inner = intersection(cover, rect);
-      this.drawFrom(inner, items, k, false);
-      for (const piece of subtract(rect, inner)) {
-        if (depth < SPLIT_DEPTH) this.drawRect(piece, items, false, depth + 1);
-        else this.drawFrom(piece, items, 0, false);
+      if (item instanceof Run || isEmpty(item.cover) || !overlaps(item.cover, rect)) continue;
+      const size = area(intersection(item.cover, rect));
+      if (size > bestArea) {
+        best = k;
+        bestArea = size;
       }
+    }
+    if (best < 0) {
+      this.drawFrom(rect, items, 0, whole);
       return;
     }
-    this.drawFrom(rect, items, 0, whole);
+    const inner = intersection((items[best] as NodeRecord).cover, rect);
+    this.drawFrom(inner, items, best, false);
+    for (const piece of subtract(rect, inner)) {
+      if (depth < SPLIT_DEPTH) this.drawRect(piece, items, false, depth + 1);
+      else this.drawFrom(piece, items, 0, false);
+    }
   }
 
   /** Draws the items from `from` up that overlap `rect`, clipped to it; from the bottom, on the background first. */
