@@ -5,6 +5,7 @@
 import { Bitmap, MenuScene, Sprite, Window, type SceneKind } from '../../src/engine';
 import { duelScenario } from './duel';
 import { dungeonScenario } from './dungeon';
+import { chatScenario } from './chat';
 
 export interface BenchScenario {
   description: string;
@@ -77,4 +78,5 @@ export const scenarios: Record<string, BenchScenario> = {
   },
   duel: duelScenario,
   dungeon: dungeonScenario,
+  chat: chatScenario,
 };
