@@ -3,6 +3,7 @@
 // manifest, so layouts can use it before the file has arrived.
 
 import manifestJson from '../../assets/manifest.json';
+import { noteDisplayChange } from './changes';
 import { RecordingSurface, type Surface, type TextAlign, type TextRecord, type TextStyle } from './surface';
 
 export type PictureFolder = 'pictures' | 'animations' | 'sv_actors' | 'system' | 'gonglve';
@@ -42,6 +43,27 @@ export function picturePath(folder: PictureFolder, name: string): string {
 
 export const DEFAULT_FONT_FACE = '"WenQuanYi Zen Hei", "Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif';
 
+/** One drawing call on a picture, as its kind and arguments; kept to tell a redraw that changes nothing. */
+type DrawCall = readonly unknown[];
+
+/** Calls kept per picture; a picture drawn on more often since its last clear is not checked for repeats. */
+const RECIPE_LIMIT = 256;
+
+function sameCall(a: DrawCall, b: DrawCall): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * A picture remembers the drawing calls made since it was last cleared whole
+ * (its recipe). A screen that clears a picture and draws it again as it was
+ * (a stat panel redrawn each second) changes nothing: the calls of such a
+ * redraw are held back while they repeat the recipe, and dropped when the
+ * redraw ends as a repeat (when anything next reads the picture), so the
+ * pixels are not drawn again and the renderer sees no change. A call that
+ * differs replays the held-back calls and goes on drawing as usual.
+ */
 export class Bitmap {
   fontSize = 28;
   textColor = '#ffffff';
@@ -51,13 +73,25 @@ export class Bitmap {
   /** Set on snapshots: the kind name of the screen pictured. Headless snapshots are blank. */
   snapshotOf?: string;
 
-  readonly surface: Surface;
+  private readonly store: Surface;
   private ready = true;
+  private drawCount = 0;
   private listeners: (() => void)[] = [];
+  /** Calls since the last whole clear; null when the pixels came from elsewhere (a file, a snapshot) or too many calls. */
+  private recipe: DrawCall[] | null;
+  /** Calls of a redraw held back while they repeat the recipe. */
+  private held: DrawCall[] | null = null;
 
   /** `surface` is for the engine's own loaders; game code passes only the size. */
   constructor(width: number, height: number, surface?: Surface) {
-    this.surface = surface ?? backend.createSurface(Math.max(1, Math.floor(width)), Math.max(1, Math.floor(height)));
+    this.store = surface ?? backend.createSurface(Math.max(1, Math.floor(width)), Math.max(1, Math.floor(height)));
+    this.recipe = surface ? null : [];
+  }
+
+  /** The pixel store, with any held-back redraw settled. */
+  get surface(): Surface {
+    this.settle();
+    return this.store;
   }
 
   /** Loads `assets/img/<folder>/<name>.png`; an unknown picture gives a blank 1x1 ready bitmap. */
@@ -77,11 +111,11 @@ export class Bitmap {
   }
 
   get width(): number {
-    return this.surface.width;
+    return this.store.width;
   }
 
   get height(): number {
-    return this.surface.height;
+    return this.store.height;
   }
 
   /** Texts drawn on this picture and not cleared since. */
@@ -93,6 +127,83 @@ export class Bitmap {
     return this.ready;
   }
 
+  /** Moves on whenever the pixels may have changed (a draw, a clear, the file arriving). */
+  get version(): number {
+    this.settle();
+    return this.drawCount;
+  }
+
+  /** Notes a change of the pixels made past the methods below (the engine's own snapshots). */
+  touch(): void {
+    this.settle();
+    this.recipe = null;
+    this.changed();
+  }
+
+  private changed(): void {
+    this.drawCount += 1;
+    noteDisplayChange();
+  }
+
+  /** Ends a held-back redraw: dropped when it repeated the whole recipe, else replayed. */
+  private settle(): void {
+    const held = this.held;
+    if (!held) return;
+    this.held = null;
+    if (held.length === this.recipe?.length) return;
+    this.replay(held);
+  }
+
+  private replay(calls: DrawCall[]): void {
+    this.store.clearRect(0, 0, this.width, this.height);
+    for (const call of calls) this.run(call);
+    this.recipe = calls;
+    this.changed();
+  }
+
+  /** Draws one call now, or holds it back while a redraw repeats the recipe. */
+  private draw(call: DrawCall): void {
+    const held = this.held;
+    if (held) {
+      const recipe = this.recipe!;
+      if (held.length < recipe.length && sameCall(recipe[held.length]!, call)) {
+        held.push(call);
+        return;
+      }
+      this.held = null;
+      this.replay(held);
+    }
+    this.run(call);
+    const recipe = this.recipe;
+    if (recipe) this.recipe = recipe.length < RECIPE_LIMIT ? (recipe.push(call), recipe) : null;
+    this.changed();
+  }
+
+  private run(call: DrawCall): void {
+    const s = this.store;
+    const n = call as number[];
+    switch (call[0]) {
+      case 'fill':
+        s.fillRect(n[1]!, n[2]!, n[3]!, n[4]!, call[5] as string);
+        break;
+      case 'clear':
+        s.clearRect(n[1]!, n[2]!, n[3]!, n[4]!);
+        break;
+      case 'text':
+        s.drawText(call[1] as string, n[2]!, n[3]!, n[4]!, n[5]!, call[6] as TextAlign, {
+          fontSize: n[7]!,
+          fontFace: call[8] as string,
+          color: call[9] as string,
+          outlineColor: call[10] as string,
+          outlineWidth: n[11]!,
+        });
+        break;
+      case 'blt':
+        s.blt((call[1] as Bitmap).surface, n[3]!, n[4]!, n[5]!, n[6]!, n[7]!, n[8]!, n[9]!, n[10]!);
+        break;
+    }
+  }
+
   /** Runs `fn` once the picture is ready; at once when it already is. */
   addLoadListener(fn: () => void): void {
     if (this.ready) fn();
@@ -101,13 +212,14 @@ export class Bitmap {
 
   private markReady(): void {
     this.ready = true;
+    this.changed();
     const listeners = this.listeners;
     this.listeners = [];
     for (const fn of listeners) fn();
   }
 
   fillRect(x: number, y: number, width: number, height: number, color: string): void {
-    this.surface.fillRect(x, y, width, height, color);
+    this.draw(['fill', x, y, width, height, color]);
   }
 
   fillAll(color: string): void {
@@ -119,23 +231,35 @@ export class Bitmap {
   }
 
   clearRect(x: number, y: number, width: number, height: number): void {
-    this.surface.clearRect(x, y, width, height);
+    if (x > 0 || y > 0 || x + width < this.width || y + height < this.height) {
+      this.draw(['clear', x, y, width, height]);
+      return;
+    }
+    // A whole clear starts a redraw, held back while it repeats the recipe.
+    this.settle();
+    if (this.recipe) {
+      this.held = [];
+      return;
+    }
+    this.store.clearRect(x, y, width, height);
+    this.recipe = [];
+    this.changed();
   }
 
   /** Draws one line in a box of maxWidth x lineHeight, centred vertically in the box. */
   drawText(text: string | number, x: number, y: number, maxWidth: number, lineHeight: number, align: TextAlign = 'left'): void {
-    this.surface.drawText(String(text), x, y, maxWidth, lineHeight, align, this.textStyle());
+    this.draw(['text', String(text), x, y, maxWidth, lineHeight, align, this.fontSize, this.fontFace, this.textColor, this.outlineColor, this.outlineWidth]);
   }
 
   measureTextWidth(text: string | number): number {
-    return this.surface.measureTextWidth(String(text), this.textStyle());
+    return this.store.measureTextWidth(String(text), this.textStyle());
   }
 
   /** Copies a block of `source`; a block reaching outside the source draws nothing. */
   blt(source: Bitmap, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw = sw, dh = sh): void {
     if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) return;
     if (sx < 0 || sy < 0 || sx + sw > source.width || sy + sh > source.height) return;
-    this.surface.blt(source.surface, sx, sy, sw, sh, dx, dy, dw, dh);
+    this.draw(['blt', source, source.version, sx, sy, sw, sh, dx, dy, dw, dh]);
   }
 
   private textStyle(): TextStyle {

@@ -3,6 +3,7 @@
 import { createCanvasPictures } from './canvas-surface';
 import { BrowserShell } from './browser-shell';
 import { debugRequested, installDebugHook } from './debug-hook';
+import type { SocketFactory } from './contracts';
 import { bootEngine, type Engine } from './engine';
 import { connectSocketIo } from './socket-io';
 import { Stage } from './stage';
@@ -13,6 +14,8 @@ export interface BrowserBootOptions {
   start?: boolean;
   /** Where assets/ is served, relative to the page (default: beside it). */
   assetRoot?: string;
+  /** Where sockets lead (default: Socket.IO); the bench answers in the page. */
+  connect?: SocketFactory;
 }
 
 export function bootBrowser(host: HTMLElement = document.body, options: BrowserBootOptions = {}): Engine {
@@ -22,7 +25,7 @@ export function bootBrowser(host: HTMLElement = document.body, options: BrowserB
   const audio = new WebAudioOut(assetRoot);
   const engine = bootEngine({
     shell,
-    connect: connectSocketIo,
+    connect: options.connect ?? connectSocketIo,
     audio,
     pictures: createCanvasPictures(() => stage.resolution(), assetRoot),
     renderer: stage,

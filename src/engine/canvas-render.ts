@@ -1,25 +1,32 @@
-// Draws a display tree onto a Canvas 2D context.
+// Draws a display tree onto a Canvas 2D context: whole and directly (the
+// renderer with its caches off, and snapshots), or as the target of the
+// renderer that draws only what changed (`ContextFrameTarget`).
 
 import type { Bitmap } from './bitmap';
 import { CanvasSurface } from './canvas-surface';
+import type { DeviceRect, FrameCanvas, FrameLayer, FrameTarget } from './frame-renderer';
 import { Sprite, type Container, type Painter } from './sprite';
 
 export class CanvasPainter implements Painter {
   constructor(private readonly ctx: CanvasRenderingContext2D) {}
 
   drawPicture(bitmap: Bitmap, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
-    const surface = bitmap.surface;
-    if (!(surface instanceof CanvasSurface)) return;
-    const from = surface.drawSource();
-    if (!from) return;
-    const s = from.scale;
-    this.ctx.drawImage(from.image, sx * s, sy * s, sw * s, sh * s, dx, dy, dw, dh);
+    drawBitmap(this.ctx, bitmap, sx, sy, sw, sh, dx, dy, dw, dh);
   }
 
   fillRect(x: number, y: number, width: number, height: number, color: string): void {
     this.ctx.fillStyle = color;
     this.ctx.fillRect(x, y, width, height);
   }
+}
+
+function drawBitmap(ctx: CanvasRenderingContext2D, bitmap: Bitmap, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
+  const surface = bitmap.surface;
+  if (!(surface instanceof CanvasSurface)) return;
+  const from = surface.drawSource();
+  if (!from) return;
+  const s = from.scale;
+  ctx.drawImage(from.image, sx * s, sy * s, sw * s, sh * s, dx, dy, dw, dh);
 }
 
 /** Draws `node` and its children; the context's transform maps frame coordinates. */
@@ -43,4 +50,160 @@ export function renderTree(ctx: CanvasRenderingContext2D, node: Container, paint
   }
   for (const child of node.children) renderTree(ctx, child, painter);
   ctx.restore();
+}
+
+/** A Canvas 2D context as a frame canvas; it sets the matrix and opacity only when they change. */
+class ContextCanvas implements FrameCanvas {
+  private readonly matrix = [1, 0, 0, 1, 0, 0];
+  private alpha = 1;
+
+  constructor(readonly ctx: CanvasRenderingContext2D) {}
+
+  setMatrix(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    const m = this.matrix;
+    if (m[0] === a && m[1] === b && m[2] === c && m[3] === d && m[4] === e && m[5] === f) return;
+    m[0] = a;
+    m[1] = b;
+    m[2] = c;
+    m[3] = d;
+    m[4] = e;
+    m[5] = f;
+    this.ctx.setTransform(a, b, c, d, e, f);
+  }
+
+  setAlpha(alpha: number): void {
+    if (alpha === this.alpha) return;
+    this.alpha = alpha;
+    this.ctx.globalAlpha = alpha;
+  }
+
+  drawPicture(bitmap: Bitmap, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
+    drawBitmap(this.ctx, bitmap, sx, sy, sw, sh, dx, dy, dw, dh);
+  }
+
+  fillRect(x: number, y: number, width: number, height: number, color: string): void {
+    this.ctx.fillStyle = color;
+    this.ctx.fillRect(x, y, width, height);
+  }
+
+  fillDevice(rect: DeviceRect, color: string): void {
+    this.setMatrix(1, 0, 0, 1, 0, 0);
+    this.setAlpha(1);
+    this.ctx.fillStyle = color;
+    this.ctx.fillRect(rect.x0, rect.y0, rect.x1 - rect.x0, rect.y1 - rect.y0);
+  }
+
+  drawLayer(layer: FrameLayer, rect: DeviceRect): void {
+    if (!(layer instanceof CanvasLayer)) return;
+    const w = rect.x1 - rect.x0;
+    const h = rect.y1 - rect.y0;
+    if (w <= 0 || h <= 0) return;
+    this.setMatrix(1, 0, 0, 1, 0, 0);
+    this.setAlpha(1);
+    // The whole layer under the clip: cheaper in the browser than copying a part of it.
+    this.ctx.drawImage(layer.element, layer.x, layer.y);
+  }
+
+  beginClip(rect: DeviceRect): void {
+    this.setMatrix(1, 0, 0, 1, 0, 0);
+    this.ctx.save();
+    this.ctx.beginPath();
+    this.ctx.rect(rect.x0, rect.y0, rect.x1 - rect.x0, rect.y1 - rect.y0);
+    this.ctx.clip();
+  }
+
+  endClip(): void {
+    this.ctx.restore();
+    // restore() brings back the matrix and opacity of the save.
+    this.matrix.splice(0, 6, 1, 0, 0, 1, 0, 0);
+    this.alpha = this.ctx.globalAlpha;
+  }
+
+  /** Forgets the kept matrix and opacity (someone else drew on the context). */
+  reset(): void {
+    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.ctx.globalAlpha = 1;
+    this.matrix.splice(0, 6, 1, 0, 0, 1, 0, 0);
+    this.alpha = 1;
+  }
+}
+
+class CanvasLayer implements FrameLayer {
+  readonly canvas: ContextCanvas;
+
+  constructor(
+    readonly element: HTMLCanvasElement,
+    ctx: CanvasRenderingContext2D,
+    readonly x: number,
+    readonly y: number,
+    private readonly pool: LayerPool,
+    readonly opaque: boolean,
+  ) {
+    this.canvas = new ContextCanvas(ctx);
+  }
+
+  get width(): number {
+    return this.element.width;
+  }
+
+  get height(): number {
+    return this.element.height;
+  }
+
+  release(): void {
+    this.pool.give(this);
+  }
+}
+
+/** Released layers are kept for a layer of the same size and kind (the frame-sized one comes and goes with screens). */
+class LayerPool {
+  private free: CanvasLayer[] = [];
+  private static readonly KEPT = 4;
+
+  take(x: number, y: number, width: number, height: number, opaque: boolean): CanvasLayer | null {
+    const index = this.free.findIndex((l) => l.width === width && l.height === height && l.opaque === opaque);
+    let element: HTMLCanvasElement;
+    let ctx: CanvasRenderingContext2D | null;
+    if (index >= 0) {
+      const [reused] = this.free.splice(index, 1);
+      element = reused!.element;
+      ctx = reused!.canvas.ctx;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = 1;
+      ctx.clearRect(0, 0, width, height);
+    } else {
+      element = document.createElement('canvas');
+      element.width = width;
+      element.height = height;
+      ctx = element.getContext('2d', { alpha: !opaque });
+      if (!ctx) return null;
+    }
+    if (opaque) {
+      ctx.fillStyle = '#000000';
+      ctx.fillRect(0, 0, width, height);
+    }
+    return new CanvasLayer(element, ctx, x, y, this, opaque);
+  }
+
+  give(layer: CanvasLayer): void {
+    this.free.push(layer);
+    if (this.free.length > LayerPool.KEPT) this.free.shift();
+  }
+}
+
+/** The display canvas as the target of the renderer that draws only what changed. */
+export class ContextFrameTarget extends ContextCanvas implements FrameTarget {
+  private readonly pool = new LayerPool();
+
+  get width(): number {
+    return this.ctx.canvas.width;
+  }
+
+  get height(): number {
+    return this.ctx.canvas.height;
+  }
+
+  createLayer(x: number, y: number, width: number, height: number, opaque: boolean): FrameLayer | null {
+    return this.pool.take(x, y, width, height, opaque);
+  }
 }

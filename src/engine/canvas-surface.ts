@@ -1,6 +1,8 @@
 // Browser pictures on Canvas 2D. Drawn pictures keep a backing store at the
 // display's resolution so text stays crisp when the frame is scaled up; loaded
-// pictures keep the decoded image until something draws on them.
+// pictures keep the decoded image until something draws on them, and are
+// drawn from a copy scaled once to the display's resolution (made when first
+// drawn, again after the resolution changes), so no frame scales them.
 
 import type { PictureBackend } from './bitmap';
 import { TextLog, textRecord, type Surface, type TextAlign, type TextRecord, type TextStyle } from './surface';
@@ -24,18 +26,29 @@ function measure(text: string, style: TextStyle): number {
   return measureContext.measureText(text).width;
 }
 
+/** Scales a decoded picture file to the display's resolution; the same copy serves every picture of the file. */
+export type PictureScaler = (image: HTMLImageElement, width: number, height: number) => DrawSource;
+
 export class CanvasSurface implements Surface {
   private readonly log = new TextLog(this);
   private canvas: HTMLCanvasElement | null = null;
   private ctx: CanvasRenderingContext2D | null = null;
   private image: HTMLImageElement | null = null;
+  private drawnResolution: number | null = null;
 
+  /** `resolution` is read when the backing store is made (the first draw on the picture). */
   constructor(
     readonly width: number,
     readonly height: number,
-    readonly resolution: number,
+    private readonly resolutionNow: () => number,
     readonly label = 'bitmap',
+    private readonly scaler?: PictureScaler,
   ) {}
+
+  /** Pixels per picture pixel of the backing store (once drawn on), else of the display now. */
+  get resolution(): number {
+    return this.drawnResolution ?? this.resolutionNow();
+  }
 
   get texts(): readonly TextRecord[] {
     return this.log.texts;
@@ -44,7 +57,7 @@ export class CanvasSurface implements Surface {
   /** What to copy pixels from, or null while nothing has been drawn or loaded. */
   drawSource(): DrawSource | null {
     if (this.canvas) return { image: this.canvas, scale: this.resolution };
-    if (this.image) return { image: this.image, scale: this.image.naturalWidth / this.width || 1 };
+    if (this.image) return this.scaler ? this.scaler(this.image, this.width, this.height) : { image: this.image, scale: this.image.naturalWidth / this.width || 1 };
     return null;
   }
 
@@ -63,12 +76,14 @@ export class CanvasSurface implements Surface {
   /** The drawing context in picture coordinates (made on the first write). */
   context(): CanvasRenderingContext2D | null {
     if (this.ctx) return this.ctx;
+    const resolution = this.resolutionNow();
     const canvas = document.createElement('canvas');
-    canvas.width = Math.max(1, Math.ceil(this.width * this.resolution));
-    canvas.height = Math.max(1, Math.ceil(this.height * this.resolution));
+    canvas.width = Math.max(1, Math.ceil(this.width * resolution));
+    canvas.height = Math.max(1, Math.ceil(this.height * resolution));
     const ctx = canvas.getContext('2d');
     if (!ctx) return null;
-    ctx.scale(this.resolution, this.resolution);
+    this.drawnResolution = resolution;
+    ctx.scale(resolution, resolution);
     if (this.image) ctx.drawImage(this.image, 0, 0, this.width, this.height);
     this.image = null;
     this.canvas = canvas;
@@ -127,8 +142,60 @@ export class CanvasSurface implements Surface {
   }
 }
 
+/**
+ * Bytes of scaled picture copies kept (every picture of the project at twice
+ * its size fits); past it the least recently drawn go, and are scaled again
+ * when next drawn.
+ */
+const SCALED_BUDGET_BYTES = 256 * 1024 * 1024;
+
+interface ScaledCopy {
+  resolution: number;
+  source: DrawSource;
+  bytes: number;
+}
+
+/** Scaled copies of decoded files, one per file at the resolution it was last drawn at, least recently drawn first. */
+function createScaler(resolution: () => number): PictureScaler {
+  const copies = new Map<HTMLImageElement, ScaledCopy>();
+  let bytes = 0;
+  const drop = (image: HTMLImageElement, copy: ScaledCopy) => {
+    copies.delete(image);
+    bytes -= copy.bytes;
+  };
+  return (image, width, height) => {
+    const r = resolution();
+    const kept = copies.get(image);
+    if (kept && kept.resolution === r) {
+      copies.delete(image);
+      copies.set(image, kept);
+      return kept.source;
+    }
+    if (kept) drop(image, kept);
+    const w = Math.max(1, Math.round(width * r));
+    const h = Math.max(1, Math.round(height * r));
+    if (w === image.naturalWidth && h === image.naturalHeight) return { image, scale: r };
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return { image, scale: image.naturalWidth / width || 1 };
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(image, 0, 0, w, h);
+    const copy = { resolution: r, source: { image: canvas, scale: w / width }, bytes: w * h * 4 };
+    copies.set(image, copy);
+    bytes += copy.bytes;
+    for (const [oldest, old] of copies) {
+      if (bytes <= SCALED_BUDGET_BYTES || old === copy) break;
+      drop(oldest, old);
+    }
+    return copy.source;
+  };
+}
+
 /** Picture files (under `assetRoot`) decode once; each Bitmap gets its own surface over the shared image. */
 export function createCanvasPictures(resolution: () => number, assetRoot = ''): PictureBackend {
+  const scaler = createScaler(resolution);
   const images = new Map<string, Promise<HTMLImageElement | null>>();
   const decode = (path: string) => {
     let pending = images.get(path);
@@ -144,11 +211,18 @@ export function createCanvasPictures(resolution: () => number, assetRoot = ''): 
     return pending;
   };
   return {
-    createSurface: (width, height) => new CanvasSurface(width, height, resolution()),
+    createSurface: (width, height) => {
+      const r = resolution();
+      return new CanvasSurface(width, height, () => r);
+    },
     loadPicture(path, width, height, done) {
-      const surface = new CanvasSurface(width, height, 1, path);
+      const surface = new CanvasSurface(width, height, resolution, path, scaler);
       void decode(path).then((image) => {
-        if (image) surface.setImage(image);
+        if (image) {
+          // Scaled now, while loading, rather than in the frame that first shows it.
+          scaler(image, width, height);
+          surface.setImage(image);
+        }
         done();
       });
       return surface;

@@ -1,5 +1,6 @@
 // With ?debug in the page address, browser tests can read which screen is
-// shown and its texts through window.tavrenne. Nothing else changes.
+// shown, its texts and the frame drawn with and without the renderer's
+// caches through window.tavrenne. Nothing else changes.
 
 import { engine } from './current';
 import type { ScreenText } from './sprite';
@@ -8,6 +9,8 @@ import { drawnTexts } from './texts';
 export interface DebugHook {
   sceneKind(): string;
   texts(): ScreenText[];
+  /** The current frame as shown (drawn with the renderer's caches) and drawn whole without them, as PNG data URLs; null headless. */
+  drawnBothWays(): { cached: string; whole: string } | null;
 }
 
 declare global {
@@ -24,6 +27,7 @@ export function installDebugHook(target: Window): void {
   const hook: DebugHook = Object.freeze({
     sceneKind: () => engine.sceneKind(),
     texts: () => drawnTexts(),
+    drawnBothWays: () => engine.renderer.drawnBothWays?.(engine.screens.current) ?? null,
   });
   Object.defineProperty(target, 'tavrenne', { value: hook, writable: false, configurable: false });
 }

@@ -16,6 +16,12 @@ export interface Renderer {
   render(scene: Scene | null): void;
   /** A frame-sized picture of what the screen shows. */
   snapshot(scene: Scene | null): Bitmap;
+  /** Forgets what the display shows: the next render draws the whole frame. */
+  invalidate(): void;
+  /** Turns the renderer's caches on (the default) or off; off draws every frame whole and directly. */
+  setCaches(on: boolean): void;
+  /** The current frame as the display shows it with the caches and as drawn whole without them (PNG data URLs). */
+  drawnBothWays?(scene: Scene | null): { cached: string; whole: string };
 }
 
 export interface Platform {
@@ -36,6 +42,8 @@ export const headlessRenderer: Renderer = {
     picture.snapshotOf = scene ? sceneName(scene) : '';
     return picture;
   },
+  invalidate() {},
+  setCaches() {},
 };
 
 export function sceneName(scene: Scene): string {
@@ -49,7 +57,7 @@ export class Engine {
   readonly input = new TouchInput();
   readonly screens: ScreenManager;
   readonly loop: GameLoop;
-  private readonly renderer: Renderer;
+  readonly renderer: Renderer;
 
   constructor(platform: Platform) {
     this.shell = platform.shell;

@@ -26,3 +26,5 @@ export { BrowserShell, pageStorage } from './browser-shell';
 export { connectSocketIo } from './socket-io';
 export { installDebugHook, debugRequested, type DebugHook } from './debug-hook';
 export { bootBrowser, type BrowserBootOptions } from './browser';
+export { FrameRenderer, mergeMarks, type DeviceRect, type FrameCanvas, type FrameLayer, type FrameReport, type FrameTarget } from './frame-renderer';
+export { RecordingFrameTarget } from './recording-frame';

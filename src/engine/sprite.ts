@@ -2,6 +2,7 @@
 // picture, and buttons that report a tap.
 
 import type { Bitmap } from './bitmap';
+import { noteDisplayChange } from './changes';
 import { engine } from './current';
 import { inkRect, type TextAlign, type TextRecord } from './surface';
 
@@ -28,17 +29,82 @@ export interface Point {
   y: number;
 }
 
+/** A point whose changes reach the renderer (a sprite's anchor and scale). */
+class TrackedPoint implements Point {
+  constructor(
+    private px: number,
+    private py: number,
+  ) {}
+
+  get x(): number {
+    return this.px;
+  }
+
+  set x(value: number) {
+    if (value === this.px) return;
+    this.px = value;
+    noteDisplayChange();
+  }
+
+  get y(): number {
+    return this.py;
+  }
+
+  set y(value: number) {
+    if (value === this.py) return;
+    this.py = value;
+    noteDisplayChange();
+  }
+}
+
+/**
+ * Every property that changes what is drawn is set through an accessor that
+ * notes the change (see changes.ts); setting the value a property already has
+ * notes nothing, so a screen that sets its sprites each frame as they were
+ * still draws nothing.
+ */
 export class Container {
-  x = 0;
-  y = 0;
-  visible = true;
+  #px = 0;
+  #py = 0;
+  #shown = true;
   readonly children: Container[] = [];
   parent: Container | null = null;
+
+  get x(): number {
+    return this.#px;
+  }
+
+  set x(value: number) {
+    if (value === this.#px) return;
+    this.#px = value;
+    noteDisplayChange();
+  }
+
+  get y(): number {
+    return this.#py;
+  }
+
+  set y(value: number) {
+    if (value === this.#py) return;
+    this.#py = value;
+    noteDisplayChange();
+  }
+
+  get visible(): boolean {
+    return this.#shown;
+  }
+
+  set visible(value: boolean) {
+    if (value === this.#shown) return;
+    this.#shown = value;
+    noteDisplayChange();
+  }
 
   addChild<T extends Container>(child: T): T {
     child.parent?.removeChild(child);
     this.children.push(child);
     child.parent = this;
+    noteDisplayChange();
     return child;
   }
 
@@ -47,6 +113,7 @@ export class Container {
     if (index >= 0) {
       this.children.splice(index, 1);
       child.parent = null;
+      noteDisplayChange();
     }
     return child;
   }
@@ -58,6 +125,7 @@ export class Container {
 
   /** Updates the children; one removed by an earlier sibling's update this frame is skipped. */
   update(): void {
+    if (this.children.length === 0) return;
     for (const child of [...this.children]) {
       if (child.parent === this) child.update();
     }
@@ -103,14 +171,11 @@ interface FrameRect {
 }
 
 export class Sprite extends Container {
-  readonly anchor: Point = { x: 0, y: 0 };
-  readonly scale: Point = { x: 1, y: 1 };
-  /** 0 (invisible) to 255 (opaque); multiplies down the tree. */
-  opacity = 255;
-  /** Radians, about the sprite's origin. */
-  rotation = 0;
-  /** Draws the own picture mirrored horizontally about x; children are not mirrored. */
-  mirror = false;
+  readonly anchor: Point = new TrackedPoint(0, 0);
+  readonly scale: Point = new TrackedPoint(1, 1);
+  #alpha = 255;
+  #turn = 0;
+  #mirrored = false;
 
   private _bitmap: Bitmap | null = null;
   private frame: FrameRect = { x: 0, y: 0, width: 0, height: 0 };
@@ -119,6 +184,39 @@ export class Sprite extends Container {
   constructor(bitmap: Bitmap | null = null) {
     super();
     this.bitmap = bitmap;
+  }
+
+  /** 0 (invisible) to 255 (opaque); multiplies down the tree. */
+  get opacity(): number {
+    return this.#alpha;
+  }
+
+  set opacity(value: number) {
+    if (value === this.#alpha) return;
+    this.#alpha = value;
+    noteDisplayChange();
+  }
+
+  /** Radians, about the sprite's origin. */
+  get rotation(): number {
+    return this.#turn;
+  }
+
+  set rotation(value: number) {
+    if (value === this.#turn) return;
+    this.#turn = value;
+    noteDisplayChange();
+  }
+
+  /** Draws the own picture mirrored horizontally about x; children are not mirrored. */
+  get mirror(): boolean {
+    return this.#mirrored;
+  }
+
+  set mirror(value: boolean) {
+    if (value === this.#mirrored) return;
+    this.#mirrored = value;
+    noteDisplayChange();
   }
 
   get bitmap(): Bitmap | null {
@@ -131,11 +229,13 @@ export class Sprite extends Container {
     if (!this.frameSet) {
       this.frame = { x: 0, y: 0, width: value?.width ?? 0, height: value?.height ?? 0 };
     }
+    noteDisplayChange();
   }
 
   setFrame(x: number, y: number, width: number, height: number): void {
     this.frame = { x, y, width, height };
     this.frameSet = true;
+    noteDisplayChange();
   }
 
   get width(): number {

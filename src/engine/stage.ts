@@ -4,7 +4,8 @@
 
 import { Bitmap } from './bitmap';
 import { CanvasSurface } from './canvas-surface';
-import { renderTree } from './canvas-render';
+import { ContextFrameTarget, renderTree } from './canvas-render';
+import { FrameRenderer, type FrameReport } from './frame-renderer';
 import { sceneName, type Renderer } from './engine';
 import { FRAME_HEIGHT, FRAME_WIDTH } from './frame';
 import type { PointerEventKind } from './input';
@@ -27,6 +28,11 @@ export interface StageInputOptions {
 export class Stage implements Renderer {
   readonly canvas: HTMLCanvasElement;
   private readonly ctx: CanvasRenderingContext2D;
+  private readonly target: ContextFrameTarget;
+  private readonly frames: FrameRenderer;
+  private caches = true;
+  /** The context's matrix or opacity were set outside the frame target. */
+  private contextTouched = false;
   /** CSS pixels per frame pixel. */
   private scale = 1;
 
@@ -38,6 +44,8 @@ export class Stage implements Renderer {
     const ctx = this.canvas.getContext('2d');
     if (!ctx) throw new Error('Canvas 2D is not available.');
     this.ctx = ctx;
+    this.target = new ContextFrameTarget(ctx);
+    this.frames = new FrameRenderer(this.target);
     this.resize();
     window.addEventListener('resize', () => this.resize());
   }
@@ -61,6 +69,9 @@ export class Stage implements Renderer {
     style.top = `${(height - cssHeight) / 2}px`;
     this.canvas.width = Math.max(1, Math.round(cssWidth * dpr));
     this.canvas.height = Math.max(1, Math.round(cssHeight * dpr));
+    // A new size clears the canvas and its state; layers are made again at the new resolution.
+    this.contextTouched = true;
+    this.frames.invalidate();
   }
 
   /** Frame coordinates of a page position; positions outside the frame are kept as they are. */
@@ -86,7 +97,47 @@ export class Stage implements Renderer {
     window.addEventListener('contextmenu', (event) => event.preventDefault());
   }
 
+  invalidate(): void {
+    this.frames.invalidate();
+  }
+
+  setCaches(on: boolean): void {
+    this.caches = on;
+    this.frames.invalidate();
+  }
+
+  drawnBothWays(scene: Scene | null): { cached: string; whole: string } {
+    const caches = this.caches;
+    this.caches = true;
+    this.render(scene);
+    const cached = this.canvas.toDataURL('image/png');
+    this.renderWhole(scene);
+    const whole = this.canvas.toDataURL('image/png');
+    this.caches = caches;
+    this.frames.invalidate();
+    return { cached, whole };
+  }
+
+  /** What the last frame drawn with the caches did. */
+  lastFrame(): FrameReport {
+    return this.frames.report;
+  }
+
   render(scene: Scene | null): void {
+    if (!this.caches) {
+      this.renderWhole(scene);
+      return;
+    }
+    if (this.contextTouched) {
+      this.target.reset();
+      this.contextTouched = false;
+    }
+    this.frames.render(scene);
+  }
+
+  /** The whole frame drawn directly, every node in order (the caches off). */
+  private renderWhole(scene: Scene | null): void {
+    this.contextTouched = true;
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -106,6 +157,7 @@ export class Stage implements Renderer {
       ctx.fillStyle = '#000000';
       ctx.fillRect(0, 0, FRAME_WIDTH, FRAME_HEIGHT);
       renderTree(ctx, scene);
+      picture.touch();
     }
     return picture;
   }

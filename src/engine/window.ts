@@ -2,6 +2,7 @@
 // picture "Window", and a contents picture inset by the padding.
 
 import { Bitmap } from './bitmap';
+import { noteDisplayChange } from './changes';
 import { screenText, Sprite, type Painter, type ScreenText } from './sprite';
 
 /** Width of the frame picture's corners and edges; its middle is not drawn. */
@@ -16,9 +17,8 @@ export function windowBackColor(tone: readonly number[] | undefined): string {
 }
 
 export class Window extends Sprite {
-  /** [red, green, blue, unused] added to the back; absent means [0, 0, 0]. */
-  backgroundColorT?: number[];
-  contents: Bitmap;
+  #tone?: number[];
+  #picture: Bitmap;
   private readonly frameSkin: Bitmap;
   private _padding = 12;
 
@@ -27,7 +27,26 @@ export class Window extends Sprite {
     this.move(x, y);
     this.setFrame(0, 0, width, height);
     this.frameSkin = Bitmap.load('system', 'Window');
-    this.contents = this.makeContents();
+    this.#picture = this.makeContents();
+  }
+
+  /** [red, green, blue, unused] added to the back; absent means [0, 0, 0]. Set a new array to change it. */
+  get backgroundColorT(): number[] | undefined {
+    return this.#tone;
+  }
+
+  set backgroundColorT(value: number[] | undefined) {
+    this.#tone = value;
+    noteDisplayChange();
+  }
+
+  get contents(): Bitmap {
+    return this.#picture;
+  }
+
+  set contents(value: Bitmap) {
+    this.#picture = value;
+    noteDisplayChange();
   }
 
   get padding(): number {

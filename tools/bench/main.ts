@@ -1,51 +1,185 @@
 // The bench page: boots the engine without its loop and lets the runner time
-// the frames of a scenario through window.runBench.
+// whole frames of a scenario through window.runBench. A frame is timed from
+// the start of its update to the end of a one-pixel read of the display
+// canvas: the read makes the browser draw every pixel the frame asked for,
+// so the drawing is inside the timer and not left to the next frame. The
+// page counts the calls that reach the display's context; a frame that made
+// none asked for nothing to be drawn, so it has nothing to flush and skips
+// the read (whose own fixed cost would otherwise be all such a frame measures).
 
 import { bootBrowser } from '../../src/engine';
-import { scenarios } from './scenarios';
+import { benchConnect } from './server';
+import { scenarios, type BenchScenario } from './scenarios';
 
+/** Per-frame costs in ms: the update, the draw calls, and the whole frame up to the flushed pixels. */
 export interface FrameTimes {
   scenario: string;
   update: number[];
   draw: number[];
+  whole: number[];
+  /** Frames that drew on the display. */
+  drawnFrames: number;
+}
+
+/** A live run on the page's own animation frames: the gaps between frames and each frame's whole cost. */
+export interface LiveTimes {
+  scenario: string;
+  gaps: number[];
+  whole: number[];
 }
 
 declare global {
   interface Window {
     benchScenarios?: string[];
-    runBench?(name: string, frames: number): Promise<FrameTimes>;
+    benchIsolated?: boolean;
+    runFloor?(frames: number): Promise<number[]>;
+    runBench?(name: string, frames: number, caches: boolean): Promise<FrameTimes>;
+    runLive?(name: string, seconds: number, caches: boolean): Promise<LiveTimes>;
   }
 }
 
 // The page is served from tools/bench/, the assets from the top.
-const engine = bootBrowser(document.body, { start: false, assetRoot: '../../' });
+const engine = bootBrowser(document.body, { start: false, assetRoot: '../../', connect: benchConnect });
 
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+function displayContext(): CanvasRenderingContext2D {
+  const canvas = document.querySelector('canvas');
+  const ctx = canvas?.getContext('2d');
+  if (!canvas || !ctx) throw new Error('The bench page has no display canvas.');
+  return ctx;
 }
 
-async function runBench(name: string, frames: number): Promise<FrameTimes> {
-  const scenario = scenarios[name];
-  if (!scenario) throw new Error(`No bench scenario "${name}".`);
-  await scenario.prepare?.();
-  engine.screens.replace(scenario.kind);
-  engine.step(); // the switch and the screen's first update
-  engine.render();
-  await nextFrame();
-  const update: number[] = [];
-  const draw: number[] = [];
+const display = displayContext();
+
+/** Calls that drew on the display's context since the last flush. */
+let displayCalls = 0;
+
+const DRAWING_CALLS = ['drawImage', 'fillRect', 'clearRect', 'fillText', 'strokeText', 'putImageData', 'fill', 'stroke'] as const;
+
+/** Counts every drawing call on the display's context (the renderer's and anyone's). */
+function countDisplayCalls(): void {
+  for (const name of DRAWING_CALLS) {
+    const original = display[name] as (...args: unknown[]) => unknown;
+    const counted = function (this: CanvasRenderingContext2D, ...args: unknown[]): unknown {
+      displayCalls += 1;
+      return original.apply(this, args);
+    };
+    Object.defineProperty(display, name, { value: counted, configurable: true, writable: true });
+  }
+}
+
+countDisplayCalls();
+
+/** Reads one pixel back when anything was drawn, so it is all on the canvas; true when it read. */
+function flush(): boolean {
+  if (displayCalls === 0) return false;
+  displayCalls = 0;
+  display.getImageData(0, 0, 1, 1);
+  return true;
+}
+
+function nextFrame(): Promise<number> {
+  return new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
+/** A finished frame the size of the display: opaque, with detail everywhere (no blank areas to skip). */
+function finishedPicture(): HTMLCanvasElement {
+  const { width, height } = display.canvas;
+  const picture = document.createElement('canvas');
+  picture.width = width;
+  picture.height = height;
+  const ctx = picture.getContext('2d', { alpha: false });
+  if (!ctx) throw new Error('Canvas 2D is not available.');
+  ctx.drawImage(display.canvas, 0, 0);
+  for (let y = 0; y < height; y += 24) {
+    for (let x = 0; x < width; x += 24) {
+      ctx.fillStyle = `hsla(${(x * 7 + y * 3) % 360}, 60%, 50%, 0.35)`;
+      ctx.fillRect(x, y, 24, 24);
+    }
+  }
+  return picture;
+}
+
+/** The floor: one full-frame copy of a finished picture onto the display, flushed, per frame. */
+async function runFloor(frames: number): Promise<number[]> {
+  const picture = finishedPicture();
+  const times: number[] = [];
+  display.getImageData(0, 0, 1, 1);
   for (let i = 0; i < frames; i += 1) {
     await nextFrame();
+    const t0 = performance.now();
+    display.drawImage(picture, 0, 0);
+    flush();
+    times.push(performance.now() - t0);
+  }
+  // Leave the display as the renderer last drew it.
+  engine.renderer.invalidate();
+  return times;
+}
+
+async function openScenario(name: string, caches: boolean): Promise<BenchScenario> {
+  const scenario = scenarios[name];
+  if (!scenario) throw new Error(`No bench scenario "${name}".`);
+  engine.renderer.setCaches(caches);
+  await scenario.prepare?.();
+  engine.screens.replace(scenario.kind);
+  for (let i = 0; i < (scenario.settle ?? 1); i += 1) {
+    scenario.beforeFrame?.();
+    engine.step();
+    engine.render();
+    flush();
+    if (i % 10 === 0) await nextFrame();
+  }
+  await nextFrame();
+  return scenario;
+}
+
+async function runBench(name: string, frames: number, caches: boolean): Promise<FrameTimes> {
+  const scenario = await openScenario(name, caches);
+  const update: number[] = [];
+  const draw: number[] = [];
+  const whole: number[] = [];
+  let drawnFrames = 0;
+  for (let i = 0; i < frames; i += 1) {
+    await nextFrame();
+    scenario.beforeFrame?.();
     const t0 = performance.now();
     engine.step();
     const t1 = performance.now();
     engine.render();
     const t2 = performance.now();
+    if (flush()) drawnFrames += 1;
+    const t3 = performance.now();
     update.push(t1 - t0);
     draw.push(t2 - t1);
+    whole.push(t3 - t0);
   }
-  return { scenario: name, update, draw };
+  return { scenario: name, update, draw, whole, drawnFrames };
 }
 
+/** Runs the engine's own frame step (updates due, then one render) on each animation frame for `seconds`. */
+async function runLive(name: string, seconds: number, caches: boolean): Promise<LiveTimes> {
+  const scenario = await openScenario(name, caches);
+  const gaps: number[] = [];
+  const whole: number[] = [];
+  let last = await nextFrame();
+  const end = last + seconds * 1000;
+  for (;;) {
+    const now = await nextFrame();
+    gaps.push(now - last);
+    last = now;
+    if (now >= end) break;
+    scenario.beforeFrame?.();
+    const t0 = performance.now();
+    engine.loop.frame(now);
+    flush();
+    whole.push(performance.now() - t0);
+  }
+  return { scenario: name, gaps, whole };
+}
+
+
 window.benchScenarios = Object.keys(scenarios);
+window.benchIsolated = window.crossOriginIsolated;
+window.runFloor = runFloor;
 window.runBench = runBench;
+window.runLive = runLive;

@@ -1,10 +1,22 @@
 #!/usr/bin/env node
-// npm run bench [-- scenario ...] [--frames N]
+// npm run bench [-- scenario ...] [--frames N] [--live SECONDS] [--caches on|off|both]
 //
-// Builds the bench page (development settings), serves it on loopback, opens
-// it in headless Chromium and prints, per scenario, the per-frame cost of the
-// engine's update and of its draw (median, p95, p99 in ms) and the JS heap in
-// use after the run. Scenarios are listed in tools/bench/scenarios.ts.
+// Builds the bench page (development settings), serves it cross-origin
+// isolated on loopback (so the page's timers resolve to microseconds), opens
+// it in headless Chromium at the phone's pixel ratio and prints:
+// - the floor: one full-frame copy of a finished picture onto the display,
+//   flushed, measured in the same run;
+// - per scenario the engine's update, its draw calls and the whole frame
+//   (update, draw calls and the browser's drawing, ended by a one-pixel read
+//   whenever the frame drew on the display),
+//   median, p95 and p99 in ms, each whole-frame figure also as a ratio to the
+//   floor's median; the frames whose whole cost exceeded one refresh; the JS
+//   heap after the run;
+// - a live run of the idle hub on the page's own animation frames, counting
+//   the frames that took two refreshes or more;
+// - the goals below, each marked as held or missed (a missed goal fails the run).
+// Scenarios are listed in tools/bench/scenarios.ts. `--caches off` draws every
+// frame whole without the renderer's caches (as a comparison).
 //
 // Chromium: CHROMIUM_PATH, else `chromium` on PATH.
 
@@ -18,15 +30,35 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT_DIR = join(ROOT, 'test-output', 'bench');
 const PAGE = 'tools/bench/index.html';
 const MIN_FRAMES = 600;
+const LIVE_SECONDS = 60;
+const LIVE_SCENARIO = 'hub';
+const REFRESH_MS = 1000 / 60;
+/** What the page needs for fine timers. */
+const ISOLATION_HEADERS = {
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-embedder-policy': 'require-corp',
+};
+
+/** Whole frame p99 as a ratio to the floor, per scenario. */
+const RATIO_GOALS = { still: 0.05, hub: 1.0, duel: 2.0, synthetic: 3.0 };
+/** Update plus draw calls, p99, ms, on every screen. */
+const JS_GOAL_MS = 1.0;
+/** No frame of the live run takes longer than this many refreshes. */
+const LIVE_GOAL_REFRESHES = 2;
 
 function parseArgs(argv) {
   const names = [];
   let frames = MIN_FRAMES;
+  let live = LIVE_SECONDS;
+  let caches = 'on';
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--frames') frames = Math.max(MIN_FRAMES, Number(argv[++i]) || MIN_FRAMES);
+    else if (argv[i] === '--live') live = Math.max(0, Number(argv[++i]) || 0);
+    else if (argv[i] === '--caches') caches = argv[++i];
     else names.push(argv[i]);
   }
-  return { names, frames };
+  if (!['on', 'off', 'both'].includes(caches)) throw new Error('--caches takes on, off or both');
+  return { names, frames, live, caches: caches === 'both' ? [false, true] : [caches === 'on'] };
 }
 
 async function buildBenchPage() {
@@ -55,12 +87,25 @@ function summary(times) {
 }
 
 const ms = (v) => v.toFixed(3).padStart(8);
+const ratio = (v) => `x${v.toFixed(2)}`.padStart(7);
+const label = (name, caches) => (caches ? name : `${name}/off`).padEnd(15);
+
+function printRow(name, part, s, floor) {
+  const ratios = floor ? `   ${ratio(s.median / floor)} ${ratio(s.p95 / floor)} ${ratio(s.p99 / floor)}` : '';
+  console.log(`${name} ${part.padEnd(6)} ${ms(s.median)} ${ms(s.p95)} ${ms(s.p99)}${ratios}`);
+}
+
+function goalLine(held, text) {
+  console.log(`${held ? 'held  ' : 'MISSED'} ${text}`);
+  return held;
+}
 
 async function main() {
-  const { names, frames } = parseArgs(process.argv.slice(2));
+  const { names, frames, live, caches } = parseArgs(process.argv.slice(2));
   await buildBenchPage();
-  const server = await serveStatic(OUT_DIR);
+  const server = await serveStatic(OUT_DIR, 0, ISOLATION_HEADERS);
   const browser = await launchChromium();
+  const goals = [];
   try {
     const page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 2 });
     const errors = [];
@@ -71,25 +116,58 @@ async function main() {
     const chosen = names.length > 0 ? names : available;
     const unknown = chosen.filter((name) => !available.includes(name));
     if (unknown.length > 0) throw new Error(`Unknown scenario(s): ${unknown.join(', ')}. Available: ${available.join(', ')}`);
+    const isolated = await page.evaluate(() => window.benchIsolated);
     const cdp = await page.context().newCDPSession(page);
 
-    console.log(`frames per scenario: ${frames}`);
-    console.log(`${'scenario'.padEnd(14)} ${'part'.padEnd(6)} ${'median'.padStart(8)} ${'p95'.padStart(8)} ${'p99'.padStart(8)}   (ms per frame)`);
-    for (const name of chosen) {
-      const result = await page.evaluate(([n, f]) => window.runBench(n, f), [name, frames]);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const heap = await cdp.send('Runtime.getHeapUsage');
-      for (const part of ['update', 'draw']) {
-        const s = summary(result[part]);
-        console.log(`${name.padEnd(14)} ${part.padEnd(6)} ${ms(s.median)} ${ms(s.p95)} ${ms(s.p99)}`);
+    console.log(`frames per scenario: ${frames}; cross-origin isolated: ${isolated ? 'yes' : 'NO (coarse timers)'}`);
+    console.log(`${'scenario'.padEnd(15)} ${'part'.padEnd(6)} ${'median'.padStart(8)} ${'p95'.padStart(8)} ${'p99'.padStart(8)}   (ms per frame; ratios to the floor's median)`);
+    const floorTimes = await page.evaluate((f) => window.runFloor(f), frames);
+    const floor = summary(floorTimes);
+    printRow('floor'.padEnd(15), 'copy', floor, floor.median);
+
+    for (const withCaches of caches) {
+      for (const name of chosen) {
+        const result = await page.evaluate(([n, f, c]) => window.runBench(n, f, c), [name, frames, withCaches]);
+        await cdp.send('HeapProfiler.collectGarbage');
+        const heap = await cdp.send('Runtime.getHeapUsage');
+        const row = label(name, withCaches);
+        const js = summary(result.update.map((u, i) => u + result.draw[i]));
+        const whole = summary(result.whole);
+        printRow(row, 'update', summary(result.update));
+        printRow(row, 'draw', summary(result.draw));
+        printRow(row, 'whole', whole, floor.median);
+        const over = result.whole.filter((t) => t > REFRESH_MS).length;
+        console.log(`${row} frames drawn: ${result.drawnFrames}, over one refresh: ${over}, of ${frames}; heap ${(heap.usedSize / 1048576).toFixed(1)} MB used of ${(heap.totalSize / 1048576).toFixed(1)} MB`);
+        if (!withCaches) continue;
+        if (name in RATIO_GOALS) {
+          const got = whole.p99 / floor.median;
+          goals.push([got <= RATIO_GOALS[name], `${name}: whole frame p99 x${got.toFixed(3)} of the floor (goal at most x${RATIO_GOALS[name]})`]);
+        }
+        goals.push([js.p99 <= JS_GOAL_MS, `${name}: update + draw calls p99 ${js.p99.toFixed(3)} ms (goal at most ${JS_GOAL_MS} ms)`]);
       }
-      console.log(`${name.padEnd(14)} heap   ${(heap.usedSize / 1048576).toFixed(1)} MB used of ${(heap.totalSize / 1048576).toFixed(1)} MB`);
+    }
+
+    if (live > 0 && available.includes(LIVE_SCENARIO)) {
+      for (const withCaches of caches) {
+        const result = await page.evaluate(([n, s, c]) => window.runLive(n, s, c), [LIVE_SCENARIO, live, withCaches]);
+        const refreshes = (gap) => Math.round(gap / REFRESH_MS);
+        const two = result.gaps.filter((g) => refreshes(g) === 2).length;
+        const more = result.gaps.filter((g) => refreshes(g) > LIVE_GOAL_REFRESHES).length;
+        const row = label(`${LIVE_SCENARIO} live`, withCaches);
+        const whole = summary(result.whole);
+        printRow(row, 'whole', whole, floor.median);
+        console.log(`${row} ${live} s, ${result.gaps.length} frames: ${two} took two refreshes, ${more} took more; longest ${Math.max(...result.gaps).toFixed(1)} ms`);
+        if (withCaches) goals.push([more === 0, `${LIVE_SCENARIO} live ${live} s: ${more} frames longer than two refreshes (goal none)`]);
+      }
     }
     if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
   } finally {
     await browser.close();
     await server.close();
   }
+  if (goals.length > 0) console.log('goals:');
+  const missed = goals.filter(([held, text]) => !goalLine(held, text)).length;
+  if (missed > 0) process.exitCode = 1;
 }
 
 main().catch((error) => {

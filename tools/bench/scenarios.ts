@@ -1,16 +1,21 @@
 // Bench scenarios: each builds a screen through the engine; the runner then
-// times the engine's update and draw for every frame. Add a scenario by adding
-// an entry (a screen kind, plus an optional preparation run before it opens).
+// times whole frames of it. Add a scenario by adding an entry (a screen kind,
+// plus an optional preparation run before it opens).
 
 import { Bitmap, MenuScene, Sprite, Window, type SceneKind } from '../../src/engine';
 import { duelScenario } from './duel';
 import { dungeonScenario } from './dungeon';
+import { hubScenario } from './hub';
 import { chatScenario } from './chat';
 
 export interface BenchScenario {
   description: string;
   kind: SceneKind;
   prepare?(): void | Promise<void>;
+  /** Runs before each frame's update, outside the timer (server answers arrive here). */
+  beforeFrame?(): void;
+  /** Frames run before the timed ones (1 unless given): fade-ins, first draws. */
+  settle?: number;
 }
 
 const SPRITES = 100;
@@ -19,6 +24,8 @@ const WINDOWS = 15;
 
 /** A busy screen: backdrop, a list column of windows, moving sprites, text layers redrawn in turn. */
 class SyntheticScreen extends MenuScene {
+  /** False: the screen stands still after it is built. */
+  protected moving = true;
   private readonly movers: Sprite[] = [];
   private readonly labels: Bitmap[] = [];
   private frame = 0;
@@ -55,6 +62,7 @@ class SyntheticScreen extends MenuScene {
 
   override update(): void {
     super.update();
+    if (!this.moving) return;
     this.frame += 1;
     for (const [i, sprite] of this.movers.entries()) {
       sprite.x = (sprite.x + 1 + (i % 3)) % 540;
@@ -71,11 +79,21 @@ class SyntheticScreen extends MenuScene {
   }
 }
 
+/** The synthetic screen built and left alone: every frame after the first changes nothing. */
+class StillScreen extends SyntheticScreen {
+  protected override moving = false;
+}
+
 export const scenarios: Record<string, BenchScenario> = {
   synthetic: {
     description: `${SPRITES} sprites, ${TEXT_SURFACES} text surfaces (one redrawn per frame), ${WINDOWS} windows`,
     kind: SyntheticScreen,
   },
+  still: {
+    description: 'a frame in which nothing changed (the synthetic screen standing still)',
+    kind: StillScreen,
+  },
+  hub: hubScenario,
   duel: duelScenario,
   dungeon: dungeonScenario,
   chat: chatScenario,

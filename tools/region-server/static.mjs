@@ -64,9 +64,10 @@ function refuse(res, status) {
 
 /**
  * Serves the files under dir on loopback. Port 0 picks a free port.
+ * `headers` go with every file (the bench asks for cross-origin isolation).
  * @returns {Promise<{ port: number, url: string, close(): Promise<void> }>}
  */
-export async function serveStatic(dir, port = 0) {
+export async function serveStatic(dir, port = 0, headers = {}) {
   const root = resolve(dir);
   const server = createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return refuse(res, 405);
@@ -76,6 +77,7 @@ export async function serveStatic(dir, port = 0) {
     res.writeHead(200, {
       'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
+      ...headers,
     });
     if (req.method === 'HEAD') return res.end();
     createReadStream(file).on('error', () => res.destroy()).pipe(res);

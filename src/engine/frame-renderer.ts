@@ -1,0 +1,716 @@
+// The renderer that draws only what changed.
+//
+// Each frame in which the display changed (changes.ts counts every change of
+// a shown node or picture; an unmoved count ends the frame at once, drawing
+// nothing) the renderer walks the shown tree and keeps one record per node:
+// where its own paint lands on the display (its matrix in device pixels, its
+// opacity) and the paint itself, as the node's `paint` gives it (pictures
+// with the version of their pixels, fills). A node whose record differs from
+// the last frame's marks the rectangles it covered and covers now; a node no
+// longer shown (removed, hidden, faded out) marks what it covered; a node
+// that is new, or has a new place among its parent's children, marks its
+// whole subtree. Only the marked rectangles are drawn again: each is clipped
+// and everything that overlaps it is drawn in order.
+//
+// Still subtrees are drawn from cached layers. Among the children of a node,
+// a run of consecutive children whose subtrees stood still long enough is
+// drawn once into a layer at device resolution, and that layer is copied
+// (only the marked part of it) until one of them changes; then the run breaks
+// up and re-forms from what stays still. The first run of the screen also
+// carries the black behind the frame, so it is opaque and covers the frame.
+// A node must stand still the longer the more often it changed, so what
+// changes now and then (a stat panel redrawn each second) stays out of the
+// layers instead of rebuilding them. The drawing goes through `FrameCanvas`:
+// the page's Canvas 2D context in the browser, a recording surface in tests.
+
+import type { Bitmap } from './bitmap';
+import { displayChangeCount } from './changes';
+import { FRAME_HEIGHT, FRAME_WIDTH } from './frame';
+import type { Scene } from './scene';
+import { Sprite, type Container, type Painter } from './sprite';
+
+/** A rectangle in device pixels: left, top, right, bottom. */
+export interface DeviceRect {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** Where the renderer draws. Pictures and fills go through the current matrix; layers and backgrounds are in device pixels. */
+export interface FrameCanvas {
+  setMatrix(a: number, b: number, c: number, d: number, e: number, f: number): void;
+  setAlpha(alpha: number): void;
+  drawPicture(bitmap: Bitmap, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void;
+  fillRect(x: number, y: number, width: number, height: number, color: string): void;
+  /** Fills a device rectangle, ignoring the matrix and opacity. */
+  fillDevice(rect: DeviceRect, color: string): void;
+  /** Copies the part of `layer` inside `rect` (device pixels) to the same place; drawing is clipped to `rect`. */
+  drawLayer(layer: FrameLayer, rect: DeviceRect): void;
+  /** Limits drawing to `rect` until `endClip`. */
+  beginClip(rect: DeviceRect): void;
+  endClip(): void;
+}
+
+/** A cached layer: a picture at device resolution placed at (x, y) of the display. */
+export interface FrameLayer {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly canvas: FrameCanvas;
+  /** Gives the layer's pixels back; the layer is not drawn again. */
+  release(): void;
+}
+
+export interface FrameTarget extends FrameCanvas {
+  /** Size of the display in device pixels. */
+  readonly width: number;
+  readonly height: number;
+  /** A blank layer (transparent, or black when `opaque`); null when none can be made. */
+  createLayer(x: number, y: number, width: number, height: number, opaque: boolean): FrameLayer | null;
+}
+
+/** What the last frame did, for tests and the bench. */
+export interface FrameReport {
+  /** The rectangles drawn again (device pixels), empty when nothing was drawn. */
+  drawn: DeviceRect[];
+  /** The rectangles the changed nodes marked, before they were merged. */
+  marked: DeviceRect[];
+  /** Layers drawn into this frame. */
+  layersBuilt: number;
+  /** Layers kept. */
+  layers: number;
+}
+
+/** The colour behind the frame. */
+export const BACKGROUND = '#000000';
+/** Frames a node that never changed must stand still before it joins a layer; doubled for each change, up to a cap. */
+const STILL_FRAMES = 6;
+const STILL_DOUBLINGS = 8;
+/** Device pixels added around marks of paint off the pixel grid: filtered pictures reach into the next pixel. */
+const MARK_PAD = 1;
+/** Marks closer than this merge into one rectangle. */
+const MERGE_GAP = 8;
+/** Past this many rectangles, or this share of the frame, the whole frame is drawn. */
+const MAX_RECTS = 12;
+const WHOLE_SHARE = 0.55;
+/** Layers may hold at most this many frames' worth of pixels. */
+const LAYER_BUDGET_FRAMES = 4;
+
+class NodeRecord {
+  /** The survey that last saw the node shown; -1 before the first. */
+  seen = -1;
+  parent: NodeRecord | null = null;
+  index = -1;
+  /** The node's own matrix (children build on it) and the matrix of its own paint (mirrored). */
+  readonly nm = new Float64Array(6);
+  readonly m = new Float64Array(6);
+  alpha = 1;
+  /** Own paint: per op a kind (0 picture, 1 fill) and eight numbers, its picture and version, or its colour. */
+  readonly nums: number[] = [];
+  readonly pics: (Bitmap | null)[] = [];
+  readonly versions: number[] = [];
+  readonly colors: (string | null)[] = [];
+  opCount = 0;
+  /** Device bounds of the own paint and of the whole subtree (x0 > x1 when empty). */
+  own: DeviceRect = emptyRect();
+  sub: DeviceRect = emptyRect();
+  children: NodeRecord[] = [];
+  subOps = 0;
+  /** Survey of the last change of the node's own record, and of anything in its subtree. */
+  changedAt = 0;
+  subChangedAt = 0;
+  /** Surveys in which the subtree changed, after the first. */
+  changes = 0;
+  /** Layers of runs of this node's children. */
+  runs: Run[] = [];
+  /** The run of its parent's children this node is drawn in, if any. */
+  run: Run | null = null;
+
+  constructor(readonly node: Container) {}
+}
+
+class Run {
+  layer: FrameLayer | null = null;
+  builtAt = -1;
+  bounds: DeviceRect = emptyRect();
+
+  constructor(
+    readonly members: NodeRecord[],
+    readonly base: boolean,
+  ) {}
+
+  release(): void {
+    this.layer?.release();
+    this.layer = null;
+  }
+}
+
+type PlanItem = NodeRecord | Run;
+
+/** True when every op of an unrotated record lands on whole device pixels. */
+function onPixels(rec: NodeRecord): boolean {
+  const m = rec.m;
+  const n = rec.nums;
+  for (let i = 0; i < rec.opCount; i += 1) {
+    const k = i * 9;
+    const x = m[0]! * n[k + 5]! + m[4]!;
+    const y = m[3]! * n[k + 6]! + m[5]!;
+    const w = m[0]! * n[k + 7]!;
+    const h = m[3]! * n[k + 8]!;
+    if (!Number.isInteger(x) || !Number.isInteger(y) || !Number.isInteger(w) || !Number.isInteger(h)) return false;
+  }
+  return true;
+}
+
+function emptyRect(): DeviceRect {
+  return { x0: 0, y0: 0, x1: -1, y1: -1 };
+}
+
+function isEmpty(r: DeviceRect): boolean {
+  return r.x1 <= r.x0 || r.y1 <= r.y0;
+}
+
+function area(r: DeviceRect): number {
+  return isEmpty(r) ? 0 : (r.x1 - r.x0) * (r.y1 - r.y0);
+}
+
+function setEmpty(r: DeviceRect): void {
+  r.x0 = 0;
+  r.y0 = 0;
+  r.x1 = -1;
+  r.y1 = -1;
+}
+
+function unionInto(into: DeviceRect, r: DeviceRect): void {
+  if (isEmpty(r)) return;
+  if (isEmpty(into)) {
+    into.x0 = r.x0;
+    into.y0 = r.y0;
+    into.x1 = r.x1;
+    into.y1 = r.y1;
+    return;
+  }
+  if (r.x0 < into.x0) into.x0 = r.x0;
+  if (r.y0 < into.y0) into.y0 = r.y0;
+  if (r.x1 > into.x1) into.x1 = r.x1;
+  if (r.y1 > into.y1) into.y1 = r.y1;
+}
+
+function overlaps(a: DeviceRect, b: DeviceRect, gap = 0): boolean {
+  return a.x0 < b.x1 + gap && b.x0 < a.x1 + gap && a.y0 < b.y1 + gap && b.y0 < a.y1 + gap;
+}
+
+function intersection(a: DeviceRect, b: DeviceRect): DeviceRect {
+  return { x0: Math.max(a.x0, b.x0), y0: Math.max(a.y0, b.y0), x1: Math.min(a.x1, b.x1), y1: Math.min(a.y1, b.y1) };
+}
+
+function copyRect(r: DeviceRect): DeviceRect {
+  return { x0: r.x0, y0: r.y0, x1: r.x1, y1: r.y1 };
+}
+
+/** Merges marks that touch or nearly touch into their bounding rectangles. */
+export function mergeMarks(marks: readonly DeviceRect[], gap = MERGE_GAP): DeviceRect[] {
+  const out: DeviceRect[] = [];
+  for (const mark of marks) {
+    if (isEmpty(mark)) continue;
+    const merged = copyRect(mark);
+    let grew = true;
+    while (grew) {
+      grew = false;
+      for (let i = out.length - 1; i >= 0; i -= 1) {
+        if (!overlaps(merged, out[i]!, gap)) continue;
+        unionInto(merged, out[i]!);
+        out.splice(i, 1);
+        grew = true;
+      }
+    }
+    out.push(merged);
+  }
+  return out;
+}
+
+/** Records one node's own paint, telling whether it differs from what the record held. */
+class PaintRecorder implements Painter {
+  rec: NodeRecord | null = null;
+  private op = 0;
+  differs = false;
+
+  begin(rec: NodeRecord): void {
+    this.rec = rec;
+    this.op = 0;
+    this.differs = false;
+  }
+
+  end(): void {
+    const rec = this.rec!;
+    if (this.op !== rec.opCount) {
+      this.differs = true;
+      rec.opCount = this.op;
+      rec.nums.length = this.op * 9;
+      rec.pics.length = this.op;
+      rec.versions.length = this.op;
+      rec.colors.length = this.op;
+    }
+    this.rec = null;
+  }
+
+  drawPicture(bitmap: Bitmap, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
+    this.put(0, sx, sy, sw, sh, dx, dy, dw, dh, bitmap, bitmap.version, null);
+  }
+
+  fillRect(x: number, y: number, width: number, height: number, color: string): void {
+    this.put(1, 0, 0, 0, 0, x, y, width, height, null, 0, color);
+  }
+
+  private put(
+    kind: number,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+    pic: Bitmap | null,
+    version: number,
+    color: string | null,
+  ): void {
+    const rec = this.rec!;
+    const i = this.op;
+    const n = rec.nums;
+    const k = i * 9;
+    if (
+      !this.differs &&
+      (i >= rec.opCount ||
+        n[k] !== kind ||
+        n[k + 1] !== sx ||
+        n[k + 2] !== sy ||
+        n[k + 3] !== sw ||
+        n[k + 4] !== sh ||
+        n[k + 5] !== dx ||
+        n[k + 6] !== dy ||
+        n[k + 7] !== dw ||
+        n[k + 8] !== dh ||
+        rec.pics[i] !== pic ||
+        rec.versions[i] !== version ||
+        rec.colors[i] !== color)
+    ) {
+      this.differs = true;
+    }
+    n[k] = kind;
+    n[k + 1] = sx;
+    n[k + 2] = sy;
+    n[k + 3] = sw;
+    n[k + 4] = sh;
+    n[k + 5] = dx;
+    n[k + 6] = dy;
+    n[k + 7] = dw;
+    n[k + 8] = dh;
+    rec.pics[i] = pic;
+    rec.versions[i] = version;
+    rec.colors[i] = color;
+    this.op = i + 1;
+  }
+}
+
+export class FrameRenderer {
+  private records = new Map<Container, NodeRecord>();
+  private shown: NodeRecord[] = [];
+  private survey = 0;
+  /** Frames rendered; stillness is counted in frames. */
+  private frameNo = 0;
+  private lastCount = -1;
+  private root: Container | null = null;
+  private whole = true;
+  private readonly marks: DeviceRect[] = [];
+  private readonly recorder = new PaintRecorder();
+  private layerPixels = 0;
+  private built = 0;
+  private readonly base = new Float64Array(6);
+  /** What the last frame did. */
+  report: FrameReport = { drawn: [], marked: [], layersBuilt: 0, layers: 0 };
+
+  constructor(private readonly target: FrameTarget) {}
+
+  /** Forgets what the display shows and every layer: the next frame draws whole. */
+  invalidate(): void {
+    this.whole = true;
+    for (const rec of this.records.values()) this.releaseRuns(rec);
+    this.records.clear();
+    this.shown = [];
+    this.layerPixels = 0;
+  }
+
+  /** Draws what changed since the last frame; a frame in which nothing changed draws nothing. */
+  render(scene: Scene | null): void {
+    const count = displayChangeCount();
+    this.frameNo += 1;
+    if (scene !== this.root) {
+      this.root = scene;
+      this.invalidate();
+    }
+    if (!this.whole && count === this.lastCount) {
+      this.report = { drawn: [], marked: [], layersBuilt: 0, layers: this.report.layers };
+      return;
+    }
+    this.lastCount = count;
+    this.survey += 1;
+    this.marks.length = 0;
+    this.built = 0;
+    const t = this.target;
+    this.base.set([t.width / FRAME_WIDTH, 0, 0, t.height / FRAME_HEIGHT, 0, 0]);
+    const before = this.shown;
+    this.shown = [];
+    const rootRec = scene ? this.visit(scene, null, 0, this.base, 1) : null;
+    this.forgetUnseen(before);
+    const items: PlanItem[] = [];
+    if (rootRec) this.plan(rootRec, items, true);
+    const frame = { x0: 0, y0: 0, x1: t.width, y1: t.height };
+    const marked = this.marks.map(copyRect);
+    let rects = this.whole ? [frame] : mergeMarks(this.marks.map((r) => intersection(r, frame)));
+    const total = rects.reduce((sum, r) => sum + area(r), 0);
+    if (rects.length > MAX_RECTS || total > WHOLE_SHARE * area(frame)) rects = [frame];
+    this.whole = false;
+    for (const rect of rects) this.drawRect(rect, items, rect === frame);
+    let layers = 0;
+    for (const rec of this.shown) layers += rec.runs.length;
+    this.report = { drawn: rects, marked, layersBuilt: this.built, layers };
+  }
+
+  // --- The survey -----------------------------------------------------------
+
+  private visit(node: Container, parent: NodeRecord | null, index: number, pm: Float64Array, parentAlpha: number): NodeRecord | null {
+    if (!node.visible) return null;
+    const sprite = node instanceof Sprite ? node : null;
+    if (sprite && sprite.opacity <= 0) return null;
+    let rec = this.records.get(node);
+    if (!rec) {
+      rec = new NodeRecord(node);
+      this.records.set(node, rec);
+    }
+    const wasShown = rec.seen === this.survey - 1;
+    const placed = wasShown && rec.parent === parent && rec.index === index;
+    rec.seen = this.survey;
+    rec.parent = parent;
+    rec.index = index;
+    this.shown.push(rec);
+
+    const matrixMoved = this.placeNode(rec, node, sprite, pm);
+    const alpha = sprite && sprite.opacity < 255 ? parentAlpha * (sprite.opacity / 255) : parentAlpha;
+    const faded = alpha !== rec.alpha;
+    rec.alpha = alpha;
+    const recorder = this.recorder;
+    recorder.begin(rec);
+    node.paint(recorder);
+    recorder.end();
+    const ownChanged = !wasShown || matrixMoved || faded || recorder.differs;
+    if (ownChanged) {
+      // A node new to its place marks its whole subtree below instead.
+      if (placed) this.mark(rec.own);
+      this.measureOwn(rec);
+      if (placed) this.mark(rec.own);
+      rec.changedAt = this.frameNo;
+    }
+
+    const oldSub = placed ? null : copyRect(rec.sub);
+    const kids = rec.children;
+    const oldKidCount = kids.length;
+    let kidsChanged = false;
+    let n = 0;
+    let subOps = rec.opCount;
+    let subChangedAt = rec.changedAt;
+    setEmpty(rec.sub);
+    unionInto(rec.sub, rec.own);
+    const children = node.children;
+    for (let i = 0; i < children.length; i += 1) {
+      const child = this.visit(children[i]!, rec, i, rec.nm, alpha);
+      if (!child) continue;
+      if (kids[n] !== child) kidsChanged = true;
+      kids[n] = child;
+      n += 1;
+      subOps += child.subOps;
+      if (child.subChangedAt > subChangedAt) subChangedAt = child.subChangedAt;
+      unionInto(rec.sub, child.sub);
+    }
+    if (n !== oldKidCount) kidsChanged = true;
+    kids.length = n;
+    rec.subOps = subOps;
+    if (kidsChanged) subChangedAt = this.frameNo;
+    if (!placed) {
+      // New here, or a new place among the siblings: what it lies over or under changed.
+      if (wasShown && oldSub) this.mark(oldSub);
+      this.mark(rec.sub);
+      subChangedAt = this.frameNo;
+    }
+    if (subChangedAt === this.frameNo && rec.subChangedAt !== this.frameNo && wasShown) rec.changes += 1;
+    rec.subChangedAt = subChangedAt;
+    return rec;
+  }
+
+  /** Sets the node's matrices; true when the paint's matrix moved. */
+  private placeNode(rec: NodeRecord, node: Container, sprite: Sprite | null, pm: Float64Array): boolean {
+    let a = pm[0]!;
+    let b = pm[1]!;
+    let c = pm[2]!;
+    let d = pm[3]!;
+    const e = pm[4]! + a * node.x + c * node.y;
+    const f = pm[5]! + b * node.x + d * node.y;
+    let mirror = false;
+    if (sprite) {
+      const r = sprite.rotation;
+      if (r !== 0) {
+        const cos = Math.cos(r);
+        const sin = Math.sin(r);
+        const ra = a * cos + c * sin;
+        const rb = b * cos + d * sin;
+        c = c * cos - a * sin;
+        d = d * cos - b * sin;
+        a = ra;
+        b = rb;
+      }
+      const sx = sprite.scale.x;
+      const sy = sprite.scale.y;
+      a *= sx;
+      b *= sx;
+      c *= sy;
+      d *= sy;
+      mirror = sprite.mirror;
+    }
+    const nm = rec.nm;
+    nm[0] = a;
+    nm[1] = b;
+    nm[2] = c;
+    nm[3] = d;
+    nm[4] = e;
+    nm[5] = f;
+    const m = rec.m;
+    const pa = mirror ? -a : a;
+    const pb = mirror ? -b : b;
+    const moved = m[0] !== pa || m[1] !== pb || m[2] !== c || m[3] !== d || m[4] !== e || m[5] !== f;
+    m[0] = pa;
+    m[1] = pb;
+    m[2] = c;
+    m[3] = d;
+    m[4] = e;
+    m[5] = f;
+    return moved;
+  }
+
+  /** The device bounds of the node's own paint, padded and in whole pixels. */
+  private measureOwn(rec: NodeRecord): void {
+    const own = rec.own;
+    setEmpty(own);
+    const m = rec.m;
+    const a = m[0]!;
+    const b = m[1]!;
+    const c = m[2]!;
+    const d = m[3]!;
+    const e = m[4]!;
+    const f = m[5]!;
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    const n = rec.nums;
+    for (let i = 0; i < rec.opCount; i += 1) {
+      const k = i * 9;
+      const dw = n[k + 7]!;
+      const dh = n[k + 8]!;
+      if (!(dw > 0 && dh > 0)) continue;
+      const dx = n[k + 5]!;
+      const dy = n[k + 6]!;
+      for (let corner = 0; corner < 4; corner += 1) {
+        const px = dx + (corner & 1 ? dw : 0);
+        const py = dy + (corner & 2 ? dh : 0);
+        const X = a * px + c * py + e;
+        const Y = b * px + d * py + f;
+        if (X < x0) x0 = X;
+        if (X > x1) x1 = X;
+        if (Y < y0) y0 = Y;
+        if (Y > y1) y1 = Y;
+      }
+    }
+    if (x0 === Infinity) return;
+    const onGrid = b === 0 && c === 0 && onPixels(rec);
+    const pad = onGrid ? 0 : MARK_PAD;
+    own.x0 = Math.max(0, Math.floor(x0) - pad);
+    own.y0 = Math.max(0, Math.floor(y0) - pad);
+    own.x1 = Math.min(this.target.width, Math.ceil(x1) + pad);
+    own.y1 = Math.min(this.target.height, Math.ceil(y1) + pad);
+  }
+
+  private mark(rect: DeviceRect): void {
+    if (!isEmpty(rect)) this.marks.push(copyRect(rect));
+  }
+
+  /** Nodes shown last frame and not now (removed, hidden, faded out) mark what they covered. */
+  private forgetUnseen(before: readonly NodeRecord[]): void {
+    for (const rec of before) {
+      if (rec.seen === this.survey) continue;
+      this.mark(rec.own);
+      for (let up = rec.parent; up && up.seen === this.survey; up = up.parent) {
+        if (up.subChangedAt === this.frameNo) break;
+        up.subChangedAt = this.frameNo;
+        up.changes += 1;
+      }
+      this.releaseRuns(rec);
+      this.records.delete(rec.node);
+    }
+  }
+
+  // --- Layers ---------------------------------------------------------------
+
+  private isStill(rec: NodeRecord): boolean {
+    return this.frameNo - rec.subChangedAt >= STILL_FRAMES << Math.min(rec.changes, STILL_DOUBLINGS);
+  }
+
+  /** The paint items of `rec` and its subtree, back to front. */
+  private plan(rec: NodeRecord, out: PlanItem[], isRoot = false): void {
+    if (rec.opCount > 0) out.push(rec);
+    const kids = rec.children;
+    // Kept layers stay while their members stand still in the same order; joining a
+    // newly still neighbour would mean drawing the layer again, so the neighbour
+    // starts a run of its own instead.
+    const kept: Run[] = [];
+    for (const run of rec.runs) {
+      if (this.holds(run, kids)) kept.push(run);
+      else this.dropRun(run);
+    }
+    rec.runs = kept;
+    let i = 0;
+    while (i < kids.length) {
+      const kid = kids[i]!;
+      const run = kid.run;
+      if (run && kept.includes(run)) {
+        out.push(run);
+        i += run.members.length;
+        continue;
+      }
+      kid.run = null;
+      if (!this.isStill(kid)) {
+        this.plan(kid, out);
+        i += 1;
+        continue;
+      }
+      let j = i + 1;
+      while (j < kids.length && this.isStill(kids[j]!) && !(kids[j]!.run && kept.includes(kids[j]!.run!))) j += 1;
+      const members = kids.slice(i, j);
+      const fresh = this.newRun(members, isRoot && i === 0 && rec.opCount === 0);
+      if (fresh) {
+        for (const member of members) member.run = fresh;
+        kept.push(fresh);
+        out.push(fresh);
+      } else {
+        for (const member of members) {
+          member.run = null;
+          this.plan(member, out);
+        }
+      }
+      i = j;
+    }
+  }
+
+  /** A kept layer still holds when its members stand in a row, still and unchanged since it was drawn. */
+  private holds(run: Run, kids: readonly NodeRecord[]): boolean {
+    const first = kids.indexOf(run.members[0]!);
+    if (first < 0) return false;
+    for (let k = 0; k < run.members.length; k += 1) {
+      const member = run.members[k]!;
+      if (kids[first + k] !== member || member.run !== run || !this.isStill(member)) return false;
+      if (run.builtAt >= 0 && member.subChangedAt > run.builtAt) return false;
+    }
+    return true;
+  }
+
+  /** A layer for these still members when worth making (more than one paint call, or the base); null to draw them directly. */
+  private newRun(members: NodeRecord[], base: boolean): Run | null {
+    let ops = 0;
+    const bounds = emptyRect();
+    for (const member of members) {
+      ops += member.subOps;
+      unionInto(bounds, member.sub);
+    }
+    if (!base && ops < 2) return null;
+    if (base) {
+      bounds.x0 = 0;
+      bounds.y0 = 0;
+      bounds.x1 = this.target.width;
+      bounds.y1 = this.target.height;
+    }
+    if (isEmpty(bounds)) return null;
+    const pixels = area(bounds);
+    if (this.layerPixels + pixels > LAYER_BUDGET_FRAMES * this.target.width * this.target.height) return null;
+    const run = new Run(members, base);
+    run.bounds = bounds;
+    this.layerPixels += pixels;
+    return run;
+  }
+
+  private dropRun(run: Run): void {
+    for (const member of run.members) if (member.run === run) member.run = null;
+    run.release();
+    this.layerPixels -= area(run.bounds);
+  }
+
+  private releaseRuns(rec: NodeRecord): void {
+    for (const run of rec.runs) this.dropRun(run);
+    rec.runs = [];
+  }
+
+  /** Draws the run's members into its layer once; false when no layer could be made. */
+  private ensureLayer(run: Run): boolean {
+    if (run.layer) return true;
+    const b = run.bounds;
+    const layer = this.target.createLayer(b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0, run.base);
+    if (!layer) return false;
+    for (const member of run.members) this.drawSubtree(layer.canvas, member, -b.x0, -b.y0);
+    run.layer = layer;
+    run.builtAt = this.frameNo;
+    this.built += 1;
+    return true;
+  }
+
+  // --- Drawing --------------------------------------------------------------
+
+  private drawRect(rect: DeviceRect, items: readonly PlanItem[], whole: boolean): void {
+    const t = this.target;
+    if (!whole) t.beginClip(rect);
+    const first = items[0];
+    const covered = first instanceof Run && first.base && this.ensureLayer(first);
+    if (!covered) t.fillDevice(rect, BACKGROUND);
+    for (const item of items) {
+      if (item instanceof Run) {
+        if (!overlaps(item.bounds, rect)) continue;
+        if (this.ensureLayer(item)) t.drawLayer(item.layer!, intersection(item.bounds, rect));
+        else for (const member of item.members) this.drawSubtree(t, member, 0, 0, rect);
+      } else if (overlaps(item.own, rect)) {
+        this.drawOwn(t, item, 0, 0);
+      }
+    }
+    if (!whole) t.endClip();
+  }
+
+  private drawSubtree(canvas: FrameCanvas, rec: NodeRecord, ox: number, oy: number, within?: DeviceRect): void {
+    if (within && !overlaps(rec.sub, within)) return;
+    if (rec.opCount > 0 && (!within || overlaps(rec.own, within))) this.drawOwn(canvas, rec, ox, oy);
+    for (const child of rec.children) this.drawSubtree(canvas, child, ox, oy, within);
+  }
+
+  private drawOwn(canvas: FrameCanvas, rec: NodeRecord, ox: number, oy: number): void {
+    const m = rec.m;
+    canvas.setMatrix(m[0]!, m[1]!, m[2]!, m[3]!, m[4]! + ox, m[5]! + oy);
+    canvas.setAlpha(rec.alpha);
+    const n = rec.nums;
+    for (let i = 0; i < rec.opCount; i += 1) {
+      const k = i * 9;
+      if (n[k] === 0) {
+        canvas.drawPicture(rec.pics[i]!, n[k + 1]!, n[k + 2]!, n[k + 3]!, n[k + 4]!, n[k + 5]!, n[k + 6]!, n[k + 7]!, n[k + 8]!);
+      } else {
+        canvas.fillRect(n[k + 5]!, n[k + 6]!, n[k + 7]!, n[k + 8]!, rec.colors[i]!);
+      }
+    }
+  }
+}

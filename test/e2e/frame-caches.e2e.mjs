@@ -1,0 +1,95 @@
+// The renderer's caches change nothing on screen: at the phone's pixel ratio
+// the title, the hub, the system menu and a frame of a duel replay, as the
+// display shows them (drawn from cached layers, only what changed drawn
+// again) and drawn whole without the caches, match pixel for pixel but for
+// the faint differences of filtering and blending (a channel off by a few
+// levels, on a few pixels).
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { check, OUTPUT_DIR, tapFrame, tapText, waitForScene, waitForText } from './lib.mjs';
+import { HUB, registerAndLogIn } from './title.mjs';
+
+const SYSTEM_MENU = { x: 495, y: 645 };
+/** The region server shows the boss, and so its duel, to a player who has stayed 40 s on the hub. */
+const BOSS_MS = 60_000;
+const REPLAY_MS = 20_000;
+/** A channel may differ by this many levels anywhere (blending through a layer rounds once more)... */
+const LEVELS = 6;
+/** ...and by more on at most this share of the pixels (edges filtered at another offset). */
+const OFF_SHARE = 0.002;
+
+/** Compares the two pictures in the page: how many pixels differ beyond LEVELS, and the largest difference. */
+function compareInPage(page, cached, whole) {
+  return page.evaluate(
+    async ({ a, b, levels }) => {
+      const pixels = async (url) => {
+        const image = new Image();
+        image.src = url;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const ctx = canvas.getContext('2d');
+        ctx.drawImage(image, 0, 0);
+        return ctx.getImageData(0, 0, canvas.width, canvas.height);
+      };
+      const [pa, pb] = [await pixels(a), await pixels(b)];
+      if (pa.width !== pb.width || pa.height !== pb.height) return { total: 0, off: -1, worst: 255 };
+      let off = 0;
+      let worst = 0;
+      for (let i = 0; i < pa.data.length; i += 4) {
+        let pixelWorst = 0;
+        for (let c = 0; c < 3; c += 1) pixelWorst = Math.max(pixelWorst, Math.abs(pa.data[i + c] - pb.data[i + c]));
+        worst = Math.max(worst, pixelWorst);
+        if (pixelWorst > levels) off += 1;
+      }
+      return { total: pa.width * pa.height, off, worst };
+    },
+    { a: cached, b: whole, levels: LEVELS },
+  );
+}
+
+async function saveDataUrl(url, name) {
+  await writeFile(join(OUTPUT_DIR, `${name}.png`), Buffer.from(url.split(',')[1], 'base64'));
+}
+
+async function matches(page, name) {
+  const frames = await page.evaluate(() => window.tavrenne?.drawnBothWays() ?? null);
+  check(frames, 'the page offers no frame drawn both ways');
+  await saveDataUrl(frames.cached, `caches-${name}-cached`);
+  await saveDataUrl(frames.whole, `caches-${name}-whole`);
+  const { total, off, worst } = await compareInPage(page, frames.cached, frames.whole);
+  check(off >= 0, `${name}: the two pictures differ in size`);
+  check(off <= total * OFF_SHARE, `${name}: ${off} of ${total} pixels differ by more than ${LEVELS} levels (worst ${worst})`);
+  console.log(`      ${name}: ${off} of ${total} pixels beyond ${LEVELS} levels, worst ${worst}`);
+}
+
+export default async function ({ browser, baseUrl }) {
+  // The phone's pixel ratio: pictures and layers at twice the frame's size.
+  const context = await browser.newContext({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.log(`      page error: ${error.message}`));
+    await page.goto(new URL('?debug', baseUrl).href);
+    await waitForScene(page, 'MMO_Scene_Title');
+    await page.waitForTimeout(1200); // past the fade-in, so the layers have formed
+    await matches(page, 'title');
+
+    await registerAndLogIn(page, '画中仙', 'pw2468');
+    await page.waitForTimeout(1500);
+    await matches(page, 'hub');
+
+    await tapFrame(page, SYSTEM_MENU.x, SYSTEM_MENU.y);
+    await waitForScene(page, 'xuanze_Scence');
+    await page.waitForTimeout(800);
+    await matches(page, 'menu');
+    await tapText(page, '退出');
+    await waitForScene(page, HUB);
+
+    await waitForScene(page, 'Scene_battleR', BOSS_MS);
+    await waitForText(page, /发起进攻/, REPLAY_MS);
+    await matches(page, 'duel');
+  } finally {
+    await context.close();
+  }
+}

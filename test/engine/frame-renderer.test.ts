@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { Bitmap, Container, FrameRenderer, RecordingFrameTarget, Scene, Sprite, type DeviceRect } from '../../src/engine';
+
+/** Frames a node must stand still before it joins a layer, with room to spare. */
+const SETTLE_FRAMES = 12;
+
+const rect = (x: number, y: number, width: number, height: number): DeviceRect => ({ x0: x, y0: y, x1: x + width, y1: y + height });
+
+function picture(width: number, height: number, text?: string): Bitmap {
+  const bitmap = new Bitmap(width, height);
+  if (text) bitmap.drawText(text, 0, 0, width, height);
+  return bitmap;
+}
+
+function placed(bitmap: Bitmap, x: number, y: number): Sprite {
+  const sprite = new Sprite(bitmap);
+  sprite.move(x, y);
+  return sprite;
+}
+
+/**
+ * A screen (drawn at one device pixel per frame pixel): a backdrop, a panel
+ * of two labels, a sprite `a` at (10, 20) of 30 x 40, and the labels' panel
+ * standing still long enough to be drawn from a layer.
+ */
+function fixture() {
+  const scene = new Scene();
+  scene.addChild(placed(picture(540, 960), 0, 0));
+  const panel = scene.addChild(new Container());
+  panel.move(300, 500);
+  const label = panel.addChild(placed(picture(100, 30, '修为'), 0, 0));
+  panel.addChild(placed(picture(100, 30, '灵石'), 0, 40));
+  const a = scene.addChild(placed(picture(30, 40, 'a'), 10, 20));
+  const target = new RecordingFrameTarget(540, 960);
+  const renderer = new FrameRenderer(target);
+  // Something else on screen moves each frame, so the frames are surveyed.
+  const ticker = scene.addChild(placed(picture(4, 4, '.'), 0, 900));
+  const settle = () => {
+    for (let i = 0; i < SETTLE_FRAMES; i += 1) {
+      ticker.x = (ticker.x + 5) % 40;
+      renderer.render(scene);
+    }
+    ticker.visible = false;
+    renderer.render(scene);
+  };
+  settle();
+  return { scene, panel, label, a, target, renderer };
+}
+
+type Fixture = ReturnType<typeof fixture>;
+
+describe('what a change marks', () => {
+  it.each<{ change: string; act: (f: Fixture) => void; marks: DeviceRect[] }>([
+    { change: 'a move', act: ({ a }) => a.move(50, 20), marks: [rect(10, 20, 30, 40), rect(50, 20, 30, 40)] },
+    { change: 'new picture contents', act: ({ a }) => a.bitmap!.drawText('b', 0, 0, 30, 40), marks: [rect(10, 20, 30, 40), rect(10, 20, 30, 40)] },
+    {
+      change: 'a picture cleared and drawn again as it was',
+      act: ({ a }) => {
+        a.bitmap!.clear();
+        a.bitmap!.drawText('a', 0, 0, 30, 40);
+      },
+      marks: [],
+    },
+    { change: 'opacity', act: ({ a }) => (a.opacity = 128), marks: [rect(10, 20, 30, 40), rect(10, 20, 30, 40)] },
+    { change: 'fading out to nothing', act: ({ a }) => (a.opacity = 0), marks: [rect(10, 20, 30, 40)] },
+    { change: 'hiding', act: ({ a }) => (a.visible = false), marks: [rect(10, 20, 30, 40)] },
+    { change: 'hiding a parent', act: ({ panel }) => (panel.visible = false), marks: [rect(300, 500, 100, 30), rect(300, 540, 100, 30)] },
+    { change: 'an added node', act: ({ scene }) => scene.addChild(placed(picture(10, 10), 100, 100)), marks: [rect(100, 100, 10, 10)] },
+    { change: 'a removed node', act: ({ scene, a }) => scene.removeChild(a), marks: [rect(10, 20, 30, 40)] },
+    { change: 'a property set to the value it had', act: ({ a }) => a.move(10, 20), marks: [] },
+    { change: 'a child of a cached layer', act: ({ label }) => (label.x = 20), marks: [rect(300, 500, 100, 30), rect(320, 500, 100, 30)] },
+  ])('$change', ({ act, marks, ...rest }) => {
+    const f = fixture();
+    act(f);
+    f.renderer.render(f.scene);
+    expect(f.renderer.report.marked, rest.change).toEqual(marks);
+    const drawn = f.renderer.report.drawn;
+    for (const mark of marks) {
+      expect(drawn.some((d) => d.x0 <= mark.x0 && d.y0 <= mark.y0 && d.x1 >= mark.x1 && d.y1 >= mark.y1)).toBe(true);
+    }
+  });
+
+  it('redraws a child of a cached layer from a fresh layer, and leaves the rest of the frame alone', () => {
+    const f = fixture();
+    const layersBefore = f.renderer.report.layers;
+    expect(layersBefore).toBeGreaterThan(0);
+    const before = f.target.surface.blits.length;
+    f.label.x = 20;
+    f.renderer.render(f.scene);
+    const drawn = f.target.surface.blits.slice(before);
+    // The moved label is drawn directly; what lies under it comes from a layer.
+    expect(drawn.map((b) => b.source)).toContain('layer');
+    expect(drawn.filter((b) => b.source === 'bitmap').length).toBeGreaterThan(0);
+    for (const blit of drawn) {
+      expect(blit.dx >= 290 && blit.dx + blit.dw <= 430 + 1 && blit.dy >= 490 && blit.dy + blit.dh <= 580).toBe(true);
+    }
+  });
+
+  it('draws nothing in a frame in which nothing changed', () => {
+    const f = fixture();
+    const surface = f.target.surface;
+    const counts = () => [surface.blits.length, surface.fills.length];
+    const before = counts();
+    f.renderer.render(f.scene);
+    f.a.move(10, 20);
+    f.a.opacity = 255;
+    f.renderer.render(f.scene);
+    expect(counts()).toEqual(before);
+    expect(f.renderer.report.drawn).toEqual([]);
+  });
+
+  it('draws the whole frame after it forgets what the display shows', () => {
+    const f = fixture();
+    f.renderer.invalidate();
+    f.renderer.render(f.scene);
+    expect(f.renderer.report.drawn).toEqual([rect(0, 0, 540, 960)]);
+  });
+});

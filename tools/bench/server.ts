@@ -1,0 +1,31 @@
+// The bench's server: sockets of the bench page lead to a script in the page
+// that answers a few requests of the hub. Answers wait for the next frame, as
+// network replies would, and arrive between frames (`deliverAnswers`).
+
+import { createMemorySocketPair, type GameSocket } from '../../src/engine';
+
+type Answer = (payload: unknown) => [event: string, payload: unknown] | null;
+
+const answers = new Map<string, Answer>();
+let outbox: (() => void)[] = [];
+
+/** Answers `event` with what `answer` returns (null: no answer), from now on. */
+export function answerWith(event: string, answer: Answer): void {
+  answers.set(event, answer);
+}
+
+/** Delivers the answers queued since the last call. */
+export function deliverAnswers(): void {
+  const due = outbox;
+  outbox = [];
+  for (const deliver of due) deliver();
+}
+
+export function benchConnect(): GameSocket {
+  const { client, server } = createMemorySocketPair();
+  server.onAny((event, payload) => {
+    const reply = answers.get(event)?.(payload);
+    if (reply) outbox.push(() => server.emit(reply[0], reply[1]));
+  });
+  return client;
+}
