@@ -6,7 +6,6 @@ import { Bitmap, MenuScene, Sprite, Window, type SceneKind } from '../../src/eng
 import { duelScenario } from './duel';
 import { dungeonScenario } from './dungeon';
 import { hubScenario } from './hub';
-import { chatScenario } from './chat';
 
 export interface BenchScenario {
   description: string;
@@ -96,5 +95,4 @@ export const scenarios: Record<string, BenchScenario> = {
   hub: hubScenario,
   duel: duelScenario,
   dungeon: dungeonScenario,
-  chat: chatScenario,
 };
