@@ -190,8 +190,10 @@ function record(...args: unknown[]): void {
   consoleLines.push({ event: delivering, text: args.map((a) => (typeof a === 'string' ? a : jsonText(a))).join(' ') });
 }
 
+const CONSOLE_METHODS = ['log', 'error', 'warn', 'info', 'debug'] as const;
+
 beforeEach(() => {
-  for (const method of ['log', 'error', 'warn', 'info', 'debug'] as const) vi.spyOn(console, method).mockImplementation(record);
+  for (const method of CONSOLE_METHODS) vi.spyOn(console, method).mockImplementation(record);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -223,6 +225,8 @@ function fieldsRead(event: string): string[] {
       get: (target, key) => (note(key), Reflect.get(target, key)),
       has: (target, key) => (note(key), Reflect.has(target, key)),
     });
+  // The probes are no payloads of the test: what they make the console show is not kept.
+  const quiet = CONSOLE_METHODS.map((method) => vi.spyOn(console, method).mockImplementation(() => undefined));
   h = loggedInHub();
   // Straight to the registry's dispatch: the wire would copy the records and lose the notes.
   const handlers = new Map<string, SocketHandler>();
@@ -232,6 +236,7 @@ function fieldsRead(event: string): string[] {
   h.step(STEPS_AFTER_PAYLOAD);
   dispatch([probe(), probe()]);
   h.step(STEPS_AFTER_PAYLOAD);
+  for (const spy of quiet) spy.mockRestore();
   read.delete('result');
   return [...read];
 }
