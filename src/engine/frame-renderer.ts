@@ -369,7 +369,7 @@ export class FrameRenderer {
       this.invalidate();
     }
     if (!this.whole && count === this.lastCount) {
-      this.report = { drawn: [], marked: [], layersBuilt: 0, layers: this.report.layers };
+      if (this.report.drawn.length > 0 || this.report.marked.length > 0) this.report = { drawn: [], marked: [], layersBuilt: 0, layers: this.report.layers };
       return;
     }
     this.lastCount = count;

@@ -69,6 +69,10 @@ export class Container {
   #shown = true;
   readonly children: Container[] = [];
   parent: Container | null = null;
+  /** Changes of the children, and the copy of them last walked by `update`. */
+  #changes = 0;
+  #snapshot: readonly Container[] = [];
+  #snapshotAt = -1;
 
   get x(): number {
     return this.#px;
@@ -104,6 +108,7 @@ export class Container {
     child.parent?.removeChild(child);
     this.children.push(child);
     child.parent = this;
+    this.#changes += 1;
     noteDisplayChange();
     return child;
   }
@@ -113,6 +118,7 @@ export class Container {
     if (index >= 0) {
       this.children.splice(index, 1);
       child.parent = null;
+      this.#changes += 1;
       noteDisplayChange();
     }
     return child;
@@ -126,9 +132,22 @@ export class Container {
   /** Updates the children; one removed by an earlier sibling's update this frame is skipped. */
   update(): void {
     if (this.children.length === 0) return;
-    for (const child of [...this.children]) {
+    for (const child of this.childrenNow()) {
       if (child.parent === this) child.update();
     }
+  }
+
+  /**
+   * The children as they are now, as a list that is never changed (a change of
+   * the children makes a new one), so an update may add or remove children
+   * while the list is walked; a list that did not change is not copied again.
+   */
+  private childrenNow(): readonly Container[] {
+    if (this.#snapshotAt !== this.#changes) {
+      this.#snapshot = this.children.slice();
+      this.#snapshotAt = this.#changes;
+    }
+    return this.#snapshot;
   }
 
   /** Paints the node's own picture (not its children) in its own coordinates. */
