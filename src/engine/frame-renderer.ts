@@ -655,7 +655,11 @@ export class FrameRenderer {
       const members = kids.slice(i, j);
       const fresh = this.newRun(members, isRoot && i === 0 && rec.opCount === 0);
       if (fresh) {
-        for (const member of members) member.run = fresh;
+        for (const member of members) {
+          member.run = fresh;
+          // Its subtree is drawn from the new layer from now on: layers inside it are not used again.
+          this.releaseNested(member);
+        }
         kept.push(fresh);
         out.push(fresh);
       } else {
@@ -708,6 +712,11 @@ export class FrameRenderer {
     for (const member of run.members) if (member.run === run) member.run = null;
     run.release();
     this.layerPixels -= area(run.bounds);
+  }
+
+  private releaseNested(rec: NodeRecord): void {
+    this.releaseRuns(rec);
+    for (const child of rec.children) this.releaseNested(child);
   }
 
   private releaseRuns(rec: NodeRecord): void {
