@@ -41,7 +41,7 @@ const MARKER = 'tavrenne-placeholder';
 export const PICTURES = [
   // Half-clear, so the snapshot a screen is opened over shows through it.
   { folder: 'pictures', name: 'bgm', width: 540, height: 960, colour: '#10142a', colour2: '#05060d', alpha: 170 },
-  { folder: 'system', name: 'Window', width: 48, height: 48, colour: '#d8b868', style: 'frame' },
+  { folder: 'system', name: 'panelFrame', width: 48, height: 48, colour: '#d8b868', style: 'frame' },
   // Sprite sheets of the animation registry, and the damage-number picture
   // (digit rows 0-2, the miss mark across the first four cells of row 3).
   { folder: 'pictures', name: '1', width: 240, height: 120, colour: '#6a4c93', grid: [3, 1] },
@@ -84,14 +84,14 @@ export const PICTURES = [
   { folder: 'sv_actors', name: '8', width: 576, height: 384, colour: '#3c5a78', grid: [9, 6] },
   { folder: 'sv_actors', name: '9', width: 576, height: 384, colour: '#3c5a78', grid: [9, 6] },
   { folder: 'sv_actors', name: '10', width: 576, height: 384, colour: '#3c5a78', grid: [9, 6] },
-  { folder: 'system', name: 'Damage', width: 320, height: 160, colour: '#401010', grid: [10, 4] },
+  { folder: 'system', name: 'hitDigits', width: 320, height: 160, colour: '#401010', grid: [10, 4] },
   // Duel replay: top bar, battle background, HP frame, and the effect sheets
   // of the battle animation database that the sheet registry lacks.
   { folder: 'pictures', name: 'battle_up', width: 540, height: 60, colour: '#3b2a1a', colour2: '#1c140c' },
   { folder: 'pictures', name: 'battle_BG', width: 540, height: 300, colour: '#24405c', colour2: '#3e5f3a' },
   { folder: 'pictures', name: 'lifeplay', width: 62, height: 10, colour: '#2b2b2b', grid: [1, 1] },
-  { folder: 'animations', name: 'Slash1', width: 960, height: 192, colour: '#d5d8dc', grid: [5, 1] },
-  { folder: 'animations', name: 'Fire2', width: 960, height: 384, colour: '#e25822', grid: [5, 2] },
+  { folder: 'animations', name: 'slash', width: 960, height: 192, colour: '#d5d8dc', grid: [5, 1] },
+  { folder: 'animations', name: 'blaze', width: 960, height: 384, colour: '#e25822', grid: [5, 2] },
   // Group dungeon: the member portraits of the room grid (under the name
   // the cell draws at y 102) and the plate under the live party list.
   { folder: 'pictures', name: 'Actor_1', width: 98, height: 94, colour: '#7b3f61', colour2: '#1a1a1a' },

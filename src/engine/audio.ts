@@ -2,7 +2,7 @@
 // music effects and sound effects play once. Each channel has its own volume
 // (0-100) that scales the volume of every cue played on it.
 
-export type SoundChannel = 'bgm' | 'bgs' | 'me' | 'se';
+export type SoundChannel = 'music' | 'ambience' | 'jingle' | 'effect';
 
 export interface SoundCue {
   name: string;
@@ -15,16 +15,16 @@ export interface SoundCue {
 }
 
 export interface AudioOut {
-  playBgm(cue: SoundCue): void;
-  stopBgm(): void;
-  playBgs(cue: SoundCue): void;
-  stopBgs(): void;
-  playMe(cue: SoundCue): void;
-  playSe(cue: SoundCue): void;
-  bgmVolume: number;
-  bgsVolume: number;
-  meVolume: number;
-  seVolume: number;
+  playMusic(cue: SoundCue): void;
+  stopMusic(): void;
+  playAmbience(cue: SoundCue): void;
+  stopAmbience(): void;
+  playJingle(cue: SoundCue): void;
+  playEffect(cue: SoundCue): void;
+  musicVolume: number;
+  ambienceVolume: number;
+  jingleVolume: number;
+  effectVolume: number;
 }
 
 export function soundPath(channel: SoundChannel, name: string): string {
@@ -38,37 +38,37 @@ export interface PlayedSound extends SoundCue {
 /** Headless audio: keeps every cue played, and what loops now. */
 export class AudioRecorder implements AudioOut {
   readonly played: PlayedSound[] = [];
-  currentBgm: SoundCue | null = null;
-  currentBgs: SoundCue | null = null;
-  bgmVolume = 100;
-  bgsVolume = 100;
-  meVolume = 100;
-  seVolume = 100;
+  currentMusic: SoundCue | null = null;
+  currentAmbience: SoundCue | null = null;
+  musicVolume = 100;
+  ambienceVolume = 100;
+  jingleVolume = 100;
+  effectVolume = 100;
 
-  playBgm(cue: SoundCue): void {
-    this.record('bgm', cue);
-    this.currentBgm = { ...cue };
+  playMusic(cue: SoundCue): void {
+    this.record('music', cue);
+    this.currentMusic = { ...cue };
   }
 
-  stopBgm(): void {
-    this.currentBgm = null;
+  stopMusic(): void {
+    this.currentMusic = null;
   }
 
-  playBgs(cue: SoundCue): void {
-    this.record('bgs', cue);
-    this.currentBgs = { ...cue };
+  playAmbience(cue: SoundCue): void {
+    this.record('ambience', cue);
+    this.currentAmbience = { ...cue };
   }
 
-  stopBgs(): void {
-    this.currentBgs = null;
+  stopAmbience(): void {
+    this.currentAmbience = null;
   }
 
-  playMe(cue: SoundCue): void {
-    this.record('me', cue);
+  playJingle(cue: SoundCue): void {
+    this.record('jingle', cue);
   }
 
-  playSe(cue: SoundCue): void {
-    this.record('se', cue);
+  playEffect(cue: SoundCue): void {
+    this.record('effect', cue);
   }
 
   private record(channel: SoundChannel, cue: SoundCue): void {

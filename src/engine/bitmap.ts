@@ -13,12 +13,12 @@ export type PictureFolder = 'pictures' | 'animations' | 'sv_actors' | 'system' |
 export interface PictureBackend {
   createSurface(width: number, height: number): Surface;
   /** A surface for an asset file of known size; `done` runs once it is filled (or failed). */
-  loadPicture(path: string, width: number, height: number, done: () => void): Surface;
+  surfaceForAsset(path: string, width: number, height: number, done: () => void): Surface;
 }
 
 export const headlessPictures: PictureBackend = {
   createSurface: (width, height) => new RecordingSurface(width, height),
-  loadPicture(path, width, height, done) {
+  surfaceForAsset(path, width, height, done) {
     const surface = new RecordingSurface(width, height, path);
     done();
     return surface;
@@ -65,9 +65,9 @@ function sameCall(a: DrawCall, b: DrawCall): boolean {
  * pixels are not drawn again and the renderer sees no change. A call that
  * differs replays the held-back calls and goes on drawing as usual.
  */
-export class Bitmap {
+export class Picture {
   fontSize = 28;
-  textColor = '#ffffff';
+  inkColor = '#ffffff';
   outlineColor = 'rgba(0, 0, 0, 0.5)';
   outlineWidth = 3;
   fontFace = DEFAULT_FONT_FACE;
@@ -100,17 +100,17 @@ export class Bitmap {
   }
 
   /** Loads `assets/img/<folder>/<name>.png`; an unknown picture gives a blank 1x1 ready bitmap. */
-  static load(folder: PictureFolder, name: string): Bitmap {
+  static load(folder: PictureFolder, name: string): Picture {
     const path = picturePath(folder, name);
     const size = pictureSize(path);
-    if (!size) return new Bitmap(1, 1);
-    let bitmap: Bitmap | undefined;
+    if (!size) return new Picture(1, 1);
+    let bitmap: Picture | undefined;
     let loaded = false;
-    const surface = backend.loadPicture(path, size[0], size[1], () => {
+    const surface = backend.surfaceForAsset(path, size[0], size[1], () => {
       loaded = true;
       bitmap?.markReady();
     });
-    bitmap = new Bitmap(size[0], size[1], surface);
+    bitmap = new Picture(size[0], size[1], surface);
     if (!loaded) bitmap.ready = false;
     return bitmap;
   }
@@ -221,7 +221,7 @@ export class Bitmap {
         s.clearRect(n[1]!, n[2]!, n[3]!, n[4]!);
         break;
       case 'text':
-        s.drawText(call[1] as string, n[2]!, n[3]!, n[4]!, n[5]!, call[6] as TextAlign, {
+        s.writeLine(call[1] as string, n[2]!, n[3]!, n[4]!, n[5]!, call[6] as TextAlign, {
           fontSize: n[7]!,
           fontFace: call[8] as string,
           color: call[9] as string,
@@ -230,7 +230,7 @@ export class Bitmap {
         });
         break;
       case 'blt':
-        s.blt((call[1] as Bitmap).surface, n[3]!, n[4]!, n[5]!, n[6]!, n[7]!, n[8]!, n[9]!, n[10]!);
+        s.blt((call[1] as Picture).surface, n[3]!, n[4]!, n[5]!, n[6]!, n[7]!, n[8]!, n[9]!, n[10]!);
         break;
     }
   }
@@ -279,8 +279,8 @@ export class Bitmap {
   }
 
   /** Draws one line in a box of maxWidth x lineHeight, centred vertically in the box. */
-  drawText(text: string | number, x: number, y: number, maxWidth: number, lineHeight: number, align: TextAlign = 'left'): void {
-    this.draw(['text', String(text), x, y, maxWidth, lineHeight, align, this.fontSize, this.fontFace, this.textColor, this.outlineColor, this.outlineWidth]);
+  writeLine(text: string | number, x: number, y: number, maxWidth: number, lineHeight: number, align: TextAlign = 'left'): void {
+    this.draw(['text', String(text), x, y, maxWidth, lineHeight, align, this.fontSize, this.fontFace, this.inkColor, this.outlineColor, this.outlineWidth]);
   }
 
   measureTextWidth(text: string | number): number {
@@ -288,7 +288,7 @@ export class Bitmap {
   }
 
   /** Copies a block of `source`; a block reaching outside the source draws nothing. */
-  blt(source: Bitmap, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw = sw, dh = sh): void {
+  blt(source: Picture, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw = sw, dh = sh): void {
     if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) return;
     if (sx < 0 || sy < 0 || sx + sw > source.width || sy + sh > source.height) return;
     this.draw(['blt', source, source.version, sx, sy, sw, sh, dx, dy, dw, dh]);
@@ -298,7 +298,7 @@ export class Bitmap {
     return {
       fontSize: this.fontSize,
       fontFace: this.fontFace,
-      color: this.textColor,
+      color: this.inkColor,
       outlineColor: this.outlineColor,
       outlineWidth: this.outlineWidth,
     };

@@ -2,7 +2,7 @@
 // renderer with its caches off, and snapshots), or as the target of the
 // renderer that draws only what changed (`ContextFrameTarget`).
 
-import type { Bitmap } from './bitmap';
+import type { Picture } from './bitmap';
 import { CanvasSurface } from './canvas-surface';
 import type { DeviceRect, FrameCanvas, FrameLayer, FrameTarget } from './frame-renderer';
 import { Sprite, type Container, type Painter } from './sprite';
@@ -10,7 +10,7 @@ import { Sprite, type Container, type Painter } from './sprite';
 export class CanvasPainter implements Painter {
   constructor(private readonly ctx: CanvasRenderingContext2D) {}
 
-  drawPicture(bitmap: Bitmap, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
+  drawPicture(bitmap: Picture, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
     drawBitmap(this.ctx, bitmap, sx, sy, sw, sh, dx, dy, dw, dh);
   }
 
@@ -20,7 +20,7 @@ export class CanvasPainter implements Painter {
   }
 }
 
-function drawBitmap(ctx: CanvasRenderingContext2D, bitmap: Bitmap, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
+function drawBitmap(ctx: CanvasRenderingContext2D, bitmap: Picture, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
   const surface = bitmap.surface;
   if (!(surface instanceof CanvasSurface)) return;
   const from = surface.drawSource();
@@ -77,7 +77,7 @@ class ContextCanvas implements FrameCanvas {
     this.ctx.globalAlpha = alpha;
   }
 
-  drawPicture(bitmap: Bitmap, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
+  drawPicture(bitmap: Picture, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
     drawBitmap(this.ctx, bitmap, sx, sy, sw, sh, dx, dy, dw, dh);
   }
 

@@ -107,7 +107,7 @@ export class CanvasSurface implements Surface {
     this.context()?.clearRect(x, y, width, height);
   }
 
-  drawText(text: string, x: number, y: number, maxWidth: number, lineHeight: number, align: TextAlign, style: TextStyle): void {
+  writeLine(text: string, x: number, y: number, maxWidth: number, lineHeight: number, align: TextAlign, style: TextStyle): void {
     // A text that falls wholly outside the picture is neither drawn nor kept.
     const width = Math.min(measure(text, style), maxWidth);
     if (!this.log.add(textRecord(text, x, y, maxWidth, lineHeight, align, style, width))) return;
@@ -209,7 +209,7 @@ function hasNoTransparency(image: HTMLImageElement): boolean {
   return true;
 }
 
-/** Picture files (under `assetRoot`) decode once; each Bitmap gets its own surface over the shared image. */
+/** Picture files (under `assetRoot`) decode once; each Picture gets its own surface over the shared image. */
 export function createCanvasPictures(resolution: () => number, assetRoot = ''): PictureBackend {
   const scaler = createScaler(resolution);
   const opaque = new WeakMap<HTMLImageElement, boolean>();
@@ -240,7 +240,7 @@ export function createCanvasPictures(resolution: () => number, assetRoot = ''): 
       const r = resolution();
       return new CanvasSurface(width, height, () => r);
     },
-    loadPicture(path, width, height, done) {
+    surfaceForAsset(path, width, height, done) {
       const surface = new CanvasSurface(width, height, resolution, path, scaler);
       void decode(path).then((image) => {
         if (image) {

@@ -2,11 +2,11 @@
 // page, or a headless platform for tests and Node runs).
 
 import type { AudioOut } from './audio';
-import { Bitmap, setPictureBackend, type PictureBackend } from './bitmap';
+import { Picture, setPictureBackend, type PictureBackend } from './bitmap';
 import type { Shell, SocketFactory } from './contracts';
 import { installEngine } from './current';
 import { FRAME_HEIGHT, FRAME_WIDTH } from './frame';
-import { TouchInput } from './input';
+import { PointerTracker } from './input';
 import { GameLoop } from './loop';
 import type { Scene } from './scene';
 import { ScreenManager } from './screens';
@@ -15,7 +15,7 @@ export interface Renderer {
   /** Draws the screen to the display. */
   render(scene: Scene | null): void;
   /** A frame-sized picture of what the screen shows. */
-  snapshot(scene: Scene | null): Bitmap;
+  snapshot(scene: Scene | null): Picture;
   /** Forgets what the display shows: the next render draws the whole frame. */
   invalidate(): void;
   /** Turns the renderer's caches on (the default) or off; off draws every frame whole and directly. */
@@ -38,7 +38,7 @@ export interface Platform {
 export const headlessRenderer: Renderer = {
   render() {},
   snapshot(scene) {
-    const picture = new Bitmap(FRAME_WIDTH, FRAME_HEIGHT);
+    const picture = new Picture(FRAME_WIDTH, FRAME_HEIGHT);
     picture.snapshotOf = scene ? sceneName(scene) : '';
     return picture;
   },
@@ -54,7 +54,7 @@ export class Engine {
   readonly shell: Shell;
   readonly connect: SocketFactory;
   readonly audio: AudioOut;
-  readonly input = new TouchInput();
+  readonly input = new PointerTracker();
   readonly screens: ScreenManager;
   readonly loop: GameLoop;
   readonly renderer: Renderer;

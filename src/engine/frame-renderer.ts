@@ -23,7 +23,7 @@
 // layers instead of rebuilding them. The drawing goes through `FrameCanvas`:
 // the page's Canvas 2D context in the browser, a recording surface in tests.
 
-import type { Bitmap } from './bitmap';
+import type { Picture } from './bitmap';
 import { displayChangeCount } from './changes';
 import { isOpaqueColor } from './colour';
 import { FRAME_HEIGHT, FRAME_WIDTH } from './frame';
@@ -42,7 +42,7 @@ export interface DeviceRect {
 export interface FrameCanvas {
   setMatrix(a: number, b: number, c: number, d: number, e: number, f: number): void;
   setAlpha(alpha: number): void;
-  drawPicture(bitmap: Bitmap, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void;
+  drawPicture(bitmap: Picture, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void;
   fillRect(x: number, y: number, width: number, height: number, color: string): void;
   /** Fills a device rectangle, ignoring the matrix and opacity. */
   fillDevice(rect: DeviceRect, color: string): void;
@@ -113,7 +113,7 @@ class NodeRecord {
   alpha = 1;
   /** Own paint: per op a kind (0 picture, 1 fill) and eight numbers, its picture and version, or its colour. */
   readonly nums: number[] = [];
-  readonly pics: (Bitmap | null)[] = [];
+  readonly pics: (Picture | null)[] = [];
   readonly versions: number[] = [];
   readonly colors: (string | null)[] = [];
   opCount = 0;
@@ -272,7 +272,7 @@ class PaintRecorder implements Painter {
     this.rec = null;
   }
 
-  drawPicture(bitmap: Bitmap, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
+  drawPicture(bitmap: Picture, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
     this.put(0, sx, sy, sw, sh, dx, dy, dw, dh, bitmap, bitmap.version, null);
   }
 
@@ -290,7 +290,7 @@ class PaintRecorder implements Painter {
     dy: number,
     dw: number,
     dh: number,
-    pic: Bitmap | null,
+    pic: Picture | null,
     version: number,
     color: string | null,
   ): void {

@@ -11,11 +11,11 @@ interface QueuedPointer {
   y: number;
 }
 
-export class TouchInput {
+export class PointerTracker {
   private queue: QueuedPointer[] = [];
-  private pressed = false;
-  private triggered = false;
-  private released = false;
+  private held = false;
+  private began = false;
+  private ended = false;
   private _x = 0;
   private _y = 0;
 
@@ -28,18 +28,18 @@ export class TouchInput {
     return this._y;
   }
 
-  isPressed(): boolean {
-    return this.pressed;
+  pressHeld(): boolean {
+    return this.held;
   }
 
   /** Pressed in this frame. */
-  isTriggered(): boolean {
-    return this.triggered;
+  pressBegan(): boolean {
+    return this.began;
   }
 
   /** Released in this frame. */
-  isReleased(): boolean {
-    return this.released;
+  pressEnded(): boolean {
+    return this.ended;
   }
 
   /** Queues a pointer event (frame coordinates) for the next update. */
@@ -49,12 +49,12 @@ export class TouchInput {
 
   /** Applies queued events for this frame; the rest wait for the next one. */
   update(): void {
-    this.triggered = false;
-    this.released = false;
+    this.began = false;
+    this.ended = false;
     let changed = false;
     while (this.queue.length > 0) {
       const event = this.queue[0]!;
-      const changes = (event.kind === 'down' && !this.pressed) || (event.kind === 'up' && this.pressed);
+      const changes = (event.kind === 'down' && !this.held) || (event.kind === 'up' && this.held);
       if (changes && changed) break;
       this.queue.shift();
       this.apply(event);
@@ -65,21 +65,21 @@ export class TouchInput {
   /** Drops the queue and any press (after a modal box took the touch, for one). */
   clear(): void {
     this.queue = [];
-    this.pressed = false;
-    this.triggered = false;
-    this.released = false;
+    this.held = false;
+    this.began = false;
+    this.ended = false;
   }
 
   private apply(event: QueuedPointer): void {
     if (event.kind === 'down') {
-      if (this.pressed) return;
-      this.pressed = true;
-      this.triggered = true;
+      if (this.held) return;
+      this.held = true;
+      this.began = true;
     } else if (event.kind === 'up') {
-      if (!this.pressed) return;
-      this.pressed = false;
-      this.released = true;
-    } else if (!this.pressed) {
+      if (!this.held) return;
+      this.held = false;
+      this.ended = true;
+    } else if (!this.held) {
       return;
     }
     this._x = event.x;

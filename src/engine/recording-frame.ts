@@ -3,7 +3,7 @@
 // rectangle) and each copy of a layer (as a copy from "layer"), so tests can
 // ask what a frame drew.
 
-import type { Bitmap } from './bitmap';
+import type { Picture } from './bitmap';
 import type { DeviceRect, FrameCanvas, FrameLayer, FrameTarget } from './frame-renderer';
 import { RecordingSurface } from './surface';
 
@@ -34,7 +34,7 @@ class RecordingCanvas implements FrameCanvas {
 
   setAlpha(): void {}
 
-  drawPicture(bitmap: Bitmap, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
+  drawPicture(bitmap: Picture, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
     const r = cover(this.matrix, dx, dy, dw, dh);
     this.surface.blt(bitmap.surface, sx, sy, sw, sh, r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
   }

@@ -1,7 +1,7 @@
 // Screens. The engine constructs a screen, then calls `initialize` at once
 // (when the change is requested); at the switch between frames it calls
 // `create` and `start`, then `update` each frame; when the screen is left it
-// calls `stop` (at the request) and `terminate` (at the switch).
+// calls `leave` (at the request) and `terminate` (at the switch).
 
 import { Container } from './sprite';
 
@@ -13,7 +13,7 @@ export class Scene extends Container {
   override update(): void {
     super.update();
   }
-  stop(): void {}
+  leave(): void {}
   terminate(): void {}
 }
 

@@ -3,7 +3,7 @@
 // constructed as soon as a change is requested; the switch happens between
 // frames, and when several changes are requested in one frame the last wins.
 
-import type { Bitmap } from './bitmap';
+import type { Picture } from './bitmap';
 import type { Scene, SceneKind } from './scene';
 
 interface PendingChange {
@@ -20,7 +20,7 @@ export class ScreenManager {
   private stopped = false;
   private readonly beforeChange: (() => void)[] = [];
 
-  constructor(private readonly takeSnapshot: (scene: Scene | null) => Bitmap) {}
+  constructor(private readonly takeSnapshot: (scene: Scene | null) => Picture) {}
 
   get current(): Scene | null {
     return this._current;
@@ -67,7 +67,7 @@ export class ScreenManager {
   }
 
   /** A picture of what the current screen shows (headless: blank, carrying the kind's name). */
-  snapshot(): Bitmap {
+  snapshot(): Picture {
     return this.takeSnapshot(this._current);
   }
 
@@ -94,7 +94,7 @@ export class ScreenManager {
     scene.initialize();
     if (this._current && !this.stopped) {
       this.stopped = true;
-      this._current.stop();
+      this._current.leave();
     }
   }
 }

@@ -1,14 +1,14 @@
 // The display tree: containers with children, sprites that show a block of a
 // picture, and buttons that report a tap.
 
-import type { Bitmap } from './bitmap';
+import type { Picture } from './bitmap';
 import { noteDisplayChange } from './changes';
 import { engine } from './current';
 import { inkRect, type TextAlign, type TextRecord } from './surface';
 
 /** Where a node paints itself; coordinates are the node's own (the renderer applies the transform). */
 export interface Painter {
-  drawPicture(bitmap: Bitmap, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void;
+  drawPicture(bitmap: Picture, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void;
   fillRect(x: number, y: number, width: number, height: number, color: string): void;
 }
 
@@ -196,11 +196,11 @@ export class Sprite extends Container {
   #turn = 0;
   #mirrored = false;
 
-  private _bitmap: Bitmap | null = null;
+  private _bitmap: Picture | null = null;
   private frame: FrameRect = { x: 0, y: 0, width: 0, height: 0 };
   private frameSet = false;
 
-  constructor(bitmap: Bitmap | null = null) {
+  constructor(bitmap: Picture | null = null) {
     super();
     this.bitmap = bitmap;
   }
@@ -238,12 +238,12 @@ export class Sprite extends Container {
     noteDisplayChange();
   }
 
-  get bitmap(): Bitmap | null {
+  get bitmap(): Picture | null {
     return this._bitmap;
   }
 
   /** A new picture shows whole unless a frame was set explicitly. */
-  set bitmap(value: Bitmap | null) {
+  set bitmap(value: Picture | null) {
     this._bitmap = value;
     if (!this.frameSet) {
       this.frame = { x: 0, y: 0, width: value?.width ?? 0, height: value?.height ?? 0 };
@@ -251,7 +251,7 @@ export class Sprite extends Container {
     noteDisplayChange();
   }
 
-  setFrame(x: number, y: number, width: number, height: number): void {
+  showArea(x: number, y: number, width: number, height: number): void {
     this.frame = { x, y, width, height };
     this.frameSet = true;
     noteDisplayChange();
@@ -347,28 +347,28 @@ export class ButtonSprite extends Sprite {
   private pressedInside = false;
   private clickHandler: (() => void) | null = null;
 
-  setClickHandler(handler: (() => void) | null): void {
+  onTap(handler: (() => void) | null): void {
     this.clickHandler = handler;
   }
 
   override update(): void {
     super.update();
-    this.processTouch();
+    this.judgeTap();
   }
 
   callClickHandler(): void {
     this.clickHandler?.();
   }
 
-  private processTouch(): void {
+  private judgeTap(): void {
     if (!this.isShowing()) {
       this.pressedInside = false;
       return;
     }
     const input = engine.input;
     // Each press is judged afresh: one that ended unseen (a modal box took it) arms nothing.
-    if (input.isTriggered()) this.pressedInside = this.isInside(input.x, input.y);
-    if (input.isReleased()) {
+    if (input.pressBegan()) this.pressedInside = this.isInside(input.x, input.y);
+    if (input.pressEnded()) {
       const tapped = this.pressedInside && this.isInside(input.x, input.y);
       this.pressedInside = false;
       if (tapped) this.callClickHandler();

@@ -2,7 +2,7 @@
 // with black bars, its backing store at the device's pixel ratio. Pointer
 // events anywhere in the page are mapped back to frame coordinates.
 
-import { Bitmap } from './bitmap';
+import { Picture } from './bitmap';
 import { CanvasSurface } from './canvas-surface';
 import { ContextFrameTarget, renderTree } from './canvas-render';
 import { FrameRenderer, type FrameReport } from './frame-renderer';
@@ -148,8 +148,8 @@ export class Stage implements Renderer {
     renderTree(ctx, scene);
   }
 
-  snapshot(scene: Scene | null): Bitmap {
-    const picture = new Bitmap(FRAME_WIDTH, FRAME_HEIGHT);
+  snapshot(scene: Scene | null): Picture {
+    const picture = new Picture(FRAME_WIDTH, FRAME_HEIGHT);
     picture.snapshotOf = scene ? sceneName(scene) : '';
     const surface = picture.surface;
     const ctx = surface instanceof CanvasSurface ? surface.context() : null;

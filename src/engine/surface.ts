@@ -1,4 +1,4 @@
-// The pixel store behind a Bitmap. The browser draws into a canvas; headless
+// The pixel store behind a Picture. The browser draws into a canvas; headless
 // runs record what was drawn so tests can ask what a screen shows. Both keep a
 // log of the texts drawn, which the debug hook and the harness read.
 
@@ -54,9 +54,9 @@ export interface Surface {
   readonly texts: readonly TextRecord[];
   fillRect(x: number, y: number, width: number, height: number, color: string): void;
   clearRect(x: number, y: number, width: number, height: number): void;
-  drawText(text: string, x: number, y: number, maxWidth: number, lineHeight: number, align: TextAlign, style: TextStyle): void;
+  writeLine(text: string, x: number, y: number, maxWidth: number, lineHeight: number, align: TextAlign, style: TextStyle): void;
   measureTextWidth(text: string, style: TextStyle): number;
-  /** Copies a rectangle that lies wholly inside `source` (the Bitmap checks that). */
+  /** Copies a rectangle that lies wholly inside `source` (the Picture checks that). */
   blt(source: Surface, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void;
   /** A short label of the picture's origin for records and markers. */
   readonly label: string;
@@ -218,7 +218,7 @@ export class RecordingSurface implements Surface {
     this.blitRecords = this.blitRecords.filter((b) => !wipes(cleared, blitTarget(b), this));
   }
 
-  drawText(text: string, x: number, y: number, maxWidth: number, lineHeight: number, align: TextAlign, style: TextStyle): void {
+  writeLine(text: string, x: number, y: number, maxWidth: number, lineHeight: number, align: TextAlign, style: TextStyle): void {
     const width = Math.min(this.measureTextWidth(text, style), maxWidth);
     this.log.add(textRecord(text, x, y, maxWidth, lineHeight, align, style, width));
   }

@@ -20,36 +20,36 @@ type Volumes = Record<SoundChannel, number>;
 export class WebAudioOut implements AudioOut {
   private ctx: AudioContext | null = null;
   private readonly buffers = new Map<string, Promise<AudioBuffer | null>>();
-  private readonly volumes: Volumes = { bgm: 100, bgs: 100, me: 100, se: 100 };
-  private readonly loops: Record<'bgm' | 'bgs', Voice | null> = { bgm: null, bgs: null };
-  private me: Voice | null = null;
+  private readonly volumes: Volumes = { music: 100, ambience: 100, jingle: 100, effect: 100 };
+  private readonly loops: Record<'music' | 'ambience', Voice | null> = { music: null, ambience: null };
+  private jingleVoice: Voice | null = null;
 
   /** `assetRoot`: where assets/ is served, relative to the page. */
   constructor(private readonly assetRoot = '') {}
 
-  get bgmVolume(): number {
-    return this.volumes.bgm;
+  get musicVolume(): number {
+    return this.volumes.music;
   }
-  set bgmVolume(value: number) {
-    this.setVolume('bgm', value);
+  set musicVolume(value: number) {
+    this.setVolume('music', value);
   }
-  get bgsVolume(): number {
-    return this.volumes.bgs;
+  get ambienceVolume(): number {
+    return this.volumes.ambience;
   }
-  set bgsVolume(value: number) {
-    this.setVolume('bgs', value);
+  set ambienceVolume(value: number) {
+    this.setVolume('ambience', value);
   }
-  get meVolume(): number {
-    return this.volumes.me;
+  get jingleVolume(): number {
+    return this.volumes.jingle;
   }
-  set meVolume(value: number) {
-    this.setVolume('me', value);
+  set jingleVolume(value: number) {
+    this.setVolume('jingle', value);
   }
-  get seVolume(): number {
-    return this.volumes.se;
+  get effectVolume(): number {
+    return this.volumes.effect;
   }
-  set seVolume(value: number) {
-    this.setVolume('se', value);
+  set effectVolume(value: number) {
+    this.setVolume('effect', value);
   }
 
   /** Lets audio start; call from a touch handler. */
@@ -58,26 +58,26 @@ export class WebAudioOut implements AudioOut {
     if (ctx && ctx.state === 'suspended') void ctx.resume();
   }
 
-  playBgm(cue: SoundCue): void {
-    this.playLoop('bgm', cue);
+  playMusic(cue: SoundCue): void {
+    this.playLoop('music', cue);
   }
-  stopBgm(): void {
-    this.stopLoop('bgm');
+  stopMusic(): void {
+    this.stopLoop('music');
   }
-  playBgs(cue: SoundCue): void {
-    this.playLoop('bgs', cue);
+  playAmbience(cue: SoundCue): void {
+    this.playLoop('ambience', cue);
   }
-  stopBgs(): void {
-    this.stopLoop('bgs');
-  }
-
-  playMe(cue: SoundCue): void {
-    stopVoice(this.me);
-    this.me = this.playOnce('me', cue);
+  stopAmbience(): void {
+    this.stopLoop('ambience');
   }
 
-  playSe(cue: SoundCue): void {
-    this.playOnce('se', cue);
+  playJingle(cue: SoundCue): void {
+    stopVoice(this.jingleVoice);
+    this.jingleVoice = this.playOnce('jingle', cue);
+  }
+
+  playEffect(cue: SoundCue): void {
+    this.playOnce('effect', cue);
   }
 
   private context(): AudioContext | null {
@@ -90,7 +90,7 @@ export class WebAudioOut implements AudioOut {
 
   private setVolume(channel: SoundChannel, value: number): void {
     this.volumes[channel] = Math.max(0, Math.min(100, value));
-    const voice = channel === 'bgm' || channel === 'bgs' ? this.loops[channel] : channel === 'me' ? this.me : null;
+    const voice = channel === 'music' || channel === 'ambience' ? this.loops[channel] : channel === 'jingle' ? this.jingleVoice : null;
     if (voice) voice.gain.gain.value = this.gainOf(channel, voice.cue);
   }
 
@@ -133,7 +133,7 @@ export class WebAudioOut implements AudioOut {
     voice.source = source;
   }
 
-  private playLoop(channel: 'bgm' | 'bgs', cue: SoundCue): void {
+  private playLoop(channel: 'music' | 'ambience', cue: SoundCue): void {
     const ctx = this.context();
     if (!ctx) return;
     const playing = this.loops[channel];
@@ -153,17 +153,17 @@ export class WebAudioOut implements AudioOut {
     });
   }
 
-  private stopLoop(channel: 'bgm' | 'bgs'): void {
+  private stopLoop(channel: 'music' | 'ambience'): void {
     stopVoice(this.loops[channel]);
     this.loops[channel] = null;
   }
 
-  private playOnce(channel: 'me' | 'se', cue: SoundCue): Voice | null {
+  private playOnce(channel: 'jingle' | 'effect', cue: SoundCue): Voice | null {
     const ctx = this.context();
     if (!ctx || ctx.state !== 'running') return null;
     const voice = this.voice(ctx, channel, cue);
     void this.buffer(channel, cue.name).then((buffer) => {
-      if (buffer && (channel === 'se' || this.me === voice)) this.start(ctx, voice, buffer, false);
+      if (buffer && (channel === 'effect' || this.jingleVoice === voice)) this.start(ctx, voice, buffer, false);
     });
     return voice;
   }

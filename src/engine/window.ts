@@ -1,7 +1,7 @@
 // Panels: an opaque back toned per window, a nine-slice frame from the system
-// picture "Window", and a contents picture inset by the padding.
+// picture "panelFrame", and an inner picture inset by the padding.
 
-import { Bitmap } from './bitmap';
+import { Picture } from './bitmap';
 import { noteDisplayChange } from './changes';
 import { screenText, Sprite, type Painter, type ScreenText } from './sprite';
 
@@ -18,16 +18,16 @@ export function windowBackColor(tone: readonly number[] | undefined): string {
 
 export class Window extends Sprite {
   #tone?: number[];
-  #picture: Bitmap;
-  private readonly frameSkin: Bitmap;
-  private _padding = 12;
+  #picture: Picture;
+  private readonly frameSkin: Picture;
+  private innerInset = 12;
 
   constructor(x: number, y: number, width: number, height: number) {
     super(null);
     this.move(x, y);
-    this.setFrame(0, 0, width, height);
-    this.frameSkin = Bitmap.load('system', 'Window');
-    this.#picture = this.makeContents();
+    this.showArea(0, 0, width, height);
+    this.frameSkin = Picture.load('system', 'panelFrame');
+    this.#picture = this.makeInnerPicture();
   }
 
   /** [red, green, blue, unused] added to the back; absent means [0, 0, 0]. Set a new array to change it. */
@@ -40,27 +40,27 @@ export class Window extends Sprite {
     noteDisplayChange();
   }
 
-  get contents(): Bitmap {
+  get innerPicture(): Picture {
     return this.#picture;
   }
 
-  set contents(value: Bitmap) {
+  set innerPicture(value: Picture) {
     this.#picture = value;
     noteDisplayChange();
   }
 
   get padding(): number {
-    return this._padding;
+    return this.innerInset;
   }
 
-  /** Changing the padding gives the window a fresh, empty contents picture of the new size. */
+  /** Changing the padding gives the window a fresh, empty inner picture of the new size. */
   set padding(value: number) {
-    this._padding = value;
-    this.contents = this.makeContents();
+    this.innerInset = value;
+    this.innerPicture = this.makeInnerPicture();
   }
 
-  private makeContents(): Bitmap {
-    return new Bitmap(Math.max(1, this.width - 2 * this._padding), Math.max(1, this.height - 2 * this._padding));
+  private makeInnerPicture(): Picture {
+    return new Picture(Math.max(1, this.width - 2 * this.innerInset), Math.max(1, this.height - 2 * this.innerInset));
   }
 
   override paint(painter: Painter): void {
@@ -69,8 +69,8 @@ export class Window extends Sprite {
     if (w <= 0 || h <= 0) return;
     painter.fillRect(BACK_INSET, BACK_INSET, w - 2 * BACK_INSET, h - 2 * BACK_INSET, windowBackColor(this.backgroundColorT));
     this.paintFrame(painter, w, h);
-    const c = this.contents;
-    painter.drawPicture(c, 0, 0, c.width, c.height, this._padding, this._padding, c.width, c.height);
+    const c = this.innerPicture;
+    painter.drawPicture(c, 0, 0, c.width, c.height, this.innerInset, this.innerInset, c.width, c.height);
   }
 
   private paintFrame(painter: Painter, w: number, h: number): void {
@@ -101,6 +101,6 @@ export class Window extends Sprite {
   }
 
   override ownTexts(): ScreenText[] {
-    return this.contents.texts.map((record) => screenText(record, this._padding, this._padding));
+    return this.innerPicture.texts.map((record) => screenText(record, this.innerInset, this.innerInset));
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../harness';
-import { Bitmap, Window } from '../../src/engine';
+import { Picture, Window } from '../../src/engine';
 import { actorfun, mirrors } from '../../src/core/fun';
 import { Scene_room } from '../../src/battle/funbattleonline';
 import { members, openRoomList, PLAYER, roomReply, sent, startDungeonRun, tapText, textAt, type Member } from './dungeon';
@@ -143,7 +143,7 @@ describe('room screen', () => {
   });
 
   it('shows portraits by id mod 10, 0 as the tenth', () => {
-    const load = vi.spyOn(Bitmap, 'load');
+    const load = vi.spyOn(Picture, 'load');
     showRoom([
       { id: 20, name: '甲', cs: 1 },
       { id: 7, name: '乙', cs: 1 },

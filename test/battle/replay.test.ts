@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../harness';
 import { Sprite, type Scene } from '../../src/engine';
 import { actorfun, bagCount, mirrors } from '../../src/core/fun';
-import { Sprite_BattleAnimation, Sprite_CharacterR, Sprite_Damage } from '../../src/core/fun/sheets';
+import { Sprite_BattleAnimation, Sprite_CharacterR, Sprite_hitPopup } from '../../src/core/fun/sheets';
 import { attackLines, logAmount } from '../../src/battle/funbattle';
 import { attack, openLobby, record, replayFrames, reply, startDuelRun } from './duel';
 
@@ -83,8 +83,8 @@ describe('attack timing', () => {
 describe('impact', () => {
   it('shows miss over a critical hit, then the skill popups, in order', () => {
     const setups: { on: Sprite | null; value: number | null; style: string }[] = [];
-    const setup = Sprite_Damage.prototype.setup;
-    vi.spyOn(Sprite_Damage.prototype, 'setup').mockImplementation(function (this: Sprite_Damage, value, style) {
+    const setup = Sprite_hitPopup.prototype.setup;
+    vi.spyOn(Sprite_hitPopup.prototype, 'setup').mockImplementation(function (this: Sprite_hitPopup, value, style) {
       setups.push({ on: this.parent as Sprite | null, value, style });
       setup.call(this, value, style);
     });
@@ -101,7 +101,7 @@ describe('impact', () => {
     expect(effects(opponent!)).toEqual([3]);
     expect(effects(player!)).toEqual([41, 51]);
     // Popups on the mirrored opponent are flipped back so the digits read.
-    const popups = opponent!.children.filter((c) => c instanceof Sprite_Damage) as Sprite_Damage[];
+    const popups = opponent!.children.filter((c) => c instanceof Sprite_hitPopup) as Sprite_hitPopup[];
     expect(popups.map((p) => [p.scale.x, p.scale.y, p.y - popups[0]!.y])).toEqual([
       [-1, 0.8, 0],
       [-1, 0.8, 30],

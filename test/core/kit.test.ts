@@ -79,7 +79,7 @@ describe('action button', () => {
   });
 
   it('sounds once for a burst of builds, again when built more than 100 ms later', () => {
-    const clicks = () => h.sounds.filter((s) => s.channel === 'se' && s.name === 'anniuQ');
+    const clicks = () => h.sounds.filter((s) => s.channel === 'effect' && s.name === 'anniuQ');
     for (let i = 0; i < 20; i += 1) new Sprite_newButton(0, 0, 10, 10);
     expect(clicks()).toHaveLength(1);
     expect(clicks()[0]).toMatchObject({ volume: 100, pitch: 100, pan: 0 });

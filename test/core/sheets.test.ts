@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createHarness } from '../harness';
-import { Bitmap, type RecordingSurface, type Sprite } from '../../src/engine';
+import { Picture, type RecordingSurface, type Sprite } from '../../src/engine';
 import { BATTLE_ANIMATIONS } from '../../src/core/fun/sheets';
 import {
   Sprite_CharacterR,
-  Sprite_Damage,
+  Sprite_hitPopup,
   Sprite_xuetiao,
   bitmapObj,
   buffdis_sz,
@@ -48,7 +48,7 @@ describe('registry', () => {
 
   it('every battle animation plays cells its sheet has, cut from a picture its grid divides', async () => {
     for (const animation of BATTLE_ANIMATIONS) {
-      const picture = Bitmap.load('animations', animation.sheet);
+      const picture = Picture.load('animations', animation.sheet);
       await new Promise<void>((resolve) => picture.addLoadListener(resolve));
       const { width, height } = picture;
       expect(animation.cells, animation.name).toBeLessThanOrEqual(animation.lie * animation.hang);
@@ -162,7 +162,7 @@ describe('bar', () => {
 });
 
 describe('damage popup', () => {
-  const blocks = (popup: Sprite_Damage) =>
+  const blocks = (popup: Sprite_hitPopup) =>
     (popup.children[0]!.children as Sprite[]).map((d) => {
       const f = d.frameRect();
       return [f.x, f.y, f.width, f.height];
@@ -175,7 +175,7 @@ describe('damage popup', () => {
     { style: 'zsh', row: 2 },
     { style: 'fansh', row: 2 },
   ])('$style shows the digits of row $row', ({ style, row }) => {
-    const popup = new Sprite_Damage();
+    const popup = new Sprite_hitPopup();
     popup.setup(305, style);
     expect(blocks(popup)).toEqual([
       [3 * 32, row * 40, 32, 40],
@@ -185,23 +185,23 @@ describe('damage popup', () => {
   });
 
   it('miss shows the mark', () => {
-    const miss = new Sprite_Damage();
+    const miss = new Sprite_hitPopup();
     miss.setup(null, 'miss');
     expect(blocks(miss)).toEqual([[0, 120, 128, 40]]);
   });
 
   // Names an object carries by inheritance are not styles either.
   it.each(['heal', 'constructor', 'toString'])('the unknown style %s shows nothing', (style) => {
-    const other = new Sprite_Damage();
+    const other = new Sprite_hitPopup();
     other.setup(10, style);
     expect(blocks(other)).toEqual([]);
     expect(other.isPlaying()).toBe(false);
   });
 
   it('rises and fades out over 60 frames; a critical hit flickers first', () => {
-    const hit = new Sprite_Damage();
+    const hit = new Sprite_hitPopup();
     hit.setup(12, 'atk');
-    const crit = new Sprite_Damage();
+    const crit = new Sprite_hitPopup();
     crit.setup(12, 'cri');
     let flickered = false;
     for (let i = 0; i < 59; i += 1) {

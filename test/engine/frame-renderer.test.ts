@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { Bitmap, Container, FrameRenderer, RecordingFrameTarget, Scene, Sprite, type DeviceRect } from '../../src/engine';
+import { Picture, Container, FrameRenderer, RecordingFrameTarget, Scene, Sprite, type DeviceRect } from '../../src/engine';
 
 /** Frames a node must stand still before it joins a layer, with room to spare. */
 const SETTLE_FRAMES = 12;
 
 const rect = (x: number, y: number, width: number, height: number): DeviceRect => ({ x0: x, y0: y, x1: x + width, y1: y + height });
 
-function picture(width: number, height: number, text?: string): Bitmap {
-  const bitmap = new Bitmap(width, height);
-  if (text) bitmap.drawText(text, 0, 0, width, height);
+function picture(width: number, height: number, text?: string): Picture {
+  const bitmap = new Picture(width, height);
+  if (text) bitmap.writeLine(text, 0, 0, width, height);
   return bitmap;
 }
 
-function placed(bitmap: Bitmap, x: number, y: number): Sprite {
+function placed(bitmap: Picture, x: number, y: number): Sprite {
   const sprite = new Sprite(bitmap);
   sprite.move(x, y);
   return sprite;
@@ -52,12 +52,12 @@ type Fixture = ReturnType<typeof fixture>;
 describe('what a change marks', () => {
   it.each<{ change: string; act: (f: Fixture) => void; marks: DeviceRect[] }>([
     { change: 'a move', act: ({ a }) => a.move(50, 20), marks: [rect(10, 20, 30, 40), rect(50, 20, 30, 40)] },
-    { change: 'new picture contents', act: ({ a }) => a.bitmap!.drawText('b', 0, 0, 30, 40), marks: [rect(10, 20, 30, 40), rect(10, 20, 30, 40)] },
+    { change: 'new picture contents', act: ({ a }) => a.bitmap!.writeLine('b', 0, 0, 30, 40), marks: [rect(10, 20, 30, 40), rect(10, 20, 30, 40)] },
     {
       change: 'a picture cleared and drawn again as it was',
       act: ({ a }) => {
         a.bitmap!.clear();
-        a.bitmap!.drawText('a', 0, 0, 30, 40);
+        a.bitmap!.writeLine('a', 0, 0, 30, 40);
       },
       marks: [],
     },
@@ -111,7 +111,7 @@ describe('what a change marks', () => {
 
   it('draws nothing that opaque paint above hides', () => {
     const f = fixture();
-    const lid = new Bitmap(200, 200);
+    const lid = new Picture(200, 200);
     lid.fillAll('#223344');
     f.scene.addChild(placed(lid, 0, 0));
     f.renderer.render(f.scene);

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Bitmap, ButtonSprite, engine, Scene, Sprite, type GameSocket } from '../../src/engine';
+import { Picture, ButtonSprite, engine, Scene, Sprite, type GameSocket } from '../../src/engine';
 import { createHarness } from '../harness';
 
 /** A small screen: connects, shows what the server says, asks for a name on tap. */
 class Chat extends Scene {
   socket!: GameSocket;
-  private label = new Sprite(new Bitmap(540, 40));
+  private label = new Sprite(new Picture(540, 40));
   received: unknown[] = [];
 
   override initialize() {
@@ -13,16 +13,16 @@ class Chat extends Scene {
     this.socket.on('notice', (payload) => {
       this.received.push(payload);
       this.label.bitmap!.clear();
-      this.label.bitmap!.drawText(String(payload), 0, 0, 540, 40, 'center');
+      this.label.bitmap!.writeLine(String(payload), 0, 0, 540, 40, 'center');
     });
     this.socket.emit('hello', { n: 1 });
   }
 
   override create() {
     this.addChild(this.label).move(0, 100);
-    const ask = this.addChild(new ButtonSprite(new Bitmap(100, 50)));
+    const ask = this.addChild(new ButtonSprite(new Picture(100, 50)));
     ask.move(0, 500);
-    ask.setClickHandler(() => {
+    ask.onTap(() => {
       void engine.shell.prompt('名字?', '', false).then((name) => this.socket.emit('name', name));
     });
   }
@@ -84,7 +84,7 @@ describe('harness', () => {
     h.setNow(42);
     expect(h.engine.shell.now()).toBe(42);
     expect(h.engine.shell.storage.getItem('sound')).toBe('x');
-    h.engine.audio.playSe({ name: 'anniuQ', volume: 100, pitch: 100, pan: 0 });
-    expect(h.sounds).toEqual([{ channel: 'se', name: 'anniuQ', volume: 100, pitch: 100, pan: 0 }]);
+    h.engine.audio.playEffect({ name: 'anniuQ', volume: 100, pitch: 100, pan: 0 });
+    expect(h.sounds).toEqual([{ channel: 'effect', name: 'anniuQ', volume: 100, pitch: 100, pan: 0 }]);
   });
 });

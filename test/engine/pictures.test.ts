@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Bitmap, drawnTexts, RecordingSurface, Scene, Sprite, Window, windowBackColor } from '../../src/engine';
+import { Picture, drawnTexts, RecordingSurface, Scene, Sprite, Window, windowBackColor } from '../../src/engine';
 
-function recording(bitmap: Bitmap): RecordingSurface {
+function recording(bitmap: Picture): RecordingSurface {
   return bitmap.surface as RecordingSurface;
 }
 
-describe('Bitmap', () => {
+describe('Picture', () => {
   it.each([
     ['wholly inside', 0, 0, 32, 32, 1],
     ['reaching past the right edge', 40, 0, 32, 32, 0],
@@ -13,19 +13,19 @@ describe('Bitmap', () => {
     ['reaching past the bottom', 0, 40, 10, 25, 0],
     ['exactly the whole sheet', 0, 0, 64, 64, 1],
   ])('blt %s', (_label, sx, sy, sw, sh, copies) => {
-    const sheet = new Bitmap(64, 64);
-    const target = new Bitmap(100, 100);
+    const sheet = new Picture(64, 64);
+    const target = new Picture(100, 100);
     target.blt(sheet, sx, sy, sw, sh, 5, 5);
     expect(recording(target).blits).toHaveLength(copies);
   });
 
   it('records texts with their style; clear and clearRect drop the texts they cover', () => {
-    const b = new Bitmap(400, 100);
+    const b = new Picture(400, 100);
     b.fontSize = 20;
-    b.textColor = '#ffffa0';
-    b.drawText('左上', 0, 0, 400, 24, 'left');
-    b.textColor = '#7CFC00';
-    b.drawText(123, 0, 50, 400, 24, 'center');
+    b.inkColor = '#ffffa0';
+    b.writeLine('左上', 0, 0, 400, 24, 'left');
+    b.inkColor = '#7CFC00';
+    b.writeLine(123, 0, 50, 400, 24, 'center');
     expect(b.texts.map((t) => [t.text, t.x, t.y, t.maxWidth, t.lineHeight, t.align, t.fontSize, t.color])).toEqual([
       ['左上', 0, 0, 400, 24, 'left', 20, '#ffffa0'],
       ['123', 0, 50, 400, 24, 'center', 20, '#7CFC00'],
@@ -42,16 +42,16 @@ describe('Bitmap', () => {
 
   // A 100 x 50 picture; every case draws one thing, then clears the whole picture.
   it.each([
-    { what: 'a text wholly above the top', draw: (b: Bitmap) => b.drawText('上', 0, -30, 100, 20), kept: 0 },
-    { what: 'a text wholly right of the picture', draw: (b: Bitmap) => b.drawText('右', 120, 10, 100, 20), kept: 0 },
-    { what: 'a text partly above the top', draw: (b: Bitmap) => b.drawText('半', 0, -10, 100, 20), kept: 1 },
-    { what: 'a text partly below the bottom', draw: (b: Bitmap) => b.drawText('下', 0, 40, 100, 20), kept: 1 },
-    { what: 'a fill wholly left of the picture', draw: (b: Bitmap) => b.fillRect(-20, 0, 10, 10, '#000'), kept: 0 },
-    { what: 'a fill reaching past every edge', draw: (b: Bitmap) => b.fillRect(-10, -10, 200, 200, '#000'), kept: 1 },
-    { what: 'a copy reaching past the right edge', draw: (b: Bitmap) => b.blt(new Bitmap(64, 64), 0, 0, 64, 64, 60, 0), kept: 1 },
-    { what: 'a copy wholly below the picture', draw: (b: Bitmap) => b.blt(new Bitmap(64, 64), 0, 0, 64, 64, 0, 50.5), kept: 0 },
+    { what: 'a text wholly above the top', draw: (b: Picture) => b.writeLine('上', 0, -30, 100, 20), kept: 0 },
+    { what: 'a text wholly right of the picture', draw: (b: Picture) => b.writeLine('右', 120, 10, 100, 20), kept: 0 },
+    { what: 'a text partly above the top', draw: (b: Picture) => b.writeLine('半', 0, -10, 100, 20), kept: 1 },
+    { what: 'a text partly below the bottom', draw: (b: Picture) => b.writeLine('下', 0, 40, 100, 20), kept: 1 },
+    { what: 'a fill wholly left of the picture', draw: (b: Picture) => b.fillRect(-20, 0, 10, 10, '#000'), kept: 0 },
+    { what: 'a fill reaching past every edge', draw: (b: Picture) => b.fillRect(-10, -10, 200, 200, '#000'), kept: 1 },
+    { what: 'a copy reaching past the right edge', draw: (b: Picture) => b.blt(new Picture(64, 64), 0, 0, 64, 64, 60, 0), kept: 1 },
+    { what: 'a copy wholly below the picture', draw: (b: Picture) => b.blt(new Picture(64, 64), 0, 0, 64, 64, 0, 50.5), kept: 0 },
   ])('$what: kept $kept record(s) when drawn, none after a clear', ({ draw, kept }) => {
-    const b = new Bitmap(100, 50);
+    const b = new Picture(100, 50);
     const records = () => b.texts.length + recording(b).fills.length + recording(b).blits.length;
     draw(b);
     expect(records()).toBe(kept);
@@ -63,8 +63,8 @@ describe('Bitmap', () => {
   });
 
   it('a clear wholly outside the picture forgets nothing; one over the visible half of a cut text drops it', () => {
-    const b = new Bitmap(100, 50);
-    b.drawText('半', 0, -10, 100, 20);
+    const b = new Picture(100, 50);
+    b.writeLine('半', 0, -10, 100, 20);
     b.fillAll('#000');
     b.clearRect(0, -40, 100, 30);
     expect([b.texts.length, recording(b).fills.length]).toEqual([1, 1]);
@@ -74,9 +74,9 @@ describe('Bitmap', () => {
   });
 
   it('loads asset pictures at their manifest size; an unknown picture is a ready 1x1 blank', () => {
-    const backdrop = Bitmap.load('pictures', 'bgm');
+    const backdrop = Picture.load('pictures', 'bgm');
     expect([backdrop.width, backdrop.height, backdrop.isReady()]).toEqual([540, 960, true]);
-    const missing = Bitmap.load('pictures', 'no-such-picture');
+    const missing = Picture.load('pictures', 'no-such-picture');
     expect([missing.width, missing.height, missing.isReady()]).toEqual([1, 1, true]);
     let called = false;
     missing.addLoadListener(() => (called = true));
@@ -89,19 +89,19 @@ describe('drawnTexts', () => {
     const scene = new Scene();
     const panel = scene.addChild(new Sprite());
     panel.move(100, 200);
-    const label = panel.addChild(new Sprite(new Bitmap(200, 50)));
+    const label = panel.addChild(new Sprite(new Picture(200, 50)));
     label.move(10, 20);
     label.anchor.x = 0.5;
-    label.bitmap!.drawText('名字', 0, 0, 200, 24);
+    label.bitmap!.writeLine('名字', 0, 0, 200, 24);
     const win = scene.addChild(new Window(54, 25, 430, 60));
-    win.contents.drawText('退出', 0, 0, 406, 36, 'center');
-    const hidden = scene.addChild(new Sprite(new Bitmap(10, 10)));
+    win.innerPicture.writeLine('退出', 0, 0, 406, 36, 'center');
+    const hidden = scene.addChild(new Sprite(new Picture(10, 10)));
     hidden.visible = false;
-    hidden.bitmap!.drawText('hidden', 0, 0, 10, 10);
-    const cropped = scene.addChild(new Sprite(new Bitmap(100, 100)));
-    cropped.bitmap!.drawText('outside the frame', 0, 60, 100, 20);
-    cropped.bitmap!.drawText('in the frame', 0, 10, 100, 20);
-    cropped.setFrame(0, 0, 100, 40);
+    hidden.bitmap!.writeLine('hidden', 0, 0, 10, 10);
+    const cropped = scene.addChild(new Sprite(new Picture(100, 100)));
+    cropped.bitmap!.writeLine('outside the frame', 0, 60, 100, 20);
+    cropped.bitmap!.writeLine('in the frame', 0, 10, 100, 20);
+    cropped.showArea(0, 0, 100, 40);
     expect(drawnTexts(scene).map((t) => [t.text, t.x, t.y])).toEqual([
       ['名字', 10, 220],
       ['退出', 66, 37],
@@ -116,6 +116,6 @@ describe('Window', () => {
     expect(windowBackColor([255, 0, 0, 0])).toMatch(/^rgb\(255, \d+, \d+\)$/);
     const win = new Window(0, 0, 100, 80);
     win.padding = 20;
-    expect([win.width, win.height, win.contents.width, win.contents.height]).toEqual([100, 80, 60, 40]);
+    expect([win.width, win.height, win.innerPicture.width, win.innerPicture.height]).toEqual([100, 80, 60, 40]);
   });
 });

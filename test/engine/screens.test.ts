@@ -17,7 +17,7 @@ function kind(name: string) {
     override update() {
       log.push(`${name}.update`);
     }
-    override stop() {
+    override leave() {
       log.push(`${name}.stop`);
     }
     override terminate() {

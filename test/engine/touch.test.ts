@@ -1,23 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { Bitmap, bootEngine, ButtonSprite, createHeadlessPlatform, Scene, Sprite, TouchInput, UPDATE_MS } from '../../src/engine';
+import { Picture, bootEngine, ButtonSprite, createHeadlessPlatform, Scene, Sprite, PointerTracker, UPDATE_MS } from '../../src/engine';
 import { createHarness } from '../harness';
 
-describe('TouchInput', () => {
+describe('PointerTracker', () => {
   it('applies queued events at the update, one press or release per frame', () => {
-    const input = new TouchInput();
+    const input = new PointerTracker();
     input.push('down', 10, 20);
     input.push('up', 12, 22);
-    expect(input.isPressed()).toBe(false);
+    expect(input.pressHeld()).toBe(false);
     input.update();
-    expect([input.isTriggered(), input.isPressed(), input.isReleased(), input.x, input.y]).toEqual([true, true, false, 10, 20]);
+    expect([input.pressBegan(), input.pressHeld(), input.pressEnded(), input.x, input.y]).toEqual([true, true, false, 10, 20]);
     input.update();
-    expect([input.isTriggered(), input.isPressed(), input.isReleased(), input.x, input.y]).toEqual([false, false, true, 12, 22]);
+    expect([input.pressBegan(), input.pressHeld(), input.pressEnded(), input.x, input.y]).toEqual([false, false, true, 12, 22]);
     input.update();
-    expect(input.isReleased()).toBe(false);
+    expect(input.pressEnded()).toBe(false);
   });
 
   it('reports positions outside the frame as they are', () => {
-    const input = new TouchInput();
+    const input = new PointerTracker();
     input.push('down', -30, 1200);
     input.update();
     input.push('move', 600, -5);
@@ -29,9 +29,9 @@ describe('TouchInput', () => {
 const taps: string[] = [];
 
 function button(name: string, x: number, y: number, w: number, h: number): ButtonSprite {
-  const b = new ButtonSprite(new Bitmap(w, h));
+  const b = new ButtonSprite(new Picture(w, h));
   b.move(x, y);
-  b.setClickHandler(() => taps.push(name));
+  b.onTap(() => taps.push(name));
   return b;
 }
 

@@ -83,7 +83,7 @@ describe('cultivation loop', () => {
     h.step(2);
     expect(h.hasText('修为+40[1.2倍↑]')).toBe(true);
     expect(actorfun.jingjie).toBe(3);
-    expect(h.sounds.some((s) => s.channel === 'se' && s.name === 'Absorb2')).toBe(true);
+    expect(h.sounds.some((s) => s.channel === 'effect' && s.name === 'Absorb2')).toBe(true);
   });
 
   it('a replacement text shows for its own tick only', () => {
@@ -344,6 +344,6 @@ describe('buttons', () => {
     openHub();
     expect(actorfun.battleS).toBe('');
     expect(sent('boss_time')).toHaveLength(1);
-    expect(h.audioOut.currentBgm?.name).toBe('zhujiemian');
+    expect(h.audioOut.currentMusic?.name).toBe('zhujiemian');
   });
 });

@@ -84,21 +84,21 @@ describe('title screen fields', () => {
 
   it('the switch turns the sound off and on again and remembers it', () => {
     openTitle();
-    expect([h.audioOut.bgmVolume, h.audioOut.seVolume, loadjsonD('sound')]).toEqual([100, 100, '0']);
+    expect([h.audioOut.musicVolume, h.audioOut.effectVolume, loadjsonD('sound')]).toEqual([100, 100, '0']);
     tapAt(SOUND_SWITCH);
-    expect([h.audioOut.bgmVolume, h.audioOut.seVolume, loadjsonD('sound')]).toEqual([0, 0, '1']);
+    expect([h.audioOut.musicVolume, h.audioOut.effectVolume, loadjsonD('sound')]).toEqual([0, 0, '1']);
     tapAt(SOUND_SWITCH);
-    expect([h.audioOut.bgmVolume, h.audioOut.seVolume, loadjsonD('sound')]).toEqual([100, 100, '0']);
+    expect([h.audioOut.musicVolume, h.audioOut.effectVolume, loadjsonD('sound')]).toEqual([100, 100, '0']);
   });
 
   it('a stored sound "1" starts silent and stays silent after a visit to the region picker', () => {
     openTitle(CONFIG4, { sound: '1' });
-    expect([h.audioOut.bgmVolume, h.audioOut.seVolume]).toEqual([0, 0]);
+    expect([h.audioOut.musicVolume, h.audioOut.effectVolume]).toEqual([0, 0]);
     tapAt(REGION);
     expect(h.sceneKind()).toBe('Scene_xuanqu');
     tapAt({ x: 270, y: 895 }); // exit row
     expect(h.sceneKind()).toBe('MMO_Scene_Title');
-    expect([h.audioOut.bgmVolume, h.audioOut.seVolume]).toEqual([0, 0]);
+    expect([h.audioOut.musicVolume, h.audioOut.effectVolume]).toEqual([0, 0]);
     expect(loadjsonD('sound')).toBe('1');
   });
 });

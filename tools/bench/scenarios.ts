@@ -2,7 +2,7 @@
 // times whole frames of it. Add a scenario by adding an entry (a screen kind,
 // plus an optional preparation run before it opens).
 
-import { Bitmap, MenuScene, Sprite, Window, type SceneKind } from '../../src/engine';
+import { Picture, MenuScene, Sprite, Window, type SceneKind } from '../../src/engine';
 import { duelScenario } from './duel';
 import { dungeonScenario } from './dungeon';
 import { hubScenario } from './hub';
@@ -26,19 +26,19 @@ class SyntheticScreen extends MenuScene {
   /** False: the screen stands still after it is built. */
   protected moving = true;
   private readonly movers: Sprite[] = [];
-  private readonly labels: Bitmap[] = [];
+  private readonly labels: Picture[] = [];
   private frame = 0;
 
   override create(): void {
-    this.addChild(new Sprite(Bitmap.load('pictures', 'bgm')));
+    this.addChild(new Sprite(Picture.load('pictures', 'bgm')));
     for (let i = 0; i < WINDOWS; i += 1) {
       const row = this.addChild(new Window(54, 25 + 60 * i, 430, 60));
       row.backgroundColorT = [27, 78, 97, 0];
-      row.contents.fontSize = 20;
-      row.contents.textColor = '#ffffa0';
-      row.contents.drawText(`第${i + 1}行 列表条目`, 0, 0, row.contents.width, 36, 'center');
+      row.innerPicture.fontSize = 20;
+      row.innerPicture.inkColor = '#ffffa0';
+      row.innerPicture.writeLine(`第${i + 1}行 列表条目`, 0, 0, row.innerPicture.width, 36, 'center');
     }
-    const cell = new Bitmap(32, 32);
+    const cell = new Picture(32, 32);
     cell.fillAll('rgba(124, 252, 0, 0.8)');
     for (let i = 0; i < SPRITES; i += 1) {
       const sprite = this.addChild(new Sprite(cell));
@@ -50,7 +50,7 @@ class SyntheticScreen extends MenuScene {
       this.movers.push(sprite);
     }
     for (let i = 0; i < TEXT_SURFACES; i += 1) {
-      const label = new Bitmap(240, 30);
+      const label = new Picture(240, 30);
       label.fontSize = 20;
       const sprite = this.addChild(new Sprite(label));
       sprite.move(i % 2 === 0 ? 20 : 280, 20 + 46 * i);
@@ -73,8 +73,8 @@ class SyntheticScreen extends MenuScene {
   private redraw(i: number): void {
     const label = this.labels[i]!;
     label.clear();
-    label.textColor = i % 2 === 0 ? '#7CFC00' : '#ffffa0';
-    label.drawText(`修为 +${this.frame * 37 + i} 灵石 ${i}`, 0, 0, 240, 30, 'left');
+    label.inkColor = i % 2 === 0 ? '#7CFC00' : '#ffffa0';
+    label.writeLine(`修为 +${this.frame * 37 + i} 灵石 ${i}`, 0, 0, 240, 30, 'left');
   }
 }
 

@@ -1,7 +1,7 @@
 // One text sprite of the live battle's pool: a hit's text that rises and
 // fades. The sprite is made once with the view; a new text reuses it and
 // starts over, wherever the old one was.
-import { Bitmap, Sprite } from '../../engine';
+import { Picture, Sprite } from '../../engine';
 import { mirrors } from '../../core/fun';
 
 export const TEXT_WIDTH = 540;
@@ -13,11 +13,11 @@ const FADE = 2.5;
 const END_OPACITY = 100;
 
 export class Sprite_popTxton extends Sprite {
-  private readonly pic: Bitmap;
+  private readonly pic: Picture;
 
   /** `slot` is the sprite's place in the pool and in the flags of `popTxt_sz`. */
   constructor(readonly slot: number) {
-    const pic = new Bitmap(TEXT_WIDTH, TEXT_HEIGHT);
+    const pic = new Picture(TEXT_WIDTH, TEXT_HEIGHT);
     super(pic);
     this.pic = pic;
     this.opacity = 0;
@@ -32,8 +32,8 @@ export class Sprite_popTxton extends Sprite {
   show(text: string, color: string, x: number, y: number): void {
     this.pic.clear();
     this.pic.fontSize = FONT_SIZE;
-    this.pic.textColor = color;
-    this.pic.drawText(text, 0, 0, TEXT_WIDTH, TEXT_HEIGHT, 'center');
+    this.pic.inkColor = color;
+    this.pic.writeLine(text, 0, 0, TEXT_WIDTH, TEXT_HEIGHT, 'center');
     this.move(x, y);
     this.opacity = 255;
     mirrors.popTxt_sz[this.slot] = true;

@@ -13,5 +13,5 @@ const LIT = 255;
 export function dujiePush(result: unknown): void {
   actorfun.dujie = result;
   if (actorfun.lei) actorfun.lei.opacity = LIT;
-  engine.audio.playSe({ name: 'Thunder9', volume: 100, pitch: 100, pan: 0 });
+  engine.audio.playEffect({ name: 'Thunder9', volume: 100, pitch: 100, pan: 0 });
 }

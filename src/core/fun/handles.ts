@@ -1,6 +1,6 @@
 // Handles of sprites and pictures that reply handlers redraw: the engine's
 // own types (kit sprites derive from them).
-import type { Bitmap, Sprite } from '../../engine';
+import type { Picture, Sprite } from '../../engine';
 
-export type BitmapHandle = Bitmap;
+export type BitmapHandle = Picture;
 export type SpriteHandle = Sprite;

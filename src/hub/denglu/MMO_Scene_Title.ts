@@ -4,7 +4,7 @@
 import { actorfun } from '../../core/fun';
 import { createPopupLine, play_Bgm, snapshot, type Sprite_popTxt } from '../../core/fun/kit';
 import { loadjsonD } from '../../core/storage';
-import { Bitmap, engine, FRAME_HEIGHT, FRAME_WIDTH, Scene, Sprite } from '../../engine';
+import { Picture, engine, FRAME_HEIGHT, FRAME_WIDTH, Scene, Sprite } from '../../engine';
 import { LoginPanel } from './panel';
 import { isRegionIndex, regionFromStored } from './regions';
 import { loginModule } from './state';
@@ -74,7 +74,7 @@ export class MMO_Scene_Title extends Scene {
   connectAttempt(): void {}
 
   createBackground(): void {
-    const layer1 = this.addChild(new Sprite(Bitmap.load('pictures', TITLE_LAYER_1)));
+    const layer1 = this.addChild(new Sprite(Picture.load('pictures', TITLE_LAYER_1)));
     this.centerSprite(layer1);
     this.createForeground();
     settleRegionIndex();
@@ -92,7 +92,7 @@ export class MMO_Scene_Title extends Scene {
   createForeground(): void {}
 
   private startFadeIn(): void {
-    const black = new Bitmap(FRAME_WIDTH, FRAME_HEIGHT);
+    const black = new Picture(FRAME_WIDTH, FRAME_HEIGHT);
     black.fillAll('#000000');
     this.fade = this.addChild(new Sprite(black));
   }

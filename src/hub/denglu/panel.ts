@@ -4,7 +4,7 @@
 import { actorfun } from '../../core/fun';
 import { LABEL_COLOR, LIST_COLUMN, snapshot, pushScene, Sprite_Base2, Sprite_newButton, TRANSPARENT, VALUE_COLOR, writeText } from '../../core/fun/kit';
 import { Scene_xuanqu } from '../../core/mobai/Scene_xuanqu';
-import { Bitmap, Sprite, Window, type Container } from '../../engine';
+import { Picture, Sprite, Window, type Container } from '../../engine';
 import { askAccount, askPassword, denglu, drawjiemian, passwordShown, zhucezhanghao } from './login';
 import { sound_OC } from './sound';
 import { loginModule, xuanquTxt, type LoginPanelHandle } from './state';
@@ -40,7 +40,7 @@ const FIELD_Y = { account: 92, password: 152, region: 212 } as const;
 const BUTTON = { width: 90, height: 45, labelY: 10, fontSize: 30, xs: [100, 250], pictureXs: [90, 230] } as const;
 
 function picture(name: string, x: number, y: number, parent: Container): Sprite {
-  const sprite = new Sprite(Bitmap.load('pictures', name));
+  const sprite = new Sprite(Picture.load('pictures', name));
   sprite.move(x, y);
   return parent.addChild(sprite);
 }

@@ -7,8 +7,8 @@ import { loginModule } from './state';
 const FULL = 100;
 
 function applySound(on: boolean): void {
-  engine.audio.bgmVolume = on ? FULL : 0;
-  engine.audio.seVolume = on ? FULL : 0;
+  engine.audio.musicVolume = on ? FULL : 0;
+  engine.audio.effectVolume = on ? FULL : 0;
   loginModule().DlWin.panel?.showSound(on);
   savejsonD('sound', on ? '0' : '1');
 }

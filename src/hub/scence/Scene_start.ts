@@ -2,7 +2,7 @@
 // built afresh by every return to it. Its frame update runs the idle
 // cultivation loop and applies what server pushes left in the state object
 // while it was away, in a fixed order.
-import { Bitmap, engine, FRAME_WIDTH, Sprite } from '../../engine';
+import { Picture, engine, FRAME_WIDTH, Sprite } from '../../engine';
 import { actorfun, addGain } from '../../core/fun';
 import {
   FeatureScene,
@@ -66,7 +66,7 @@ const TRIBULATION_FAILED = '很遗憾,渡劫失败';
 /** Shows only the top `height` pixels of a sprite's picture. */
 function showTop(sprite: Sprite, height: number): void {
   const picture = sprite.bitmap;
-  sprite.setFrame(0, 0, picture?.width ?? 0, Math.min(height, picture?.height ?? 0));
+  sprite.showArea(0, 0, picture?.width ?? 0, Math.min(height, picture?.height ?? 0));
 }
 
 /** A whole number from -2 to +2, each equally likely. */
@@ -192,9 +192,9 @@ export class Scene_start extends FeatureScene implements BossHub {
 
   /** The fill picture shown 540 x fraction / 2 wide, from its left edge. */
   private showBar(): void {
-    const picture: Bitmap | null = this.barFill.bitmap;
+    const picture: Picture | null = this.barFill.bitmap;
     const width = Math.min((FRAME_WIDTH * this.jindu) / BAR_FULL, picture?.width ?? 0);
-    this.barFill.setFrame(0, 0, width, picture?.height ?? 0);
+    this.barFill.showArea(0, 0, width, picture?.height ?? 0);
   }
 
   // --- Per-frame update, after the kit's update has run the buttons ---------
@@ -268,7 +268,7 @@ export class Scene_start extends FeatureScene implements BossHub {
     raiseRealm(actorfun.addjingjie ?? 0);
     this.startLine(this.gainLine, this.gainText());
     this.drawshuxing();
-    engine.audio.playSe({ name: 'Absorb2', volume: 100, pitch: 100, pan: 0 });
+    engine.audio.playEffect({ name: 'Absorb2', volume: 100, pitch: 100, pan: 0 });
     this.cultivation.touming = false;
   }
 

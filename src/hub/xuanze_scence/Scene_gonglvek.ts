@@ -3,7 +3,7 @@
 import { actorfun } from '../../core/fun/actorfun';
 import { FeatureScene, popScene, Sprite_newButton, writeText } from '../../core/fun/kit';
 import { gonglveColor, gonglveLineHeight, gonglvekSz, type gonglvePic } from '../../core/wupinsheji';
-import { Bitmap, Sprite, type PictureFolder } from '../../engine';
+import { Picture, Sprite, type PictureFolder } from '../../engine';
 
 export const FIRST_PAGE = 1;
 export const LAST_PAGE = gonglvekSz.length;
@@ -23,7 +23,7 @@ const PAGE_FOLDERS: Readonly<Record<string, PictureFolder>> = { 'img/gonglve': '
 function pagePicture(pic: gonglvePic): Sprite | undefined {
   const folder = PAGE_FOLDERS[pic.folder];
   if (!folder) return undefined;
-  const sprite = new Sprite(Bitmap.load(folder, pic.name));
+  const sprite = new Sprite(Picture.load(folder, pic.name));
   sprite.move(pic.x, pic.y);
   return sprite;
 }

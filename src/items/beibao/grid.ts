@@ -1,7 +1,7 @@
 // What the bag grid and the equipment grid share: 35 cells of five columns
 // and seven rows with no paging, the two-colour cell label and the tab row
 // at the foot whose tabs switch between the two grids.
-import type { Bitmap, SceneKind, Sprite } from '../../engine';
+import type { Picture, SceneKind, Sprite } from '../../engine';
 import { actorfun, type ScreenAction } from '../../core/fun';
 import { FeatureScene, LABEL_COLOR, popScene, pushScene, snapshot, Sprite_newButton } from '../../core/fun/kit';
 import { int } from '../../core/stats/num';
@@ -57,13 +57,13 @@ export function addCell(scene: FeatureScene, c: number, picture: string | undefi
 }
 
 /** Words in their own colours, centred together on one line of a picture. */
-export function drawWordsCentred(pic: Bitmap, words: readonly Word[], y: number, fontSize: number): void {
+export function drawWordsCentred(pic: Picture, words: readonly Word[], y: number, fontSize: number): void {
   pic.fontSize = fontSize;
   const widths = words.map((word) => pic.measureTextWidth(word.text));
   let x = (pic.width - widths.reduce((sum, w) => sum + w, 0)) / 2;
   words.forEach((word, i) => {
-    pic.textColor = word.color ?? LABEL_COLOR;
-    pic.drawText(word.text, x, y, widths[i] ?? 0, 20, 'left');
+    pic.inkColor = word.color ?? LABEL_COLOR;
+    pic.writeLine(word.text, x, y, widths[i] ?? 0, 20, 'left');
     x += widths[i] ?? 0;
   });
 }

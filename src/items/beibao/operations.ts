@@ -8,7 +8,7 @@ import { popScene, popupNow } from '../../core/fun/kit';
 import { openConfirm, type DialogOpening } from '../../core/dialogs';
 import { openWuqi } from '../../core/mobai';
 import { socketemitM, type ClientEvents } from '../../hub/socketcient';
-import { engine, type Bitmap } from '../../engine';
+import { engine, type Picture } from '../../engine';
 import type { RecordRequest } from './handlers';
 import {
   bagUnitPrice,
@@ -315,12 +315,12 @@ export function chushoufasong(): void {
 // --- Boxes -------------------------------------------------------------------------------
 
 /** Redraws a choice box's label: white, font 20, centred. */
-export function drawBox(handle: { bitmap: Bitmap | null } | undefined, text: string): void {
+export function drawBox(handle: { bitmap: Picture | null } | undefined, text: string): void {
   const pic = handle?.bitmap;
   if (!pic) return;
   pic.clear();
   pic.fontSize = 20;
-  pic.textColor = '#ffffff';
-  pic.drawText(text, 0, 4, pic.width, 20, 'center');
+  pic.inkColor = '#ffffff';
+  pic.writeLine(text, 0, 4, pic.width, 20, 'center');
 }
 

@@ -1,7 +1,7 @@
 // The action button: it carries the operation it runs when tapped, ignores
 // taps for a while after each one, and is heard when it is built (once per
 // burst of buttons, so a screen full of buttons clicks once).
-import { Bitmap, ButtonSprite, engine } from '../../../engine';
+import { Picture, ButtonSprite, engine } from '../../../engine';
 import { actorfun, type ScreenAction } from '../actorfun';
 import { TRANSPARENT, writeText, type TextStyleOpts } from './text';
 
@@ -17,7 +17,7 @@ export function playButtonSound(): void {
   if (actorfun.anT === undefined) actorfun.anT = now - 4000;
   const quiet = now - actorfun.anT <= SOUND_QUIET_MS;
   actorfun.anT = now;
-  if (!quiet) engine.audio.playSe({ name: BUTTON_SOUND, volume: 100, pitch: 100, pan: 0 });
+  if (!quiet) engine.audio.playEffect({ name: BUTTON_SOUND, volume: 100, pitch: 100, pan: 0 });
 }
 
 export class Sprite_newButton extends ButtonSprite {
@@ -26,7 +26,7 @@ export class Sprite_newButton extends ButtonSprite {
   /** 0 = ready; otherwise frames counted since the last tap, plus one. */
   clodownS = 0;
   /** The picture the owner draws the label on. */
-  readonly pic: Bitmap;
+  readonly pic: Picture;
 
   constructor(
     x: number,
@@ -37,7 +37,7 @@ export class Sprite_newButton extends ButtonSprite {
     action: ScreenAction | null = null,
     mirror = false,
   ) {
-    const pic = new Bitmap(width, height);
+    const pic = new Picture(width, height);
     pic.fillAll(colour);
     super(pic);
     this.pic = pic;

@@ -1,7 +1,7 @@
 // A tall text panel the player drags up and down; on release it glides on by
 // the whole drag distance, fast at first, and springs back to its bounds if
 // it is found past one during the glide.
-import { Bitmap, FRAME_WIDTH, Sprite, engine } from '../../../engine';
+import { Picture, FRAME_WIDTH, Sprite, engine } from '../../../engine';
 import { TRANSPARENT, writeText, type TextStyleOpts } from './text';
 
 export class Sprite_hua2 extends Sprite {
@@ -17,10 +17,10 @@ export class Sprite_hua2 extends Sprite {
   _touching = false;
   /** Glide distance left (positive = downwards). */
   yyy = 0;
-  readonly pic: Bitmap;
+  readonly pic: Picture;
 
   constructor(x: number, y: number, width: number, height: number, colour: string = TRANSPARENT, down = 0) {
-    const pic = new Bitmap(width, height);
+    const pic = new Picture(width, height);
     pic.fillAll(colour);
     super(pic);
     this.pic = pic;
@@ -43,7 +43,7 @@ export class Sprite_hua2 extends Sprite {
 
   private startTouch(): void {
     const input = engine.input;
-    if (input.isTriggered() && this.isInside(input.x, input.y)) {
+    if (input.pressBegan() && this.isInside(input.x, input.y)) {
       this._touching = true;
       this.yy = input.y;
     }
@@ -52,7 +52,7 @@ export class Sprite_hua2 extends Sprite {
   /** While the screen is pressed anywhere the panel follows the finger. */
   private follow(): void {
     const input = engine.input;
-    if (!input.isPressed()) {
+    if (!input.pressHeld()) {
       // A press that began off the panel must not leave its last y behind
       // for the next press to jump from.
       if (!this._touching) this.ys = -1;
@@ -70,7 +70,7 @@ export class Sprite_hua2 extends Sprite {
   private endTouch(): void {
     if (!this._touching) return;
     const input = engine.input;
-    const released = input.isReleased();
+    const released = input.pressEnded();
     if (!released && this.isInside(input.x, input.y)) return;
     this.ys = -1;
     this._touching = false;

@@ -9,7 +9,7 @@
 // texts, figures) is removed first. Overlapping buttons all run, so a
 // button left under a new one would act twice per tap, and one of a longer
 // earlier draw would stay live under a cell the new draw left empty.
-import { Bitmap, MenuScene, Sprite, Window, type Container, type PictureFolder } from '../../../engine';
+import { Picture, MenuScene, Sprite, Window, type Container, type PictureFolder } from '../../../engine';
 import { actorfun, type ScreenAction } from '../actorfun';
 import { Sprite_newButton } from './button';
 import { createPopupLine, type Sprite_popTxt } from './popup';
@@ -151,7 +151,7 @@ export abstract class FeatureScene extends MenuScene {
 
   /** A picture from the assets at (x, y). */
   addPicture(folder: PictureFolder, name: string, x: number, y: number, parent: Container = this): Sprite {
-    const sprite = new Sprite(Bitmap.load(folder, name));
+    const sprite = new Sprite(Picture.load(folder, name));
     sprite.move(x, y);
     return this.place(parent, sprite);
   }

@@ -1,7 +1,7 @@
 // The popup line: one short message that rises and fades. A screen shows a
 // message at once through the line it built, or leaves it pending for the
 // next screen that builds a line.
-import { Bitmap, Sprite } from '../../../engine';
+import { Picture, Sprite } from '../../../engine';
 import { actorfun, type PopupLineHandle } from '../actorfun';
 import { LABEL_COLOR, VALUE_COLOR } from './text';
 
@@ -20,12 +20,12 @@ export class Sprite_popTxt extends Sprite implements PopupLineHandle {
   color: string;
   /** The text must be drawn afresh at the next showing frame. */
   dra = true;
-  readonly pic: Bitmap;
+  readonly pic: Picture;
   /** Opacity lost per frame. */
   protected fade = 2.5;
 
   constructor(x: number, y: number, width: number, height: number, txt = '', txtdis = false, color: string = LABEL_COLOR) {
-    const pic = new Bitmap(width, height);
+    const pic = new Picture(width, height);
     super(pic);
     this.pic = pic;
     this.move(x, y);
@@ -50,8 +50,8 @@ export class Sprite_popTxt extends Sprite implements PopupLineHandle {
     this.y = this.yy;
     this.pic.clear();
     this.pic.fontSize = 20;
-    this.pic.textColor = this.color;
-    this.pic.drawText(this.txt, 0, 0, this.pic.width, POPUP_HEIGHT, 'center');
+    this.pic.inkColor = this.color;
+    this.pic.writeLine(this.txt, 0, 0, this.pic.width, POPUP_HEIGHT, 'center');
   }
 
   private finish(): void {

@@ -1,7 +1,7 @@
 // Screen changes as the game makes them. Every change first marks that the
 // hub is no longer current (the hub marks itself again in its own frames),
 // so pushes that only the hub may act on wait for it.
-import { Bitmap, engine, type SceneKind, type ScreenManager } from '../../../engine';
+import { Picture, engine, type SceneKind, type ScreenManager } from '../../../engine';
 import { actorfun } from '../actorfun';
 import type { BitmapHandle } from '../handles';
 import { popupLater, popupNow } from './popup';
@@ -76,13 +76,13 @@ export function popScene(): void {
 }
 
 /** Stores a picture of the current screen as the backdrop of the screen opened next. */
-export function snapshot(field: SnapshotField = 'background'): Bitmap {
+export function snapshot(field: SnapshotField = 'background'): Picture {
   const picture = engine.screens.snapshot();
   actorfun[field] = picture;
   return picture;
 }
 
 /** A stored snapshot as a drawable picture; null when none was taken. */
-export function snapshotPicture(handle: BitmapHandle | null | undefined): Bitmap | null {
-  return handle instanceof Bitmap ? handle : null;
+export function snapshotPicture(handle: BitmapHandle | null | undefined): Picture | null {
+  return handle instanceof Picture ? handle : null;
 }

@@ -1,13 +1,13 @@
 // A plain picture placed on a screen that its owner draws texts on.
-import { Bitmap, Sprite } from '../../../engine';
+import { Picture, Sprite } from '../../../engine';
 import { TRANSPARENT, writeText, type TextStyleOpts } from './text';
 
 export class Sprite_Base2 extends Sprite {
   /** The picture the owner draws on (the sprite's own bitmap). */
-  readonly pic: Bitmap;
+  readonly pic: Picture;
 
   constructor(x: number, y: number, width: number, height: number, colour: string = TRANSPARENT) {
-    const pic = new Bitmap(width, height);
+    const pic = new Picture(width, height);
     pic.fillAll(colour);
     super(pic);
     this.pic = pic;

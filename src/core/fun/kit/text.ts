@@ -1,7 +1,7 @@
 // Colours and text drawing shared by every screen: titles and labels are
 // drawn in one colour, values and result messages in another, and most
 // surfaces and buttons are transparent so the window under them shows.
-import type { Bitmap, TextAlign } from '../../../engine';
+import type { Picture, TextAlign } from '../../../engine';
 
 export const LABEL_COLOR = '#ffffa0';
 export const VALUE_COLOR = '#7CFC00';
@@ -19,13 +19,13 @@ export interface TextStyleOpts {
 }
 
 /** Draws one line of text into a box of `width` at (x, y) of a picture. */
-export function writeText(bitmap: Bitmap, text: string | number, x: number, y: number, width: number, opts: TextStyleOpts = {}): void {
+export function writeText(bitmap: Picture, text: string | number, x: number, y: number, width: number, opts: TextStyleOpts = {}): void {
   bitmap.fontSize = opts.fontSize ?? 20;
-  bitmap.textColor = opts.color ?? LABEL_COLOR;
-  bitmap.drawText(text, x, y, width, opts.lineHeight ?? 20, opts.align ?? 'left');
+  bitmap.inkColor = opts.color ?? LABEL_COLOR;
+  bitmap.writeLine(text, x, y, width, opts.lineHeight ?? 20, opts.align ?? 'left');
 }
 
 /** Draws a text centred across the whole picture at height y. */
-export function writeCentred(bitmap: Bitmap, text: string | number, y: number, opts: Omit<TextStyleOpts, 'align'> = {}): void {
+export function writeCentred(bitmap: Picture, text: string | number, y: number, opts: Omit<TextStyleOpts, 'align'> = {}): void {
   writeText(bitmap, text, 0, y, bitmap.width, { ...opts, align: 'center' });
 }

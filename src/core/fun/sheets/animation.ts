@@ -1,6 +1,6 @@
 // Frame animations and bars cut from the sheets of the registry. Both step
 // at a fixed rate given in milliseconds and counted in frames.
-import { Bitmap, Sprite } from '../../../engine';
+import { Picture, Sprite } from '../../../engine';
 import { bitmapObj, cellSize, isUsable, type Sheet } from './registry';
 
 /** Frames per step: 50 ms → 3, 350 ms → 21; below 34 ms, every frame. */
@@ -18,13 +18,13 @@ abstract class SheetSprite extends Sprite {
   /** Sheet index. */
   readonly sz: number;
   protected readonly sheet: Sheet | null;
-  readonly pic: Bitmap;
+  readonly pic: Picture;
 
   constructor(x: number, y: number, haomiao: number, sz: number, mirror: boolean) {
     const sheet = bitmapObj[sz];
     const usable = isUsable(sheet) ? sheet : null;
     const cell = usable ? cellSize(usable) : { width: 1, height: 1 };
-    const pic = new Bitmap(cell.width, cell.height);
+    const pic = new Picture(cell.width, cell.height);
     super(pic);
     this.pic = pic;
     this.sheet = usable;

@@ -3,9 +3,9 @@
 // mark across its first four cells. A popup rises 40 pixels over its 60
 // frames, holding full opacity for 40 frames and fading out in the last 20;
 // a critical hit flickers during its first 30 frames.
-import { Bitmap, Sprite } from '../../../engine';
+import { Picture, Sprite } from '../../../engine';
 
-export const DAMAGE_PICTURE = { folder: 'system', name: 'Damage', lie: 10, hang: 4 } as const;
+export const HIT_DIGITS_PICTURE = { folder: 'system', name: 'hitDigits', lie: 10, hang: 4 } as const;
 const MISS_ROW = 3;
 const MISS_CELLS = 4;
 
@@ -30,12 +30,12 @@ const FLASH_PERIOD = 6;
  * A damage-number popup. Place it on the target (it is centred on its x, its
  * bottom at its y), then call `setup` with the amount and the style.
  */
-export class Sprite_Damage extends Sprite {
+export class Sprite_hitPopup extends Sprite {
   /** Frames left to show; 0 when done. */
   duration = 0;
   private flash = false;
   private readonly digits = new Sprite();
-  private readonly picture = Bitmap.load(DAMAGE_PICTURE.folder, DAMAGE_PICTURE.name);
+  private readonly picture = Picture.load(HIT_DIGITS_PICTURE.folder, HIT_DIGITS_PICTURE.name);
 
   constructor() {
     super();
@@ -75,8 +75,8 @@ export class Sprite_Damage extends Sprite {
   /** The picture blocks to show, left to right: [sx, sy, width, height]. */
   private cellsFor(value: number | null, style: string): [number, number, number, number][] {
     const pic = this.picture;
-    const w = pic.width / DAMAGE_PICTURE.lie;
-    const h = pic.height / DAMAGE_PICTURE.hang;
+    const w = pic.width / HIT_DIGITS_PICTURE.lie;
+    const h = pic.height / HIT_DIGITS_PICTURE.hang;
     if (style === 'miss') return [[0, MISS_ROW * h, w * MISS_CELLS, h]];
     const row = DIGIT_ROW.get(style);
     if (row === undefined || value === null || !Number.isFinite(value)) return [];
@@ -90,7 +90,7 @@ export class Sprite_Damage extends Sprite {
     let x = -total / 2;
     for (const [sx, sy, w, h] of cells) {
       const digit = new Sprite(this.picture);
-      digit.setFrame(sx, sy, w, h);
+      digit.showArea(sx, sy, w, h);
       digit.anchor.y = 1;
       digit.move(x, 0);
       this.digits.addChild(digit);

@@ -3,7 +3,7 @@
 // entry names a sheet of the animation folder with its grid, how many of its
 // cells play and how many frames each cell shows. An id that is not in the
 // table plays nothing: the server may name effects this client lacks.
-import { Bitmap, Sprite } from '../../../engine';
+import { Picture, Sprite } from '../../../engine';
 
 export interface BattleAnimation {
   id: number;
@@ -34,8 +34,8 @@ const entry = (id: number, name: string, sheet: string, lie: number, hang: numbe
 
 export const BATTLE_ANIMATIONS: readonly BattleAnimation[] = [
   entry(1, '普攻', 'Hit1', 4, 1, 4, 4),
-  entry(2, '斩击', 'Slash1', 5, 1, 5, 4),
-  entry(3, '烈焰', 'Fire2', 5, 2, 10, 3),
+  entry(2, '斩击', 'slash', 5, 1, 5, 4),
+  entry(3, '烈焰', 'blaze', 5, 2, 10, 3),
   entry(4, '寒冰', 'Ice1', 5, 3, 15, 2),
   entry(5, '雷霆', 'Thunder1', 5, 3, 15, 2),
   entry(HEAL_ANIMATION, '恢复', 'Recovery1', 5, 6, 30, 1),
@@ -49,12 +49,12 @@ export function battleAnimation(id: number | undefined): BattleAnimation | undef
 }
 
 /** Sheets are loaded once and shared by every play. */
-const sheets = new Map<string, Bitmap>();
+const sheets = new Map<string, Picture>();
 
-function sheetOf(animation: BattleAnimation): Bitmap {
+function sheetOf(animation: BattleAnimation): Picture {
   let bitmap = sheets.get(animation.sheet);
   if (!bitmap) {
-    bitmap = Bitmap.load('animations', animation.sheet);
+    bitmap = Picture.load('animations', animation.sheet);
     sheets.set(animation.sheet, bitmap);
   }
   return bitmap;
@@ -93,7 +93,7 @@ export class Sprite_BattleAnimation extends Sprite {
     const sheet = this.bitmap!;
     const w = sheet.width / lie;
     const h = sheet.height / hang;
-    this.setFrame((cell % lie) * w, Math.trunc(cell / lie) * h, w, h);
+    this.showArea((cell % lie) * w, Math.trunc(cell / lie) * h, w, h);
   }
 }
 

@@ -1,10 +1,10 @@
 // The sprite-sheet registry: every animated figure, effect and bar is cut
 // from one of these sheets, loaded once at start and indexed by number.
-import { Bitmap, type PictureFolder } from '../../../engine';
+import { Picture, type PictureFolder } from '../../../engine';
 
 /** A loaded sheet tagged with its grid. */
 export interface Sheet {
-  readonly bitmap: Bitmap;
+  readonly bitmap: Picture;
   /** Columns. */
   readonly lie: number;
   /** Rows. */
@@ -71,7 +71,7 @@ export const bitmapObj: Sheet[] = [];
 
 /** Loads a picture and tags it with its grid. */
 export function prereadpic(folder: PictureFolder, name: string, lie: number, hang: number): Sheet {
-  return { bitmap: Bitmap.load(folder, name), lie, hang };
+  return { bitmap: Picture.load(folder, name), lie, hang };
 }
 
 /**

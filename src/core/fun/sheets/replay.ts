@@ -5,7 +5,7 @@
 // the hold.
 import type { FeatureScene } from '../kit';
 import { Sprite_CharacterR, Sprite_xuetiao } from './animation';
-import { Sprite_Damage, type DamageStyle } from './damage';
+import { Sprite_hitPopup, type DamageStyle } from './damage';
 import { HEAL_ANIMATION, playAnimation } from './effects';
 
 /** Frames per figure step: one cell every 250 ms. */
@@ -23,7 +23,7 @@ const SECOND_POPUP_DY = 30;
 const POPUP_SCALE = 0.8;
 
 /** A damage number that leaves its figure once shown. */
-class FigurePopup extends Sprite_Damage {
+class FigurePopup extends Sprite_hitPopup {
   override update(): void {
     super.update();
     if (!this.isPlaying()) this.parent?.removeChild(this);
