@@ -84,6 +84,34 @@ describe('Picture', () => {
   });
 });
 
+describe('a picture cleared and drawn again', () => {
+  /** A panel of two lines, cleared and drawn afresh by `redraw`. */
+  function panel(): Picture {
+    const p = new Picture(200, 60);
+    p.writeLine('修为 100', 0, 0, 200, 24);
+    p.writeLine('灵石 5', 0, 30, 200, 24);
+    return p;
+  }
+
+  it.each<{ redraw: string; draw: (p: Picture) => void; texts: string[]; changed: boolean }>([
+    { redraw: 'as it was', draw: (p) => (p.writeLine('修为 100', 0, 0, 200, 24), p.writeLine('灵石 5', 0, 30, 200, 24)), texts: ['修为 100', '灵石 5'], changed: false },
+    { redraw: 'with a new value', draw: (p) => (p.writeLine('修为 100', 0, 0, 200, 24), p.writeLine('灵石 6', 0, 30, 200, 24)), texts: ['修为 100', '灵石 6'], changed: true },
+    { redraw: 'with its first line only', draw: (p) => p.writeLine('修为 100', 0, 0, 200, 24), texts: ['修为 100'], changed: true },
+    { redraw: 'with nothing', draw: () => {}, texts: [], changed: true },
+    { redraw: 'in another colour', draw: (p) => ((p.inkColor = '#7CFC00'), p.writeLine('修为 100', 0, 0, 200, 24), p.writeLine('灵石 5', 0, 30, 200, 24)), texts: ['修为 100', '灵石 5'], changed: true },
+  ])('$redraw shows what was drawn last and changes the version only when the pixels change', ({ draw, texts, changed }) => {
+    const p = panel();
+    const version = p.version;
+    const records = recording(p).texts.length;
+    p.clear();
+    draw(p);
+    expect(p.texts.map((t) => t.text)).toEqual(texts);
+    expect(p.version !== version).toBe(changed);
+    // A repeat leaves the surface's own records as they were.
+    if (!changed) expect(recording(p).texts).toHaveLength(records);
+  });
+});
+
 describe('drawnTexts', () => {
   it('gives texts at frame positions through parents, anchors, frames and window padding', () => {
     const scene = new Scene();
