@@ -19,6 +19,7 @@ import {
 } from '../../core/fun/kit';
 import { AttackSteps, ReplayFigure, pifuWx_sz, showImpact, type AttackMoments } from '../../core/fun/sheets';
 import { buildBattleLog, duelNames } from './battlelog';
+import { BattleLogLines } from './BattleLogLines';
 import { battle_log, currentRecord, wuxingSigns, type actionsObj, type zhandouAct } from './record';
 import { Scene_battleEnd } from './Scene_battleEnd';
 
@@ -27,9 +28,7 @@ export const OPPONENT_HOME = { x: 540 - 80, y: 160 } as const;
 /** The demon of the mansion hunts. */
 const DEMON_SHEET = 5;
 const LOG_BG = 'rgba(0, 0, 0, 0.5)';
-const LOG_FONT = 16;
 const TOP_BAR_FONT = 16;
-const LOG_LINE = 30;
 /** The newest log line: the panel's height less 80. */
 const LOG_NEWEST_Y = 960 - 80;
 const BANNER_Y = 260;
@@ -67,7 +66,7 @@ export class Scene_battleR extends FeatureScene {
   private ended = false;
   private player!: ReplayFigure;
   private opponent!: ReplayFigure;
-  private logPanel!: Sprite_hua2;
+  private logLines!: BattleLogLines;
   private banner!: Sprite_Base2;
   battle_logDis: string[] = [];
 
@@ -83,7 +82,8 @@ export class Scene_battleR extends FeatureScene {
     this.record = currentRecord();
     battle_log.length = 0;
     play_Bgm('battle');
-    this.logPanel = this.addChild(new Sprite_hua2(0, 0, 540, 960, LOG_BG, 0));
+    const logPanel = this.addChild(new Sprite_hua2(0, 0, 540, 960, LOG_BG, 0));
+    this.logLines = new BattleLogLines(logPanel, LOG_NEWEST_Y);
     this.addTopBar();
     const background = this.addPicture('pictures', 'battle_BG', 0, 60);
     this.banner = this.addSurface(0, 0, 541, 300, TRANSPARENT, background);
@@ -166,20 +166,11 @@ export class Scene_battleR extends FeatureScene {
     };
   }
 
-  /** Rebuilds the log from every attack started and redraws it, newest line lowest. */
+  /** Rebuilds the log from every attack started and shows it, newest line lowest. */
   battle_logdis(): void {
     const names = duelNames(this.record, actorfun.username?.name ?? '');
     this.battle_logDis = buildBattleLog(battle_log, names);
-    const pic = this.logPanel.pic;
-    pic.clear();
-    pic.fillAll(LOG_BG);
-    const lines = this.battle_logDis;
-    for (let i = 0; i < lines.length; i += 1) {
-      const y = LOG_NEWEST_Y - LOG_LINE * (lines.length - 1 - i);
-      // Lines above the panel's top are gone for good: not drawn.
-      if (y + 20 <= 0) continue;
-      this.logPanel.text(lines[i]!, 5, y, 535, { fontSize: LOG_FONT, color: LABEL_COLOR });
-    }
+    this.logLines.show(this.battle_logDis);
   }
 
   /** "跳过战斗": the rest of the record is dropped and the result screen opens. */

@@ -10,6 +10,7 @@ import { FeatureScene, Sprite_Base2, Sprite_hua2, play_Bgm } from '../../core/fu
 import { Sprite_CharacterR, Sprite_xuetiao } from '../../core/fun/sheets';
 import { diandaoweizhi } from './actions';
 import { bossFraction, partyOf, sectName } from './live';
+import type { partyMember } from './record';
 import { HitTextPool } from './textpool';
 
 const SHADE = 'rgba(0, 0, 0, 0.5)';
@@ -29,32 +30,49 @@ const OWNER_BAR = { y: 900, width: 540, height: 60 } as const;
 
 const hpText = (shengming: unknown, qixue: unknown) => `生命值:${reTxtsz(amount(shengming))}/${reTxtsz(amount(qixue))}`;
 
-/** The party list before any hit: names without sect tags, HP at x 170. */
-function drawParty(surface: Sprite_Base2): void {
-  surface.clear();
-  partyOf(mirrors.tuanben_sz)
-    .slice(0, PARTY_ROWS)
-    .forEach((m, i) => {
-      const y = ROW_TOP + ROW_STEP * i;
-      surface.text(`玩家:${asText(m.username)}`, NAME_X, y, HP_X_BEFORE_HITS - NAME_X, { color: '#ffffff' });
-      surface.text(hpText(m.shengming, m.qixue), HP_X_BEFORE_HITS, y, PARTY.width - HP_X_BEFORE_HITS, { color: '#ffffff' });
+/** Room above and below a row's text box, so its outline is not cut. */
+const ROW_PAD = 5;
+
+/**
+ * The party list: each row's name and HP on pictures of their own, so a hit
+ * redraws only the texts it changed (the others repeat what they show).
+ */
+export class PartyRows {
+  private readonly cells: { name: Sprite_Base2; hp: Sprite_Base2 }[] = [];
+
+  constructor(scene: FeatureScene) {
+    for (let i = 0; i < PARTY_ROWS; i += 1) {
+      const y = PARTY.y + ROW_TOP + ROW_STEP * i - ROW_PAD;
+      this.cells.push({ name: scene.addSurface(0, y, PARTY.width, ROW_STEP), hp: scene.addSurface(0, y, PARTY.width, ROW_STEP) });
+    }
+  }
+
+  /** Draws the first rows of the party, names as `nameOf` writes them, HP from `hpX`; rows past the party stay empty. */
+  draw(nameOf: (m: partyMember) => string, hpX: number): void {
+    const party = partyOf(mirrors.tuanben_sz);
+    this.cells.forEach(({ name, hp }, i) => {
+      name.clear();
+      hp.clear();
+      const m = party[i];
+      if (!m) return;
+      name.text(nameOf(m), NAME_X, ROW_PAD, hpX - NAME_X, { color: '#ffffff' });
+      hp.text(hpText(m.shengming, m.qixue), hpX, ROW_PAD, PARTY.width - hpX, { color: '#ffffff' });
     });
+  }
+}
+
+/** The party list before any hit: names without sect tags, HP at x 170. */
+function drawParty(rows: PartyRows): void {
+  rows.draw((m) => `玩家:${asText(m.username)}`, HP_X_BEFORE_HITS);
 }
 
 /** The party list as every hit leaves it: sect tags, HP at x 220. */
-export function drawshuxing_on(surface: Sprite_Base2): void {
-  surface.clear();
-  partyOf(mirrors.tuanben_sz)
-    .slice(0, PARTY_ROWS)
-    .forEach((m, i) => {
-      const y = ROW_TOP + ROW_STEP * i;
-      surface.text(`玩家[${sectName(m.zongmenId)}]:${asText(m.username)}`, NAME_X, y, HP_X - NAME_X, { color: '#ffffff' });
-      surface.text(hpText(m.shengming, m.qixue), HP_X, y, PARTY.width - HP_X, { color: '#ffffff' });
-    });
+export function drawshuxing_on(rows: PartyRows): void {
+  rows.draw((m) => `玩家[${sectName(m.zongmenId)}]:${asText(m.username)}`, HP_X);
 }
 
 export class Scene_battleonline extends FeatureScene {
-  private party!: Sprite_Base2;
+  private party!: PartyRows;
   private bar!: Sprite_xuetiao;
   pool!: HitTextPool;
 
@@ -73,7 +91,7 @@ export class Scene_battleonline extends FeatureScene {
     const background = this.addPicture('pictures', 'battle_BG', 0, 0);
     const picture = this.addPicture('pictures', 'shuxingo', 0, PARTY.y);
     if (picture.height > 0) picture.scale.y = PARTY.pictureHeight / picture.height;
-    this.party = this.addSurface(0, PARTY.y, PARTY.width, PARTY.height);
+    this.party = new PartyRows(this);
     this.pool = new HitTextPool(background);
     this.addBoss();
     if (asText(mirrors.room_obj.name) === actorfun.username?.name) this.addOwnerBar();

@@ -3,7 +3,7 @@
 import type { Container } from '../../engine';
 import type { onlineAtkObj } from '../../core/fun';
 import { hitTexts, nextSlot, POOL_SIZE, textPlace } from './live';
-import { Sprite_popTxton } from './Sprite_popTxton';
+import { SpareTextPictures, Sprite_popTxton } from './Sprite_popTxton';
 
 export class HitTextPool {
   readonly sprites: readonly Sprite_popTxton[];
@@ -15,7 +15,8 @@ export class HitTextPool {
     private readonly random: () => number = Math.random,
   ) {
     const sprites: Sprite_popTxton[] = [];
-    for (let slot = 0; slot < POOL_SIZE; slot += 1) sprites.push(parent.addChild(new Sprite_popTxton(slot)));
+    const spares = new SpareTextPictures();
+    for (let slot = 0; slot < POOL_SIZE; slot += 1) sprites.push(parent.addChild(new Sprite_popTxton(slot, spares)));
     this.sprites = sprites;
   }
 
