@@ -3,7 +3,7 @@
 // manifest, so layouts can use it before the file has arrived.
 
 import manifestJson from '../../assets/manifest.json';
-import { noteDisplayChange } from './changes';
+import { framesDrawn, noteDisplayChange } from './changes';
 import { isOpaqueColor } from './colour';
 import { RecordingSurface, type Surface, type TextAlign, type TextRecord, type TextStyle } from './surface';
 
@@ -50,10 +50,34 @@ type DrawCall = readonly unknown[];
 /** Calls kept per picture; a picture drawn on more often since its last clear is not checked for repeats. */
 const RECIPE_LIMIT = 256;
 
+/** Picture pixels added around the reach of a changed call, so filtered edges around it count as changed too. */
+const CHANGE_MARGIN = 2;
+
+/** A part of a picture in its own pixels: left, top, right, bottom. */
+export interface PictureArea {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** The smallest area holding both; an empty one adds nothing. */
+function joinAreas(a: PictureArea, b: PictureArea): PictureArea {
+  if (b.x1 <= b.x0 || b.y1 <= b.y0) return a;
+  if (a.x1 <= a.x0 || a.y1 <= a.y0) return b;
+  return { x0: Math.min(a.x0, b.x0), y0: Math.min(a.y0, b.y0), x1: Math.max(a.x1, b.x1), y1: Math.max(a.y1, b.y1) };
+}
+
 function sameCall(a: DrawCall, b: DrawCall): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
   return true;
+}
+
+/** The style a text call was drawn with. */
+function textStyleOf(call: DrawCall): TextStyle {
+  const n = call as number[];
+  return { fontSize: n[7]!, fontFace: call[8] as string, color: call[9] as string, outlineColor: call[10] as string, outlineWidth: n[11]! };
 }
 
 /**
@@ -86,6 +110,15 @@ export class Picture {
   private partlyCleared = false;
   private opaqueAt = -1;
   private opaqueNow = false;
+  /** The redraw held back no longer repeats the recipe; it is drawn when the picture is next read. */
+  private heldDiffers = false;
+  /**
+   * Where the pixels changed since version `changedFrom`, the version the
+   * picture had when the display last drew a frame; null when that is not known.
+   */
+  private changedFrom = -1;
+  private changedArea: PictureArea | null = null;
+  private changedInFrame = -1;
 
   /** `surface` is for the engine's own loaders; game code passes only the size. */
   constructor(width: number, height: number, surface?: Surface) {
@@ -139,6 +172,65 @@ export class Picture {
   }
 
   /**
+   * The part of the picture in which pixels may differ from what they were at
+   * `version` (a version this picture had when the display last drew a frame);
+   * null when not known: count the whole picture. A panel redrawn with one new
+   * value changes only where that value's text reaches.
+   */
+  changedSince(version: number): PictureArea | null {
+    this.settle();
+    return version === this.changedFrom ? this.changedArea : null;
+  }
+
+  /** The part of the picture a call may draw on (with a margin), in whole pixels. */
+  private reach(call: DrawCall): PictureArea {
+    const n = call as number[];
+    let x = 0;
+    let y = 0;
+    let width = this.width;
+    let height = this.height;
+    if (call[0] === 'fill' || call[0] === 'clear') {
+      [x, y, width, height] = [n[1]!, n[2]!, n[3]!, n[4]!];
+    } else if (call[0] === 'blt') {
+      [x, y, width, height] = [n[7]!, n[8]!, n[9]!, n[10]!];
+    } else if (call[0] === 'text') {
+      const style = textStyleOf(call);
+      const maxWidth = n[4]!;
+      const align = call[6] as TextAlign;
+      const textWidth = Math.min(this.store.measureTextWidth(call[1] as string, style), maxWidth);
+      // Room for the outline and for glyphs that overhang their advance or the line.
+      const room = style.outlineWidth + style.fontSize / 2;
+      const left = align === 'center' ? n[2]! + (maxWidth - textWidth) / 2 : align === 'right' ? n[2]! + maxWidth - textWidth : n[2]!;
+      [x, y, width, height] = [left - room, n[3]! - room, textWidth + 2 * room, n[5]! + 2 * room];
+    }
+    return {
+      x0: Math.max(0, Math.floor(x) - CHANGE_MARGIN),
+      y0: Math.max(0, Math.floor(y) - CHANGE_MARGIN),
+      x1: Math.min(this.width, Math.ceil(x + width) + CHANGE_MARGIN),
+      y1: Math.min(this.height, Math.ceil(y + height) + CHANGE_MARGIN),
+    };
+  }
+
+  /**
+   * Where a redraw differs from the recipe it replaces: a pixel that no
+   * differing call reaches gets the same calls in the same order as before.
+   */
+  private redrawnArea(before: readonly DrawCall[], after: readonly DrawCall[]): PictureArea {
+    let area: PictureArea = { x0: 0, y0: 0, x1: 0, y1: 0 };
+    const widen = (call: DrawCall | undefined) => {
+      if (call) area = joinAreas(area, this.reach(call));
+    };
+    for (let i = 0; i < Math.max(before.length, after.length); i += 1) {
+      const a = before[i];
+      const b = after[i];
+      if (a && b && sameCall(a, b)) continue;
+      widen(a);
+      widen(b);
+    }
+    return area;
+  }
+
+  /**
    * True when every pixel is opaque: a loaded file without transparency, or a
    * picture first filled whole with an opaque colour and not cleared in part since.
    */
@@ -168,10 +260,20 @@ export class Picture {
   touch(): void {
     this.settle();
     this.recipe = null;
-    this.changed();
+    this.changed(null);
   }
 
-  private changed(): void {
+  /** Counts a change of the pixels within `area` (null: anywhere). */
+  private changed(area: PictureArea | null): void {
+    const frame = framesDrawn();
+    if (frame !== this.changedInFrame) {
+      // The first change since the display last drew: count from the version it drew.
+      this.changedInFrame = frame;
+      this.changedFrom = this.drawCount;
+      this.changedArea = area;
+    } else if (this.changedArea) {
+      this.changedArea = area ? joinAreas(this.changedArea, area) : null;
+    }
     this.drawCount += 1;
     noteDisplayChange();
   }
@@ -181,15 +283,18 @@ export class Picture {
     const held = this.held;
     if (!held) return;
     this.held = null;
-    if (held.length === this.recipe?.length) return;
+    const differs = this.heldDiffers;
+    this.heldDiffers = false;
+    if (!differs && held.length === this.recipe?.length) return;
     this.replay(held);
   }
 
   private replay(calls: DrawCall[]): void {
+    const area = this.recipe ? this.redrawnArea(this.recipe, calls) : null;
     this.store.clearRect(0, 0, this.width, this.height);
     for (const call of calls) this.run(call);
     this.recipe = calls;
-    this.changed();
+    this.changed(area);
   }
 
   /** Draws one call now, or holds it back while a redraw repeats the recipe. */
@@ -197,17 +302,26 @@ export class Picture {
     const held = this.held;
     if (held) {
       const recipe = this.recipe!;
-      if (held.length < recipe.length && sameCall(recipe[held.length]!, call)) {
+      if (!this.heldDiffers && held.length < recipe.length && sameCall(recipe[held.length]!, call)) {
         held.push(call);
         return;
       }
-      this.held = null;
-      this.replay(held);
+      // A redraw that differs is held back whole too, to be compared call by call when
+      // it is drawn; but a copy from another picture is drawn now, while its source is as given.
+      if (call[0] !== 'blt' && held.length < RECIPE_LIMIT) {
+        // The display is told now; the pixels follow when it reads them.
+        if (!this.heldDiffers) noteDisplayChange();
+        this.heldDiffers = true;
+        held.push(call);
+        return;
+      }
+      this.heldDiffers = true;
+      this.settle();
     }
     this.run(call);
     const recipe = this.recipe;
     if (recipe) this.recipe = recipe.length < RECIPE_LIMIT ? (recipe.push(call), recipe) : null;
-    this.changed();
+    this.changed(this.reach(call));
   }
 
   private run(call: DrawCall): void {
@@ -221,13 +335,7 @@ export class Picture {
         s.clearRect(n[1]!, n[2]!, n[3]!, n[4]!);
         break;
       case 'text':
-        s.writeLine(call[1] as string, n[2]!, n[3]!, n[4]!, n[5]!, call[6] as TextAlign, {
-          fontSize: n[7]!,
-          fontFace: call[8] as string,
-          color: call[9] as string,
-          outlineColor: call[10] as string,
-          outlineWidth: n[11]!,
-        });
+        s.writeLine(call[1] as string, n[2]!, n[3]!, n[4]!, n[5]!, call[6] as TextAlign, textStyleOf(call));
         break;
       case 'blt':
         s.blt((call[1] as Picture).surface, n[3]!, n[4]!, n[5]!, n[6]!, n[7]!, n[8]!, n[9]!, n[10]!);
@@ -243,7 +351,7 @@ export class Picture {
 
   private markReady(): void {
     this.ready = true;
-    this.changed();
+    this.changed(null);
     const listeners = this.listeners;
     this.listeners = [];
     for (const fn of listeners) fn();
@@ -275,7 +383,7 @@ export class Picture {
     }
     this.store.clearRect(x, y, width, height);
     this.recipe = [];
-    this.changed();
+    this.changed(null);
   }
 
   /** Draws one line in a box of maxWidth x lineHeight, centred vertically in the box. */

@@ -15,3 +15,15 @@ export function noteDisplayChange(): void {
 export function displayChangeCount(): number {
   return count;
 }
+
+let frames = 0;
+
+/** Notes that the display drew a frame: pictures count their changes from here on afresh. */
+export function noteFrameDrawn(): void {
+  frames += 1;
+}
+
+/** The number of frames the display drew. */
+export function framesDrawn(): number {
+  return frames;
+}

@@ -9,8 +9,11 @@
 // the last frame's marks the rectangles it covered and covers now; a node no
 // longer shown (removed, hidden, faded out) marks what it covered; a node
 // that is new, or has a new place among its parent's children, marks its
-// whole subtree. Only the marked rectangles are drawn again: each is clipped
-// and everything that overlaps it is drawn in order.
+// whole subtree. A node whose only change is new pixels of its pictures, in
+// place, marks only the part of each picture that its drawing calls changed
+// (a panel redrawn with one new value marks that value's line). Only the
+// marked rectangles are drawn again: each is clipped and everything that
+// overlaps it is drawn in order.
 //
 // Still subtrees are drawn from cached layers. Among the children of a node,
 // a run of consecutive children whose subtrees stood still long enough is
@@ -24,7 +27,7 @@
 // the page's Canvas 2D context in the browser, a recording surface in tests.
 
 import type { Picture } from './bitmap';
-import { displayChangeCount } from './changes';
+import { displayChangeCount, noteFrameDrawn } from './changes';
 import { isOpaqueColor } from './colour';
 import { FRAME_HEIGHT, FRAME_WIDTH } from './frame';
 import type { Scene } from './scene';
@@ -252,17 +255,26 @@ class PaintRecorder implements Painter {
   rec: NodeRecord | null = null;
   private op = 0;
   differs = false;
+  /** Some op differs in more than the pixels of its picture (or the ops are others). */
+  reshaped = false;
+  /** Ops whose only difference is new pixels of their picture, and the versions they had. */
+  readonly repainted: number[] = [];
+  readonly versionsBefore: number[] = [];
 
   begin(rec: NodeRecord): void {
     this.rec = rec;
     this.op = 0;
     this.differs = false;
+    this.reshaped = false;
+    this.repainted.length = 0;
+    this.versionsBefore.length = 0;
   }
 
   end(): void {
     const rec = this.rec!;
     if (this.op !== rec.opCount) {
       this.differs = true;
+      this.reshaped = true;
       rec.opCount = this.op;
       rec.nums.length = this.op * 9;
       rec.pics.length = this.op;
@@ -299,7 +311,7 @@ class PaintRecorder implements Painter {
     const n = rec.nums;
     const k = i * 9;
     if (
-      !this.differs &&
+      !this.reshaped &&
       (i >= rec.opCount ||
         n[k] !== kind ||
         n[k + 1] !== sx ||
@@ -311,10 +323,14 @@ class PaintRecorder implements Painter {
         n[k + 7] !== dw ||
         n[k + 8] !== dh ||
         rec.pics[i] !== pic ||
-        rec.versions[i] !== version ||
         rec.colors[i] !== color)
     ) {
       this.differs = true;
+      this.reshaped = true;
+    } else if (!this.reshaped && rec.versions[i] !== version) {
+      this.differs = true;
+      this.repainted.push(i);
+      this.versionsBefore.push(rec.versions[i]!);
     }
     n[k] = kind;
     n[k + 1] = sx;
@@ -346,6 +362,7 @@ export class FrameRenderer {
   private layerPixels = 0;
   private built = 0;
   private readonly base = new Float64Array(6);
+  private readonly scratch = emptyRect();
   /** What the last frame did. */
   report: FrameReport = { drawn: [], marked: [], layersBuilt: 0, layers: 0 };
 
@@ -394,6 +411,7 @@ export class FrameRenderer {
     let layers = 0;
     for (const rec of this.shown) layers += rec.runs.length;
     this.report = { drawn: rects, marked, layersBuilt: this.built, layers };
+    noteFrameDrawn();
   }
 
   // --- The survey -----------------------------------------------------------
@@ -424,10 +442,16 @@ export class FrameRenderer {
     recorder.end();
     const ownChanged = !wasShown || matrixMoved || faded || recorder.differs;
     if (ownChanged) {
-      // A node new to its place marks its whole subtree below instead.
-      if (placed) this.mark(rec.own);
-      this.measureOwn(rec);
-      if (placed) this.mark(rec.own);
+      if (placed && !matrixMoved && !faded && !recorder.reshaped) {
+        // Only pixels of its pictures changed, in place: marks where they changed.
+        this.markRepainted(rec);
+        this.measureOwn(rec);
+      } else {
+        // A node new to its place marks its whole subtree below instead.
+        if (placed) this.mark(rec.own);
+        this.measureOwn(rec);
+        if (placed) this.mark(rec.own);
+      }
       rec.changedAt = this.frameNo;
     }
 
@@ -594,6 +618,60 @@ export class FrameRenderer {
         cover.x1 = r.x1;
         cover.y1 = r.y1;
       }
+    }
+  }
+
+  /** Marks the device rectangles of the parts of the repainted ops' pictures that changed; the whole paint where that is not known. */
+  private markRepainted(rec: NodeRecord): void {
+    const { repainted, versionsBefore } = this.recorder;
+    const m = rec.m;
+    const n = rec.nums;
+    for (let j = 0; j < repainted.length; j += 1) {
+      const i = repainted[j]!;
+      const k = i * 9;
+      const part = rec.pics[i]!.changedSince(versionsBefore[j]!);
+      if (!part) {
+        this.mark(rec.own);
+        return;
+      }
+      const sx = n[k + 1]!;
+      const sy = n[k + 2]!;
+      const sw = n[k + 3]!;
+      const sh = n[k + 4]!;
+      const x0 = Math.max(sx, part.x0);
+      const y0 = Math.max(sy, part.y0);
+      const x1 = Math.min(sx + sw, part.x1);
+      const y1 = Math.min(sy + sh, part.y1);
+      if (x1 <= x0 || y1 <= y0 || !(sw > 0 && sh > 0)) continue;
+      // The part in the op's frame coordinates, then in device pixels through the paint's matrix.
+      const kx = n[k + 7]! / sw;
+      const ky = n[k + 8]! / sh;
+      const fx0 = n[k + 5]! + (x0 - sx) * kx;
+      const fy0 = n[k + 6]! + (y0 - sy) * ky;
+      const fx1 = n[k + 5]! + (x1 - sx) * kx;
+      const fy1 = n[k + 6]! + (y1 - sy) * ky;
+      let X0 = Infinity;
+      let Y0 = Infinity;
+      let X1 = -Infinity;
+      let Y1 = -Infinity;
+      for (let corner = 0; corner < 4; corner += 1) {
+        const px = corner & 1 ? fx1 : fx0;
+        const py = corner & 2 ? fy1 : fy0;
+        const X = m[0]! * px + m[2]! * py + m[4]!;
+        const Y = m[1]! * px + m[3]! * py + m[5]!;
+        if (X < X0) X0 = X;
+        if (X > X1) X1 = X;
+        if (Y < Y0) Y0 = Y;
+        if (Y > Y1) Y1 = Y;
+      }
+      const onGrid = m[1] === 0 && m[2] === 0 && Number.isInteger(X0) && Number.isInteger(Y0) && Number.isInteger(X1) && Number.isInteger(Y1);
+      const pad = onGrid ? 0 : MARK_PAD;
+      const changed = this.scratch;
+      changed.x0 = Math.max(0, Math.floor(X0) - pad);
+      changed.y0 = Math.max(0, Math.floor(Y0) - pad);
+      changed.x1 = Math.min(this.target.width, Math.ceil(X1) + pad);
+      changed.y1 = Math.min(this.target.height, Math.ceil(Y1) + pad);
+      this.mark(changed);
     }
   }
 

@@ -49,10 +49,41 @@ function fixture() {
 
 type Fixture = ReturnType<typeof fixture>;
 
+/** A panel picture of lines 30 pixels apart at (100, 700), shown and drawn once before the change. */
+function panelOf({ scene, renderer }: Fixture, lines: string[]): Picture {
+  const values = new Picture(200, 100);
+  for (const [i, line] of lines.entries()) values.writeLine(line, 0, 30 * i, 200, 24);
+  scene.addChild(placed(values, 100, 700));
+  renderer.render(scene);
+  return values;
+}
+
 describe('what a change marks', () => {
   it.each<{ change: string; act: (f: Fixture) => void; marks: DeviceRect[] }>([
     { change: 'a move', act: ({ a }) => a.move(50, 20), marks: [rect(10, 20, 30, 40), rect(50, 20, 30, 40)] },
-    { change: 'new picture contents', act: ({ a }) => a.bitmap!.writeLine('b', 0, 0, 30, 40), marks: [rect(10, 20, 30, 40), rect(10, 20, 30, 40)] },
+    // New pixels in place mark once, only where the picture's drawing calls changed.
+    { change: 'new picture contents', act: ({ a }) => a.bitmap!.writeLine('b', 0, 0, 30, 40), marks: [rect(10, 20, 30, 40)] },
+    {
+      change: 'one value of a panel redrawn',
+      act: (f) => {
+        const values = panelOf(f, ['修为 100', '灵石 5']);
+        values.clear();
+        values.writeLine('修为 100', 0, 0, 200, 24);
+        values.writeLine('灵石 6', 0, 30, 200, 24);
+      },
+      // The second line's reach (its text with outline and overhang, and a margin), not the whole panel.
+      marks: [rect(100, 711, 106, 62)],
+    },
+    {
+      change: 'a panel redrawn with a line fewer and one changed',
+      act: (f) => {
+        const values = panelOf(f, ['修为 100', '灵石 5', '战力 9']);
+        values.clear();
+        values.writeLine('修为 100', 0, 0, 200, 24);
+        values.writeLine('灵石 6', 0, 30, 200, 24);
+      },
+      marks: [rect(100, 711, 106, 89)],
+    },
     {
       change: 'a picture cleared and drawn again as it was',
       act: ({ a }) => {
