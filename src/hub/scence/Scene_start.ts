@@ -30,7 +30,7 @@ import {
 import { applyFoundItem } from './found';
 import { raiseRealm } from './handlers';
 import { showOfflineBoss, showOfflineSect } from './offline';
-import { drawshuxing } from './shuxing';
+import { StatPanel, drawshuxing } from './shuxing';
 
 const BUTTON_SIZE = 90;
 
@@ -90,7 +90,7 @@ export class Scene_start extends FeatureScene implements BossHub {
 
   private shuxingPic!: Sprite;
   private shuxingPic2!: Sprite;
-  private statLayer!: Sprite_Base2;
+  private statPanel!: StatPanel;
   private lightning!: Sprite_CharacterR;
   private cultivation!: Sprite_CharacterR;
   private gainLine!: Sprite_popTxt;
@@ -160,8 +160,9 @@ export class Scene_start extends FeatureScene implements BossHub {
     this.shuxingPic2 = this.addPicture('pictures', 'shuxing2', 539, 295);
     showTop(this.shuxingPic, 257);
     showTop(this.shuxingPic2, 257);
-    this.statLayer = this.addSurface(0, 350, FRAME_WIDTH, 200);
-    actorfun.shuxingk = this.statLayer;
+    const statLayer = this.addSurface(0, 350, FRAME_WIDTH, 200);
+    this.statPanel = new StatPanel(statLayer);
+    actorfun.shuxingk = statLayer;
   }
 
   private addBar(): void {
@@ -187,7 +188,7 @@ export class Scene_start extends FeatureScene implements BossHub {
 
   /** The stat panel (`drawshuxing`). */
   drawshuxing(): void {
-    drawshuxing(this.statLayer);
+    drawshuxing(this.statPanel);
   }
 
   /** The fill picture shown 540 x fraction / 2 wide, from its left edge. */

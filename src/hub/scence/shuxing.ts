@@ -1,7 +1,7 @@
 // The hub's stat panel: cultivation towards the next realm, then the
 // player's combat stats in three columns and four rows.
 import { actorfun, mirrors, type shuxingObj } from '../../core/fun';
-import { VALUE_COLOR, type Sprite_Base2 } from '../../core/fun/kit';
+import { Sprite_Base2, VALUE_COLOR } from '../../core/fun/kit';
 import { chenghao, reTxtsz, reTxtsz2 } from '../../core/format';
 import { actorreturnobj, returnshiyongzhuangbei } from '../../core/stats';
 
@@ -29,16 +29,48 @@ export function cultivationLine(): string {
   return '修为:' + reTxtsz2(actorfun.qixue) + '/' + reTxtsz2(actorfun.qixueneed());
 }
 
-/** Clears the stat layer and draws the panel from the state object and the worn equipment. */
-export function drawshuxing(layer: Sprite_Base2): void {
-  const stats = actorreturnobj(actorfun, returnshiyongzhuangbei(mirrors.wuqi));
-  layer.clear();
-  layer.text(cultivationLine(), 0, 12, PANEL_WIDTH, { align: 'center', color: VALUE_COLOR });
-  STAT_TABLE.forEach((row, r) =>
-    row.forEach(([label, value], c) => {
-      const x = COLUMN_X[c]!;
-      const width = (COLUMN_X[c + 1] ?? PANEL_WIDTH) - x;
-      layer.text(label + value(stats), x, ROW_Y[r]!, width, { color: WHITE });
-    }),
-  );
+/** Room around a text on its own picture, so its outline is not cut. */
+const CELL_MARGIN = 5;
+const CELL_HEIGHT = 20 + 2 * CELL_MARGIN;
+const CULTIVATION_Y = 12;
+
+/**
+ * The stat panel's texts, each on a small picture of its own over the stat
+ * layer: a redraw draws again only the texts whose value changed (the others
+ * repeat what they show, which changes nothing).
+ */
+export class StatPanel {
+  private readonly cultivation: Sprite_Base2;
+  /** By row, then column. */
+  private readonly stats: Sprite_Base2[][];
+
+  constructor(readonly layer: Sprite_Base2) {
+    this.cultivation = this.addCell(0, CULTIVATION_Y, PANEL_WIDTH);
+    this.stats = ROW_Y.map((y) => COLUMN_X.map((x, c) => this.addCell(x, y, columnWidth(c))));
+  }
+
+  private addCell(x: number, y: number, width: number): Sprite_Base2 {
+    const cell = new Sprite_Base2(x - CELL_MARGIN, y - CELL_MARGIN, width + 2 * CELL_MARGIN, CELL_HEIGHT);
+    return this.layer.addChild(cell);
+  }
+
+  /** Draws the panel from the state object and the worn equipment. */
+  draw(): void {
+    const stats = actorreturnobj(actorfun, returnshiyongzhuangbei(mirrors.wuqi));
+    this.cultivation.clear().text(cultivationLine(), CELL_MARGIN, CELL_MARGIN, PANEL_WIDTH, { align: 'center', color: VALUE_COLOR });
+    STAT_TABLE.forEach((row, r) =>
+      row.forEach(([label, value], c) => {
+        this.stats[r]![c]!.clear().text(label + value(stats), CELL_MARGIN, CELL_MARGIN, columnWidth(c), { color: WHITE });
+      }),
+    );
+  }
+}
+
+function columnWidth(c: number): number {
+  return (COLUMN_X[c + 1] ?? PANEL_WIDTH) - COLUMN_X[c]!;
+}
+
+/** Draws the stat panel from the state object and the worn equipment. */
+export function drawshuxing(panel: StatPanel): void {
+  panel.draw();
 }
