@@ -160,7 +160,9 @@ export class Scene_start extends FeatureScene implements BossHub {
     this.shuxingPic2 = this.addPicture('pictures', 'shuxing2', 539, 295);
     showTop(this.shuxingPic, 257);
     showTop(this.shuxingPic2, 257);
-    const statLayer = this.addSurface(0, 350, FRAME_WIDTH, 200);
+    // A holder of the stat texts without a picture of its own: nothing to draw under them.
+    const statLayer = this.addChild(new Sprite());
+    statLayer.move(0, 350);
     this.statPanel = new StatPanel(statLayer);
     actorfun.shuxingk = statLayer;
   }

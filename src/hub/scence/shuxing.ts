@@ -1,5 +1,6 @@
 // The hub's stat panel: cultivation towards the next realm, then the
 // player's combat stats in three columns and four rows.
+import type { Container } from '../../engine';
 import { actorfun, mirrors, type shuxingObj } from '../../core/fun';
 import { Sprite_Base2, VALUE_COLOR } from '../../core/fun/kit';
 import { chenghao, reTxtsz, reTxtsz2 } from '../../core/format';
@@ -44,7 +45,7 @@ export class StatPanel {
   /** By row, then column. */
   private readonly stats: Sprite_Base2[][];
 
-  constructor(readonly layer: Sprite_Base2) {
+  constructor(readonly layer: Container) {
     this.cultivation = this.addCell(0, CULTIVATION_Y, PANEL_WIDTH);
     this.stats = ROW_Y.map((y) => COLUMN_X.map((x, c) => this.addCell(x, y, columnWidth(c))));
   }
