@@ -1,10 +1,10 @@
 // The hub's stat panel: cultivation towards the next realm, then the
 // player's combat stats in three columns and four rows.
 import type { Container } from '../../engine';
-import { actorfun, mirrors, type shuxingObj } from '../../core/fun';
+import { actorfun, type shuxingObj } from '../../core/fun';
 import { Sprite_Base2, VALUE_COLOR } from '../../core/fun/kit';
 import { chenghao, reTxtsz, reTxtsz2 } from '../../core/format';
-import { actorreturnobj, returnshiyongzhuangbei } from '../../core/stats';
+import { playerShuxing } from '../../core/stats';
 
 const WHITE = '#ffffff';
 const COLUMN_X = [20, 195, 375] as const;
@@ -57,7 +57,7 @@ export class StatPanel {
 
   /** Draws the panel from the state object and the worn equipment. */
   draw(): void {
-    const stats = actorreturnobj(actorfun, returnshiyongzhuangbei(mirrors.wuqi));
+    const stats = playerShuxing();
     this.cultivation.clear().text(cultivationLine(), CELL_MARGIN, CELL_MARGIN, PANEL_WIDTH, { align: 'center', color: VALUE_COLOR });
     STAT_TABLE.forEach((row, r) =>
       row.forEach(([label, value], c) => {
