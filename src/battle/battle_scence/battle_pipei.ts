@@ -1,10 +1,10 @@
 // The ladder's matching screen: a waiting band whose dots cycle every 160
 // frames, and the fight asked for once, on the 181st frame.
 import { actorfun } from '../../core/fun';
-import { FeatureScene, FrameTimer, LABEL_COLOR, type Sprite_Base2 } from '../../core/fun/kit';
+import { FeatureScene, FrameTimer, LABEL_COLOR, type Sprite_Base2, LIST_COLUMN } from '../../core/fun/kit';
 import { socketemitM } from '../../hub/socketcient';
 
-const BAND = { x: 54, y: 450, width: 430, height: 60, fill: 'rgba(255,0,0,0.5)' } as const;
+const BAND = { x: LIST_COLUMN.x, y: 450, width: LIST_COLUMN.width, height: LIST_COLUMN.rowHeight, fill: 'rgba(255,0,0,0.5)' } as const;
 const WAITING = '匹配对手中';
 /** The fight goes out once more than 180 frames have passed. */
 const SEND_AFTER_FRAMES = 181;

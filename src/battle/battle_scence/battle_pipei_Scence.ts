@@ -3,7 +3,7 @@
 // action, which checks the stamina before the matching screen opens.
 import { actorfun, mirrors } from '../../core/fun';
 import { baoming } from '../../core/format';
-import { closeWithPopup, popScene, replaceScene, type Sprite_Base2 } from '../../core/fun/kit';
+import { closeWithPopup, popScene, replaceScene, type Sprite_Base2, LIST_COLUMN } from '../../core/fun/kit';
 import { pifuWx_sz } from '../../core/fun/sheets';
 import { playerShuxing } from '../../core/stats';
 import { asText } from '../../hub/socketcient';
@@ -11,7 +11,7 @@ import { battle_pipei } from './battle_pipei';
 import { ladderVisit, type QueryVisit } from './handlers';
 import { LobbyScene, STAMINA_PANEL, nameWithRealm, pairRow, type ButtonRow, type FigurePlace, type PanelPlace } from './lobby';
 
-const LADDER_WINDOW = { x: 54, y: 540, width: 430, height: 60 } as const;
+const LADDER_WINDOW = { x: LIST_COLUMN.x, y: 540, width: LIST_COLUMN.width, height: LIST_COLUMN.rowHeight } as const;
 const SETTLEMENT_Y = 600;
 
 /** The match action: the matching screen when stamina is left, else back to the menu with the reason. */

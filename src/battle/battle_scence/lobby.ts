@@ -5,7 +5,7 @@
 import { actorfun, type ScreenAction, type fasongData, type shuxingObj } from '../../core/fun';
 import { openAskDialog, type AskText } from '../../core/dialogs';
 import { chenghao } from '../../core/format';
-import { FeatureScene, LABEL_COLOR, VALUE_COLOR, type Sprite_Base2 } from '../../core/fun/kit';
+import { FeatureScene, LABEL_COLOR, VALUE_COLOR, type Sprite_Base2, LIST_COLUMN } from '../../core/fun/kit';
 import { Sprite_CharacterR, pifuWx_sz } from '../../core/fun/sheets';
 import { enemyreturnobj } from '../../core/stats';
 import { amount, asText, socketemitM, type ClientEvents, type PlayerRequest } from '../../hub/socketcient';
@@ -41,7 +41,7 @@ export interface RowGeometry {
   full: number;
 }
 
-export const LOBBY_ROWS: RowGeometry = { x: 54, half: 215, full: 430 };
+export const LOBBY_ROWS: RowGeometry = { x: LIST_COLUMN.x, half: LIST_COLUMN.width / 2, full: LIST_COLUMN.width };
 /** The revenge lobby's rows, a little narrower. */
 export const REVENGE_ROWS: RowGeometry = { x: 58, half: 212, full: 424 };
 

@@ -2,11 +2,11 @@
 // live view. The rewards are in the bag already; the one button goes back
 // to the battle menu.
 import { mirrors, type tuanbenJgObj } from '../../core/fun';
-import { FeatureScene, LABEL_COLOR, VALUE_COLOR, popScene } from '../../core/fun/kit';
+import { FeatureScene, LABEL_COLOR, VALUE_COLOR, popScene, LIST_COLUMN } from '../../core/fun/kit';
 import { replyNumber } from '../../hub/socketcient';
 
-const PANEL = { x: 54, y: 300, width: 430, height: 100 } as const;
-const ROW = { x: 54, y: 400, width: 430, height: 60 } as const;
+const PANEL = { x: LIST_COLUMN.x, y: 300, width: LIST_COLUMN.width, height: 100 } as const;
+const ROW = { x: LIST_COLUMN.x, y: 400, width: LIST_COLUMN.width, height: LIST_COLUMN.rowHeight } as const;
 
 /** "+" and the amount, when the result carries it as a number. */
 function part(label: string, value: unknown): string {

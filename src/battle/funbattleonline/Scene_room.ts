@@ -2,7 +2,7 @@
 // room's level beside the player's own figure, the member grid, the player's
 // reward attempts and the four room buttons. A new record builds a new screen.
 import { actorfun, mirrors } from '../../core/fun';
-import { FeatureScene, VALUE_COLOR } from '../../core/fun/kit';
+import { FeatureScene, VALUE_COLOR, LIST_COLUMN } from '../../core/fun/kit';
 import { Sprite_CharacterR, pifuWx_sz } from '../../core/fun/sheets';
 import { statLines } from '../battle_scence/statBlock';
 import { fuben_biandong, room_jiesan, tuanben_jinru } from './actions';
@@ -18,7 +18,7 @@ const CELL = { width: 106, height: 125 } as const;
 const PER_ROW = 4;
 /** The layout holds four rows of members; a larger room shows its first sixteen. */
 const MOST_SHOWN = 16;
-const BUTTON = { left: 54, right: 269, width: 215, height: 60 } as const;
+const BUTTON = { left: LIST_COLUMN.x, right: LIST_COLUMN.x + LIST_COLUMN.width / 2, width: LIST_COLUMN.width / 2, height: LIST_COLUMN.rowHeight } as const;
 const FIGURE_MS = 250;
 const FIGURE_AT = { x: 50, y: 50 } as const;
 const PORTRAIT_AT = 4;

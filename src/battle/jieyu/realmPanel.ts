@@ -1,7 +1,7 @@
 // What the realm-challenge screens share: the stat panel with its figure
 // and ten lines, the framed text panels, cells and buttons below it.
 import { actorfun, type ScreenAction, type shuxingObj } from '../../core/fun';
-import { Sprite_newButton, TRANSPARENT, VALUE_COLOR, type FeatureScene, type Sprite_Base2 } from '../../core/fun/kit';
+import { Sprite_newButton, TRANSPARENT, VALUE_COLOR, type FeatureScene, type Sprite_Base2, LIST_COLUMN } from '../../core/fun/kit';
 import { Sprite_CharacterR } from '../../core/fun/sheets';
 import { chenghao, reTxtsz } from '../../core/format';
 import { playerShuxing } from '../../core/stats';
@@ -12,7 +12,7 @@ export const FULL_WIDTH = 430;
 export const HALF_WIDTH = 215;
 export const ROW_HEIGHT = 60;
 
-const PANEL = { x: 54, y: 200, width: 430, height: 210 } as const;
+const PANEL = { x: LIST_COLUMN.x, y: 200, width: LIST_COLUMN.width, height: 210 } as const;
 const FIGURE = { x: 50, y: 50, frameMs: 250, sheet: 0 } as const;
 const TITLE_Y = 20;
 /** Where the panel under the stat panel starts. */
