@@ -111,7 +111,7 @@ export function userRecord(account) {
 }
 
 /** The item kinds (uid) the features pay out or charge. */
-export const BAG_KIND = { lingshi: 1, nvwashi: 10, xuanbingshi: 13 };
+export const BAG_KIND = { lingshi: 1, nvwashi: 10, tianjing: 11, gouyu: 12, xuanbingshi: 13 };
 
 /** Adds n of item kind uid at level to an account's bag. */
 export function addToBag(account, uid, level, n) {

@@ -32,10 +32,11 @@
 //   fabaojineng_fasong {username, sz}       -> fabaojineng_fasong 1 (slot sz rerolled, xiCs + 1)
 //   fabao_feisheng {username, id}           -> fabao_feisheng 1 (ascension level + 1 while the elements are full)
 //   tunshi {username, id, idB}              -> tunshi idB (artifact level + 1)
-import { addToBag } from '../accounts.mjs';
+import { BAG_KIND, addToBag } from '../accounts.mjs';
+import { field, forAccount } from '../requests.mjs';
 
-const LINGSHI = 1;
-const NVWASHI = 10;
+const LINGSHI = BAG_KIND.lingshi;
+const NVWASHI = BAG_KIND.nvwashi;
 const ARTIFACT = 11;
 /** Records in use an account may hold. */
 const IN_USE_CAP = 4;
@@ -104,10 +105,6 @@ export function stockAccount(account) {
   for (const { uid, level, count } of STARTER_BAG) addToBag(account, uid, level, count);
   for (const record of STARTER_WUQI) account.wuqi.push({ ...record, id: nextItemId(account) });
   account.fabao = starterArtifact();
-}
-
-function field(payload, name) {
-  return typeof payload === 'object' && payload !== null ? payload[name] : undefined;
 }
 
 function stones(account) {
@@ -202,16 +199,14 @@ const UNKNOWN = '物品不存在！';
  * ignored, unknown ids refused.
  */
 function onRecord(run) {
-  return (socket, payload, ctx) => {
-    const account = ctx.accountOf(socket);
-    if (!account) return;
+  return forAccount((account, payload, ctx, socket) => {
     const record = recordOf(account, field(payload, 'id'));
     if (!record) {
       refuse(ctx, socket, UNKNOWN);
       return;
     }
     run({ account, record, payload, reply: (event, value) => ctx.send(socket, event, value), refuse: (text) => refuse(ctx, socket, text) });
-  };
+  });
 }
 
 /** The partner named by `idB`: another record of the account. */
@@ -240,10 +235,9 @@ function sellStack(account, payload) {
 }
 
 export const handlers = {
-  fabao_get(socket, _payload, ctx) {
-    const account = ctx.accountOf(socket);
-    if (account) ctx.send(socket, 'fabao_get', [artifactOf(account)]);
-  },
+  fabao_get: forAccount((account, _payload, ctx, socket) => {
+    ctx.send(socket, 'fabao_get', [artifactOf(account)]);
+  }),
 
   zhuangxie: onRecord(({ account, record, reply }) => {
     const inUse = account.wuqi.filter((r) => r.shiyong === 1).length;
@@ -275,10 +269,9 @@ export const handlers = {
     reply('jiaoyi_chushou_zb', 1);
   }),
 
-  chushou(socket, payload, ctx) {
-    const account = ctx.accountOf(socket);
-    if (account) ctx.send(socket, 'jiaoyi_chushou', sellStack(account, payload));
-  },
+  chushou: forAccount((account, payload, ctx, socket) => {
+    ctx.send(socket, 'jiaoyi_chushou', sellStack(account, payload));
+  }),
 
   xilian: onRecord(({ account, record, reply, refuse }) => {
     if (record.uid !== 0) {
@@ -358,9 +351,7 @@ export const handlers = {
     reply('zhihuan', [record, partner]);
   }),
 
-  fabaojineng_fasong(socket, payload, ctx) {
-    const account = ctx.accountOf(socket);
-    if (!account) return;
+  fabaojineng_fasong: forAccount((account, payload, ctx, socket) => {
     const artifact = artifactOf(account);
     const slot = field(payload, 'sz');
     if (!Number.isInteger(slot) || slot < 0 || slot >= artifact.level) {
@@ -375,7 +366,7 @@ export const handlers = {
     addToBag(account, LINGSHI, 0, -cost);
     rerollSkill(account, artifact, slot);
     ctx.send(socket, 'fabaojineng_fasong', 1);
-  },
+  }),
 
   fabao_feisheng: onRecord(({ account, record, reply, refuse }) => {
     const artifact = artifactOf(account);

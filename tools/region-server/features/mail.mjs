@@ -5,10 +5,8 @@
 //   youjian        {username}     -> youjian [{id, title}, ...]
 //   youjian_dianji {username, id} -> youjian_dianji {lingshi?, qixue?, ...}
 //                                    or tuichuT <text> and a fresh list for an unknown id
-import { addToBag } from '../accounts.mjs';
-
-/** Reward fields paid into the bag, by item kind. */
-const BAG_KINDS = { lingshi: 1, nvwashi: 10, tianjing: 11, gouyu: 12, xuanbingshi: 13 };
+import { BAG_KIND, addToBag } from '../accounts.mjs';
+import { field, forAccount } from '../requests.mjs';
 
 function welcomeMail() {
   return [
@@ -27,23 +25,20 @@ function listOf(account) {
 }
 
 function pay(account, reward) {
-  for (const [field, n] of Object.entries(reward)) {
-    if (field in BAG_KINDS) addToBag(account, BAG_KINDS[field], 0, n);
-    else if (field === 'qixue') account.player.qixue += n;
-    else if (field === 'chumoC') account.player.chumoC += n;
+  for (const [kind, n] of Object.entries(reward)) {
+    if (Object.hasOwn(BAG_KIND, kind)) addToBag(account, BAG_KIND[kind], 0, n);
+    else if (kind === 'qixue') account.player.qixue += n;
+    else if (kind === 'chumoC') account.player.chumoC += n;
   }
 }
 
 export const handlers = {
-  youjian(socket, _payload, ctx) {
-    const account = ctx.accountOf(socket);
-    if (account) ctx.send(socket, 'youjian', listOf(account));
-  },
+  youjian: forAccount((account, _payload, ctx, socket) => {
+    ctx.send(socket, 'youjian', listOf(account));
+  }),
 
-  youjian_dianji(socket, payload, ctx) {
-    const account = ctx.accountOf(socket);
-    if (!account) return;
-    const id = typeof payload === 'object' && payload !== null ? String(payload.id) : '';
+  youjian_dianji: forAccount((account, payload, ctx, socket) => {
+    const id = String(field(payload, 'id') ?? '');
     const mail = mailOf(account);
     const at = mail.findIndex((m) => String(m.id) === id);
     if (at < 0) {
@@ -54,5 +49,5 @@ export const handlers = {
     const [claimed] = mail.splice(at, 1);
     pay(account, claimed.reward);
     ctx.send(socket, 'youjian_dianji', claimed.reward);
-  },
+  }),
 };
