@@ -185,6 +185,8 @@ function createScaler(resolution: () => number): PictureScaler {
     if (!ctx) return { image, scale: image.naturalWidth / width || 1 };
     ctx.imageSmoothingQuality = 'high';
     ctx.drawImage(image, 0, 0, w, h);
+    // The browser scales when the copy is first read: reading a pixel now does it here, not in a frame.
+    ctx.getImageData(0, 0, 1, 1);
     const copy = { resolution: r, source: { image: canvas, scale: w / width }, bytes: w * h * 4 };
     copies.set(image, copy);
     bytes += copy.bytes;

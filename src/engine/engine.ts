@@ -8,6 +8,7 @@ import { installEngine } from './current';
 import { FRAME_HEIGHT, FRAME_WIDTH } from './frame';
 import { PointerTracker } from './input';
 import { GameLoop } from './loop';
+import type { FrameReport } from './frame-renderer';
 import type { Scene } from './scene';
 import { ScreenManager } from './screens';
 
@@ -22,6 +23,8 @@ export interface Renderer {
   setCaches(on: boolean): void;
   /** The current frame as the display shows it with the caches and as drawn whole without them (PNG data URLs). */
   drawnBothWays?(scene: Scene | null): { cached: string; whole: string };
+  /** What the last frame drawn with the caches did (the bench reads it). */
+  lastFrame?(): FrameReport;
 }
 
 export interface Platform {

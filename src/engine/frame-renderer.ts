@@ -81,8 +81,9 @@ export interface FrameReport {
   drawn: DeviceRect[];
   /** The rectangles the changed nodes marked, before they were merged. */
   marked: DeviceRect[];
-  /** Layers drawn into this frame. */
+  /** Layers drawn into this frame, and their pixels. */
   layersBuilt: number;
+  builtPixels: number;
   /** Layers kept. */
   layers: number;
 }
@@ -361,10 +362,11 @@ export class FrameRenderer {
   private readonly recorder = new PaintRecorder();
   private layerPixels = 0;
   private built = 0;
+  private builtPixels = 0;
   private readonly base = new Float64Array(6);
   private readonly scratch = emptyRect();
   /** What the last frame did. */
-  report: FrameReport = { drawn: [], marked: [], layersBuilt: 0, layers: 0 };
+  report: FrameReport = { drawn: [], marked: [], layersBuilt: 0, builtPixels: 0, layers: 0 };
 
   constructor(private readonly target: FrameTarget) {}
 
@@ -386,13 +388,14 @@ export class FrameRenderer {
       this.invalidate();
     }
     if (!this.whole && count === this.lastCount) {
-      if (this.report.drawn.length > 0 || this.report.marked.length > 0) this.report = { drawn: [], marked: [], layersBuilt: 0, layers: this.report.layers };
+      if (this.report.drawn.length > 0 || this.report.marked.length > 0) this.report = { drawn: [], marked: [], layersBuilt: 0, builtPixels: 0, layers: this.report.layers };
       return;
     }
     this.lastCount = count;
     this.survey += 1;
     this.marks.length = 0;
     this.built = 0;
+    this.builtPixels = 0;
     const t = this.target;
     this.base.set([t.width / FRAME_WIDTH, 0, 0, t.height / FRAME_HEIGHT, 0, 0]);
     const before = this.shown;
@@ -410,7 +413,7 @@ export class FrameRenderer {
     for (const rect of rects) this.drawRect(rect, items, rect === frame);
     let layers = 0;
     for (const rec of this.shown) layers += rec.runs.length;
-    this.report = { drawn: rects, marked, layersBuilt: this.built, layers };
+    this.report = { drawn: rects, marked, layersBuilt: this.built, builtPixels: this.builtPixels, layers };
     noteFrameDrawn();
   }
 
@@ -812,6 +815,7 @@ export class FrameRenderer {
     run.layer = layer;
     run.builtAt = this.frameNo;
     this.built += 1;
+    this.builtPixels += layer.width * layer.height;
     return true;
   }
 

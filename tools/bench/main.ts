@@ -19,6 +19,17 @@ export interface FrameTimes {
   whole: number[];
   /** Frames that drew on the display. */
   drawnFrames: number;
+  /** Per frame: what the renderer drew (rectangles, their share of the display, layers built, calls on the display). */
+  drawn: FrameDrawn[];
+}
+
+export interface FrameDrawn {
+  rects: number;
+  share: number;
+  layersBuilt: number;
+  /** Pixels of the layers built, as a share of the display. */
+  builtShare: number;
+  calls: number;
 }
 
 /** A live run on the page's own animation frames: the gaps between frames and each frame's whole cost. */
@@ -52,6 +63,8 @@ const display = displayContext();
 
 /** Calls that drew on the display's context since the last flush. */
 let displayCalls = 0;
+/** Calls the last flush found. */
+let callsFlushed = 0;
 
 const DRAWING_CALLS = ['drawImage', 'fillRect', 'clearRect', 'fillText', 'strokeText', 'putImageData', 'fill', 'stroke'] as const;
 
@@ -71,6 +84,7 @@ countDisplayCalls();
 
 /** Reads one pixel back when anything was drawn, so it is all on the canvas; true when it read. */
 function flush(): boolean {
+  callsFlushed = displayCalls;
   if (displayCalls === 0) return false;
   displayCalls = 0;
   display.getImageData(0, 0, 1, 1);
@@ -139,6 +153,8 @@ async function runBench(name: string, frames: number, caches: boolean): Promise<
   const draw: number[] = [];
   const whole: number[] = [];
   let drawnFrames = 0;
+  const drawn: FrameDrawn[] = [];
+  const displayArea = display.canvas.width * display.canvas.height;
   for (let i = 0; i < frames; i += 1) {
     await nextFrame();
     scenario.beforeFrame?.();
@@ -152,8 +168,11 @@ async function runBench(name: string, frames: number, caches: boolean): Promise<
     update.push(t1 - t0);
     draw.push(t2 - t1);
     whole.push(t3 - t0);
+    const report = engine.renderer.lastFrame?.();
+    const share = report ? report.drawn.reduce((sum, r) => sum + (r.x1 - r.x0) * (r.y1 - r.y0), 0) / displayArea : 0;
+    drawn.push({ rects: report?.drawn.length ?? 0, share, layersBuilt: report?.layersBuilt ?? 0, builtShare: (report?.builtPixels ?? 0) / displayArea, calls: callsFlushed });
   }
-  return { scenario: name, update, draw, whole, drawnFrames };
+  return { scenario: name, update, draw, whole, drawnFrames, drawn };
 }
 
 /** Runs the engine's own frame step (updates due, then one render) on each animation frame for `seconds`. */

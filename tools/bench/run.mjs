@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// npm run bench [-- scenario ...] [--frames N] [--live SECONDS] [--caches on|off|both]
+// npm run bench [-- scenario ...] [--frames N] [--live SECONDS] [--caches on|off|both] [--explain N]
 //
 // Builds the bench page (development settings), serves it cross-origin
 // isolated on loopback (so the page's timers resolve to microseconds), opens
@@ -16,7 +16,8 @@
 //   the frames that took two refreshes or more;
 // - the goals below, each marked as held or missed (a missed goal fails the run).
 // Scenarios are listed in tools/bench/scenarios.ts. `--caches off` draws every
-// frame whole without the renderer's caches (as a comparison).
+// frame whole without the renderer's caches (as a comparison). `--explain N`
+// prints each scenario's N slowest frames with what the renderer drew in them.
 //
 // Chromium: CHROMIUM_PATH, else `chromium` on PATH.
 
@@ -51,14 +52,16 @@ function parseArgs(argv) {
   let frames = MIN_FRAMES;
   let live = LIVE_SECONDS;
   let caches = 'on';
+  let explain = 0;
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--frames') frames = Math.max(MIN_FRAMES, Number(argv[++i]) || MIN_FRAMES);
     else if (argv[i] === '--live') live = Math.max(0, Number(argv[++i]) || 0);
     else if (argv[i] === '--caches') caches = argv[++i];
+    else if (argv[i] === '--explain') explain = Math.max(1, Number(argv[++i]) || 1);
     else names.push(argv[i]);
   }
   if (!['on', 'off', 'both'].includes(caches)) throw new Error('--caches takes on, off or both');
-  return { names, frames, live, caches: caches === 'both' ? [false, true] : [caches === 'on'] };
+  return { names, frames, live, explain, caches: caches === 'both' ? [false, true] : [caches === 'on'] };
 }
 
 async function buildBenchPage() {
@@ -95,13 +98,23 @@ function printRow(name, part, s, floor) {
   console.log(`${name} ${part.padEnd(6)} ${ms(s.median)} ${ms(s.p95)} ${ms(s.p99)}${ratios}`);
 }
 
+/** The `count` slowest frames of a run, with what each drew. */
+function explainSlowest(row, result, count) {
+  const order = result.whole.map((_, i) => i).sort((a, b) => result.whole[b] - result.whole[a]);
+  for (const i of order.slice(0, count)) {
+    const d = result.drawn[i];
+    const flushed = result.whole[i] - result.update[i] - result.draw[i];
+    console.log(`${row} frame ${String(i).padStart(4)}: whole ${ms(result.whole[i])} = update ${ms(result.update[i])} + draw ${ms(result.draw[i])} + flush ${ms(flushed)}; ${d.rects} rects, ${(d.share * 100).toFixed(1)}% of the display, ${d.layersBuilt} layers built (${(d.builtShare * 100).toFixed(1)}%), ${d.calls} calls`);
+  }
+}
+
 function goalLine(held, text) {
   console.log(`${held ? 'held  ' : 'MISSED'} ${text}`);
   return held;
 }
 
 async function main() {
-  const { names, frames, live, caches } = parseArgs(process.argv.slice(2));
+  const { names, frames, live, explain, caches } = parseArgs(process.argv.slice(2));
   await buildBenchPage();
   const server = await serveStatic(OUT_DIR, 0, ISOLATION_HEADERS);
   const browser = await launchChromium();
@@ -138,6 +151,7 @@ async function main() {
         printRow(row, 'whole', whole, floor.median);
         const over = result.whole.filter((t) => t > REFRESH_MS).length;
         console.log(`${row} frames drawn: ${result.drawnFrames}, over one refresh: ${over}, of ${frames}; heap ${(heap.usedSize / 1048576).toFixed(1)} MB used of ${(heap.totalSize / 1048576).toFixed(1)} MB`);
+        if (explain > 0) explainSlowest(row, result, explain);
         if (!withCaches) continue;
         if (name in RATIO_GOALS) {
           const got = whole.p99 / floor.median;
