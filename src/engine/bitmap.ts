@@ -14,6 +14,11 @@ export interface PictureBackend {
   createSurface(width: number, height: number): Surface;
   /** A surface for an asset file of known size; `done` runs once it is filled (or failed). */
   surfaceForAsset(path: string, width: number, height: number, done: () => void): Surface;
+  /**
+   * Draws the characters of `text` once in `style`, away from any picture, so
+   * that the browser has them rasterised before a picture first shows them.
+   */
+  warmGlyphs(text: string, style: TextStyle): void;
 }
 
 export const headlessPictures: PictureBackend = {
@@ -23,6 +28,8 @@ export const headlessPictures: PictureBackend = {
     done();
     return surface;
   },
+  // Recorded pictures have no glyphs to get ready.
+  warmGlyphs() {},
 };
 
 let backend: PictureBackend = headlessPictures;
@@ -43,6 +50,24 @@ export function picturePath(folder: PictureFolder, name: string): string {
 }
 
 export const DEFAULT_FONT_FACE = '"WenQuanYi Zen Hei", "Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif';
+
+/** The text style of a new picture. */
+const PICTURE_TEXT_STYLE: TextStyle = {
+  fontSize: 28,
+  fontFace: DEFAULT_FONT_FACE,
+  color: '#ffffff',
+  outlineColor: 'rgba(0, 0, 0, 0.5)',
+  outlineWidth: 3,
+};
+
+/**
+ * Gets the glyphs of `text` ready in `style` (a new picture's style where not
+ * given): a screen that knows which texts it will show calls it as it opens,
+ * so that the frame that first shows a text does not pay for its glyphs.
+ */
+export function warmGlyphs(text: string, style: Partial<TextStyle> = {}): void {
+  backend.warmGlyphs(text, { ...PICTURE_TEXT_STYLE, ...style });
+}
 
 /** One drawing call on a picture, as its kind and arguments; kept to tell a redraw that changes nothing. */
 type DrawCall = readonly unknown[];
@@ -90,11 +115,11 @@ function textStyleOf(call: DrawCall): TextStyle {
  * differs replays the held-back calls and goes on drawing as usual.
  */
 export class Picture {
-  fontSize = 28;
-  inkColor = '#ffffff';
-  outlineColor = 'rgba(0, 0, 0, 0.5)';
-  outlineWidth = 3;
-  fontFace = DEFAULT_FONT_FACE;
+  fontSize = PICTURE_TEXT_STYLE.fontSize;
+  inkColor = PICTURE_TEXT_STYLE.color;
+  outlineColor = PICTURE_TEXT_STYLE.outlineColor;
+  outlineWidth = PICTURE_TEXT_STYLE.outlineWidth;
+  fontFace = PICTURE_TEXT_STYLE.fontFace;
   /** Set on snapshots: the kind name of the screen pictured. Headless snapshots are blank. */
   snapshotOf?: string;
 

@@ -3,6 +3,8 @@
 // pictures keep the decoded image until something draws on them, and are
 // drawn from a copy scaled once to the display's resolution (made when first
 // drawn, again after the resolution changes), so no frame scales them.
+// Glyphs a screen will show can be drawn once ahead on a scratch canvas, as
+// the browser rasterises each glyph the first time it is drawn in a style.
 
 import type { PictureBackend } from './bitmap';
 import { TextLog, textRecord, type Surface, type TextAlign, type TextRecord, type TextStyle } from './surface';
@@ -198,6 +200,88 @@ function createScaler(resolution: () => number): PictureScaler {
   };
 }
 
+/** Characters of one warm-up line: a few calls warm a whole screen's texts. */
+const GLYPHS_PER_LINE = 48;
+
+/** Warm-up lines on one scratch canvas, which stays well inside the browser's canvas size limits. */
+const LINES_PER_SCRATCH = 8;
+
+/**
+ * The browser keeps a glyph's raster per quarter of a device pixel across,
+ * and a glyph after a half-width sign lands between pixels: each warm-up
+ * line is drawn at every quarter.
+ */
+const GLYPH_PHASES = 4;
+
+/** The characters drawn once so far, per style key. */
+export class WarmedGlyphs {
+  private readonly byKey = new Map<string, Set<string>>();
+
+  /**
+   * The characters of `text` not yet taken under `key`, each once, in the
+   * order they first occur; they count as taken from now on. White space
+   * draws nothing and is left out.
+   */
+  take(key: string, text: string): string[] {
+    let seen = this.byKey.get(key);
+    if (!seen) {
+      seen = new Set();
+      this.byKey.set(key, seen);
+    }
+    const fresh: string[] = [];
+    for (const ch of text) {
+      if (seen.has(ch) || ch.trim() === '') continue;
+      seen.add(ch);
+      fresh.push(ch);
+    }
+    return fresh;
+  }
+}
+
+/**
+ * A glyph's raster depends on the font, the size, the outline, the colours
+ * (they set its contrast) and the resolution.
+ */
+function glyphKey(style: TextStyle, resolution: number): string {
+  const outline = style.outlineWidth > 0 ? `${style.outlineWidth} ${style.outlineColor}` : '';
+  return [fontOf(style), style.color, outline, resolution].join('|');
+}
+
+/**
+ * Draws `lines` the way a picture draws its texts (CanvasSurface's writeLine
+ * at resolution `r`), each line at every sub-pixel phase, on one scratch
+ * canvas read once so the browser rasterises them now.
+ */
+function drawWarmLines(lines: readonly string[], style: TextStyle, r: number): void {
+  // Boxes as wide as the lines, so that no line is squeezed (a squeezed glyph is another raster).
+  const widths = lines.map((line) => Math.ceil(measure(line, style)) + 1);
+  const pad = Math.ceil(style.outlineWidth) + 1;
+  const lineHeight = Math.ceil(style.fontSize * 1.5) + 2 * pad;
+  const rows = lines.length * GLYPH_PHASES;
+  const scratch = new CanvasSurface(Math.max(...widths) + 2 * pad, rows * lineHeight, () => r, 'glyphs');
+  for (let row = 0; row < rows; row += 1) {
+    const i = row % lines.length;
+    const shift = Math.floor(row / lines.length) / (GLYPH_PHASES * r);
+    scratch.writeLine(lines[i]!, pad + shift, row * lineHeight, widths[i]!, lineHeight, 'left', style);
+  }
+  scratch.context()?.getImageData(0, 0, 1, 1);
+}
+
+/** Draws the characters of a text not drawn ahead before in its style, a line of many per call. */
+function createGlyphWarmer(resolution: () => number): (text: string, style: TextStyle) => void {
+  const warmed = new WarmedGlyphs();
+  return (text, style) => {
+    const r = resolution();
+    const fresh = warmed.take(glyphKey(style, r), text);
+    const perScratch = GLYPHS_PER_LINE * LINES_PER_SCRATCH;
+    for (let at = 0; at < fresh.length; at += perScratch) {
+      const lines: string[] = [];
+      for (let i = at; i < Math.min(fresh.length, at + perScratch); i += GLYPHS_PER_LINE) lines.push(fresh.slice(i, i + GLYPHS_PER_LINE).join(''));
+      drawWarmLines(lines, style, r);
+    }
+  };
+}
+
 /** True when the image has no pixel that is not fully opaque (read once, while loading). */
 function hasNoTransparency(image: HTMLImageElement): boolean {
   const canvas = document.createElement('canvas');
@@ -214,6 +298,7 @@ function hasNoTransparency(image: HTMLImageElement): boolean {
 /** Picture files (under `assetRoot`) decode once; each Picture gets its own surface over the shared image. */
 export function createCanvasPictures(resolution: () => number, assetRoot = ''): PictureBackend {
   const scaler = createScaler(resolution);
+  const warmGlyphs = createGlyphWarmer(resolution);
   const opaque = new WeakMap<HTMLImageElement, boolean>();
   const isOpaque = (image: HTMLImageElement) => {
     let known = opaque.get(image);
@@ -254,5 +339,6 @@ export function createCanvasPictures(resolution: () => number, assetRoot = ''): 
       });
       return surface;
     },
+    warmGlyphs,
   };
 }

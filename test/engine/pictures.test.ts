@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Picture, drawnTexts, RecordingSurface, Scene, Sprite, Window, windowBackColor } from '../../src/engine';
+import { WarmedGlyphs } from '../../src/engine/canvas-surface';
 
 function recording(bitmap: Picture): RecordingSurface {
   return bitmap.surface as RecordingSurface;
@@ -109,6 +110,16 @@ describe('a picture cleared and drawn again', () => {
     expect(p.version !== version).toBe(changed);
     // A repeat leaves the surface's own records as they were.
     if (!changed) expect(recording(p).texts).toHaveLength(records);
+  });
+});
+
+describe('glyphs warmed ahead', () => {
+  it('gives each new sign of a style once, leaving out white space, and nothing for signs already given', () => {
+    const warmed = new WarmedGlyphs();
+    expect(warmed.take('16px', '修为+12 修为+21')).toEqual(['修', '为', '+', '1', '2']);
+    expect(warmed.take('16px', '修为+12')).toEqual([]);
+    expect(warmed.take('16px', '为㊎𠀀')).toEqual(['㊎', '𠀀']);
+    expect(warmed.take('20px', '修为')).toEqual(['修', '为']);
   });
 });
 

@@ -2,9 +2,9 @@
 // panel. A new line is drawn once; the lines already drawn only move up, so
 // an attack's end redraws one or a few texts instead of the whole log.
 import { Picture, Sprite, type Container } from '../../engine';
-import { LABEL_COLOR, writeText } from '../../core/fun/kit';
+import { LABEL_COLOR, warmTexts, writeText } from '../../core/fun/kit';
 
-const FONT = 16;
+const LINE_STYLE = { fontSize: 16, color: LABEL_COLOR };
 const LINE_STEP = 30;
 const TEXT_X = 5;
 const TEXT_WIDTH = 535;
@@ -44,6 +44,11 @@ export class BattleLogLines {
     this.gone += passed;
   }
 
+  /** Gets the glyphs of lines to be shown later ready in the log's style. */
+  warm(texts: readonly string[]): void {
+    warmTexts(texts, LINE_STYLE);
+  }
+
   /** True when the lines on show are the start of `texts`, as a growing log leaves them. */
   private extends(texts: readonly string[]): boolean {
     if (this.gone + this.lines.length > texts.length) return false;
@@ -52,7 +57,7 @@ export class BattleLogLines {
 
   private drawLine(text: string): LogLine {
     const pic = new Picture(TEXT_X + TEXT_WIDTH, BOX_HEIGHT + 2 * PAD);
-    writeText(pic, text, TEXT_X, PAD, TEXT_WIDTH, { fontSize: FONT, color: LABEL_COLOR });
+    writeText(pic, text, TEXT_X, PAD, TEXT_WIDTH, LINE_STYLE);
     return { text, sprite: this.panel.addChild(new Sprite(pic)) };
   }
 

@@ -15,10 +15,11 @@ import {
   play_Bgm,
   replaceScene,
   snapshot,
+  warmTexts,
   writeText,
 } from '../../core/fun/kit';
 import { AttackSteps, ReplayFigure, pifuWx_sz, showImpact, type AttackMoments } from '../../core/fun/sheets';
-import { buildBattleLog, duelNames } from './battlelog';
+import { buildBattleLog, duelNames, type DuelNames } from './battlelog';
 import { BattleLogLines } from './BattleLogLines';
 import { battle_log, currentRecord, wuxingSigns, type actionsObj, type zhandouAct } from './record';
 import { Scene_battleEnd } from './Scene_battleEnd';
@@ -32,6 +33,7 @@ const TOP_BAR_FONT = 16;
 /** The newest log line: the panel's height less 80. */
 const LOG_NEWEST_Y = 960 - 80;
 const BANNER_Y = 260;
+const BANNER_STYLE = { fontSize: 28, color: LABEL_COLOR, align: 'center' } as const;
 
 /** The top bar's opponent label: always the dream level or hunt floor that was fought. */
 export function opponentLabel(record: actionsObj): string {
@@ -91,6 +93,20 @@ export class Scene_battleR extends FeatureScene {
     const opponentSheet = this.record.chumoName ? DEMON_SHEET : lookSheet(this.record.enemy_pifuId);
     this.opponent = new ReplayFigure(this, OPPONENT_HOME, opponentSheet, true);
     this.addSkipBar();
+    this.warmLaterTexts();
+  }
+
+  /**
+   * The log lines and element banners of the whole record are known now:
+   * their glyphs are got ready here, not in the frames that first show them.
+   */
+  private warmLaterTexts(): void {
+    const attacks = this.record.act.filter((entry) => entry.actstyle === 'attak');
+    this.logLines.warm(buildBattleLog(attacks, this.logNames()));
+    warmTexts(
+      attacks.flatMap((entry) => (entry.wuxing ? [wuxingSigns(entry.wuxing)] : [])),
+      BANNER_STYLE,
+    );
   }
 
   private addTopBar(): void {
@@ -140,11 +156,7 @@ export class Scene_battleR extends FeatureScene {
     battle_log.push(entry);
     if (entry.wuxing) {
       this.banner.clear();
-      writeText(this.banner.pic, wuxingSigns(entry.wuxing), 0, BANNER_Y, this.banner.pic.width, {
-        fontSize: 28,
-        color: LABEL_COLOR,
-        align: 'center',
-      });
+      writeText(this.banner.pic, wuxingSigns(entry.wuxing), 0, BANNER_Y, this.banner.pic.width, BANNER_STYLE);
     }
   }
 
@@ -168,9 +180,12 @@ export class Scene_battleR extends FeatureScene {
 
   /** Rebuilds the log from every attack started and shows it, newest line lowest. */
   battle_logdis(): void {
-    const names = duelNames(this.record, actorfun.username?.name ?? '');
-    this.battle_logDis = buildBattleLog(battle_log, names);
+    this.battle_logDis = buildBattleLog(battle_log, this.logNames());
     this.logLines.show(this.battle_logDis);
+  }
+
+  private logNames(): DuelNames {
+    return duelNames(this.record, actorfun.username?.name ?? '');
   }
 
   /** "跳过战斗": the rest of the record is dropped and the result screen opens. */

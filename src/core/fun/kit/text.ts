@@ -1,11 +1,12 @@
 // Colours and text drawing shared by every screen: titles and labels are
 // drawn in one colour, values and result messages in another, and most
 // surfaces and buttons are transparent so the window under them shows.
-import type { Picture, TextAlign } from '../../../engine';
+import { warmGlyphs, type Picture, type TextAlign } from '../../../engine';
 
 export const LABEL_COLOR = '#ffffa0';
 export const VALUE_COLOR = '#7CFC00';
 export const TRANSPARENT = 'rgba(255, 255, 255, 0)';
+const TEXT_SIZE = 20;
 
 export interface TextStyleOpts {
   /** Font size; 20 unless given. */
@@ -20,7 +21,7 @@ export interface TextStyleOpts {
 
 /** Draws one line of text into a box of `width` at (x, y) of a picture. */
 export function writeText(bitmap: Picture, text: string | number, x: number, y: number, width: number, opts: TextStyleOpts = {}): void {
-  bitmap.fontSize = opts.fontSize ?? 20;
+  bitmap.fontSize = opts.fontSize ?? TEXT_SIZE;
   bitmap.inkColor = opts.color ?? LABEL_COLOR;
   bitmap.writeLine(text, x, y, width, opts.lineHeight ?? 20, opts.align ?? 'left');
 }
@@ -28,4 +29,13 @@ export function writeText(bitmap: Picture, text: string | number, x: number, y: 
 /** Draws a text centred across the whole picture at height y. */
 export function writeCentred(bitmap: Picture, text: string | number, y: number, opts: Omit<TextStyleOpts, 'align'> = {}): void {
   writeText(bitmap, text, 0, y, bitmap.width, { ...opts, align: 'center' });
+}
+
+/**
+ * Gets the glyphs of `texts` ready as writeText draws them with `opts`; a
+ * screen calls it as it opens for texts it will show later, so the frame
+ * that first shows one does not pay for its glyphs.
+ */
+export function warmTexts(texts: readonly string[], opts: Pick<TextStyleOpts, 'fontSize' | 'color'> = {}): void {
+  warmGlyphs(texts.join(''), { fontSize: opts.fontSize ?? TEXT_SIZE, color: opts.color ?? LABEL_COLOR });
 }
