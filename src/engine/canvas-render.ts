@@ -154,6 +154,11 @@ class ContextCanvas implements FrameCanvas {
     this.ctx.fillRect(rect.x0, rect.y0, rect.x1 - rect.x0, rect.y1 - rect.y0);
   }
 
+  clearDevice(rect: DeviceRect): void {
+    this.setMatrix(1, 0, 0, 1, 0, 0);
+    this.ctx.clearRect(rect.x0, rect.y0, rect.x1 - rect.x0, rect.y1 - rect.y0);
+  }
+
   drawLayer(layer: FrameLayer, rect: DeviceRect): void {
     if (!(layer instanceof CanvasLayer)) return;
     const w = rect.x1 - rect.x0;
