@@ -155,7 +155,7 @@ class ContextCanvas implements FrameCanvas {
   }
 
   clearDevice(rect: DeviceRect): void {
-    this.setMatrix(1, 0, 0, 1, 0, 0);
+    this.deviceSpace();
     this.ctx.clearRect(rect.x0, rect.y0, rect.x1 - rect.x0, rect.y1 - rect.y0);
   }
 
