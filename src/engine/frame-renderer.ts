@@ -18,13 +18,17 @@
 // Still subtrees are drawn from cached layers. Among the children of a node,
 // a run of consecutive children whose subtrees stood still long enough is
 // drawn once into a layer at device resolution, and that layer is copied
-// (only the marked part of it) until one of them changes; then the run breaks
-// up and re-forms from what stays still. The first run of the screen also
-// carries the black behind the frame, so it is opaque and covers the frame.
-// A node must stand still the longer the more often it changed, so what
-// changes now and then (a stat panel redrawn each second) stays out of the
-// layers instead of rebuilding them. The drawing goes through `FrameCanvas`:
-// the page's Canvas 2D context in the browser, a recording surface in tests.
+// (only the marked part of it) from then on. A layer is made only where
+// copying it costs the browser less than drawing its members (by their draw
+// calls and the pixels they copy or blend), so a few small texts spread over
+// a large area are drawn directly. A member that changes now and then is
+// drawn again into the layer, only where the frame marked; one that keeps
+// changing, or a change of the members' order, breaks the run up, and it
+// re-forms from what stays still. The first run of the screen also carries
+// the black behind the frame, so it is opaque and covers the frame. A node
+// must stand still the longer the more often it changed before it joins a
+// layer. The drawing goes through `FrameCanvas`: the page's Canvas 2D context
+// in the browser, a recording surface in tests.
 
 import type { Picture } from './bitmap';
 import { displayChangeCount, noteFrameDrawn } from './changes';
@@ -49,6 +53,8 @@ export interface FrameCanvas {
   fillRect(x: number, y: number, width: number, height: number, color: string): void;
   /** Fills a device rectangle, ignoring the matrix and opacity. */
   fillDevice(rect: DeviceRect, color: string): void;
+  /** Makes a device rectangle transparent, ignoring the matrix. */
+  clearDevice(rect: DeviceRect): void;
   /** Copies the part of `layer` inside `rect` (device pixels) to the same place; drawing is clipped to `rect`. */
   drawLayer(layer: FrameLayer, rect: DeviceRect): void;
   /** Limits drawing to `rect` until `endClip`. */
@@ -105,6 +111,14 @@ const MAX_RECTS = 12;
 const WHOLE_SHARE = 0.55;
 /** Layers may hold at most this many frames' worth of pixels. */
 const LAYER_BUDGET_FRAMES = 4;
+/**
+ * What the browser's drawing costs, in nanoseconds, as measured in software
+ * raster: a draw call, a pixel copied from opaque paint, a pixel blended. A
+ * layer is made only where copying it costs less than drawing its members.
+ */
+const CALL_NS = 8000;
+const COPY_NS = 0.5;
+const BLEND_NS = 2;
 
 class NodeRecord {
   /** The survey that last saw the node shown; -1 before the first. */
@@ -141,9 +155,24 @@ class NodeRecord {
   constructor(readonly node: Container) {}
 }
 
+/** What drawing a subtree directly costs the browser, by its draw calls and the pixels they copy or blend. */
+function directCost(rec: NodeRecord): number {
+  let cost = 0;
+  if (rec.opCount > 0) {
+    const opaque = area(rec.cover);
+    cost += rec.opCount * CALL_NS + opaque * COPY_NS + Math.max(0, area(rec.own) - opaque) * BLEND_NS;
+  }
+  for (const child of rec.children) cost += directCost(child);
+  return cost;
+}
+
 class Run {
   layer: FrameLayer | null = null;
+  /** Frame its layer was last drawn into, whole or in part. */
   builtAt = -1;
+  /** Frame its layer was last drawn into in part, and whether this frame must. */
+  patchedAt = -1;
+  patchDue = false;
   bounds: DeviceRect = emptyRect();
 
   constructor(
@@ -206,6 +235,11 @@ function unionInto(into: DeviceRect, r: DeviceRect): void {
   if (r.y0 < into.y0) into.y0 = r.y0;
   if (r.x1 > into.x1) into.x1 = r.x1;
   if (r.y1 > into.y1) into.y1 = r.y1;
+}
+
+/** True when `inner` is empty or lies inside `outer`. */
+function contains(outer: DeviceRect, inner: DeviceRect): boolean {
+  return isEmpty(inner) || (inner.x0 >= outer.x0 && inner.y0 >= outer.y0 && inner.x1 <= outer.x1 && inner.y1 <= outer.y1);
 }
 
 function overlaps(a: DeviceRect, b: DeviceRect, gap = 0): boolean {
@@ -410,6 +444,7 @@ export class FrameRenderer {
     const total = rects.reduce((sum, r) => sum + area(r), 0);
     if (rects.length > MAX_RECTS || total > WHOLE_SHARE * area(frame)) rects = [frame];
     this.whole = false;
+    this.patchLayers(items, rects);
     for (const rect of rects) this.drawRect(rect, items, rect === frame);
     let layers = 0;
     for (const rec of this.shown) layers += rec.runs.length;
@@ -753,16 +788,48 @@ export class FrameRenderer {
     }
   }
 
-  /** A kept layer still holds when its members stand in a row, still and unchanged since it was drawn. */
+  /**
+   * A kept layer still holds while its members stand in a row and inside its
+   * bounds. A member that changed now and then is drawn again into the layer
+   * where the frame marked (cheaper than making the layer anew); one that
+   * keeps changing breaks the layer up, so it is drawn directly from now on.
+   */
   private holds(run: Run, kids: readonly NodeRecord[]): boolean {
     const first = kids.indexOf(run.members[0]!);
     if (first < 0) return false;
+    let changed = false;
     for (let k = 0; k < run.members.length; k += 1) {
       const member = run.members[k]!;
-      if (kids[first + k] !== member || member.run !== run || !this.isStill(member)) return false;
-      if (run.builtAt >= 0 && member.subChangedAt > run.builtAt) return false;
+      if (kids[first + k] !== member || member.run !== run || !contains(run.bounds, member.sub)) return false;
+      if (run.builtAt >= 0 && member.subChangedAt > run.builtAt) changed = true;
     }
+    if (!changed) return true;
+    if (this.frameNo - Math.max(run.patchedAt, run.builtAt) < STILL_FRAMES) return false;
+    run.patchDue = true;
     return true;
+  }
+
+  /** Draws the marked parts of kept layers whose members changed, before the frame copies from them. */
+  private patchLayers(items: readonly PlanItem[], rects: readonly DeviceRect[]): void {
+    for (const item of items) {
+      if (!(item instanceof Run) || !item.patchDue) continue;
+      item.patchDue = false;
+      const layer = item.layer;
+      if (!layer) continue;
+      for (const rect of rects) {
+        if (!overlaps(rect, item.bounds)) continue;
+        const part = intersection(rect, item.bounds);
+        const local = { x0: part.x0 - layer.x, y0: part.y0 - layer.y, x1: part.x1 - layer.x, y1: part.y1 - layer.y };
+        const canvas = layer.canvas;
+        canvas.beginClip(local);
+        if (item.base) canvas.fillDevice(local, BACKGROUND);
+        else canvas.clearDevice(local);
+        for (const member of item.members) this.drawSubtree(canvas, member, -layer.x, -layer.y, part);
+        canvas.endClip();
+      }
+      item.builtAt = this.frameNo;
+      item.patchedAt = this.frameNo;
+    }
   }
 
   /** A layer for these still members when worth making (more than one paint call, or the base); null to draw them directly. */
@@ -782,6 +849,9 @@ export class FrameRenderer {
     }
     if (isEmpty(bounds)) return null;
     const pixels = area(bounds);
+    let direct = 0;
+    for (const member of members) direct += directCost(member);
+    if (CALL_NS + pixels * (base ? COPY_NS : BLEND_NS) >= direct) return null;
     if (this.layerPixels + pixels > LAYER_BUDGET_FRAMES * this.target.width * this.target.height) return null;
     const run = new Run(members, base);
     run.bounds = bounds;

@@ -48,6 +48,10 @@ class RecordingCanvas implements FrameCanvas {
     this.surface.fillRect(rect.x0, rect.y0, rect.x1 - rect.x0, rect.y1 - rect.y0, color);
   }
 
+  clearDevice(rect: DeviceRect): void {
+    this.surface.clearRect(rect.x0, rect.y0, rect.x1 - rect.x0, rect.y1 - rect.y0);
+  }
+
   drawLayer(layer: FrameLayer, rect: DeviceRect): void {
     if (!(layer instanceof RecordingLayer)) return;
     const w = rect.x1 - rect.x0;

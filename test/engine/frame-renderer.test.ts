@@ -111,20 +111,33 @@ describe('what a change marks', () => {
     }
   });
 
-  it('redraws a child of a cached layer from a fresh layer, and leaves the rest of the frame alone', () => {
+  it('draws a child of a cached layer that changed now and then into the layer, only where it changed', () => {
     const f = fixture();
     const layersBefore = f.renderer.report.layers;
     expect(layersBefore).toBeGreaterThan(0);
     const before = f.target.surface.blits.length;
     f.label.x = 20;
     f.renderer.render(f.scene);
+    expect(f.renderer.report.layersBuilt).toBe(0);
+    expect(f.renderer.report.layers).toBe(layersBefore);
     const drawn = f.target.surface.blits.slice(before);
-    // The moved label is drawn directly; what lies under it comes from a layer.
-    expect(drawn.map((b) => b.source)).toContain('layer');
-    expect(drawn.filter((b) => b.source === 'bitmap').length).toBeGreaterThan(0);
+    // The moved label went into the layer; the display copies the layer there.
+    expect(drawn.map((b) => b.source)).toEqual(expect.arrayContaining(['layer']));
     for (const blit of drawn) {
       expect(blit.dx >= 290 && blit.dx + blit.dw <= 430 + 1 && blit.dy >= 490 && blit.dy + blit.dh <= 580).toBe(true);
     }
+  });
+
+  it('breaks a cached layer up when a child keeps changing, and draws that child directly', () => {
+    const f = fixture();
+    let before = 0;
+    for (let i = 1; i <= SETTLE_FRAMES; i += 1) {
+      before = f.target.surface.blits.length;
+      f.label.x = 2 * i;
+      f.renderer.render(f.scene);
+    }
+    const drawn = f.target.surface.blits.slice(before);
+    expect(drawn.filter((b) => b.source === 'bitmap').length).toBeGreaterThan(0);
   });
 
   it('draws nothing in a frame in which nothing changed', () => {
