@@ -1,11 +1,13 @@
 // Draws a display tree onto a Canvas 2D context: whole and directly (the
 // renderer with its caches off, and snapshots), or as the target of the
-// renderer that draws only what changed (`ContextFrameTarget`).
+// renderer that draws only what changed (`ContextFrameTarget`), which draws
+// turned pictures from turned copies (turned-copies.ts).
 
 import type { Picture } from './bitmap';
 import { CanvasSurface } from './canvas-surface';
 import type { DeviceRect, FrameCanvas, FrameLayer, FrameTarget } from './frame-renderer';
 import { Sprite, type Container, type Painter } from './sprite';
+import { TurnedCopies, type PictureCut, type TurnedShape } from './turned-copies';
 
 export class CanvasPainter implements Painter {
   constructor(private readonly ctx: CanvasRenderingContext2D) {}
@@ -53,23 +55,61 @@ export function renderTree(ctx: CanvasRenderingContext2D, node: Container, paint
   ctx.restore();
 }
 
-/** A Canvas 2D context as a frame canvas; it sets the matrix and opacity only when they change. */
+const IDENTITY: readonly number[] = [1, 0, 0, 1, 0, 0];
+
+/** The turned copies of every frame canvas: layers and the display draw the same sprites. */
+let turnedCopies: TurnedCopies<Picture, HTMLCanvasElement> | null = null;
+
+/** Draws a cut of a picture through a turned matrix into a canvas of its own, rasterised now. */
+function drawTurnedCopy(bitmap: Picture, cut: PictureCut, shape: TurnedShape): HTMLCanvasElement | null {
+  const canvas = document.createElement('canvas');
+  canvas.width = shape.width;
+  canvas.height = shape.height;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  ctx.setTransform(shape.a, shape.b, shape.c, shape.d, shape.e, shape.f);
+  drawBitmap(ctx, bitmap, cut.sx, cut.sy, cut.sw, cut.sh, 0, 0, cut.dw, cut.dh);
+  // The browser draws when the canvas is first read: reading a pixel now does it here, once.
+  ctx.getImageData(0, 0, 1, 1);
+  return canvas;
+}
+
+/**
+ * A Canvas 2D context as a frame canvas. The matrix asked for is set on the
+ * context only when a drawing needs it and it differs from what the context
+ * holds (a turned picture is blitted through the identity in between).
+ */
 class ContextCanvas implements FrameCanvas {
+  /** The matrix asked for, and the one the context holds. */
   private readonly matrix = [1, 0, 0, 1, 0, 0];
+  private readonly held = [1, 0, 0, 1, 0, 0];
   private alpha = 1;
+  private readonly cut: PictureCut = { sx: 0, sy: 0, sw: 0, sh: 0, dx: 0, dy: 0, dw: 0, dh: 0 };
 
   constructor(readonly ctx: CanvasRenderingContext2D) {}
 
   setMatrix(a: number, b: number, c: number, d: number, e: number, f: number): void {
     const m = this.matrix;
-    if (m[0] === a && m[1] === b && m[2] === c && m[3] === d && m[4] === e && m[5] === f) return;
     m[0] = a;
     m[1] = b;
     m[2] = c;
     m[3] = d;
     m[4] = e;
     m[5] = f;
-    this.ctx.setTransform(a, b, c, d, e, f);
+  }
+
+  /** Puts the matrix `m` on the context unless it holds it already. */
+  private hold(m: readonly number[]): void {
+    const h = this.held;
+    if (h[0] === m[0] && h[1] === m[1] && h[2] === m[2] && h[3] === m[3] && h[4] === m[4] && h[5] === m[5]) return;
+    for (let i = 0; i < 6; i += 1) h[i] = m[i]!;
+    this.ctx.setTransform(h[0]!, h[1]!, h[2]!, h[3]!, h[4]!, h[5]!);
+  }
+
+  /** Device pixels: the identity asked for and held. */
+  private deviceSpace(): void {
+    this.matrix.splice(0, 6, ...IDENTITY);
+    this.hold(IDENTITY);
   }
 
   setAlpha(alpha: number): void {
@@ -79,23 +119,44 @@ class ContextCanvas implements FrameCanvas {
   }
 
   drawPicture(bitmap: Picture, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
+    const m = this.matrix;
+    if (m[1] !== 0 || m[2] !== 0) {
+      const cut = this.cut;
+      cut.sx = sx;
+      cut.sy = sy;
+      cut.sw = sw;
+      cut.sh = sh;
+      cut.dx = dx;
+      cut.dy = dy;
+      cut.dw = dw;
+      cut.dh = dh;
+      turnedCopies ??= new TurnedCopies(drawTurnedCopy);
+      const place = turnedCopies.placeFor(bitmap, bitmap.version, cut, m[0]!, m[1]!, m[2]!, m[3]!, m[4]!, m[5]!);
+      if (place) {
+        this.hold(IDENTITY);
+        this.ctx.drawImage(place.copy, place.x, place.y);
+        return;
+      }
+    }
+    this.hold(this.matrix);
     drawBitmap(this.ctx, bitmap, sx, sy, sw, sh, dx, dy, dw, dh);
   }
 
   fillRect(x: number, y: number, width: number, height: number, color: string): void {
+    this.hold(this.matrix);
     this.ctx.fillStyle = color;
     this.ctx.fillRect(x, y, width, height);
   }
 
   fillDevice(rect: DeviceRect, color: string): void {
-    this.setMatrix(1, 0, 0, 1, 0, 0);
+    this.deviceSpace();
     this.setAlpha(1);
     this.ctx.fillStyle = color;
     this.ctx.fillRect(rect.x0, rect.y0, rect.x1 - rect.x0, rect.y1 - rect.y0);
   }
 
   clearDevice(rect: DeviceRect): void {
-    this.setMatrix(1, 0, 0, 1, 0, 0);
+    this.deviceSpace();
     this.ctx.clearRect(rect.x0, rect.y0, rect.x1 - rect.x0, rect.y1 - rect.y0);
   }
 
@@ -104,14 +165,14 @@ class ContextCanvas implements FrameCanvas {
     const w = rect.x1 - rect.x0;
     const h = rect.y1 - rect.y0;
     if (w <= 0 || h <= 0) return;
-    this.setMatrix(1, 0, 0, 1, 0, 0);
+    this.deviceSpace();
     this.setAlpha(1);
     // The whole layer under the clip: cheaper in the browser than copying a part of it.
     this.ctx.drawImage(layer.element, layer.x, layer.y);
   }
 
   beginClip(rect: DeviceRect): void {
-    this.setMatrix(1, 0, 0, 1, 0, 0);
+    this.deviceSpace();
     this.ctx.save();
     this.ctx.beginPath();
     this.ctx.rect(rect.x0, rect.y0, rect.x1 - rect.x0, rect.y1 - rect.y0);
@@ -120,8 +181,9 @@ class ContextCanvas implements FrameCanvas {
 
   endClip(): void {
     this.ctx.restore();
-    // restore() brings back the matrix and opacity of the save.
-    this.matrix.splice(0, 6, 1, 0, 0, 1, 0, 0);
+    // restore() brings back the matrix (the identity) and opacity of the save.
+    this.matrix.splice(0, 6, ...IDENTITY);
+    this.held.splice(0, 6, ...IDENTITY);
     this.alpha = this.ctx.globalAlpha;
   }
 
@@ -129,7 +191,8 @@ class ContextCanvas implements FrameCanvas {
   reset(): void {
     this.ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.ctx.globalAlpha = 1;
-    this.matrix.splice(0, 6, 1, 0, 0, 1, 0, 0);
+    this.matrix.splice(0, 6, ...IDENTITY);
+    this.held.splice(0, 6, ...IDENTITY);
     this.alpha = 1;
   }
 }

@@ -4,9 +4,7 @@
 // again) and drawn whole without the caches, match pixel for pixel but for
 // the faint differences of filtering and blending (a channel off by a few
 // levels, on a few pixels).
-import { writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import { check, OUTPUT_DIR, tapFrame, tapText, waitForScene, waitForText } from './lib.mjs';
+import { check, comparePictures, saveDataUrl, tapFrame, tapText, waitForScene, waitForText } from './lib.mjs';
 import { HUB, registerAndLogIn } from './title.mjs';
 
 const SYSTEM_MENU = { x: 495, y: 645 };
@@ -18,47 +16,12 @@ const LEVELS = 6;
 /** ...and by more on at most this share of the pixels (edges filtered at another offset). */
 const OFF_SHARE = 0.002;
 
-/** Compares the two pictures in the page: how many pixels differ beyond LEVELS, and the largest difference. */
-function compareInPage(page, cached, whole) {
-  return page.evaluate(
-    async ({ a, b, levels }) => {
-      const pixels = async (url) => {
-        const image = new Image();
-        image.src = url;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
-        const ctx = canvas.getContext('2d');
-        ctx.drawImage(image, 0, 0);
-        return ctx.getImageData(0, 0, canvas.width, canvas.height);
-      };
-      const [pa, pb] = [await pixels(a), await pixels(b)];
-      if (pa.width !== pb.width || pa.height !== pb.height) return { total: 0, off: -1, worst: 255 };
-      let off = 0;
-      let worst = 0;
-      for (let i = 0; i < pa.data.length; i += 4) {
-        let pixelWorst = 0;
-        for (let c = 0; c < 3; c += 1) pixelWorst = Math.max(pixelWorst, Math.abs(pa.data[i + c] - pb.data[i + c]));
-        worst = Math.max(worst, pixelWorst);
-        if (pixelWorst > levels) off += 1;
-      }
-      return { total: pa.width * pa.height, off, worst };
-    },
-    { a: cached, b: whole, levels: LEVELS },
-  );
-}
-
-async function saveDataUrl(url, name) {
-  await writeFile(join(OUTPUT_DIR, `${name}.png`), Buffer.from(url.split(',')[1], 'base64'));
-}
-
 async function matches(page, name) {
   const frames = await page.evaluate(() => window.tavrenne?.drawnBothWays() ?? null);
   check(frames, 'the page offers no frame drawn both ways');
   await saveDataUrl(frames.cached, `caches-${name}-cached`);
   await saveDataUrl(frames.whole, `caches-${name}-whole`);
-  const { total, off, worst } = await compareInPage(page, frames.cached, frames.whole);
+  const { total, off, worst } = await comparePictures(page, frames.cached, frames.whole, LEVELS);
   check(off >= 0, `${name}: the two pictures differ in size`);
   check(off <= total * OFF_SHARE, `${name}: ${off} of ${total} pixels differ by more than ${LEVELS} levels (worst ${worst})`);
   console.log(`      ${name}: ${off} of ${total} pixels beyond ${LEVELS} levels, worst ${worst}`);

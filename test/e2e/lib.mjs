@@ -1,6 +1,7 @@
 // What the browser scenarios share: opening a client, reading the debug
-// hook, taps in frame coordinates, the in-page prompt and alert boxes, and
-// screenshots.
+// hook, taps in frame coordinates, the in-page prompt and alert boxes,
+// screenshots and comparing pictures.
+import { writeFile } from 'node:fs/promises';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -114,4 +115,69 @@ export async function dismissAlert(page, message, timeout = WAIT_MS) {
 
 export function screenshot(page, name) {
   return page.screenshot({ path: join(OUTPUT_DIR, `${name}.png`) });
+}
+
+/**
+ * Compares two pictures (PNG data URLs) in the page: the pixels with a
+ * channel more than `levels` apart, the largest difference, and, with
+ * `nearby`, the pixels of either picture with a channel more than `levels`
+ * outside the range of the other picture's 3 x 3 pixels around it (edges a
+ * pixel apart pass, trails and missing paint do not).
+ */
+export function comparePictures(page, a, b, levels, nearby = false) {
+  return page.evaluate(
+    async ({ a, b, levels, nearby }) => {
+      const pixels = async (url) => {
+        const image = new Image();
+        image.src = url;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const ctx = canvas.getContext('2d');
+        ctx.drawImage(image, 0, 0);
+        return ctx.getImageData(0, 0, canvas.width, canvas.height);
+      };
+      const [pa, pb] = [await pixels(a), await pixels(b)];
+      if (pa.width !== pb.width || pa.height !== pb.height) return { total: 0, off: -1, worst: 255, offNearby: -1 };
+      const { width, height } = pa;
+      const outsideNeighbours = (p, q, x, y) => {
+        for (let c = 0; c < 3; c += 1) {
+          const v = p.data[(y * width + x) * 4 + c];
+          let lo = 255;
+          let hi = 0;
+          for (let yy = Math.max(0, y - 1); yy <= Math.min(height - 1, y + 1); yy += 1) {
+            for (let xx = Math.max(0, x - 1); xx <= Math.min(width - 1, x + 1); xx += 1) {
+              const w = q.data[(yy * width + xx) * 4 + c];
+              if (w < lo) lo = w;
+              if (w > hi) hi = w;
+            }
+          }
+          if (v < lo - levels || v > hi + levels) return true;
+        }
+        return false;
+      };
+      let off = 0;
+      let worst = 0;
+      let offNearby = 0;
+      for (let y = 0; y < height; y += 1) {
+        for (let x = 0; x < width; x += 1) {
+          const i = (y * width + x) * 4;
+          let pixelWorst = 0;
+          for (let c = 0; c < 3; c += 1) pixelWorst = Math.max(pixelWorst, Math.abs(pa.data[i + c] - pb.data[i + c]));
+          worst = Math.max(worst, pixelWorst);
+          if (pixelWorst <= levels) continue;
+          off += 1;
+          if (nearby && (outsideNeighbours(pa, pb, x, y) || outsideNeighbours(pb, pa, x, y))) offNearby += 1;
+        }
+      }
+      return { total: width * height, off, worst, offNearby };
+    },
+    { a, b, levels, nearby },
+  );
+}
+
+/** Writes a PNG data URL to the screenshots folder as `name`.png. */
+export async function saveDataUrl(url, name) {
+  await writeFile(join(OUTPUT_DIR, `${name}.png`), Buffer.from(url.split(',')[1], 'base64'));
 }

@@ -3,7 +3,8 @@
 //
 // The browser tests: starts the local region server on a free loopback port,
 // builds the client (development mode) with that server as every region's
-// server, serves the build on another free port, launches headless Chromium
+// server, and the bench page (tools/bench) beside it, serves the build on
+// another free port, launches headless Chromium
 // and runs each scenario test/e2e/*.e2e.mjs (or only those named). A
 // scenario exports a default async function ({ page, baseUrl, regionUrl,
 // browser, newPage }) and throws to fail. Screenshots go to test-output/e2e/.
@@ -22,6 +23,7 @@ const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = join(HERE, '..', '..');
 const BUILD_DIR = join(ROOT, 'test-output', 'e2e-dist');
 const SCENARIO_SUFFIX = '.e2e.mjs';
+const BENCH_PAGE = 'tools/bench/index.html';
 /** The development region configuration: three regions, all on the test's region server. */
 const TEST_REGION_CONFIG = 3;
 const TEST_REGION_COUNT = 3;
@@ -39,7 +41,8 @@ async function buildClient(regionUrl) {
     configFile: join(ROOT, 'vite.config.ts'),
     mode: 'development',
     logLevel: 'warn',
-    build: { outDir: BUILD_DIR, emptyOutDir: true },
+    // The bench page rides along: scenarios use its synthetic screens.
+    build: { outDir: BUILD_DIR, emptyOutDir: true, rolldownOptions: { input: [join(ROOT, 'index.html'), join(ROOT, BENCH_PAGE)] } },
   });
 }
 

@@ -1,0 +1,225 @@
+// Turned copies: a picture drawn rotated (or skewed) is drawn once into a
+// small canvas of its own through the 2x2 part of its matrix, and from then
+// on that copy is blitted 1:1 at whole device pixels. In a software
+// rasteriser a rotated draw is a filtered, transformed blit costing ten to
+// twenty times a plain copy, and a sprite that turns a little every frame
+// would pay it every frame.
+//
+// The turn of the 2x2 is rounded to 1/2048 of a full turn and its scale and
+// shear (mirroring included) to 1/1024, so turns that differ by less share a
+// copy. The copy is placed around the picture's centre, rounded to whole
+// device pixels: on the largest copied picture (256 device pixels a side)
+// its corners land within 0.8 of a device pixel of the exact place, inside
+// the pixel the renderer marks around off-grid paint, and the turn is off by
+// under 0.1 of a degree. Neither can be seen. Opacity is not baked in: the
+// blit applies it, so one copy serves every opacity.
+
+/** Steps of the turn per full turn, and of scale and shear per unit. */
+const TURN_STEPS = 2048;
+const SCALE_STEPS = 1024;
+/** Device pixels of blank margin around the turned picture, for its anti-aliased edge. */
+const MARGIN = 1;
+/** Pictures larger than this (device pixels, either side) are drawn directly. */
+export const TURNED_MAX_SIDE = 256;
+/** Bytes of copies kept; past it the least recently drawn go. */
+export const TURNED_BUDGET_BYTES = 32 * 1024 * 1024;
+
+/** The part of a picture drawn and its size in its own coordinates (where it lands is the matrix's business). */
+export interface PictureCut {
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+  dx: number;
+  dy: number;
+  dw: number;
+  dh: number;
+}
+
+/** How to draw a copy: a canvas of `width` x `height`, the cut drawn at (0, 0) through the matrix a..f. */
+export interface TurnedShape {
+  readonly width: number;
+  readonly height: number;
+  readonly a: number;
+  readonly b: number;
+  readonly c: number;
+  readonly d: number;
+  readonly e: number;
+  readonly f: number;
+}
+
+/** Draws the cut of a picture into a new copy of the given shape; null when no copy can be made. */
+export type DrawTurnedCopy<P, C> = (picture: P, cut: PictureCut, shape: TurnedShape) => C | null;
+
+/** Where to blit a copy: its top left corner in whole device pixels. */
+export interface TurnedPlace<C> {
+  copy: C;
+  x: number;
+  y: number;
+}
+
+interface Kept<P, C> {
+  readonly picture: P;
+  readonly copy: C;
+  readonly bytes: number;
+  /** Where the cut's centre lies in the copy. */
+  readonly centreX: number;
+  readonly centreY: number;
+}
+
+/** The copies of one picture, all of one version of its pixels. */
+interface PictureCopies {
+  version: number;
+  readonly keys: Set<string>;
+}
+
+/** A 2x2 matrix as a turn (in steps) times an upper triangular scale and shear (in steps). */
+interface RoundedTurn {
+  key: string;
+  turn: number;
+  scaleX: number;
+  shear: number;
+  scaleY: number;
+}
+
+/** The rounded form of the 2x2 [a c; b d]; null when it is degenerate. */
+export function roundedTurn(a: number, b: number, c: number, d: number): RoundedTurn | null {
+  // [a c; b d] = R(angle) [sx k; 0 sy]
+  const sx = Math.hypot(a, b);
+  if (!(sx > 0) || !Number.isFinite(sx)) return null;
+  const steps = Math.round((Math.atan2(b, a) / (2 * Math.PI)) * TURN_STEPS);
+  const turn = ((steps % TURN_STEPS) + TURN_STEPS) % TURN_STEPS;
+  const scaleX = Math.round(sx * SCALE_STEPS);
+  const shear = Math.round(((a * c + b * d) / sx) * SCALE_STEPS);
+  const scaleY = Math.round(((a * d - b * c) / sx) * SCALE_STEPS);
+  if (scaleX === 0 || scaleY === 0) return null;
+  return { key: `${turn},${scaleX},${shear},${scaleY}`, turn, scaleX, shear, scaleY };
+}
+
+/** The 2x2 a rounded turn stands for. */
+function matrixOf(t: RoundedTurn): { a: number; b: number; c: number; d: number } {
+  const angle = (t.turn / TURN_STEPS) * 2 * Math.PI;
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  const [sx, k, sy] = [t.scaleX / SCALE_STEPS, t.shear / SCALE_STEPS, t.scaleY / SCALE_STEPS];
+  return { a: sx * cos, b: sx * sin, c: k * cos - sy * sin, d: k * sin + sy * cos };
+}
+
+/** Copies of turned picture cuts, least recently drawn first, within a byte budget. */
+export class TurnedCopies<P extends object, C> {
+  private readonly kept = new Map<string, Kept<P, C>>();
+  private readonly byPicture = new Map<P, PictureCopies>();
+  private readonly ids = new WeakMap<P, number>();
+  private nextId = 1;
+  private bytesKept = 0;
+  private readonly place: TurnedPlace<C> = { copy: null as C, x: 0, y: 0 };
+
+  constructor(
+    private readonly draw: DrawTurnedCopy<P, C>,
+    private readonly budget = TURNED_BUDGET_BYTES,
+    private readonly maxSide = TURNED_MAX_SIDE,
+  ) {}
+
+  get bytes(): number {
+    return this.bytesKept;
+  }
+
+  get size(): number {
+    return this.kept.size;
+  }
+
+  /**
+   * Where to blit a copy of `cut` of `picture` (its pixels at `version`) for
+   * the matrix a..f, making the copy if none is kept; null when the cut is
+   * to be drawn directly (too large, a degenerate matrix, no copy made). The
+   * place returned is reused by the next call.
+   */
+  placeFor(picture: P, version: number, cut: PictureCut, a: number, b: number, c: number, d: number, e: number, f: number): TurnedPlace<C> | null {
+    if (!(cut.dw > 0 && cut.dh > 0)) return null;
+    if (Math.hypot(a, b) * cut.dw > this.maxSide || Math.hypot(c, d) * cut.dh > this.maxSide) return null;
+    const turn = roundedTurn(a, b, c, d);
+    if (!turn) return null;
+    this.forgetStale(picture, version);
+    const key = `${this.idOf(picture)}|${cut.sx},${cut.sy},${cut.sw},${cut.sh},${cut.dw},${cut.dh}|${turn.key}`;
+    let kept = this.kept.get(key);
+    if (kept) {
+      this.kept.delete(key);
+      this.kept.set(key, kept);
+    } else {
+      kept = this.make(picture, version, cut, turn, key) ?? undefined;
+      if (!kept) return null;
+    }
+    // The cut's centre, where the exact matrix puts it.
+    const mx = cut.dx + cut.dw / 2;
+    const my = cut.dy + cut.dh / 2;
+    this.place.copy = kept.copy;
+    this.place.x = Math.round(a * mx + c * my + e - kept.centreX);
+    this.place.y = Math.round(b * mx + d * my + f - kept.centreY);
+    return this.place;
+  }
+
+  private make(picture: P, version: number, cut: PictureCut, rounded: RoundedTurn, key: string): Kept<P, C> | null {
+    const turn = matrixOf(rounded);
+    let x0 = 0;
+    let y0 = 0;
+    let x1 = 0;
+    let y1 = 0;
+    for (const [u, v] of [[cut.dw, 0], [0, cut.dh], [cut.dw, cut.dh]] as const) {
+      const x = turn.a * u + turn.c * v;
+      const y = turn.b * u + turn.d * v;
+      x0 = Math.min(x0, x);
+      y0 = Math.min(y0, y);
+      x1 = Math.max(x1, x);
+      y1 = Math.max(y1, y);
+    }
+    const width = Math.ceil(x1 - x0) + 2 * MARGIN;
+    const height = Math.ceil(y1 - y0) + 2 * MARGIN;
+    const bytes = width * height * 4;
+    if (bytes > this.budget) return null;
+    const shape: TurnedShape = { width, height, a: turn.a, b: turn.b, c: turn.c, d: turn.d, e: MARGIN - x0, f: MARGIN - y0 };
+    const copy = this.draw(picture, cut, shape);
+    if (copy === null) return null;
+    const cx = cut.dw / 2;
+    const cy = cut.dh / 2;
+    const kept: Kept<P, C> = { picture, copy, bytes, centreX: turn.a * cx + turn.c * cy + shape.e, centreY: turn.b * cx + turn.d * cy + shape.f };
+    this.kept.set(key, kept);
+    this.bytesKept += bytes;
+    let group = this.byPicture.get(picture);
+    if (!group) {
+      group = { version, keys: new Set() };
+      this.byPicture.set(picture, group);
+    }
+    group.keys.add(key);
+    for (const [oldest, old] of this.kept) {
+      if (this.bytesKept <= this.budget || old === kept) break;
+      this.drop(oldest, old);
+    }
+    return kept;
+  }
+
+  /** A picture whose pixels moved on makes all its copies useless. */
+  private forgetStale(picture: P, version: number): void {
+    const group = this.byPicture.get(picture);
+    if (!group || group.version === version) return;
+    for (const key of group.keys) this.drop(key, this.kept.get(key)!);
+    this.byPicture.delete(picture);
+  }
+
+  private drop(key: string, kept: Kept<P, C>): void {
+    this.kept.delete(key);
+    this.bytesKept -= kept.bytes;
+    const group = this.byPicture.get(kept.picture);
+    group?.keys.delete(key);
+    if (group && group.keys.size === 0) this.byPicture.delete(kept.picture);
+  }
+
+  private idOf(picture: P): number {
+    let id = this.ids.get(picture);
+    if (id === undefined) {
+      id = this.nextId;
+      this.nextId += 1;
+      this.ids.set(picture, id);
+    }
+    return id;
+  }
+}

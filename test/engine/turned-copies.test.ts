@@ -1,0 +1,141 @@
+import { fc, test } from '@fast-check/vitest';
+import { describe, expect, it } from 'vitest';
+import { TurnedCopies, type PictureCut, type TurnedShape } from '../../src/engine/turned-copies';
+
+interface StubCopy {
+  shape: TurnedShape;
+  cut: PictureCut;
+}
+
+/** A store over stub copies, counting the copies drawn. */
+function stubStore(budget?: number) {
+  const drawn: StubCopy[] = [];
+  const store = new TurnedCopies<object, StubCopy>(
+    (_picture, cut, shape) => {
+      const copy = { shape, cut: { ...cut } };
+      drawn.push(copy);
+      return copy;
+    },
+    budget,
+  );
+  return { store, drawn };
+}
+
+const CUT: PictureCut = { sx: 0, sy: 0, sw: 32, sh: 32, dx: -16, dy: -16, dw: 32, dh: 32 };
+
+/** The 2x2 of a turn by `angle` at `scale`, mirrored left to right when asked. */
+function turned(angle: number, scale = 2, mirror = false): [number, number, number, number] {
+  const s = mirror ? -1 : 1;
+  const cos = Math.cos(angle) * scale;
+  const sin = Math.sin(angle) * scale;
+  return [cos * s, sin * s, -sin, cos];
+}
+
+function corners(a: number, b: number, c: number, d: number, e: number, f: number, cut: PictureCut, x0 = cut.dx, y0 = cut.dy): [number, number][] {
+  return [
+    [x0, y0],
+    [x0 + cut.dw, y0],
+    [x0, y0 + cut.dh],
+    [x0 + cut.dw, y0 + cut.dh],
+  ].map(([u, v]) => [a * u! + c * v! + e, b * u! + d * v! + f]);
+}
+
+describe('TurnedCopies', () => {
+  it('shares a copy between turns closer than a step and keeps apart what looks different', () => {
+    const { store, drawn } = stubStore();
+    const picture = {};
+    const other = {};
+    const at = (p: object, m: [number, number, number, number], cut = CUT) => store.placeFor(p, 1, cut, ...m, 100.3, 200.7)?.copy;
+    const first = at(picture, turned(0.5));
+    const cases: [string, StubCopy | undefined, boolean][] = [
+      ['a turn a hundredth of a step away', at(picture, turned(0.5 + (2 * Math.PI) / 2048 / 100)), true],
+      ['the same turn at another place and opacity', store.placeFor(picture, 1, { ...CUT, dx: 5, dy: 9 }, ...turned(0.5), 7, 8)?.copy, true],
+      ['a turn a whole step away', at(picture, turned(0.5 + (2 * Math.PI) / 2048)), false],
+      ['mirrored', at(picture, turned(0.5, 2, true)), false],
+      ['at another scale', at(picture, turned(0.5, 1)), false],
+      ['another part of the picture', at(picture, turned(0.5), { ...CUT, sx: 8 }), false],
+      ['drawn at another size', at(picture, turned(0.5), { ...CUT, dw: 40 }), false],
+      ['another picture', at(other, turned(0.5)), false],
+    ];
+    for (const [what, copy, shared] of cases) expect(copy === first, what).toBe(shared);
+    expect(drawn).toHaveLength(1 + cases.filter(([, , shared]) => !shared).length);
+  });
+
+  test.prop([
+    fc.double({ min: -Math.PI, max: Math.PI, noNaN: true }),
+    fc.double({ min: 0.5, max: 1.99, noNaN: true }),
+    fc.boolean(),
+    fc.integer({ min: 1, max: 128 }),
+    fc.integer({ min: 1, max: 128 }),
+    fc.double({ min: -500, max: 500, noNaN: true }),
+    fc.double({ min: -500, max: 500, noNaN: true }),
+  ])('places the copy at whole pixels, its corners within a device pixel of the exact ones, inside its margin', (angle, scale, mirror, dw, dh, e, f) => {
+    const { store } = stubStore();
+    const cut: PictureCut = { sx: 0, sy: 0, sw: dw, sh: dh, dx: -dw / 2, dy: -dh / 3, dw, dh };
+    const [a, b, c, d] = turned(angle, scale, mirror);
+    const place = store.placeFor({}, 1, cut, a, b, c, d, e, f);
+    expect(place).not.toBeNull();
+    const { shape } = place!.copy;
+    expect(Number.isInteger(place!.x) && Number.isInteger(place!.y)).toBe(true);
+    const exact = corners(a, b, c, d, e, f, cut);
+    const inCopy = corners(shape.a, shape.b, shape.c, shape.d, shape.e, shape.f, cut, 0, 0);
+    for (const [i, [x, y]] of inCopy.entries()) {
+      expect(x).toBeGreaterThanOrEqual(1);
+      expect(y).toBeGreaterThanOrEqual(1);
+      expect(x).toBeLessThanOrEqual(shape.width - 1);
+      expect(y).toBeLessThanOrEqual(shape.height - 1);
+      expect(Math.abs(place!.x + x - exact[i]![0])).toBeLessThan(1);
+      expect(Math.abs(place!.y + y - exact[i]![1])).toBeLessThan(1);
+    }
+  });
+
+  it('draws too large or degenerate cuts directly, and when no copy can be made', () => {
+    const { store } = stubStore();
+    expect(store.placeFor({}, 1, { ...CUT, dw: 129 }, ...turned(0.3), 0, 0)).toBeNull();
+    expect(store.placeFor({}, 1, CUT, 0, 0, 0, 0, 0, 0)).toBeNull();
+    expect(store.placeFor({}, 1, { ...CUT, dw: 0 }, ...turned(0.3), 0, 0)).toBeNull();
+    const failing = new TurnedCopies<object, StubCopy>(() => null);
+    expect(failing.placeFor({}, 1, CUT, ...turned(0.3), 0, 0)).toBeNull();
+    expect(failing.size).toBe(0);
+  });
+
+  it('keeps the most recently drawn copies within its budget', () => {
+    const { store: probe } = stubStore();
+    probe.placeFor({}, 1, CUT, ...turned(0.1), 0, 0);
+    const one = probe.bytes;
+    const { store, drawn } = stubStore(3 * one + 10);
+    const picture = {};
+    const at = (angle: number) => store.placeFor(picture, 1, CUT, ...turned(angle, 2), 0, 0);
+    // Quarter turns: the same size of copy each.
+    const quarter = Math.PI / 2;
+    at(0.1);
+    at(0.1 + quarter);
+    at(0.1 + 2 * quarter);
+    at(0.1); // drawn again: now the most recent
+    at(0.1 + 3 * quarter); // over budget: the least recently drawn goes
+    expect(store.size).toBe(3);
+    expect(store.bytes).toBeLessThanOrEqual(3 * one + 10);
+    const before = drawn.length;
+    at(0.1);
+    at(0.1 + 2 * quarter);
+    expect(drawn.length).toBe(before);
+    at(0.1 + quarter);
+    expect(drawn.length).toBe(before + 1);
+  });
+
+  it('drops the copies of a picture whose pixels changed', () => {
+    const { store, drawn } = stubStore();
+    const changing = {};
+    const steady = {};
+    store.placeFor(changing, 1, CUT, ...turned(0.2), 0, 0);
+    store.placeFor(changing, 1, CUT, ...turned(1.2), 0, 0);
+    store.placeFor(steady, 4, CUT, ...turned(0.2), 0, 0);
+    store.placeFor(changing, 2, CUT, ...turned(0.2), 0, 0);
+    expect(drawn).toHaveLength(4);
+    expect(store.size).toBe(2);
+    const bytesOf = ({ shape }: StubCopy) => shape.width * shape.height * 4;
+    expect(store.bytes).toBe(bytesOf(drawn[2]!) + bytesOf(drawn[3]!));
+    store.placeFor(steady, 4, CUT, ...turned(0.2), 0, 0);
+    expect(drawn).toHaveLength(4);
+  });
+});
