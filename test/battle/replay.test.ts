@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Harness } from '../harness';
-import { headlessPictures, RecordingSurface, Sprite, type Scene, type TextStyle } from '../../src/engine';
+import { noteWarmedSigns, noteWrittenSigns, type Harness } from '../harness';
+import { Sprite, type Scene } from '../../src/engine';
 import { actorfun, bagCount, mirrors } from '../../src/core/fun';
 import { Sprite_BattleAnimation, Sprite_CharacterR, Sprite_hitPopup } from '../../src/core/fun/sheets';
 import { attackLines, logAmount } from '../../src/battle/funbattle';
@@ -181,21 +181,21 @@ describe('battle log', () => {
 
 describe('glyphs', () => {
   it('are warmed as the replay opens for every sign it writes later, in the style it writes them in', () => {
-    const warmed = vi.spyOn(headlessPictures, 'warmGlyphs');
+    const warmed = noteWarmedSigns();
     const act = [
       attack({ cri: 1, wuxing: '13', reHp: 12000 }),
       attack({ subject: 'enemy', target: 'Actor', zsh: 300, chufaWx: '24', muSz: 5 }),
       attack({ sh: 654321, shanbi: 1, wuxing: '5' }),
     ];
     startReplay('battle_pipei', record({}, act));
-    const key = (sign: string, style: TextStyle) => `${sign} ${style.fontSize} ${style.fontFace} ${style.color} ${style.outlineWidth} ${style.outlineColor}`;
-    const ready = new Set(warmed.mock.calls.flatMap(([text, style]) => [...text].map((sign) => key(sign, style))));
-    const written = vi.spyOn(RecordingSurface.prototype, 'writeLine');
+    const ready = warmed();
+    const written = noteWrittenSigns();
     // Up to the frame that ends the replay.
     h.step(replayFrames(act.length) - 1);
-    const later = written.mock.calls.flatMap(([text, , , , , , style]) => [...text].filter((sign) => sign.trim() !== '').map((sign) => key(sign, style)));
-    expect(later.length).toBeGreaterThan(0);
-    expect(later.filter((sign) => !ready.has(sign))).toEqual([]);
+    // Reading the texts settles the redrawn pictures.
+    expect(h.hasText('㊏')).toBe(true);
+    expect(written().some((sign) => sign.startsWith('㊏ '))).toBe(true);
+    expect(written().filter((sign) => !ready.has(sign))).toEqual([]);
   });
 });
 

@@ -29,6 +29,7 @@ import {
 import { ScriptedServer, type EmittedMessage } from './server';
 
 export { ScriptedServer, type EmittedMessage, type ServerConnection, type ServerScript } from './server';
+export { noteWarmedSigns, noteWrittenSigns } from './glyphs';
 
 export interface HarnessOptions {
   /** Clock start, ms since the epoch (default: 2024-01-01 12:00 UTC). */

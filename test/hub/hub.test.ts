@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Harness } from '../harness';
+import { noteWarmedSigns, noteWrittenSigns, type Harness } from '../harness';
 import { loggedInHarness } from './fixture';
 import { actorfun, bagCount } from '../../src/core/fun';
 import { FeatureScene, popScene, pushScene, routes } from '../../src/core/fun/kit';
@@ -84,6 +84,20 @@ describe('cultivation loop', () => {
     expect(h.hasText('修为+40[1.2倍↑]')).toBe(true);
     expect(actorfun.jingjie).toBe(3);
     expect(h.sounds.some((s) => s.channel === 'effect' && s.name === 'Absorb2')).toBe(true);
+  });
+
+  it('warms the signs of every gain and the bonus mark as it opens, in the gain line\'s style', () => {
+    const warmed = noteWarmedSigns();
+    hubAtFirstRequest();
+    const ready = warmed();
+    const written = noteWrittenSigns();
+    tick({ addqixue: 9876543210, addjingli: -1, addjingjie: 0, fanbei: true });
+    h.step(2);
+    // Reading the texts settles the redrawn pictures.
+    expect(h.hasText('修为+9876543210[1.2倍↑]')).toBe(true);
+    const gainStyle = written().find((sign) => sign.startsWith('倍 '))!.slice(1);
+    const gain = written().filter((sign) => sign.endsWith(gainStyle));
+    expect(gain.filter((sign) => !ready.has(sign))).toEqual([]);
   });
 
   it('a replacement text shows for its own tick only', () => {

@@ -62,6 +62,9 @@ const OPAQUE = 255;
 
 const TRIBULATION_PASSED = '恭喜你,渡劫成功';
 const TRIBULATION_FAILED = '很遗憾,渡劫失败';
+const GAIN_PREFIX = '修为+';
+/** Added to a gain while the gain bonus runs. */
+const RAISED_MARK = '[1.2倍↑]';
 
 /** Shows only the top `height` pixels of a sprite's picture. */
 function showTop(sprite: Sprite, height: number): void {
@@ -152,6 +155,8 @@ export class Scene_start extends FeatureScene implements BossHub {
     actorfun.lei = this.lightning;
     this.cultivation = this.addChild(new Sprite_CharacterR(270, 70, 50, 6, false, true));
     this.gainLine = this.addChild(new Sprite_popTxt(130, 120, 300, 24));
+    // A gain is written with these signs: ready before the first tick shows one.
+    this.gainLine.warm([GAIN_PREFIX + '0123456789', RAISED_MARK]);
     this.foundLine = this.addChild(new Sprite_popTxt(130, 150, 300, 24));
   }
 
@@ -276,8 +281,8 @@ export class Scene_start extends FeatureScene implements BossHub {
   }
 
   private gainText(): string {
-    const text = actorfun.shuxingR ?? '修为+' + actorfun.addqixue;
-    return actorfun.fanbei ? text + '[1.2倍↑]' : text;
+    const text = actorfun.shuxingR ?? GAIN_PREFIX + actorfun.addqixue;
+    return actorfun.fanbei ? text + RAISED_MARK : text;
   }
 
   private startLine(line: Sprite_popTxt, text: string): void {

@@ -3,12 +3,13 @@
 // next screen that builds a line.
 import { Picture, Sprite } from '../../../engine';
 import { actorfun, type PopupLineHandle } from '../actorfun';
-import { LABEL_COLOR, VALUE_COLOR } from './text';
+import { LABEL_COLOR, VALUE_COLOR, warmTexts } from './text';
 
 export const POPUP_X = 0;
 export const POPUP_Y = 468;
 export const POPUP_WIDTH = 540;
 export const POPUP_HEIGHT = 24;
+const POPUP_FONT = 20;
 /** A line stops once its opacity has fallen to this. */
 const POPUP_END_OPACITY = 100;
 
@@ -44,12 +45,17 @@ export class Sprite_popTxt extends Sprite implements PopupLineHandle {
     if (this.opacity <= POPUP_END_OPACITY) this.finish();
   }
 
+  /** Gets the glyphs of texts the line will show later ready in its style. */
+  warm(texts: readonly string[]): void {
+    warmTexts(texts, { fontSize: POPUP_FONT, color: this.color });
+  }
+
   private start(): void {
     this.dra = false;
     this.opacity = 255;
     this.y = this.yy;
     this.pic.clear();
-    this.pic.fontSize = 20;
+    this.pic.fontSize = POPUP_FONT;
     this.pic.inkColor = this.color;
     this.pic.writeLine(this.txt, 0, 0, this.pic.width, POPUP_HEIGHT, 'center');
   }
