@@ -12,8 +12,13 @@ import { TurnedCopies, type PictureCut, type TurnedShape } from './turned-copies
 export class CanvasPainter implements Painter {
   constructor(private readonly ctx: CanvasRenderingContext2D) {}
 
+  /** From the picture's own pixels: a picture showing a part of a file gets them first, so the two ways can be compared. */
   drawPicture(bitmap: Picture, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
-    drawBitmap(this.ctx, bitmap, sx, sy, sw, sh, dx, dy, dw, dh);
+    const surface = bitmap.surface;
+    const from = surface instanceof CanvasSurface ? surface.drawSource() : null;
+    if (!from) return;
+    const s = from.scale;
+    this.ctx.drawImage(from.image, sx * s, sy * s, sw * s, sh * s, dx, dy, dw, dh);
   }
 
   fillRect(x: number, y: number, width: number, height: number, color: string): void {
@@ -24,11 +29,7 @@ export class CanvasPainter implements Painter {
 
 function drawBitmap(ctx: CanvasRenderingContext2D, bitmap: Picture, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
   const surface = bitmap.surface;
-  if (!(surface instanceof CanvasSurface)) return;
-  const from = surface.drawSource();
-  if (!from) return;
-  const s = from.scale;
-  ctx.drawImage(from.image, sx * s, sy * s, sw * s, sh * s, dx, dy, dw, dh);
+  if (surface instanceof CanvasSurface) surface.drawPart(ctx, sx, sy, sw, sh, dx, dy, dw, dh);
 }
 
 /** Draws `node` and its children; the context's transform maps frame coordinates. */

@@ -7,7 +7,7 @@
 // the browser rasterises each glyph the first time it is drawn in a style.
 
 import type { PictureBackend } from './bitmap';
-import { TextLog, textRecord, type Surface, type TextAlign, type TextRecord, type TextStyle } from './surface';
+import { TextLog, textRecord, type BlitRecord, type Surface, type TextAlign, type TextRecord, type TextStyle } from './surface';
 
 export interface DrawSource {
   image: CanvasImageSource;
@@ -28,6 +28,17 @@ function measure(text: string, style: TextStyle): number {
   return measureContext.measureText(text).width;
 }
 
+/**
+ * A picture whose only content since it was last cleared whole is one copy
+ * from a loaded file (a cell of a sheet, as the frame animations step): the
+ * copy is not drawn onto a canvas of its own; whoever draws the picture draws
+ * that part of the file instead, which saves the browser a copy per step.
+ */
+interface CopiedPart extends Omit<BlitRecord, 'source'> {
+  /** The file's pixels; (dx, dy, dw, dh) is where the part lies on the picture. */
+  from: DrawSource;
+}
+
 /** Scales a decoded picture file to the display's resolution; the same copy serves every picture of the file. */
 export type PictureScaler = (image: HTMLImageElement, width: number, height: number) => DrawSource;
 
@@ -36,6 +47,9 @@ export class CanvasSurface implements Surface {
   private canvas: HTMLCanvasElement | null = null;
   private ctx: CanvasRenderingContext2D | null = null;
   private image: HTMLImageElement | null = null;
+  private copied: CopiedPart | null = null;
+  /** Nothing is on the picture: new, or cleared whole since the last drawing. */
+  private blank = true;
   private drawnResolution: number | null = null;
   /** The loaded file has no transparent pixel. */
   opaque = false;
@@ -58,8 +72,48 @@ export class CanvasSurface implements Surface {
     return this.log.texts;
   }
 
+  /**
+   * Draws the part (sx, sy, sw, sh) of the picture into (dx, dy, dw, dh) of
+   * `ctx`, in the context's current coordinates.
+   */
+  drawPart(ctx: CanvasRenderingContext2D, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
+    if (this.blank) return;
+    const part = this.copied;
+    if (!part) {
+      const from = this.drawSource();
+      if (!from) return;
+      const s = from.scale;
+      ctx.drawImage(from.image, sx * s, sy * s, sw * s, sh * s, dx, dy, dw, dh);
+      return;
+    }
+    if (!(sw > 0 && sh > 0 && part.dw > 0 && part.dh > 0)) return;
+    // The part asked for, cut to where the copy lies, then in the file's pixels.
+    const x0 = Math.max(sx, part.dx);
+    const y0 = Math.max(sy, part.dy);
+    const x1 = Math.min(sx + sw, part.dx + part.dw);
+    const y1 = Math.min(sy + sh, part.dy + part.dh);
+    if (x1 <= x0 || y1 <= y0) return;
+    const kx = part.sw / part.dw;
+    const ky = part.sh / part.dh;
+    const s = part.from.scale;
+    const toX = dw / sw;
+    const toY = dh / sh;
+    ctx.drawImage(
+      part.from.image,
+      (part.sx + (x0 - part.dx) * kx) * s,
+      (part.sy + (y0 - part.dy) * ky) * s,
+      (x1 - x0) * kx * s,
+      (y1 - y0) * ky * s,
+      dx + (x0 - sx) * toX,
+      dy + (y0 - sy) * toY,
+      (x1 - x0) * toX,
+      (y1 - y0) * toY,
+    );
+  }
+
   /** What to copy pixels from, or null while nothing has been drawn or loaded. */
   drawSource(): DrawSource | null {
+    if (this.copied) this.context();
     if (this.canvas) return { image: this.canvas, scale: this.resolution };
     if (this.image) return this.scaler ? this.scaler(this.image, this.width, this.height) : { image: this.image, scale: this.image.naturalWidth / this.width || 1 };
     return null;
@@ -67,11 +121,14 @@ export class CanvasSurface implements Surface {
 
   /** The decoded file arrived; anything drawn on the picture meanwhile stays on top. */
   setImage(image: HTMLImageElement, opaque = false): void {
-    this.opaque = opaque && !this.ctx;
-    if (!this.ctx) {
+    this.opaque = opaque && !this.ctx && !this.copied;
+    this.blank = false;
+    if (!this.ctx && !this.copied) {
       this.image = image;
       return;
     }
+    this.context();
+    if (!this.ctx) return;
     this.ctx.save();
     this.ctx.globalCompositeOperation = 'destination-over';
     this.ctx.drawImage(image, 0, 0, this.width, this.height);
@@ -80,7 +137,8 @@ export class CanvasSurface implements Surface {
 
   /** The drawing context in picture coordinates (made on the first write). */
   context(): CanvasRenderingContext2D | null {
-    if (this.ctx) return this.ctx;
+    this.blank = false;
+    if (this.ctx) return this.settleCopy(this.ctx);
     const resolution = this.resolutionNow();
     const canvas = document.createElement('canvas');
     canvas.width = Math.max(1, Math.ceil(this.width * resolution));
@@ -93,6 +151,17 @@ export class CanvasSurface implements Surface {
     this.image = null;
     this.canvas = canvas;
     this.ctx = ctx;
+    return this.settleCopy(ctx);
+  }
+
+  /** Something else is drawn on the picture: the copy it shows goes onto its canvas first. */
+  private settleCopy(ctx: CanvasRenderingContext2D): CanvasRenderingContext2D {
+    const part = this.copied;
+    if (!part) return ctx;
+    this.copied = null;
+    ctx.clearRect(0, 0, this.width, this.height);
+    const s = part.from.scale;
+    ctx.drawImage(part.from.image, part.sx * s, part.sy * s, part.sw * s, part.sh * s, part.dx, part.dy, part.dw, part.dh);
     return ctx;
   }
 
@@ -105,7 +174,15 @@ export class CanvasSurface implements Surface {
 
   clearRect(x: number, y: number, width: number, height: number): void {
     this.log.clear({ x, y, width, height });
-    if (!this.ctx && !this.image) return;
+    if (x <= 0 && y <= 0 && x + width >= this.width && y + height >= this.height) {
+      this.copied = null;
+      this.image = null;
+      this.opaque = false;
+      this.ctx?.clearRect(0, 0, this.width, this.height);
+      this.blank = true;
+      return;
+    }
+    if (!this.ctx && !this.image && !this.copied) return;
     this.context()?.clearRect(x, y, width, height);
   }
 
@@ -139,11 +216,19 @@ export class CanvasSurface implements Surface {
 
   blt(source: Surface, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
     if (!(source instanceof CanvasSurface)) return;
-    const from = source.drawSource();
+    const file = source.fileSource();
+    if (this.blank && file) {
+      this.copied = { from: file, sx, sy, sw, sh, dx, dy, dw, dh };
+      this.blank = false;
+      return;
+    }
     const ctx = this.context();
-    if (!from || !ctx) return;
-    const s = from.scale;
-    ctx.drawImage(from.image, sx * s, sy * s, sw * s, sh * s, dx, dy, dw, dh);
+    if (ctx) source.drawPart(ctx, sx, sy, sw, sh, dx, dy, dw, dh);
+  }
+
+  /** The loaded file's pixels, while nothing has been drawn on the picture; they never change. */
+  private fileSource(): DrawSource | null {
+    return this.image && !this.ctx ? this.drawSource() : null;
   }
 }
 
@@ -179,7 +264,8 @@ function createScaler(resolution: () => number): PictureScaler {
     if (kept) drop(image, kept);
     const w = Math.max(1, Math.round(width * r));
     const h = Math.max(1, Math.round(height * r));
-    if (w === image.naturalWidth && h === image.naturalHeight) return { image, scale: r };
+    // A file already at this size is copied too: the browser may drop a file's decoded
+    // pixels when it likes and decode them again in the frame that draws it.
     const canvas = document.createElement('canvas');
     canvas.width = w;
     canvas.height = h;

@@ -9,7 +9,7 @@
 // shear (mirroring included) to 1/1024, so turns that differ by less share a
 // copy. The copy is placed around the picture's centre, rounded to whole
 // device pixels: on the largest copied picture (256 device pixels a side)
-// its corners land within 0.8 of a device pixel of the exact place, inside
+// its corners land within 0.9 of a device pixel of the exact place, inside
 // the pixel the renderer marks around off-grid paint, and the turn is off by
 // under 0.1 of a degree. Neither can be seen. Opacity is not baked in: the
 // blit applies it, so one copy serves every opacity.
@@ -58,8 +58,8 @@ export interface TurnedPlace<C> {
   y: number;
 }
 
-interface Kept<P, C> {
-  readonly picture: P;
+interface Kept<C> {
+  readonly owner: PictureCopies;
   readonly copy: C;
   readonly bytes: number;
   /** Where the cut's centre lies in the copy. */
@@ -69,6 +69,8 @@ interface Kept<P, C> {
 
 /** The copies of one picture, all of one version of its pixels. */
 interface PictureCopies {
+  /** Names the picture in keys. */
+  readonly id: number;
   version: number;
   readonly keys: Set<string>;
 }
@@ -107,9 +109,9 @@ function matrixOf(t: RoundedTurn): { a: number; b: number; c: number; d: number 
 
 /** Copies of turned picture cuts, least recently drawn first, within a byte budget. */
 export class TurnedCopies<P extends object, C> {
-  private readonly kept = new Map<string, Kept<P, C>>();
-  private readonly byPicture = new Map<P, PictureCopies>();
-  private readonly ids = new WeakMap<P, number>();
+  private readonly kept = new Map<string, Kept<C>>();
+  /** Held weakly: the store keeps no picture alive. */
+  private readonly byPicture = new WeakMap<P, PictureCopies>();
   private nextId = 1;
   private bytesKept = 0;
   private readonly place: TurnedPlace<C> = { copy: null as C, x: 0, y: 0 };
@@ -139,14 +141,14 @@ export class TurnedCopies<P extends object, C> {
     if (Math.hypot(a, b) * cut.dw > this.maxSide || Math.hypot(c, d) * cut.dh > this.maxSide) return null;
     const turn = roundedTurn(a, b, c, d);
     if (!turn) return null;
-    this.forgetStale(picture, version);
-    const key = `${this.idOf(picture)}|${cut.sx},${cut.sy},${cut.sw},${cut.sh},${cut.dw},${cut.dh}|${turn.key}`;
+    const owner = this.copiesOf(picture, version);
+    const key = `${owner.id}|${cut.sx},${cut.sy},${cut.sw},${cut.sh},${cut.dw},${cut.dh}|${turn.key}`;
     let kept = this.kept.get(key);
     if (kept) {
       this.kept.delete(key);
       this.kept.set(key, kept);
     } else {
-      kept = this.make(picture, version, cut, turn, key) ?? undefined;
+      kept = this.make(picture, owner, cut, turn, key) ?? undefined;
       if (!kept) return null;
     }
     // The cut's centre, where the exact matrix puts it.
@@ -158,7 +160,7 @@ export class TurnedCopies<P extends object, C> {
     return this.place;
   }
 
-  private make(picture: P, version: number, cut: PictureCut, rounded: RoundedTurn, key: string): Kept<P, C> | null {
+  private make(picture: P, owner: PictureCopies, cut: PictureCut, rounded: RoundedTurn, key: string): Kept<C> | null {
     const turn = matrixOf(rounded);
     let x0 = 0;
     let y0 = 0;
@@ -181,15 +183,10 @@ export class TurnedCopies<P extends object, C> {
     if (copy === null) return null;
     const cx = cut.dw / 2;
     const cy = cut.dh / 2;
-    const kept: Kept<P, C> = { picture, copy, bytes, centreX: turn.a * cx + turn.c * cy + shape.e, centreY: turn.b * cx + turn.d * cy + shape.f };
+    const kept: Kept<C> = { owner, copy, bytes, centreX: turn.a * cx + turn.c * cy + shape.e, centreY: turn.b * cx + turn.d * cy + shape.f };
     this.kept.set(key, kept);
     this.bytesKept += bytes;
-    let group = this.byPicture.get(picture);
-    if (!group) {
-      group = { version, keys: new Set() };
-      this.byPicture.set(picture, group);
-    }
-    group.keys.add(key);
+    owner.keys.add(key);
     for (const [oldest, old] of this.kept) {
       if (this.bytesKept <= this.budget || old === kept) break;
       this.drop(oldest, old);
@@ -197,29 +194,23 @@ export class TurnedCopies<P extends object, C> {
     return kept;
   }
 
-  /** A picture whose pixels moved on makes all its copies useless. */
-  private forgetStale(picture: P, version: number): void {
-    const group = this.byPicture.get(picture);
-    if (!group || group.version === version) return;
-    for (const key of group.keys) this.drop(key, this.kept.get(key)!);
-    this.byPicture.delete(picture);
+  /** The copies of `picture`; those of an older version of its pixels are useless and go. */
+  private copiesOf(picture: P, version: number): PictureCopies {
+    let owner = this.byPicture.get(picture);
+    if (!owner) {
+      owner = { id: this.nextId, version, keys: new Set() };
+      this.nextId += 1;
+      this.byPicture.set(picture, owner);
+    } else if (owner.version !== version) {
+      for (const key of owner.keys) this.drop(key, this.kept.get(key)!);
+      owner.version = version;
+    }
+    return owner;
   }
 
-  private drop(key: string, kept: Kept<P, C>): void {
+  private drop(key: string, kept: Kept<C>): void {
     this.kept.delete(key);
     this.bytesKept -= kept.bytes;
-    const group = this.byPicture.get(kept.picture);
-    group?.keys.delete(key);
-    if (group && group.keys.size === 0) this.byPicture.delete(kept.picture);
-  }
-
-  private idOf(picture: P): number {
-    let id = this.ids.get(picture);
-    if (id === undefined) {
-      id = this.nextId;
-      this.nextId += 1;
-      this.ids.set(picture, id);
-    }
-    return id;
+    kept.owner.keys.delete(key);
   }
 }

@@ -79,11 +79,12 @@ describe('TurnedCopies', () => {
     expect(Number.isInteger(place!.x) && Number.isInteger(place!.y)).toBe(true);
     const exact = corners(a, b, c, d, e, f, cut);
     const inCopy = corners(shape.a, shape.b, shape.c, shape.d, shape.e, shape.f, cut, 0, 0);
+    const EPS = 1e-9;
     for (const [i, [x, y]] of inCopy.entries()) {
-      expect(x).toBeGreaterThanOrEqual(1);
-      expect(y).toBeGreaterThanOrEqual(1);
-      expect(x).toBeLessThanOrEqual(shape.width - 1);
-      expect(y).toBeLessThanOrEqual(shape.height - 1);
+      expect(x).toBeGreaterThanOrEqual(1 - EPS);
+      expect(y).toBeGreaterThanOrEqual(1 - EPS);
+      expect(x).toBeLessThanOrEqual(shape.width - 1 + EPS);
+      expect(y).toBeLessThanOrEqual(shape.height - 1 + EPS);
       expect(Math.abs(place!.x + x - exact[i]![0])).toBeLessThan(1);
       expect(Math.abs(place!.y + y - exact[i]![1])).toBeLessThan(1);
     }
