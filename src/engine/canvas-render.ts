@@ -239,7 +239,6 @@ class LayerPool {
       ctx = reused!.canvas.ctx;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalAlpha = 1;
-      ctx.clearRect(0, 0, width, height);
     } else {
       element = document.createElement('canvas');
       element.width = width;
@@ -247,10 +246,7 @@ class LayerPool {
       ctx = element.getContext('2d', { alpha: !opaque });
       if (!ctx) return null;
     }
-    if (opaque) {
-      ctx.fillStyle = '#000000';
-      ctx.fillRect(0, 0, width, height);
-    }
+    // No clearing here: the renderer clears or fills each part of a layer before it draws there.
     return new CanvasLayer(element, ctx, x, y, this, opaque);
   }
 

@@ -77,7 +77,7 @@ export interface FrameTarget extends FrameCanvas {
   /** Size of the display in device pixels. */
   readonly width: number;
   readonly height: number;
-  /** A blank layer (transparent, or black when `opaque`); null when none can be made. */
+  /** A layer (its pixels are the renderer's to clear or fill before it draws on them); null when none can be made. */
   createLayer(x: number, y: number, width: number, height: number, opaque: boolean): FrameLayer | null;
 }
 
@@ -166,14 +166,20 @@ function directCost(rec: NodeRecord): number {
   return cost;
 }
 
+/** Layers are drawn in tiles of this many device pixels square, each when a frame first needs it. */
+const TILE = 64;
+
 class Run {
   layer: FrameLayer | null = null;
-  /** Frame its layer was last drawn into, whole or in part. */
+  /** Frame the layer last took in its members as they are now (made, or told of a change). */
   builtAt = -1;
-  /** Frame its layer was last drawn into in part, and whether this frame must. */
+  /** Frame a change of a member was last drawn again, and whether this frame must. */
   patchedAt = -1;
   patchDue = false;
   bounds: DeviceRect = emptyRect();
+  /** Per tile of the layer (rows of `columns`), 1 once drawn with the members as they are. */
+  tiles = new Uint8Array(0);
+  columns = 0;
 
   constructor(
     readonly members: NodeRecord[],
@@ -444,7 +450,8 @@ export class FrameRenderer {
     const total = rects.reduce((sum, r) => sum + area(r), 0);
     if (rects.length > MAX_RECTS || total > WHOLE_SHARE * area(frame)) rects = [frame];
     this.whole = false;
-    this.patchLayers(items, rects);
+    this.forgetChangedTiles(items, rects);
+    this.readyLayers(items, rects);
     for (const rect of rects) this.drawRect(rect, items, rect === frame);
     let layers = 0;
     for (const rec of this.shown) layers += rec.runs.length;
@@ -809,27 +816,55 @@ export class FrameRenderer {
     return true;
   }
 
-  /** Draws the marked parts of kept layers whose members changed, before the frame copies from them. */
-  private patchLayers(items: readonly PlanItem[], rects: readonly DeviceRect[]): void {
+  /** Kept layers whose members changed forget the tiles under the marked rectangles; they are drawn again as needed. */
+  private forgetChangedTiles(items: readonly PlanItem[], rects: readonly DeviceRect[]): void {
     for (const item of items) {
       if (!(item instanceof Run) || !item.patchDue) continue;
       item.patchDue = false;
-      const layer = item.layer;
-      if (!layer) continue;
-      for (const rect of rects) {
-        if (!overlaps(rect, item.bounds)) continue;
-        const part = intersection(rect, item.bounds);
-        const local = { x0: part.x0 - layer.x, y0: part.y0 - layer.y, x1: part.x1 - layer.x, y1: part.y1 - layer.y };
-        const canvas = layer.canvas;
-        canvas.beginClip(local);
-        if (item.base) canvas.fillDevice(local, BACKGROUND);
-        else canvas.clearDevice(local);
-        for (const member of item.members) this.drawSubtree(canvas, member, -layer.x, -layer.y, part);
-        canvas.endClip();
-      }
+      for (const rect of rects) this.eachTile(item, rect, (i) => (item.tiles[i] = 0));
       item.builtAt = this.frameNo;
       item.patchedAt = this.frameNo;
     }
+  }
+
+  /** Calls `visit` with the index of each tile of the run's layer that `rect` (device pixels) touches. */
+  private eachTile(run: Run, rect: DeviceRect, visit: (index: number, column: number, row: number) => void): void {
+    const b = run.bounds;
+    const x0 = Math.max(rect.x0, b.x0) - b.x0;
+    const y0 = Math.max(rect.y0, b.y0) - b.y0;
+    const x1 = Math.min(rect.x1, b.x1) - b.x0;
+    const y1 = Math.min(rect.y1, b.y1) - b.y0;
+    if (x1 <= x0 || y1 <= y0) return;
+    for (let row = Math.floor(y0 / TILE); row * TILE < y1; row += 1) {
+      for (let column = Math.floor(x0 / TILE); column * TILE < x1; column += 1) visit(row * run.columns + column, column, row);
+    }
+  }
+
+  /** Draws the tiles of the run's layer under `rect` that are not drawn yet, as one rectangle of whole tiles. */
+  private fillTiles(run: Run, rect: DeviceRect): void {
+    const layer = run.layer!;
+    let c0 = Infinity;
+    let r0 = Infinity;
+    let c1 = -1;
+    let r1 = -1;
+    this.eachTile(run, rect, (i, column, row) => {
+      if (run.tiles[i]) return;
+      c0 = Math.min(c0, column);
+      r0 = Math.min(r0, row);
+      c1 = Math.max(c1, column);
+      r1 = Math.max(r1, row);
+    });
+    if (c1 < 0) return;
+    const local = { x0: c0 * TILE, y0: r0 * TILE, x1: Math.min(layer.width, (c1 + 1) * TILE), y1: Math.min(layer.height, (r1 + 1) * TILE) };
+    const part = { x0: local.x0 + layer.x, y0: local.y0 + layer.y, x1: local.x1 + layer.x, y1: local.y1 + layer.y };
+    const canvas = layer.canvas;
+    canvas.beginClip(local);
+    if (run.base) canvas.fillDevice(local, BACKGROUND);
+    else canvas.clearDevice(local);
+    for (const member of run.members) this.drawSubtree(canvas, member, -layer.x, -layer.y, part);
+    canvas.endClip();
+    this.eachTile(run, part, (i) => (run.tiles[i] = 1));
+    this.builtPixels += area(local);
   }
 
   /** A layer for these still members when worth making (more than one paint call, or the base); null to draw them directly. */
@@ -875,17 +910,33 @@ export class FrameRenderer {
     rec.runs = [];
   }
 
-  /** Draws the run's members into its layer once; false when no layer could be made. */
-  private ensureLayer(run: Run): boolean {
-    if (run.layer) return true;
+  /**
+   * Gets the layers ready under the frame's rectangles: each made on first
+   * need, with its tiles there drawn. A layer is drawn only where frames need
+   * it, so making one costs no more than the frame's own rectangles. All of
+   * it happens before the frame copies from any layer: drawing on a layer the
+   * display still holds a copy of makes the browser copy the whole layer.
+   */
+  private readyLayers(items: readonly PlanItem[], rects: readonly DeviceRect[]): void {
+    for (const item of items) {
+      if (!(item instanceof Run)) continue;
+      for (const rect of rects) {
+        if (!overlaps(rect, item.bounds)) continue;
+        if (!item.layer && !this.makeLayer(item)) break;
+        this.fillTiles(item, rect);
+      }
+    }
+  }
+
+  private makeLayer(run: Run): boolean {
     const b = run.bounds;
     const layer = this.target.createLayer(b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0, run.base);
     if (!layer) return false;
-    for (const member of run.members) this.drawSubtree(layer.canvas, member, -b.x0, -b.y0);
     run.layer = layer;
+    run.columns = Math.ceil(layer.width / TILE);
+    run.tiles = new Uint8Array(run.columns * Math.ceil(layer.height / TILE));
     run.builtAt = this.frameNo;
     this.built += 1;
-    this.builtPixels += layer.width * layer.height;
     return true;
   }
 
@@ -927,14 +978,14 @@ export class FrameRenderer {
     if (!whole) t.beginClip(rect);
     if (from === 0) {
       const first = items[0];
-      const covered = first instanceof Run && first.base && this.ensureLayer(first);
+      const covered = first instanceof Run && first.base && first.layer !== null;
       if (!covered) t.fillDevice(rect, BACKGROUND);
     }
     for (let k = from; k < items.length; k += 1) {
       const item = items[k]!;
       if (item instanceof Run) {
         if (!overlaps(item.bounds, rect)) continue;
-        if (this.ensureLayer(item)) t.drawLayer(item.layer!, intersection(item.bounds, rect));
+        if (item.layer) t.drawLayer(item.layer, intersection(item.bounds, rect));
         else for (const member of item.members) this.drawSubtree(t, member, 0, 0, rect);
       } else if (overlaps(item.own, rect)) {
         this.drawOwn(t, item, 0, 0);
