@@ -101,8 +101,14 @@ const STILL_FRAMES = 6;
 const STILL_DOUBLINGS = 8;
 /** Device pixels added around marks of paint off the pixel grid: filtered pictures reach into the next pixel. */
 const MARK_PAD = 1;
-/** Marks closer than this merge into one rectangle. */
+/**
+ * Marks closer than this merge into one rectangle, unless the rectangle would
+ * take in more pixels than the two hold by this many (about what one more
+ * clipped rectangle costs to draw): a small text beside a large effect stays
+ * apart, and where two such rectangles overlap that part is drawn twice.
+ */
 const MERGE_GAP = 8;
+const MERGE_WASTE = 16000;
 /** Rectangles are split around opaque paint this many times at most, and only around paint covering this share of one. */
 const SPLIT_DEPTH = 3;
 const MIN_COVER_SHARE = 0.25;
@@ -270,9 +276,10 @@ function copyRect(r: DeviceRect): DeviceRect {
   return { x0: r.x0, y0: r.y0, x1: r.x1, y1: r.y1 };
 }
 
-/** Merges marks that touch or nearly touch into their bounding rectangles. */
+/** Merges marks that touch or nearly touch into their bounding rectangles, where that adds little area. */
 export function mergeMarks(marks: readonly DeviceRect[], gap = MERGE_GAP): DeviceRect[] {
   const out: DeviceRect[] = [];
+  const joined = emptyRect();
   for (const mark of marks) {
     if (isEmpty(mark)) continue;
     const merged = copyRect(mark);
@@ -280,8 +287,13 @@ export function mergeMarks(marks: readonly DeviceRect[], gap = MERGE_GAP): Devic
     while (grew) {
       grew = false;
       for (let i = out.length - 1; i >= 0; i -= 1) {
-        if (!overlaps(merged, out[i]!, gap)) continue;
-        unionInto(merged, out[i]!);
+        const other = out[i]!;
+        if (!overlaps(merged, other, gap)) continue;
+        setEmpty(joined);
+        unionInto(joined, merged);
+        unionInto(joined, other);
+        if (area(joined) > area(merged) + area(other) + MERGE_WASTE) continue;
+        unionInto(merged, other);
         out.splice(i, 1);
         grew = true;
       }
