@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Picture, Container, FrameRenderer, RecordingFrameTarget, Scene, Sprite, type DeviceRect } from '../../src/engine';
+import { Picture, Container, FrameRenderer, RecordingFrameTarget, Scene, Sprite, mergeMarks, type DeviceRect } from '../../src/engine';
 
 /** Frames a node must stand still before it joins a layer, with room to spare. */
 const SETTLE_FRAMES = 12;
@@ -176,5 +176,20 @@ describe('what a change marks', () => {
     f.renderer.invalidate();
     f.renderer.render(f.scene);
     expect(f.renderer.report.drawn).toEqual([rect(0, 0, 540, 960)]);
+  });
+});
+
+describe('merging marks', () => {
+  it.each([
+    { what: 'two halves of one area', marks: [rect(0, 0, 100, 50), rect(0, 50, 100, 50)], merged: [rect(0, 0, 100, 100)] },
+    { what: 'marks a few pixels apart', marks: [rect(0, 0, 100, 100), rect(104, 0, 100, 100)], merged: [rect(0, 0, 204, 100)] },
+    { what: 'marks far apart', marks: [rect(0, 0, 100, 100), rect(300, 0, 100, 100)], merged: [rect(0, 0, 100, 100), rect(300, 0, 100, 100)] },
+    {
+      what: 'a small text touching the corner of a large effect',
+      marks: [rect(0, 0, 300, 40), rect(290, 30, 400, 400)],
+      merged: [rect(0, 0, 300, 40), rect(290, 30, 400, 400)],
+    },
+  ])('$what', ({ marks, merged }) => {
+    expect(mergeMarks(marks)).toEqual(merged);
   });
 });
