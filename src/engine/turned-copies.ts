@@ -5,24 +5,28 @@
 // twenty times a plain copy, and a sprite that turns a little every frame
 // would pay it every frame.
 //
-// The turn of the 2x2 is rounded to 1/2048 of a full turn and its scale and
-// shear (mirroring included) to 1/1024, so turns that differ by less share a
-// copy. The copy is placed around the picture's centre, rounded to whole
-// device pixels: on the largest copied picture (256 device pixels a side)
-// its corners land within 0.9 of a device pixel of the exact place, inside
-// the pixel the renderer marks around off-grid paint, and the turn is off by
-// under 0.1 of a degree. Neither can be seen. Opacity is not baked in: the
-// blit applies it, so one copy serves every opacity.
+// The turn of the 2x2 is rounded to steps that move the picture's corners
+// by at most 0.6 of a device pixel each, so rounding moves them by at most
+// 0.3 (a power of two of steps a full turn: 1/2048 on the largest copied
+// picture, 256 device pixels a side; 1/512 on a sprite of 64), and its scale and shear (mirroring included) to 1/1024, so
+// turns that differ by less share a copy and a small sprite that keeps
+// turning soon finds every copy kept. The copy is placed around the
+// picture's centre, rounded to whole device pixels: its corners land within
+// 0.9 of a device pixel of the exact place, inside the pixel the renderer
+// marks around off-grid paint. Neither can be seen. Opacity is not baked in:
+// the blit applies it, so one copy serves every opacity.
 
-/** Steps of the turn per full turn, and of scale and shear per unit. */
+/** Steps of the turn per full turn (at most, and at least), how far a step may move a corner, and steps of scale and shear per unit. */
 const TURN_STEPS = 2048;
+const FEWEST_TURN_STEPS = 64;
+const CORNER_STEP = 0.6;
 const SCALE_STEPS = 1024;
 /** Device pixels of blank margin around the turned picture, for its anti-aliased edge. */
 const MARGIN = 1;
 /** Pictures larger than this (device pixels, either side) are drawn directly. */
 export const TURNED_MAX_SIDE = 256;
 /** Bytes of copies kept; past it the least recently drawn go. */
-export const TURNED_BUDGET_BYTES = 32 * 1024 * 1024;
+export const TURNED_BUDGET_BYTES = 48 * 1024 * 1024;
 
 /** The part of a picture drawn and its size in its own coordinates (where it lands is the matrix's business). */
 export interface PictureCut {
@@ -75,32 +79,41 @@ interface PictureCopies {
   readonly keys: Set<string>;
 }
 
-/** A 2x2 matrix as a turn (in steps) times an upper triangular scale and shear (in steps). */
+/** A 2x2 matrix as a turn (in steps of `steps` a full turn) times an upper triangular scale and shear (in steps). */
 interface RoundedTurn {
   key: string;
+  steps: number;
   turn: number;
   scaleX: number;
   shear: number;
   scaleY: number;
 }
 
-/** The rounded form of the 2x2 [a c; b d]; null when it is degenerate. */
-export function roundedTurn(a: number, b: number, c: number, d: number): RoundedTurn | null {
+/** Steps a full turn for a picture whose corners lie `radius` device pixels from its centre. */
+function turnSteps(radius: number): number {
+  let steps = FEWEST_TURN_STEPS;
+  while (steps < TURN_STEPS && (Math.PI * 2 * radius) / steps > CORNER_STEP) steps *= 2;
+  return steps;
+}
+
+/** The rounded form of the 2x2 [a c; b d] for a picture whose corners lie up to `radius` device pixels from its centre; null when it is degenerate. */
+export function roundedTurn(a: number, b: number, c: number, d: number, radius = Infinity): RoundedTurn | null {
   // [a c; b d] = R(angle) [sx k; 0 sy]
   const sx = Math.hypot(a, b);
   if (!(sx > 0) || !Number.isFinite(sx)) return null;
-  const steps = Math.round((Math.atan2(b, a) / (2 * Math.PI)) * TURN_STEPS);
-  const turn = ((steps % TURN_STEPS) + TURN_STEPS) % TURN_STEPS;
+  const perTurn = turnSteps(radius);
+  const steps = Math.round((Math.atan2(b, a) / (2 * Math.PI)) * perTurn);
+  const turn = ((steps % perTurn) + perTurn) % perTurn;
   const scaleX = Math.round(sx * SCALE_STEPS);
   const shear = Math.round(((a * c + b * d) / sx) * SCALE_STEPS);
   const scaleY = Math.round(((a * d - b * c) / sx) * SCALE_STEPS);
   if (scaleX === 0 || scaleY === 0) return null;
-  return { key: `${turn},${scaleX},${shear},${scaleY}`, turn, scaleX, shear, scaleY };
+  return { key: `${turn}/${perTurn},${scaleX},${shear},${scaleY}`, steps: perTurn, turn, scaleX, shear, scaleY };
 }
 
 /** The 2x2 a rounded turn stands for. */
 function matrixOf(t: RoundedTurn): { a: number; b: number; c: number; d: number } {
-  const angle = (t.turn / TURN_STEPS) * 2 * Math.PI;
+  const angle = (t.turn / t.steps) * 2 * Math.PI;
   const cos = Math.cos(angle);
   const sin = Math.sin(angle);
   const [sx, k, sy] = [t.scaleX / SCALE_STEPS, t.shear / SCALE_STEPS, t.scaleY / SCALE_STEPS];
@@ -139,7 +152,9 @@ export class TurnedCopies<P extends object, C> {
   placeFor(picture: P, version: number, cut: PictureCut, a: number, b: number, c: number, d: number, e: number, f: number): TurnedPlace<C> | null {
     if (!(cut.dw > 0 && cut.dh > 0)) return null;
     if (Math.hypot(a, b) * cut.dw > this.maxSide || Math.hypot(c, d) * cut.dh > this.maxSide) return null;
-    const turn = roundedTurn(a, b, c, d);
+    // The farthest corner from the centre, in device pixels.
+    const radius = Math.max(Math.hypot(a * cut.dw + c * cut.dh, b * cut.dw + d * cut.dh), Math.hypot(a * cut.dw - c * cut.dh, b * cut.dw - d * cut.dh)) / 2;
+    const turn = roundedTurn(a, b, c, d, radius);
     if (!turn) return null;
     const owner = this.copiesOf(picture, version);
     const key = `${owner.id}|${cut.sx},${cut.sy},${cut.sw},${cut.sh},${cut.dw},${cut.dh}|${turn.key}`;

@@ -48,9 +48,10 @@ describe('TurnedCopies', () => {
     const at = (p: object, m: [number, number, number, number], cut = CUT) => store.placeFor(p, 1, cut, ...m, 100.3, 200.7)?.copy;
     const first = at(picture, turned(0.5));
     const cases: [string, StubCopy | undefined, boolean][] = [
-      ['a turn a hundredth of a step away', at(picture, turned(0.5 + (2 * Math.PI) / 2048 / 100)), true],
+      // The cut is 64 device pixels a side: its turn goes in steps of 1/512 of a full turn.
+      ['a turn a hundredth of a step away', at(picture, turned(0.5 + (2 * Math.PI) / 512 / 100)), true],
       ['the same turn at another place and opacity', store.placeFor(picture, 1, { ...CUT, dx: 5, dy: 9 }, ...turned(0.5), 7, 8)?.copy, true],
-      ['a turn a whole step away', at(picture, turned(0.5 + (2 * Math.PI) / 2048)), false],
+      ['a turn a whole step away', at(picture, turned(0.5 + (2 * Math.PI) / 512)), false],
       ['mirrored', at(picture, turned(0.5, 2, true)), false],
       ['at another scale', at(picture, turned(0.5, 1)), false],
       ['another part of the picture', at(picture, turned(0.5), { ...CUT, sx: 8 }), false],
