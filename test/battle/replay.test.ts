@@ -202,6 +202,8 @@ describe('log line pictures', () => {
     const panel = new Container();
     const log = new BattleLogLines(panel, NEWEST_Y);
     log.warm(['甲', '乙', '丙']);
+    log.drawAhead();
+    log.drawAhead();
     log.show(['乙']);
     expect(shown(panel)).toEqual([['乙']]);
     log.show(['丁', '戊']);

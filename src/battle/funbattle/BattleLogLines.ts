@@ -3,7 +3,8 @@
 // an attack's end redraws one or a few texts instead of the whole log.
 // Making a picture's canvas and first drawing on it cost more than the text:
 // a line gone past the panel's top gives its picture back for a later line,
-// and the first lines of the record are drawn ahead as the replay opens.
+// and the lines shown before any passes the top are drawn ahead, one a frame
+// from the replay's opening, so the frame that shows them makes no canvas.
 import { Picture, Sprite, type Container } from '../../engine';
 import { LABEL_COLOR, warmTexts, writeText } from '../../core/fun/kit';
 
@@ -38,6 +39,9 @@ export class BattleLogLines {
   private gone = 0;
   /** Pictures not on show, oldest first, each still holding its last text. */
   private spare: LinePicture[] = [];
+  /** Lines to be drawn ahead, in the order they will be shown, and the next of them to draw. */
+  private ahead: readonly string[] = [];
+  private aheadNext = 0;
 
   /** `newestY` is where the newest line's box starts on the panel. */
   constructor(
@@ -57,18 +61,28 @@ export class BattleLogLines {
     // New lines already past the top are not drawn at all.
     if (this.lines.length === 0) this.gone = Math.max(this.gone, firstShown);
     for (let i = this.gone + this.lines.length; i < texts.length; i += 1) this.lines.push(this.addLine(texts[i]!));
+    // Lines shown before their turn came are not drawn ahead.
+    this.aheadNext = Math.max(this.aheadNext, texts.length);
     const newest = texts.length - 1;
     this.lines.forEach((line, i) => line.sprite.move(0, this.newestY - LINE_STEP * (newest - this.gone - i) - PAD));
   }
 
   /**
-   * Gets the glyphs of lines to be shown later ready in the log's style, and
-   * draws ahead the lines shown before the first one passes the top (each
-   * would get a picture of its own anyway).
+   * Gets the glyphs of lines to be shown later ready in the log's style; the
+   * lines shown before the first one passes the top (each gets a picture of
+   * its own anyway) are to be drawn ahead.
    */
   warm(texts: readonly string[]): void {
     warmTexts(texts, LINE_STYLE);
-    for (const text of texts.slice(0, this.roomFor())) this.spare.push(this.drawn(newLinePicture(), text));
+    this.ahead = texts.slice(0, this.roomFor());
+  }
+
+  /** Draws the next line to be drawn ahead, if any; one a frame keeps each frame's cost small. */
+  drawAhead(): void {
+    const text = this.ahead[this.aheadNext];
+    if (text === undefined) return;
+    this.aheadNext += 1;
+    this.spare.push(this.drawn(newLinePicture(), text));
   }
 
   /** How many lines the panel shows at once. */
