@@ -21,11 +21,30 @@ function fontOf(style: TextStyle): string {
   return `${style.fontSize}px ${style.fontFace}`;
 }
 
+interface MeasuredText {
+  text: string;
+  font: string;
+  width: number;
+}
+
+/**
+ * The last texts measured: writing a text and reckoning the part of the
+ * picture it changed measure the same text in turn.
+ */
+const measuredTexts: MeasuredText[] = [];
+const MEASURED_KEPT = 8;
+let measuredNext = 0;
+
 function measure(text: string, style: TextStyle): number {
+  const font = fontOf(style);
+  for (const m of measuredTexts) if (m.text === text && m.font === font) return m.width;
   measureContext ??= document.createElement('canvas').getContext('2d');
   if (!measureContext) return 0;
-  measureContext.font = fontOf(style);
-  return measureContext.measureText(text).width;
+  measureContext.font = font;
+  const width = measureContext.measureText(text).width;
+  measuredTexts[measuredNext] = { text, font, width };
+  measuredNext = (measuredNext + 1) % MEASURED_KEPT;
+  return width;
 }
 
 /**

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { noteWarmedSigns, noteWrittenSigns, type Harness } from '../harness';
-import { Sprite, type Scene } from '../../src/engine';
+import { Container, Sprite, type Picture, type Scene } from '../../src/engine';
 import { actorfun, bagCount, mirrors } from '../../src/core/fun';
 import { Sprite_BattleAnimation, Sprite_CharacterR, Sprite_hitPopup } from '../../src/core/fun/sheets';
 import { attackLines, logAmount } from '../../src/battle/funbattle';
+import { BattleLogLines } from '../../src/battle/funbattle/BattleLogLines';
 import { attack, openLobby, record, replayFrames, reply, startDuelRun } from './duel';
 
 let h: Harness;
@@ -176,6 +177,39 @@ describe('battle log', () => {
     h.step(86);
     expect(h.texts().find((t) => t.text.startsWith('[云中客] 发起进攻'))).toMatchObject({ y: 850 });
     expect(h.texts().find((t) => t.text.startsWith('[某人] 发起进攻'))).toMatchObject({ y: 880 });
+  });
+});
+
+describe('log line pictures', () => {
+  /** The panel holds 30 lines: the newest at 880, 30 apart. */
+  const NEWEST_Y = 880;
+  const lines = Array.from({ length: 40 }, (_, i) => `第${i}行`);
+  const shown = (panel: Container) => panel.children.map((c) => ((c as Sprite).bitmap as Picture).texts.map((t) => t.text));
+
+  it('gives a line gone past the top its picture to a later line, which shows only its own text', () => {
+    const panel = new Container();
+    const log = new BattleLogLines(panel, NEWEST_Y);
+    log.show(lines.slice(0, 29));
+    log.show(lines.slice(0, 30));
+    const oldest = (panel.children[0] as Sprite).bitmap;
+    log.show(lines.slice(0, 32));
+    expect(shown(panel)).toEqual(lines.slice(2, 32).map((line) => [line]));
+    expect(panel.children.map((c) => c.y)).toEqual(lines.slice(2, 32).map((_, i) => NEWEST_Y - 30 * (29 - i) - 5));
+    expect(panel.children.slice(-2).map((c) => (c as Sprite).bitmap)).toContain(oldest);
+  });
+
+  it('shows the texts given even where the lines drawn ahead differ, or the log starts over', () => {
+    const panel = new Container();
+    const log = new BattleLogLines(panel, NEWEST_Y);
+    log.warm(['甲', '乙', '丙']);
+    log.drawAhead();
+    log.drawAhead();
+    log.show(['乙']);
+    expect(shown(panel)).toEqual([['乙']]);
+    log.show(['丁', '戊']);
+    expect(shown(panel)).toEqual([['丁'], ['戊']]);
+    log.show(lines);
+    expect(shown(panel)).toEqual(lines.slice(10).map((line) => [line]));
   });
 });
 

@@ -127,6 +127,7 @@ export class Scene_battleR extends FeatureScene {
 
   protected override tick(): void {
     if (this.ended) return;
+    this.logLines.drawAhead();
     if (this.phase === '') this.startNext();
     if (this.phase === 'attak') this.attackStep();
   }
