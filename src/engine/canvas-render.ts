@@ -254,6 +254,22 @@ class LayerPool {
     this.free.push(layer);
     if (this.free.length > LayerPool.KEPT) this.free.shift();
   }
+
+  /**
+   * Makes a layer ahead and keeps it: the browser takes milliseconds to make
+   * a canvas the size of the display and to get its pixels, which would
+   * otherwise fall in the frame that first needs the screen's first layer.
+   */
+  prepare(width: number, height: number, opaque: boolean): void {
+    if (this.free.some((l) => l.width === width && l.height === height && l.opaque === opaque)) return;
+    const layer = this.take(0, 0, width, height, opaque);
+    if (!layer) return;
+    const ctx = layer.canvas.ctx;
+    ctx.fillStyle = '#000000';
+    ctx.fillRect(0, 0, width, height);
+    ctx.getImageData(0, 0, 1, 1);
+    this.give(layer);
+  }
 }
 
 /** The display canvas as the target of the renderer that draws only what changed. */
@@ -270,5 +286,10 @@ export class ContextFrameTarget extends ContextCanvas implements FrameTarget {
 
   createLayer(x: number, y: number, width: number, height: number, opaque: boolean): FrameLayer | null {
     return this.pool.take(x, y, width, height, opaque);
+  }
+
+  /** Gets the layer of a screen's first run (opaque, the display's size) ready ahead. */
+  prepareLayers(): void {
+    this.pool.prepare(this.width, this.height, true);
   }
 }

@@ -72,6 +72,7 @@ export class Stage implements Renderer {
     // A new size clears the canvas and its state; layers are made again at the new resolution.
     this.contextTouched = true;
     this.frames.invalidate();
+    this.target.prepareLayers();
   }
 
   /** Frame coordinates of a page position; positions outside the frame are kept as they are. */
