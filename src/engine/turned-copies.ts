@@ -16,6 +16,8 @@
 // marks around off-grid paint. Neither can be seen. Opacity is not baked in:
 // the blit applies it, so one copy serves every opacity.
 
+import type { BlitRecord } from './surface';
+
 /** Steps of the turn per full turn (at most, and at least), how far a step may move a corner, and steps of scale and shear per unit. */
 const TURN_STEPS = 2048;
 const FEWEST_TURN_STEPS = 64;
@@ -29,16 +31,7 @@ export const TURNED_MAX_SIDE = 256;
 export const TURNED_BUDGET_BYTES = 48 * 1024 * 1024;
 
 /** The part of a picture drawn and its size in its own coordinates (where it lands is the matrix's business). */
-export interface PictureCut {
-  sx: number;
-  sy: number;
-  sw: number;
-  sh: number;
-  dx: number;
-  dy: number;
-  dw: number;
-  dh: number;
-}
+export type PictureCut = Omit<BlitRecord, 'source'>;
 
 /** How to draw a copy: a canvas of `width` x `height`, the cut drawn at (0, 0) through the matrix a..f. */
 export interface TurnedShape {
