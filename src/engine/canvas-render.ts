@@ -15,10 +15,7 @@ export class CanvasPainter implements Painter {
   /** From the picture's own pixels: a picture showing a part of a file gets them first, so the two ways can be compared. */
   drawPicture(bitmap: Picture, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
     const surface = bitmap.surface;
-    const from = surface instanceof CanvasSurface ? surface.drawSource() : null;
-    if (!from) return;
-    const s = from.scale;
-    this.ctx.drawImage(from.image, sx * s, sy * s, sw * s, sh * s, dx, dy, dw, dh);
+    if (surface instanceof CanvasSurface) surface.drawOwnPixels(this.ctx, sx, sy, sw, sh, dx, dy, dw, dh);
   }
 
   fillRect(x: number, y: number, width: number, height: number, color: string): void {

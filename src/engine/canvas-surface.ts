@@ -1,8 +1,9 @@
 // Browser pictures on Canvas 2D. Drawn pictures keep a backing store at the
 // display's resolution so text stays crisp when the frame is scaled up; loaded
 // pictures keep the decoded image until something draws on them, and are
-// drawn from a copy scaled once to the display's resolution (made when first
-// drawn, again after the resolution changes), so no frame scales them.
+// drawn from a copy scaled once to the display's resolution (made while
+// loading, again after the resolution changes), so no frame scales them. A
+// picture that shows only one part of a loaded file is drawn from the file.
 // Glyphs a screen will show can be drawn once ahead on a scratch canvas, as
 // the browser rasterises each glyph the first time it is drawn in a style.
 
@@ -99,10 +100,7 @@ export class CanvasSurface implements Surface {
     if (this.blank) return;
     const part = this.copied;
     if (!part) {
-      const from = this.drawSource();
-      if (!from) return;
-      const s = from.scale;
-      ctx.drawImage(from.image, sx * s, sy * s, sw * s, sh * s, dx, dy, dw, dh);
+      this.drawOwnPixels(ctx, sx, sy, sw, sh, dx, dy, dw, dh);
       return;
     }
     if (!(sw > 0 && sh > 0 && part.dw > 0 && part.dh > 0)) return;
@@ -128,6 +126,14 @@ export class CanvasSurface implements Surface {
       (x1 - x0) * toX,
       (y1 - y0) * toY,
     );
+  }
+
+  /** As `drawPart`, from the picture's own pixels: one showing a part of a file gets them first. */
+  drawOwnPixels(ctx: CanvasRenderingContext2D, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
+    const from = this.drawSource();
+    if (!from) return;
+    const s = from.scale;
+    ctx.drawImage(from.image, sx * s, sy * s, sw * s, sh * s, dx, dy, dw, dh);
   }
 
   /** What to copy pixels from, or null while nothing has been drawn or loaded. */

@@ -17,14 +17,15 @@
 //
 // Still subtrees are drawn from cached layers. Among the children of a node,
 // a run of consecutive children whose subtrees stood still long enough is
-// drawn once into a layer at device resolution, and that layer is copied
-// (only the marked part of it) from then on. A layer is made only where
-// copying it costs the browser less than drawing its members (by their draw
-// calls and the pixels they copy or blend), so a few small texts spread over
-// a large area are drawn directly. A member that changes now and then is
-// drawn again into the layer, only where the frame marked; one that keeps
-// changing, or a change of the members' order, breaks the run up, and it
-// re-forms from what stays still. The first run of the screen also carries
+// drawn into a layer at device resolution, and that layer is copied (only
+// the marked part of it) from then on. A layer is made only where copying it
+// costs the browser less than drawing its members (by their draw calls and
+// the pixels they copy or blend), so a few small texts spread over a large
+// area are drawn directly. A layer is drawn in tiles, each the first time a
+// frame needs it, before the frame copies from any layer. A member that
+// changes now and then makes its layer forget the tiles under its marks; one
+// that keeps changing, or a change of the members' order, breaks the run up,
+// and it re-forms from what stays still. The first run of the screen also carries
 // the black behind the frame, so it is opaque and covers the frame. A node
 // must stand still the longer the more often it changed before it joins a
 // layer. The drawing goes through `FrameCanvas`: the page's Canvas 2D context
@@ -179,8 +180,7 @@ class Run {
   layer: FrameLayer | null = null;
   /** Frame the layer last took in its members as they are now (made, or told of a change). */
   builtAt = -1;
-  /** Frame a change of a member was last drawn again, and whether this frame must. */
-  patchedAt = -1;
+  /** A member changed: this frame forgets the tiles under the marks. */
   patchDue = false;
   bounds: DeviceRect = emptyRect();
   /** Per tile of the layer (rows of `columns`), 1 once drawn with the members as they are. */
@@ -809,7 +809,7 @@ export class FrameRenderer {
 
   /**
    * A kept layer still holds while its members stand in a row and inside its
-   * bounds. A member that changed now and then is drawn again into the layer
+   * bounds. A member that changed now and then makes the layer draw again
    * where the frame marked (cheaper than making the layer anew); one that
    * keeps changing breaks the layer up, so it is drawn directly from now on.
    */
@@ -823,7 +823,7 @@ export class FrameRenderer {
       if (run.builtAt >= 0 && member.subChangedAt > run.builtAt) changed = true;
     }
     if (!changed) return true;
-    if (this.frameNo - Math.max(run.patchedAt, run.builtAt) < STILL_FRAMES) return false;
+    if (this.frameNo - run.builtAt < STILL_FRAMES) return false;
     run.patchDue = true;
     return true;
   }
@@ -835,7 +835,6 @@ export class FrameRenderer {
       item.patchDue = false;
       for (const rect of rects) this.eachTile(item, rect, (i) => (item.tiles[i] = 0));
       item.builtAt = this.frameNo;
-      item.patchedAt = this.frameNo;
     }
   }
 
