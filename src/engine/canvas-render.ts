@@ -285,6 +285,14 @@ export class ContextFrameTarget extends ContextCanvas implements FrameTarget {
     return this.pool.take(x, y, width, height, opaque);
   }
 
+  readonly planeLimit: number = 1;
+
+  plane(): FrameCanvas {
+    return this;
+  }
+
+  usePlanes(): void {}
+
   /** Gets the layer of a screen's first run (opaque, the display's size) ready ahead. */
   prepareLayers(): void {
     this.pool.prepare(this.width, this.height, true);

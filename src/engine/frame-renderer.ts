@@ -80,6 +80,12 @@ export interface FrameTarget extends FrameCanvas {
   readonly height: number;
   /** A layer (its pixels are the renderer's to clear or fill before it draws on them); null when none can be made. */
   createLayer(x: number, y: number, width: number, height: number, opaque: boolean): FrameLayer | null;
+  /** Canvases the target can stack, the display included (1 when nothing can go over it). */
+  readonly planeLimit: number;
+  /** Plane `index`, 0 being the display; the planes over it are see-through wherever nothing is drawn. */
+  plane(index: number): FrameCanvas;
+  /** Shows the planes below `count` over the display; the others are cleared and hidden. */
+  usePlanes(count: number): void;
 }
 
 /** What the last frame did, for tests and the bench. */

@@ -83,14 +83,33 @@ class RecordingLayer implements FrameLayer {
 }
 
 export class RecordingFrameTarget extends RecordingCanvas implements FrameTarget {
+  /** The planes over the display ("plane 1" and up), each a recording surface of its own. */
+  readonly planes: RecordingCanvas[] = [];
+  /** Planes shown, the display included. */
+  planesShown = 1;
+
   constructor(
     readonly width: number,
     readonly height: number,
+    readonly planeLimit = 1,
   ) {
     super(new RecordingSurface(width, height, 'display'));
+    for (let i = 1; i < planeLimit; i += 1) this.planes.push(new RecordingCanvas(new RecordingSurface(width, height, `plane ${i}`)));
   }
 
   createLayer(x: number, y: number, width: number, height: number): FrameLayer {
     return new RecordingLayer(x, y, width, height);
+  }
+
+  plane(index: number): RecordingCanvas {
+    return index === 0 ? this : this.planes[index - 1]!;
+  }
+
+  usePlanes(count: number): void {
+    for (let i = count; i < this.planeLimit; i += 1) {
+      if (i >= this.planesShown) continue;
+      this.planes[i - 1]!.surface.clearRect(0, 0, this.width, this.height);
+    }
+    this.planesShown = count;
   }
 }
