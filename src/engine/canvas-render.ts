@@ -269,9 +269,27 @@ class LayerPool {
   }
 }
 
-/** The display canvas as the target of the renderer that draws only what changed. */
+/**
+ * The display canvas as the target of the renderer that draws only what
+ * changed, with the see-through canvases stacked over it as its planes. A
+ * plane not in use is hidden (display none: the browser neither lays it out
+ * nor composites it) and left clear, so showing it again shows nothing stale.
+ */
 export class ContextFrameTarget extends ContextCanvas implements FrameTarget {
   private readonly pool = new LayerPool();
+  /** The canvases over the display, bottom first. */
+  private readonly planes: ContextCanvas[];
+  readonly planeLimit: number;
+  /** Planes the renderer last asked for, and planes shown now (the display included). */
+  private planesAsked = 1;
+  private planesShown = 1;
+
+  constructor(ctx: CanvasRenderingContext2D, planeContexts: readonly CanvasRenderingContext2D[] = []) {
+    super(ctx);
+    this.planes = planeContexts.map((planeCtx) => new ContextCanvas(planeCtx));
+    this.planeLimit = 1 + this.planes.length;
+    for (const plane of this.planes) plane.ctx.canvas.style.display = 'none';
+  }
 
   get width(): number {
     return this.ctx.canvas.width;
@@ -285,13 +303,52 @@ export class ContextFrameTarget extends ContextCanvas implements FrameTarget {
     return this.pool.take(x, y, width, height, opaque);
   }
 
-  readonly planeLimit: number = 1;
-
-  plane(): FrameCanvas {
-    return this;
+  plane(index: number): FrameCanvas {
+    if (index === 0) return this;
+    const plane = this.planes[index - 1];
+    if (!plane) throw new RangeError(`No plane ${index}: the display has ${this.planeLimit}.`);
+    return plane;
   }
 
-  usePlanes(): void {}
+  usePlanes(count: number): void {
+    this.planesAsked = Math.max(1, Math.min(this.planeLimit, Math.floor(count)));
+    this.showPlanes(this.planesAsked);
+  }
+
+  /** Hides the planes over the display without forgetting what the renderer asked for (a frame drawn whole on the display). */
+  hidePlanes(): void {
+    this.showPlanes(1);
+  }
+
+  /** Shows again the planes the renderer last asked for; they come back clear, for the renderer to draw whole. */
+  restorePlanes(): void {
+    this.showPlanes(this.planesAsked);
+  }
+
+  private showPlanes(count: number): void {
+    for (let i = 1; i < this.planeLimit; i += 1) {
+      const plane = this.planes[i - 1]!;
+      const shown = i < this.planesShown;
+      if (i < count) {
+        if (!shown) plane.ctx.canvas.style.display = '';
+      } else if (shown) {
+        plane.reset();
+        plane.ctx.clearRect(0, 0, plane.ctx.canvas.width, plane.ctx.canvas.height);
+        plane.ctx.canvas.style.display = 'none';
+      }
+    }
+    this.planesShown = count;
+  }
+
+  /** The canvases the player sees, bottom first: the display, then each plane shown. */
+  shownCanvases(): HTMLCanvasElement[] {
+    return [this.ctx.canvas, ...this.planes.slice(0, this.planesShown - 1).map((plane) => plane.ctx.canvas)];
+  }
+
+  override reset(): void {
+    super.reset();
+    for (const plane of this.planes) plane.reset();
+  }
 
   /** Gets the layer of a screen's first run (opaque, the display's size) ready ahead. */
   prepareLayers(): void {

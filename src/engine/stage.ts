@@ -1,6 +1,9 @@
 // The page's display: the 540 x 960 frame scaled to fit the window, centred
 // with black bars, its backing store at the device's pixel ratio. Pointer
-// events anywhere in the page are mapped back to frame coordinates.
+// events anywhere in the page are mapped back to frame coordinates. Over the
+// display lie see-through canvases of the same box and backing size, the
+// renderer's planes: a part that changes often is drawn on a plane of its
+// own, and the browser puts the stack together.
 
 import { Picture } from './bitmap';
 import { CanvasSurface } from './canvas-surface';
@@ -13,6 +16,8 @@ import type { Scene } from './scene';
 
 /** Drawn pictures never get more than this many pixels per frame pixel (memory). */
 const MAX_RESOLUTION = 2;
+/** See-through canvases stacked over the display. */
+const PLANES = 2;
 
 export interface PointerSink {
   push(kind: PointerEventKind, x: number, y: number): void;
@@ -26,7 +31,9 @@ export interface StageInputOptions {
 }
 
 export class Stage implements Renderer {
+  /** The display, first canvas of the page; the planes follow it. */
   readonly canvas: HTMLCanvasElement;
+  private readonly planes: HTMLCanvasElement[] = [];
   private readonly ctx: CanvasRenderingContext2D;
   private readonly target: ContextFrameTarget;
   private readonly frames: FrameRenderer;
@@ -37,14 +44,21 @@ export class Stage implements Renderer {
   private scale = 1;
 
   constructor(host: HTMLElement) {
-    this.canvas = document.createElement('canvas');
-    this.canvas.style.position = 'absolute';
-    this.canvas.style.touchAction = 'none';
-    host.appendChild(this.canvas);
+    this.canvas = stackedCanvas(host, 'display');
     const ctx = this.canvas.getContext('2d');
     if (!ctx) throw new Error('Canvas 2D is not available.');
     this.ctx = ctx;
-    this.target = new ContextFrameTarget(ctx);
+    const planeContexts: CanvasRenderingContext2D[] = [];
+    for (let i = 1; i <= PLANES; i += 1) {
+      const plane = stackedCanvas(host, `plane-${i}`);
+      // Input is read on the window; the planes must not take it from the page's own boxes.
+      plane.style.pointerEvents = 'none';
+      const planeCtx = plane.getContext('2d');
+      if (!planeCtx) throw new Error('Canvas 2D is not available.');
+      this.planes.push(plane);
+      planeContexts.push(planeCtx);
+    }
+    this.target = new ContextFrameTarget(ctx, planeContexts);
     this.frames = new FrameRenderer(this.target);
     this.resize();
     window.addEventListener('resize', () => this.resize());
@@ -62,14 +76,18 @@ export class Stage implements Renderer {
     const cssWidth = FRAME_WIDTH * this.scale;
     const cssHeight = FRAME_HEIGHT * this.scale;
     const dpr = window.devicePixelRatio || 1;
-    const style = this.canvas.style;
-    style.width = `${cssWidth}px`;
-    style.height = `${cssHeight}px`;
-    style.left = `${(width - cssWidth) / 2}px`;
-    style.top = `${(height - cssHeight) / 2}px`;
-    this.canvas.width = Math.max(1, Math.round(cssWidth * dpr));
-    this.canvas.height = Math.max(1, Math.round(cssHeight * dpr));
-    // A new size clears the canvas and its state; layers are made again at the new resolution.
+    const backingWidth = Math.max(1, Math.round(cssWidth * dpr));
+    const backingHeight = Math.max(1, Math.round(cssHeight * dpr));
+    for (const canvas of [this.canvas, ...this.planes]) {
+      const style = canvas.style;
+      style.width = `${cssWidth}px`;
+      style.height = `${cssHeight}px`;
+      style.left = `${(width - cssWidth) / 2}px`;
+      style.top = `${(height - cssHeight) / 2}px`;
+      canvas.width = backingWidth;
+      canvas.height = backingHeight;
+    }
+    // A new size clears the canvases and their state; layers are made again at the new resolution.
     this.contextTouched = true;
     this.frames.invalidate();
     this.target.prepareLayers();
@@ -111,12 +129,23 @@ export class Stage implements Renderer {
     const caches = this.caches;
     this.caches = true;
     this.render(scene);
-    const cached = this.canvas.toDataURL('image/png');
+    const cached = this.shownPicture();
     this.renderWhole(scene);
-    const whole = this.canvas.toDataURL('image/png');
+    const whole = this.shownPicture();
     this.caches = caches;
     this.frames.invalidate();
     return { cached, whole };
+  }
+
+  /** What the player sees: the display and the planes shown over it, put together as the browser does (PNG data URL). */
+  private shownPicture(): string {
+    const picture = document.createElement('canvas');
+    picture.width = this.canvas.width;
+    picture.height = this.canvas.height;
+    const ctx = picture.getContext('2d');
+    if (!ctx) return this.canvas.toDataURL('image/png');
+    for (const canvas of this.target.shownCanvases()) ctx.drawImage(canvas, 0, 0);
+    return picture.toDataURL('image/png');
   }
 
   /** What the last frame drawn with the caches did. */
@@ -131,6 +160,8 @@ export class Stage implements Renderer {
     }
     if (this.contextTouched) {
       this.target.reset();
+      // After frames drawn whole the planes come back, clear; the renderer was told to draw whole.
+      this.target.restorePlanes();
       this.contextTouched = false;
     }
     this.frames.render(scene);
@@ -139,6 +170,8 @@ export class Stage implements Renderer {
   /** The whole frame drawn directly, every node in order (the caches off). */
   private renderWhole(scene: Scene | null): void {
     this.contextTouched = true;
+    // Only the display is drawn: nothing the planes held may show over it.
+    this.target.hidePlanes();
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -162,4 +195,14 @@ export class Stage implements Renderer {
     }
     return picture;
   }
+}
+
+/** A canvas placed absolutely in the host (the display and the planes share one box). */
+function stackedCanvas(host: HTMLElement, id: string): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.id = id;
+  canvas.style.position = 'absolute';
+  canvas.style.touchAction = 'none';
+  host.appendChild(canvas);
+  return canvas;
 }

@@ -8,8 +8,8 @@ import { FIRST_BUTTON, SECOND_BUTTON, fillFields, tap } from './title.mjs';
 const EMPTY = { x: 270, y: 150 };
 
 async function pagePoint(page, { x, y }) {
-  const box = await page.locator('canvas').boundingBox();
-  check(box, 'the page has no canvas');
+  const box = await page.locator('canvas#display').boundingBox();
+  check(box, 'the page has no display canvas');
   return { x: box.x + (x * box.width) / 540, y: box.y + (y * box.height) / 960 };
 }
 

@@ -74,8 +74,8 @@ export async function waitForText(page, pattern, timeout = WAIT_MS) {
 
 /** A tap at frame coordinates, mapped through the canvas's box on the page. */
 export async function tapFrame(page, x, y) {
-  const box = await page.locator('canvas').boundingBox();
-  check(box, 'the page has no canvas');
+  const box = await page.locator('canvas#display').boundingBox();
+  check(box, 'the page has no display canvas');
   const px = box.x + (x * box.width) / FRAME_WIDTH;
   const py = box.y + (y * box.height) / FRAME_HEIGHT;
   await page.mouse.move(px, py);

@@ -1,11 +1,12 @@
 // The bench page: boots the engine without its loop and lets the runner time
 // whole frames of a scenario through window.runBench. A frame is timed from
-// the start of its update to the end of a one-pixel read of the display
-// canvas: the read makes the browser draw every pixel the frame asked for,
-// so the drawing is inside the timer and not left to the next frame. The
-// page counts the calls that reach the display's context; a frame that made
-// none asked for nothing to be drawn, so it has nothing to flush and skips
-// the read (whose own fixed cost would otherwise be all such a frame measures).
+// the start of its update to the end of a one-pixel read of each canvas it
+// drew on (the display and the planes over it): the read makes the browser
+// draw every pixel the frame asked for, so the drawing is inside the timer
+// and not left to the next frame. The page counts the calls that reach each
+// canvas's context; a canvas that got none has nothing to flush and skips
+// the read, and a frame that made none at all reads nothing (the read's own
+// fixed cost would otherwise be all such a frame measures).
 
 import { bootBrowser } from '../../src/engine';
 import { benchConnect } from './server';
@@ -17,9 +18,9 @@ export interface FrameTimes {
   update: number[];
   draw: number[];
   whole: number[];
-  /** Frames that drew on the display. */
+  /** Frames that drew on the display or a plane. */
   drawnFrames: number;
-  /** Per frame: what the renderer drew (rectangles, their share of the display, layers built, calls on the display). */
+  /** Per frame: what the renderer drew (rectangles, their share of the display, layers built, calls on the display and the planes). */
   drawn: FrameDrawn[];
 }
 
@@ -52,43 +53,55 @@ declare global {
 // The page is served from tools/bench/, the assets from the top.
 const engine = bootBrowser(document.body, { start: false, assetRoot: '../../', connect: benchConnect });
 
-function displayContext(): CanvasRenderingContext2D {
-  const canvas = document.querySelector('canvas');
-  const ctx = canvas?.getContext('2d');
-  if (!canvas || !ctx) throw new Error('The bench page has no display canvas.');
-  return ctx;
+/** A canvas of the page (the display first, then the planes over it) and the drawing calls it got since the last flush. */
+interface CountedCanvas {
+  ctx: CanvasRenderingContext2D;
+  calls: number;
 }
 
-const display = displayContext();
+function pageCanvases(): CountedCanvas[] {
+  const counted: CountedCanvas[] = [];
+  for (const canvas of document.querySelectorAll('canvas')) {
+    const ctx = canvas.getContext('2d');
+    if (ctx) counted.push({ ctx, calls: 0 });
+  }
+  if (counted.length === 0) throw new Error('The bench page has no display canvas.');
+  return counted;
+}
 
-/** Calls that drew on the display's context since the last flush. */
-let displayCalls = 0;
-/** Calls the last flush found. */
+const canvases = pageCanvases();
+const display = canvases[0]!.ctx;
+
+/** Calls the last flush found, on all the canvases. */
 let callsFlushed = 0;
 
 const DRAWING_CALLS = ['drawImage', 'fillRect', 'clearRect', 'fillText', 'strokeText', 'putImageData', 'fill', 'stroke'] as const;
 
-/** Counts every drawing call on the display's context (the renderer's and anyone's). */
-function countDisplayCalls(): void {
+/** Counts every drawing call on a canvas's context (the renderer's and anyone's). */
+function countCalls(canvas: CountedCanvas): void {
+  const ctx = canvas.ctx;
   for (const name of DRAWING_CALLS) {
-    const original = display[name] as (...args: unknown[]) => unknown;
+    const original = ctx[name] as (...args: unknown[]) => unknown;
     const counted = function (this: CanvasRenderingContext2D, ...args: unknown[]): unknown {
-      displayCalls += 1;
+      canvas.calls += 1;
       return original.apply(this, args);
     };
-    Object.defineProperty(display, name, { value: counted, configurable: true, writable: true });
+    Object.defineProperty(ctx, name, { value: counted, configurable: true, writable: true });
   }
 }
 
-countDisplayCalls();
+for (const canvas of canvases) countCalls(canvas);
 
-/** Reads one pixel back when anything was drawn, so it is all on the canvas; true when it read. */
+/** Reads one pixel back from each canvas drawn on, so it is all on the canvases; true when it read. */
 function flush(): boolean {
-  callsFlushed = displayCalls;
-  if (displayCalls === 0) return false;
-  displayCalls = 0;
-  display.getImageData(0, 0, 1, 1);
-  return true;
+  callsFlushed = 0;
+  for (const canvas of canvases) {
+    if (canvas.calls === 0) continue;
+    callsFlushed += canvas.calls;
+    canvas.calls = 0;
+    canvas.ctx.getImageData(0, 0, 1, 1);
+  }
+  return callsFlushed > 0;
 }
 
 function nextFrame(): Promise<number> {
