@@ -28,8 +28,22 @@
 // and it re-forms from what stays still. The first run of the screen also carries
 // the black behind the frame, so it is opaque and covers the frame. A node
 // must stand still the longer the more often it changed before it joins a
-// layer. The drawing goes through `FrameCanvas`: the page's Canvas 2D context
-// in the browser, a recording surface in tests.
+// layer.
+//
+// Planes: a target may stack a few see-through canvases over the display.
+// Every so often the renderer reviews what changed: a busy node whose
+// drawing takes in still paint above it (or under it, where it does not
+// cover what lies there) would save that paint on a canvas of its own. The
+// paint items, in order, are cut into planes where the cuts save the most
+// drawing, by the same costs as the layers, and only where a plane saves
+// enough to be worth the browser's compositing. A change then draws again
+// only on the planes its node's paint lies on: the display's band that
+// scrolls under still texts redraws the band alone. Layers never reach
+// across the start of a plane, and a node that moves to another plane is
+// drawn off the old one and onto the new.
+//
+// The drawing goes through `FrameCanvas`: the page's Canvas 2D context in
+// the browser, a recording surface in tests.
 
 import type { Picture } from './bitmap';
 import { displayChangeCount, noteFrameDrawn } from './changes';
@@ -99,6 +113,9 @@ export interface FrameReport {
   builtPixels: number;
   /** Layers kept. */
   layers: number;
+  /** Planes in use, the display included, and the plane of each drawn rectangle. */
+  planes: number;
+  drawnPlanes: number[];
 }
 
 /** The colour behind the frame. */
@@ -132,6 +149,47 @@ const LAYER_BUDGET_FRAMES = 4;
 const CALL_NS = 8000;
 const COPY_NS = 0.5;
 const BLEND_NS = 2;
+/**
+ * Planes are reviewed this many frames after a screen opens, then at this
+ * interval, from the changes counted in between: a node is busy once its
+ * record changed at least `PLANE_BUSY_CHANGES` times.
+ */
+const PLANE_FIRST_REVIEW = 20;
+const PLANE_REVIEW = 60;
+const PLANE_BUSY_CHANGES = 2;
+/** Share of its paint an opaque node covers for what lies under it not to be drawn again with it. */
+const COVERED_SHARE = 0.9;
+/** A plane must save this much drawing a frame on average (ns): the browser composites every plane. */
+const PLANE_WORTH_NS = 100000;
+/** Planes other than those in use must save this many times as much. */
+const PLANE_HYSTERESIS = 1.25;
+
+/** What the drawing of a busy item costs because another one lies in its way, per frame; `lo` and `hi` are their places in paint order. */
+interface PlanePair {
+  lo: number;
+  hi: number;
+  cost: number;
+}
+
+/** What drawing the part `part` (device pixels) of an item costs the browser. */
+function partCost(item: PlanItem, part: DeviceRect): number {
+  const pixels = area(part);
+  if (item instanceof Run) return CALL_NS + pixels * (item.base ? COPY_NS : BLEND_NS);
+  const opaque = area(intersection(item.cover, part));
+  return item.opCount * CALL_NS + opaque * COPY_NS + (pixels - opaque) * BLEND_NS;
+}
+
+/** The drawing a frame saves when planes start at these places in paint order: the pairs they part. */
+function planeSaving(pairs: readonly PlanePair[], starts: readonly number[]): number {
+  let saved = 0;
+  for (const pair of pairs) if (starts.some((start) => pair.lo < start && start <= pair.hi)) saved += pair.cost;
+  return saved;
+}
+
+/** The mask of planes `lo` to `hi`. */
+function planeBits(lo: number, hi: number): number {
+  return ((1 << (hi + 1)) - 1) & ~((1 << lo) - 1);
+}
 
 class NodeRecord {
   /** The survey that last saw the node shown; -1 before the first. */
@@ -164,6 +222,14 @@ class NodeRecord {
   runs: Run[] = [];
   /** The run of its parent's children this node is drawn in, if any. */
   run: Run | null = null;
+  /** The plane its own paint is drawn on, and the plane of the last paint in its subtree. */
+  plane = 0;
+  lastPlane = 0;
+  /** The plane this node starts (0 for none), and whether a node below it starts one. */
+  startsPlane = 0;
+  holdsPlaneStart = false;
+  /** Changes of its own record since the planes were last reviewed. */
+  recentChanges = 0;
 
   constructor(readonly node: Container) {}
 }
@@ -417,6 +483,17 @@ export class FrameRenderer {
   private root: Container | null = null;
   private whole = true;
   private readonly marks: DeviceRect[] = [];
+  /** The planes each mark is for, as a mask. */
+  private readonly markPlanes: number[] = [];
+  /** The nodes starting the planes over the display, plane 1 first. */
+  private planeStarts: NodeRecord[] = [];
+  /** The plane the survey or the plan has reached. */
+  private planeNow = 0;
+  /** The last frame's paint items and their planes, for the review of the planes. */
+  private lastItems: PlanItem[] = [];
+  private itemPlanes: number[] = [];
+  private reviewedAt = 0;
+  private reviewAt = PLANE_FIRST_REVIEW;
   private readonly recorder = new PaintRecorder();
   private layerPixels = 0;
   private built = 0;
@@ -424,7 +501,7 @@ export class FrameRenderer {
   private readonly base = new Float64Array(6);
   private readonly scratch = emptyRect();
   /** What the last frame did. */
-  report: FrameReport = { drawn: [], marked: [], layersBuilt: 0, builtPixels: 0, layers: 0 };
+  report: FrameReport = { drawn: [], marked: [], layersBuilt: 0, builtPixels: 0, layers: 0, planes: 1, drawnPlanes: [] };
 
   constructor(private readonly target: FrameTarget) {}
 
@@ -435,6 +512,11 @@ export class FrameRenderer {
     this.records.clear();
     this.shown = [];
     this.layerPixels = 0;
+    this.lastItems = [];
+    this.planeStarts = [];
+    this.target.usePlanes(1);
+    this.reviewedAt = this.frameNo;
+    this.reviewAt = this.frameNo + PLANE_FIRST_REVIEW;
   }
 
   /** Draws what changed since the last frame; a frame in which nothing changed draws nothing. */
@@ -446,35 +528,70 @@ export class FrameRenderer {
       this.invalidate();
     }
     if (!this.whole && count === this.lastCount) {
-      if (this.report.drawn.length > 0 || this.report.marked.length > 0) this.report = { drawn: [], marked: [], layersBuilt: 0, builtPixels: 0, layers: this.report.layers };
+      if (this.report.drawn.length > 0 || this.report.marked.length > 0) {
+        this.report = { drawn: [], marked: [], layersBuilt: 0, builtPixels: 0, layers: this.report.layers, planes: this.report.planes, drawnPlanes: [] };
+      }
       return;
     }
     this.lastCount = count;
+    if (this.frameNo >= this.reviewAt) this.reviewPlanes();
     this.survey += 1;
     this.marks.length = 0;
+    this.markPlanes.length = 0;
     this.built = 0;
     this.builtPixels = 0;
     const t = this.target;
     this.base.set([t.width / FRAME_WIDTH, 0, 0, t.height / FRAME_HEIGHT, 0, 0]);
     const before = this.shown;
     this.shown = [];
+    this.planeNow = 0;
     const rootRec = scene ? this.visit(scene, null, 0, this.base, 1) : null;
     this.forgetUnseen(before);
     const items: PlanItem[] = [];
+    this.itemPlanes = [];
+    this.planeNow = 0;
     if (rootRec) this.plan(rootRec, items, true);
+    this.lastItems = items;
+    const planes = this.planeStarts.length + 1;
     const frame = { x0: 0, y0: 0, x1: t.width, y1: t.height };
     const marked = this.marks.map(copyRect);
-    let rects = this.whole ? [frame] : mergeMarks(this.marks.map((r) => intersection(r, frame)));
-    const total = rects.reduce((sum, r) => sum + area(r), 0);
-    if (rects.length > MAX_RECTS || total > WHOLE_SHARE * area(frame)) rects = [frame];
+    const planeItems: PlanItem[][] = [];
+    const planeRects: DeviceRect[][] = [];
+    for (let p = 0; p < planes; p += 1) {
+      planeItems.push(planes === 1 ? items : items.filter((_, i) => this.itemPlanes[i] === p));
+      planeRects.push(this.rectsOf(p, frame));
+    }
     this.whole = false;
-    this.forgetChangedTiles(items, rects);
-    this.readyLayers(items, rects);
-    for (const rect of rects) this.drawRect(rect, items, rect === frame);
+    // Every layer is drawn before the frame copies from any.
+    for (let p = 0; p < planes; p += 1) {
+      this.forgetChangedTiles(planeItems[p]!, planeRects[p]!);
+      this.readyLayers(planeItems[p]!, planeRects[p]!);
+    }
+    const drawn: DeviceRect[] = [];
+    const drawnPlanes: number[] = [];
+    for (let p = 0; p < planes; p += 1) {
+      const canvas = t.plane(p);
+      for (const rect of planeRects[p]!) {
+        this.drawRect(canvas, p, rect, planeItems[p]!, rect === frame);
+        drawn.push(rect);
+        drawnPlanes.push(p);
+      }
+    }
     let layers = 0;
     for (const rec of this.shown) layers += rec.runs.length;
-    this.report = { drawn: rects, marked, layersBuilt: this.built, builtPixels: this.builtPixels, layers };
+    this.report = { drawn, marked, layersBuilt: this.built, builtPixels: this.builtPixels, layers, planes, drawnPlanes };
     noteFrameDrawn();
+  }
+
+  /** The rectangles of plane `p` to draw this frame: its marks merged, or the whole frame. */
+  private rectsOf(p: number, frame: DeviceRect): DeviceRect[] {
+    if (this.whole) return [frame];
+    const bit = 1 << p;
+    const marks: DeviceRect[] = [];
+    for (let i = 0; i < this.marks.length; i += 1) if (this.markPlanes[i]! & bit) marks.push(intersection(this.marks[i]!, frame));
+    const rects = mergeMarks(marks);
+    const total = rects.reduce((sum, r) => sum + area(r), 0);
+    return rects.length > MAX_RECTS || total > WHOLE_SHARE * area(frame) ? [frame] : rects;
   }
 
   // --- The survey -----------------------------------------------------------
@@ -489,7 +606,11 @@ export class FrameRenderer {
       this.records.set(node, rec);
     }
     const wasShown = rec.seen === this.survey - 1;
-    const placed = wasShown && rec.parent === parent && rec.index === index;
+    if (rec.startsPlane) this.planeNow = rec.startsPlane;
+    // A node now drawn on another plane is drawn as if new there.
+    const oldPlanes = planeBits(rec.plane, rec.lastPlane);
+    const placed = wasShown && rec.parent === parent && rec.index === index && rec.plane === this.planeNow;
+    rec.plane = this.planeNow;
     rec.seen = this.survey;
     rec.parent = parent;
     rec.index = index;
@@ -511,11 +632,12 @@ export class FrameRenderer {
         this.measureOwn(rec);
       } else {
         // A node new to its place marks its whole subtree below instead.
-        if (placed) this.mark(rec.own);
+        if (placed) this.mark(rec.own, rec.plane);
         this.measureOwn(rec);
-        if (placed) this.mark(rec.own);
+        if (placed) this.mark(rec.own, rec.plane);
       }
       rec.changedAt = this.frameNo;
+      if (wasShown) rec.recentChanges += 1;
     }
 
     const oldSub = placed ? null : copyRect(rec.sub);
@@ -541,11 +663,12 @@ export class FrameRenderer {
     if (n !== oldKidCount) kidsChanged = true;
     kids.length = n;
     rec.subOps = subOps;
+    rec.lastPlane = this.planeNow;
     if (kidsChanged) subChangedAt = this.frameNo;
     if (!placed) {
       // New here, or a new place among the siblings: what it lies over or under changed.
-      if (wasShown && oldSub) this.mark(oldSub);
-      this.mark(rec.sub);
+      if (wasShown && oldSub) this.markOn(oldSub, oldPlanes);
+      this.markOn(rec.sub, planeBits(rec.plane, rec.lastPlane));
       subChangedAt = this.frameNo;
     }
     if (subChangedAt === this.frameNo && rec.subChangedAt !== this.frameNo && wasShown) rec.changes += 1;
@@ -694,7 +817,7 @@ export class FrameRenderer {
       const k = i * 9;
       const part = rec.pics[i]!.changedSince(versionsBefore[j]!);
       if (!part) {
-        this.mark(rec.own);
+        this.mark(rec.own, rec.plane);
         return;
       }
       const sx = n[k + 1]!;
@@ -734,19 +857,27 @@ export class FrameRenderer {
       changed.y0 = Math.max(0, Math.floor(Y0) - pad);
       changed.x1 = Math.min(this.target.width, Math.ceil(X1) + pad);
       changed.y1 = Math.min(this.target.height, Math.ceil(Y1) + pad);
-      this.mark(changed);
+      this.mark(changed, rec.plane);
     }
   }
 
-  private mark(rect: DeviceRect): void {
-    if (!isEmpty(rect)) this.marks.push(copyRect(rect));
+  /** Marks a rectangle of one plane. */
+  private mark(rect: DeviceRect, plane: number): void {
+    this.markOn(rect, 1 << plane);
+  }
+
+  /** Marks a rectangle of each plane in the mask. */
+  private markOn(rect: DeviceRect, planes: number): void {
+    if (isEmpty(rect)) return;
+    this.marks.push(copyRect(rect));
+    this.markPlanes.push(planes);
   }
 
   /** Nodes shown last frame and not now (removed, hidden, faded out) mark what they covered. */
   private forgetUnseen(before: readonly NodeRecord[]): void {
     for (const rec of before) {
       if (rec.seen === this.survey) continue;
-      this.mark(rec.own);
+      this.mark(rec.own, rec.plane);
       for (let up = rec.parent; up && up.seen === this.survey; up = up.parent) {
         if (up.subChangedAt === this.frameNo) break;
         up.subChangedAt = this.frameNo;
@@ -765,7 +896,8 @@ export class FrameRenderer {
 
   /** The paint items of `rec` and its subtree, back to front. */
   private plan(rec: NodeRecord, out: PlanItem[], isRoot = false): void {
-    if (rec.opCount > 0) out.push(rec);
+    if (rec.startsPlane) this.planeNow = rec.startsPlane;
+    if (rec.opCount > 0) this.push(out, rec);
     const kids = rec.children;
     // Kept layers stay while their members stand still in the same order; joining a
     // newly still neighbour would mean drawing the layer again, so the neighbour
@@ -781,18 +913,19 @@ export class FrameRenderer {
       const kid = kids[i]!;
       const run = kid.run;
       if (run && kept.includes(run)) {
-        out.push(run);
+        this.push(out, run);
         i += run.members.length;
         continue;
       }
       kid.run = null;
-      if (!this.isStill(kid)) {
+      if (!this.layerable(kid)) {
         this.plan(kid, out);
         i += 1;
         continue;
       }
+      // A run ends where a plane starts.
       let j = i + 1;
-      while (j < kids.length && this.isStill(kids[j]!) && !(kids[j]!.run && kept.includes(kids[j]!.run!))) j += 1;
+      while (j < kids.length && this.layerable(kids[j]!) && !kids[j]!.startsPlane && !(kids[j]!.run && kept.includes(kids[j]!.run!))) j += 1;
       const members = kids.slice(i, j);
       const fresh = this.newRun(members, isRoot && i === 0 && rec.opCount === 0);
       if (fresh) {
@@ -802,7 +935,7 @@ export class FrameRenderer {
           this.releaseNested(member);
         }
         kept.push(fresh);
-        out.push(fresh);
+        this.push(out, fresh);
       } else {
         for (const member of members) {
           member.run = null;
@@ -811,6 +944,19 @@ export class FrameRenderer {
       }
       i = j;
     }
+  }
+
+  /** Adds a paint item on the plane it starts, or the plane reached. */
+  private push(out: PlanItem[], item: PlanItem): void {
+    const first = item instanceof Run ? item.members[0]! : item;
+    if (first.startsPlane) this.planeNow = first.startsPlane;
+    out.push(item);
+    this.itemPlanes.push(this.planeNow);
+  }
+
+  /** Still, and with no plane starting inside it. */
+  private layerable(rec: NodeRecord): boolean {
+    return !rec.holdsPlaneStart && this.isStill(rec);
   }
 
   /**
@@ -957,6 +1103,103 @@ export class FrameRenderer {
     return true;
   }
 
+  // --- Planes ---------------------------------------------------------------
+
+  /**
+   * Chooses where planes start from the last frame's paint items and the
+   * changes counted since the last review; keeps the planes in use unless
+   * others save clearly more, or they no longer save enough.
+   */
+  private reviewPlanes(): void {
+    const frames = this.frameNo - this.reviewedAt;
+    this.reviewedAt = this.frameNo;
+    this.reviewAt = this.frameNo + PLANE_REVIEW;
+    const items = this.lastItems;
+    const pairs = this.target.planeLimit > 1 && frames > 0 ? this.planePairs(items, frames) : [];
+    for (const rec of this.shown) rec.recentChanges = 0;
+    const inUse: number[] = [];
+    for (let i = 1; i < this.itemPlanes.length; i += 1) if (this.itemPlanes[i]! > this.itemPlanes[i - 1]!) inUse.push(i);
+    const chosen = this.choosePlaneStarts(pairs, items.length);
+    if (chosen.length === inUse.length && chosen.every((start, i) => start === inUse[i])) return;
+    const savedNow = planeSaving(pairs, inUse);
+    const saved = planeSaving(pairs, chosen);
+    const better = saved >= PLANE_WORTH_NS && saved > savedNow * PLANE_HYSTERESIS;
+    const worn = inUse.length > 0 && savedNow < PLANE_WORTH_NS / 2;
+    if (!better && !worn) return;
+    this.applyPlanes(chosen.map((start) => {
+      const item = items[start]!;
+      return item instanceof Run ? item.members[0]! : item;
+    }));
+  }
+
+  /** For each busy item, what each other item in the way of its marks adds to their drawing, per frame. */
+  private planePairs(items: readonly PlanItem[], frames: number): PlanePair[] {
+    const pairs: PlanePair[] = [];
+    for (let j = 0; j < items.length; j += 1) {
+      const busy = items[j]!;
+      if (busy instanceof Run || busy.recentChanges < PLANE_BUSY_CHANGES || isEmpty(busy.own)) continue;
+      const rate = Math.min(1, busy.recentChanges / frames);
+      const own = busy.own;
+      // Under opaque paint that covers it nothing is drawn again.
+      const covered = area(busy.cover) >= COVERED_SHARE * area(own);
+      for (let k = covered ? j + 1 : 0; k < items.length; k += 1) {
+        const other = items[k]!;
+        if (k === j) continue;
+        const bounds = other instanceof Run ? other.bounds : other.own;
+        if (!overlaps(bounds, own)) continue;
+        pairs.push({ lo: Math.min(j, k), hi: Math.max(j, k), cost: rate * partCost(other, intersection(bounds, own)) });
+      }
+    }
+    return pairs;
+  }
+
+  /** Places in paint order where planes start, best first, each saving enough; sorted. */
+  private choosePlaneStarts(pairs: readonly PlanePair[], count: number): number[] {
+    const chosen: number[] = [];
+    let open = pairs;
+    for (let plane = 1; plane < this.target.planeLimit && open.length > 0; plane += 1) {
+      // What a start at each place would part, summed over the pairs it lies between.
+      const gain = new Float64Array(count + 1);
+      for (const pair of open) {
+        gain[pair.lo + 1] += pair.cost;
+        gain[pair.hi + 1] -= pair.cost;
+      }
+      let best = -1;
+      let bestGain = PLANE_WORTH_NS;
+      let sum = 0;
+      for (let start = 1; start < count; start += 1) {
+        sum += gain[start]!;
+        if (sum > bestGain) {
+          best = start;
+          bestGain = sum;
+        }
+      }
+      if (best < 0) break;
+      chosen.push(best);
+      open = open.filter((pair) => !(pair.lo < best && best <= pair.hi));
+    }
+    return chosen.sort((a, b) => a - b);
+  }
+
+  /** Starts planes at these nodes (none: the display alone); every plane is drawn whole next. */
+  private applyPlanes(starts: NodeRecord[]): void {
+    for (const old of this.planeStarts) old.startsPlane = 0;
+    for (const rec of this.shown) rec.holdsPlaneStart = false;
+    starts.forEach((rec, i) => {
+      rec.startsPlane = i + 1;
+      for (let up = rec.parent; up; up = up.parent) up.holdsPlaneStart = true;
+    });
+    this.planeStarts = starts;
+    // A layer may not reach across the start of a plane.
+    for (const rec of this.shown) {
+      const across = rec.runs.filter((run) => run.members.some((member, k) => member.holdsPlaneStart || (k > 0 && member.startsPlane > 0)));
+      for (const run of across) this.dropRun(run);
+      if (across.length > 0) rec.runs = rec.runs.filter((run) => !across.includes(run));
+    }
+    this.target.usePlanes(starts.length + 1);
+    this.whole = true;
+  }
+
   // --- Drawing --------------------------------------------------------------
 
   /**
@@ -964,7 +1207,7 @@ export class FrameRenderer {
    * part is drawn from the covering item up only (nothing under it shows), and
    * the rest of the rectangle is split off and drawn the same way.
    */
-  private drawRect(rect: DeviceRect, items: readonly PlanItem[], whole: boolean, depth = 0): void {
+  private drawRect(canvas: FrameCanvas, plane: number, rect: DeviceRect, items: readonly PlanItem[], whole: boolean, depth = 0): void {
     // The opaque paint that covers most of the rectangle; small covers are not worth the split.
     let best = -1;
     let bestArea = area(rect) * MIN_COVER_SHARE;
@@ -978,22 +1221,27 @@ export class FrameRenderer {
       }
     }
     if (best < 0) {
-      this.drawFrom(rect, items, 0, whole);
+      this.drawFrom(canvas, plane, rect, items, 0, whole);
       return;
     }
     const inner = intersection((items[best] as NodeRecord).cover, rect);
-    this.drawFrom(inner, items, best, false);
+    this.drawFrom(canvas, plane, inner, items, best, false);
     for (const piece of subtract(rect, inner)) {
-      if (depth < SPLIT_DEPTH) this.drawRect(piece, items, false, depth + 1);
-      else this.drawFrom(piece, items, 0, false);
+      if (depth < SPLIT_DEPTH) this.drawRect(canvas, plane, piece, items, false, depth + 1);
+      else this.drawFrom(canvas, plane, piece, items, 0, false);
     }
   }
 
-  /** Draws the items from `from` up that overlap `rect`, clipped to it; from the bottom, on the background first. */
-  private drawFrom(rect: DeviceRect, items: readonly PlanItem[], from: number, whole: boolean): void {
-    const t = this.target;
+  /**
+   * Draws the items from `from` up that overlap `rect`, clipped to it; from
+   * the bottom, on the background first (on the planes over the display, on
+   * nothing).
+   */
+  private drawFrom(t: FrameCanvas, plane: number, rect: DeviceRect, items: readonly PlanItem[], from: number, whole: boolean): void {
     if (!whole) t.beginClip(rect);
-    if (from === 0) {
+    if (from === 0 && plane > 0) {
+      t.clearDevice(rect);
+    } else if (from === 0) {
       const first = items[0];
       const covered = first instanceof Run && first.base && first.layer !== null;
       if (!covered) t.fillDevice(rect, BACKGROUND);

@@ -193,3 +193,76 @@ describe('merging marks', () => {
     expect(mergeMarks(marks)).toEqual(merged);
   });
 });
+
+describe('planes', () => {
+  /**
+   * A hub-like screen on a target that can stack three canvases, at two
+   * device pixels a frame pixel as on a phone: a backdrop,
+   * an opaque band that scrolls a pixel every fifth frame, and still texts
+   * over the band.
+   */
+  function bandScreen() {
+    const scene = new Scene();
+    const back = new Picture(540, 960);
+    back.fillAll('#10142a');
+    scene.addChild(placed(back, 0, 0));
+    const stripe = new Picture(540, 257);
+    stripe.fillAll('#1d2440');
+    const band = scene.addChild(placed(stripe, 0, 295));
+    const texts = scene.addChild(new Container());
+    for (let i = 0; i < 12; i += 1) texts.addChild(placed(picture(175, 30, `速度:${i}`), 15 + 180 * (i % 3), 340 + 35 * Math.floor(i / 3)));
+    const target = new RecordingFrameTarget(1080, 1920, 3);
+    const renderer = new FrameRenderer(target);
+    let frame = 0;
+    const step = () => {
+      frame += 1;
+      if (frame % 5 === 0) band.x = band.x === 0 ? -1 : 0;
+      renderer.render(scene);
+    };
+    return { scene, band, texts, target, renderer, step };
+  }
+
+  it('puts a busy band under still texts on a plane of its own, and draws its changes only there', () => {
+    const s = bandScreen();
+    for (let i = 0; i < 100; i += 1) s.step();
+    expect(s.renderer.report.planes).toBeGreaterThan(1);
+    const over = s.target.planes.map((plane) => plane.surface.blits.length);
+    let moved = false;
+    for (let i = 0; i < 5; i += 1) {
+      s.step();
+      if (s.renderer.report.drawn.length === 0) continue;
+      moved = true;
+      expect(s.renderer.report.drawnPlanes.every((plane) => plane === 0)).toBe(true);
+    }
+    expect(moved).toBe(true);
+    // The texts' plane was not drawn on while the band moved under it.
+    expect(s.target.planes.map((plane) => plane.surface.blits.length)).toEqual(over);
+  });
+
+  it('draws a text changed on its plane there only, and a node moved across planes off the old one and onto the new', () => {
+    const s = bandScreen();
+    for (let i = 0; i < 100; i += 1) s.step();
+    const top = s.renderer.report.planes - 1;
+    const label = s.texts.children[0] as Sprite;
+    label.bitmap!.clear();
+    label.bitmap!.writeLine('速度:99', 0, 0, 175, 30);
+    s.renderer.render(s.scene);
+    expect(new Set(s.renderer.report.drawnPlanes)).toEqual(new Set([top]));
+    // Put over the texts, the band now comes after the start of their plane.
+    const before = s.target.plane(top).surface.blits.length;
+    s.scene.addChild(s.band);
+    s.renderer.render(s.scene);
+    expect(new Set(s.renderer.report.drawnPlanes)).toEqual(new Set([0, top]));
+    const drawnOnTop = s.target.plane(top).surface.blits.slice(before);
+    expect(drawnOnTop.some((b) => b.dw === 1080 && b.dh === 514)).toBe(true);
+  });
+
+  it('goes back to the display alone when the screen is left', () => {
+    const s = bandScreen();
+    for (let i = 0; i < 100; i += 1) s.step();
+    expect(s.target.planesShown).toBeGreaterThan(1);
+    s.renderer.render(new Scene());
+    expect(s.target.planesShown).toBe(1);
+    expect(s.renderer.report.planes).toBe(1);
+  });
+});
