@@ -157,6 +157,12 @@ const BLEND_NS = 2;
 const PLANE_FIRST_REVIEW = 20;
 const PLANE_REVIEW = 60;
 const PLANE_BUSY_CHANGES = 2;
+/**
+ * Only paint that changes at most this share as often as a busy node counts
+ * as in its way: parting nodes that change about as often saves nothing, as
+ * each one's changes draw the plane again anyway.
+ */
+const PLANE_STILLER = 0.25;
 /** Share of its paint an opaque node covers for what lies under it not to be drawn again with it. */
 const COVERED_SHARE = 0.9;
 /** A plane must save this much drawing a frame on average (ns): the browser composites every plane. */
@@ -1144,7 +1150,7 @@ export class FrameRenderer {
       const covered = area(busy.cover) >= COVERED_SHARE * area(own);
       for (let k = covered ? j + 1 : 0; k < items.length; k += 1) {
         const other = items[k]!;
-        if (k === j) continue;
+        if (k === j || (other instanceof NodeRecord && other.recentChanges > PLANE_STILLER * busy.recentChanges)) continue;
         const bounds = other instanceof Run ? other.bounds : other.own;
         if (!overlaps(bounds, own)) continue;
         pairs.push({ lo: Math.min(j, k), hi: Math.max(j, k), cost: rate * partCost(other, intersection(bounds, own)) });
@@ -1164,14 +1170,15 @@ export class FrameRenderer {
         gain[pair.lo + 1] += pair.cost;
         gain[pair.hi + 1] -= pair.cost;
       }
+      // Of places that part the same, the last: a busy node in the way of nothing stays below.
       let best = -1;
       let bestGain = PLANE_WORTH_NS;
       let sum = 0;
       for (let start = 1; start < count; start += 1) {
         sum += gain[start]!;
-        if (sum > bestGain) {
+        if (sum >= bestGain * (1 - 1e-9)) {
           best = start;
-          bestGain = sum;
+          bestGain = Math.max(bestGain, sum);
         }
       }
       if (best < 0) break;

@@ -16,7 +16,11 @@ const LEVELS = 6;
 /** ...and by more on at most this share of the pixels (edges filtered at another offset). */
 const OFF_SHARE = 0.002;
 
+/** Canvases shown: the display and the planes stacked over it. */
+const shownCanvases = (page) => page.evaluate(() => [...document.querySelectorAll('canvas')].filter((c) => c.style.display !== 'none').length);
+
 async function matches(page, name) {
+  const planes = await shownCanvases(page);
   const frames = await page.evaluate(() => window.tavrenne?.drawnBothWays() ?? null);
   check(frames, 'the page offers no frame drawn both ways');
   await saveDataUrl(frames.cached, `caches-${name}-cached`);
@@ -24,7 +28,8 @@ async function matches(page, name) {
   const { total, off, worst } = await comparePictures(page, frames.cached, frames.whole, LEVELS);
   check(off >= 0, `${name}: the two pictures differ in size`);
   check(off <= total * OFF_SHARE, `${name}: ${off} of ${total} pixels differ by more than ${LEVELS} levels (worst ${worst})`);
-  console.log(`      ${name}: ${off} of ${total} pixels beyond ${LEVELS} levels, worst ${worst}`);
+  console.log(`      ${name}: ${off} of ${total} pixels beyond ${LEVELS} levels, worst ${worst}, ${planes} canvas(es) shown`);
+  return planes;
 }
 
 export default async function ({ browser, baseUrl }) {
@@ -40,7 +45,8 @@ export default async function ({ browser, baseUrl }) {
 
     await registerAndLogIn(page, '画中仙', 'pw2468');
     await page.waitForTimeout(1500);
-    await matches(page, 'hub');
+    // The stat frames scroll under still texts: the hub is drawn on planes over the display.
+    check((await matches(page, 'hub')) > 1, 'the hub is drawn on the display alone');
 
     await tapFrame(page, SYSTEM_MENU.x, SYSTEM_MENU.y);
     await waitForScene(page, 'xuanze_Scence');

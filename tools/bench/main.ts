@@ -28,6 +28,8 @@ export interface FrameDrawn {
   rects: number;
   share: number;
   layersBuilt: number;
+  /** The plane of each rectangle drawn, as digits (0 the display). */
+  planes: string;
   /** Pixels of the layers built, as a share of the display. */
   builtShare: number;
   calls: number;
@@ -183,7 +185,7 @@ async function runBench(name: string, frames: number, caches: boolean): Promise<
     whole.push(t3 - t0);
     const report = engine.renderer.lastFrame?.();
     const share = report ? report.drawn.reduce((sum, r) => sum + (r.x1 - r.x0) * (r.y1 - r.y0), 0) / displayArea : 0;
-    drawn.push({ rects: report?.drawn.length ?? 0, share, layersBuilt: report?.layersBuilt ?? 0, builtShare: (report?.builtPixels ?? 0) / displayArea, calls: callsFlushed });
+    drawn.push({ rects: report?.drawn.length ?? 0, share, layersBuilt: report?.layersBuilt ?? 0, builtShare: (report?.builtPixels ?? 0) / displayArea, calls: callsFlushed, planes: report ? report.drawnPlanes.join('') : '' });
   }
   return { scenario: name, update, draw, whole, drawnFrames, drawn };
 }

@@ -104,7 +104,7 @@ function explainSlowest(row, result, count) {
   for (const i of order.slice(0, count)) {
     const d = result.drawn[i];
     const flushed = result.whole[i] - result.update[i] - result.draw[i];
-    console.log(`${row} frame ${String(i).padStart(4)}: whole ${ms(result.whole[i])} = update ${ms(result.update[i])} + draw ${ms(result.draw[i])} + flush ${ms(flushed)}; ${d.rects} rects, ${(d.share * 100).toFixed(1)}% of the display, ${d.layersBuilt} layers built (${(d.builtShare * 100).toFixed(1)}%), ${d.calls} calls`);
+    console.log(`${row} frame ${String(i).padStart(4)}: whole ${ms(result.whole[i])} = update ${ms(result.update[i])} + draw ${ms(result.draw[i])} + flush ${ms(flushed)}; ${d.rects} rects, ${(d.share * 100).toFixed(1)}% of the display, ${d.layersBuilt} layers built (${(d.builtShare * 100).toFixed(1)}%), ${d.calls} calls, on planes ${d.planes || '-'}`);
   }
 }
 
