@@ -169,6 +169,8 @@ const COVERED_SHARE = 0.9;
 const PLANE_WORTH_NS = 100000;
 /** Planes other than those in use must save this many times as much. */
 const PLANE_HYSTERESIS = 1.25;
+/** Reviews in a row in which planes save too little before they go. */
+const PLANE_WORN_REVIEWS = 4;
 
 /** What the drawing of a busy item costs because another one lies in its way, per frame; `lo` and `hi` are their places in paint order. */
 interface PlanePair {
@@ -500,6 +502,7 @@ export class FrameRenderer {
   private itemPlanes: number[] = [];
   private reviewedAt = 0;
   private reviewAt = PLANE_FIRST_REVIEW;
+  private wornReviews = 0;
   private readonly recorder = new PaintRecorder();
   private layerPixels = 0;
   private built = 0;
@@ -523,6 +526,7 @@ export class FrameRenderer {
     this.target.usePlanes(1);
     this.reviewedAt = this.frameNo;
     this.reviewAt = this.frameNo + PLANE_FIRST_REVIEW;
+    this.wornReviews = 0;
   }
 
   /** Draws what changed since the last frame; a frame in which nothing changed draws nothing. */
@@ -1130,8 +1134,11 @@ export class FrameRenderer {
     const savedNow = planeSaving(pairs, inUse);
     const saved = planeSaving(pairs, chosen);
     const better = saved >= PLANE_WORTH_NS && saved > savedNow * PLANE_HYSTERESIS;
-    const worn = inUse.length > 0 && savedNow < PLANE_WORTH_NS / 2;
+    // Planes that stopped saving go only after several reviews: a duel's attacks come in bursts.
+    this.wornReviews = inUse.length > 0 && savedNow < PLANE_WORTH_NS / 2 ? this.wornReviews + 1 : 0;
+    const worn = this.wornReviews >= PLANE_WORN_REVIEWS;
     if (!better && !worn) return;
+    this.wornReviews = 0;
     this.applyPlanes(chosen.map((start) => {
       const item = items[start]!;
       return item instanceof Run ? item.members[0]! : item;
@@ -1188,7 +1195,11 @@ export class FrameRenderer {
     return chosen.sort((a, b) => a - b);
   }
 
-  /** Starts planes at these nodes (none: the display alone); every plane is drawn whole next. */
+  /**
+   * Starts planes at these nodes (none: the display alone). Each node that
+   * lands on another plane is drawn off the old one and onto the new by the
+   * next survey; what stays on its plane is not drawn again.
+   */
   private applyPlanes(starts: NodeRecord[]): void {
     for (const old of this.planeStarts) old.startsPlane = 0;
     for (const rec of this.shown) rec.holdsPlaneStart = false;
@@ -1204,7 +1215,6 @@ export class FrameRenderer {
       if (across.length > 0) rec.runs = rec.runs.filter((run) => !across.includes(run));
     }
     this.target.usePlanes(starts.length + 1);
-    this.whole = true;
   }
 
   // --- Drawing --------------------------------------------------------------

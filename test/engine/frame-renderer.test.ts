@@ -224,8 +224,17 @@ describe('planes', () => {
 
   it('puts a busy band under still texts on a plane of its own, and draws its changes only there', () => {
     const s = bandScreen();
-    for (let i = 0; i < 100; i += 1) s.step();
-    expect(s.renderer.report.planes).toBeGreaterThan(1);
+    let formed = false;
+    for (let i = 0; i < 100; i += 1) {
+      s.step();
+      if (formed || s.renderer.report.planes === 1) continue;
+      formed = true;
+      // Only what moved to the new plane (the texts, over the band) is drawn, off the display and onto the plane.
+      const band = { x0: 0, y0: 590, x1: 1080, y1: 1104 };
+      for (const drawn of s.renderer.report.drawn) expect(drawn.x0 >= band.x0 && drawn.y0 >= band.y0 && drawn.x1 <= band.x1 && drawn.y1 <= band.y1).toBe(true);
+      expect(new Set(s.renderer.report.drawnPlanes)).toEqual(new Set([0, 1]));
+    }
+    expect(formed).toBe(true);
     const over = s.target.planes.map((plane) => plane.surface.blits.length);
     let moved = false;
     for (let i = 0; i < 5; i += 1) {
