@@ -36,7 +36,9 @@
 // cover what lies there) would save that paint on a canvas of its own. The
 // paint items, in order, are cut into planes where the cuts save the most
 // drawing, by the same costs as the layers, and only where a plane saves
-// enough to be worth the browser's compositing. A change then draws again
+// enough to be worth the browser's compositing. Drawing on a plane costs the
+// browser more than drawing on the display, so busy paint stays on the
+// display where it can and the still paint over it goes up. A change then draws again
 // only on the planes its node's paint lies on: the display's band that
 // scrolls under still texts redraws the band alone. Layers never reach
 // across the start of a plane, and a node that moves to another plane is
@@ -167,8 +169,16 @@ const PLANE_STILLER = 0.25;
 const COVERED_SHARE = 0.9;
 /** A plane must save this much drawing a frame on average (ns): the browser composites every plane. */
 const PLANE_WORTH_NS = 100000;
+/**
+ * Drawing on a plane over the display costs the browser this many times as
+ * much as drawing on the display itself (measured in software raster, for
+ * copies and texts alike), so busy paint stays on the display where it can.
+ */
+const PLANE_DRAW_FACTOR = 5;
 /** Planes other than those in use must save this many times as much. */
 const PLANE_HYSTERESIS = 1.25;
+/** Reviews in a row in which planes save too little before they go. */
+const PLANE_WORN_REVIEWS = 4;
 
 /** What the drawing of a busy item costs because another one lies in its way, per frame; `lo` and `hi` are their places in paint order. */
 interface PlanePair {
@@ -185,10 +195,18 @@ function partCost(item: PlanItem, part: DeviceRect): number {
   return item.opCount * CALL_NS + opaque * COPY_NS + (pixels - opaque) * BLEND_NS;
 }
 
-/** The drawing a frame saves when planes start at these places in paint order: the pairs they part. */
-function planeSaving(pairs: readonly PlanePair[], starts: readonly number[]): number {
+/** What the planes cost a frame: the pairs they part, and the busy items they lift off the display. */
+interface PlaneCosts {
+  pairs: PlanePair[];
+  /** Per place in paint order, what drawing its changes costs more for being on a plane over the display. */
+  lifted: Float64Array;
+}
+
+/** The drawing a frame saves when planes start at these places in paint order (sorted). */
+function planeSaving({ pairs, lifted }: PlaneCosts, starts: readonly number[]): number {
   let saved = 0;
   for (const pair of pairs) if (starts.some((start) => pair.lo < start && start <= pair.hi)) saved += pair.cost;
+  if (starts.length > 0) for (let i = starts[0]!; i < lifted.length; i += 1) saved -= lifted[i]!;
   return saved;
 }
 
@@ -500,6 +518,7 @@ export class FrameRenderer {
   private itemPlanes: number[] = [];
   private reviewedAt = 0;
   private reviewAt = PLANE_FIRST_REVIEW;
+  private wornReviews = 0;
   private readonly recorder = new PaintRecorder();
   private layerPixels = 0;
   private built = 0;
@@ -523,6 +542,7 @@ export class FrameRenderer {
     this.target.usePlanes(1);
     this.reviewedAt = this.frameNo;
     this.reviewAt = this.frameNo + PLANE_FIRST_REVIEW;
+    this.wornReviews = 0;
   }
 
   /** Draws what changed since the last frame; a frame in which nothing changed draws nothing. */
@@ -1121,17 +1141,20 @@ export class FrameRenderer {
     this.reviewedAt = this.frameNo;
     this.reviewAt = this.frameNo + PLANE_REVIEW;
     const items = this.lastItems;
-    const pairs = this.target.planeLimit > 1 && frames > 0 ? this.planePairs(items, frames) : [];
+    const costs = this.target.planeLimit > 1 && frames > 0 ? this.planeCosts(items, frames) : { pairs: [], lifted: new Float64Array(items.length) };
     for (const rec of this.shown) rec.recentChanges = 0;
     const inUse: number[] = [];
     for (let i = 1; i < this.itemPlanes.length; i += 1) if (this.itemPlanes[i]! > this.itemPlanes[i - 1]!) inUse.push(i);
-    const chosen = this.choosePlaneStarts(pairs, items.length);
+    const chosen = this.choosePlaneStarts(costs);
     if (chosen.length === inUse.length && chosen.every((start, i) => start === inUse[i])) return;
-    const savedNow = planeSaving(pairs, inUse);
-    const saved = planeSaving(pairs, chosen);
+    const savedNow = planeSaving(costs, inUse);
+    const saved = planeSaving(costs, chosen);
     const better = saved >= PLANE_WORTH_NS && saved > savedNow * PLANE_HYSTERESIS;
-    const worn = inUse.length > 0 && savedNow < PLANE_WORTH_NS / 2;
+    // Planes that stopped saving go only after several reviews: a duel's attacks come in bursts.
+    this.wornReviews = inUse.length > 0 && savedNow < PLANE_WORTH_NS / 2 ? this.wornReviews + 1 : 0;
+    const worn = this.wornReviews >= PLANE_WORN_REVIEWS;
     if (!better && !worn) return;
+    this.wornReviews = 0;
     this.applyPlanes(chosen.map((start) => {
       const item = items[start]!;
       return item instanceof Run ? item.members[0]! : item;
@@ -1139,13 +1162,15 @@ export class FrameRenderer {
   }
 
   /** For each busy item, what each other item in the way of its marks adds to their drawing, per frame. */
-  private planePairs(items: readonly PlanItem[], frames: number): PlanePair[] {
+  private planeCosts(items: readonly PlanItem[], frames: number): PlaneCosts {
     const pairs: PlanePair[] = [];
+    const lifted = new Float64Array(items.length);
     for (let j = 0; j < items.length; j += 1) {
       const busy = items[j]!;
       if (busy instanceof Run || busy.recentChanges < PLANE_BUSY_CHANGES || isEmpty(busy.own)) continue;
       const rate = Math.min(1, busy.recentChanges / frames);
       const own = busy.own;
+      lifted[j] = rate * partCost(busy, own) * (PLANE_DRAW_FACTOR - 1);
       // Under opaque paint that covers it nothing is drawn again.
       const covered = area(busy.cover) >= COVERED_SHARE * area(own);
       for (let k = covered ? j + 1 : 0; k < items.length; k += 1) {
@@ -1156,11 +1181,15 @@ export class FrameRenderer {
         pairs.push({ lo: Math.min(j, k), hi: Math.max(j, k), cost: rate * partCost(other, intersection(bounds, own)) });
       }
     }
-    return pairs;
+    return { pairs, lifted };
   }
 
   /** Places in paint order where planes start, best first, each saving enough; sorted. */
-  private choosePlaneStarts(pairs: readonly PlanePair[], count: number): number[] {
+  private choosePlaneStarts({ pairs, lifted }: PlaneCosts): number[] {
+    const count = lifted.length;
+    // What lifting the busy items from a place up to another costs: sums from the first place.
+    const liftedBefore = new Float64Array(count + 1);
+    for (let i = 0; i < count; i += 1) liftedBefore[i + 1] = liftedBefore[i]! + lifted[i]!;
     const chosen: number[] = [];
     let open = pairs;
     for (let plane = 1; plane < this.target.planeLimit && open.length > 0; plane += 1) {
@@ -1171,14 +1200,16 @@ export class FrameRenderer {
         gain[pair.hi + 1] -= pair.cost;
       }
       // Of places that part the same, the last: a busy node in the way of nothing stays below.
+      const lowest = chosen.length > 0 ? Math.min(...chosen) : count;
       let best = -1;
       let bestGain = PLANE_WORTH_NS;
       let sum = 0;
       for (let start = 1; start < count; start += 1) {
         sum += gain[start]!;
-        if (sum >= bestGain * (1 - 1e-9)) {
+        const net = sum - (start < lowest ? liftedBefore[lowest]! - liftedBefore[start]! : 0);
+        if (net >= bestGain * (1 - 1e-9)) {
           best = start;
-          bestGain = Math.max(bestGain, sum);
+          bestGain = Math.max(bestGain, net);
         }
       }
       if (best < 0) break;
@@ -1188,7 +1219,11 @@ export class FrameRenderer {
     return chosen.sort((a, b) => a - b);
   }
 
-  /** Starts planes at these nodes (none: the display alone); every plane is drawn whole next. */
+  /**
+   * Starts planes at these nodes (none: the display alone). Each node that
+   * lands on another plane is drawn off the old one and onto the new by the
+   * next survey; what stays on its plane is not drawn again.
+   */
   private applyPlanes(starts: NodeRecord[]): void {
     for (const old of this.planeStarts) old.startsPlane = 0;
     for (const rec of this.shown) rec.holdsPlaneStart = false;
@@ -1204,7 +1239,6 @@ export class FrameRenderer {
       if (across.length > 0) rec.runs = rec.runs.filter((run) => !across.includes(run));
     }
     this.target.usePlanes(starts.length + 1);
-    this.whole = true;
   }
 
   // --- Drawing --------------------------------------------------------------

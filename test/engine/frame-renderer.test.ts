@@ -198,16 +198,17 @@ describe('planes', () => {
   /**
    * A hub-like screen on a target that can stack three canvases, at two
    * device pixels a frame pixel as on a phone: a backdrop,
-   * an opaque band that scrolls a pixel every fifth frame, and still texts
+   * a band (opaque unless given) that scrolls a pixel every fifth frame (or
+   * every `period`), and still texts
    * over the band.
    */
-  function bandScreen() {
+  function bandScreen(bandColor = '#1d2440', period = 5) {
     const scene = new Scene();
     const back = new Picture(540, 960);
     back.fillAll('#10142a');
     scene.addChild(placed(back, 0, 0));
     const stripe = new Picture(540, 257);
-    stripe.fillAll('#1d2440');
+    stripe.fillAll(bandColor);
     const band = scene.addChild(placed(stripe, 0, 295));
     const texts = scene.addChild(new Container());
     for (let i = 0; i < 12; i += 1) texts.addChild(placed(picture(175, 30, `速度:${i}`), 15 + 180 * (i % 3), 340 + 35 * Math.floor(i / 3)));
@@ -216,7 +217,7 @@ describe('planes', () => {
     let frame = 0;
     const step = () => {
       frame += 1;
-      if (frame % 5 === 0) band.x = band.x === 0 ? -1 : 0;
+      if (frame % period === 0) band.x = band.x === 0 ? -1 : 0;
       renderer.render(scene);
     };
     return { scene, band, texts, target, renderer, step };
@@ -224,8 +225,17 @@ describe('planes', () => {
 
   it('puts a busy band under still texts on a plane of its own, and draws its changes only there', () => {
     const s = bandScreen();
-    for (let i = 0; i < 100; i += 1) s.step();
-    expect(s.renderer.report.planes).toBeGreaterThan(1);
+    let formed = false;
+    for (let i = 0; i < 100; i += 1) {
+      s.step();
+      if (formed || s.renderer.report.planes === 1) continue;
+      formed = true;
+      // Only what moved to the new plane (the texts, over the band) is drawn, off the display and onto the plane.
+      const band = { x0: 0, y0: 590, x1: 1080, y1: 1104 };
+      for (const drawn of s.renderer.report.drawn) expect(drawn.x0 >= band.x0 && drawn.y0 >= band.y0 && drawn.x1 <= band.x1 && drawn.y1 <= band.y1).toBe(true);
+      expect(new Set(s.renderer.report.drawnPlanes)).toEqual(new Set([0, 1]));
+    }
+    expect(formed).toBe(true);
     const over = s.target.planes.map((plane) => plane.surface.blits.length);
     let moved = false;
     for (let i = 0; i < 5; i += 1) {
@@ -237,6 +247,16 @@ describe('planes', () => {
     expect(moved).toBe(true);
     // The texts' plane was not drawn on while the band moved under it.
     expect(s.target.planes.map((plane) => plane.surface.blits.length)).toEqual(over);
+  });
+
+  it('keeps a see-through busy band on the display, where drawing costs least, though the backdrop under it is drawn again', () => {
+    const s = bandScreen('rgba(29, 36, 64, 0.5)', 1);
+    for (let i = 0; i < 100; i += 1) s.step();
+    expect(s.renderer.report.planes).toBe(2);
+    for (let i = 0; i < 3; i += 1) {
+      s.step();
+      expect(s.renderer.report.drawnPlanes.every((plane) => plane === 0)).toBe(true);
+    }
   });
 
   it('draws a text changed on its plane there only, and a node moved across planes off the old one and onto the new', () => {
