@@ -36,13 +36,18 @@ const measuredTexts: MeasuredText[] = [];
 const MEASURED_KEPT = 8;
 let measuredNext = 0;
 
-function measure(text: string, style: TextStyle): number {
+/**
+ * The width of `text` in `style`, measured on `on` where given: a context
+ * keeps the shapes of the texts it measured, so a picture that measures a
+ * text on its own context before drawing it there shapes it once.
+ */
+function measure(text: string, style: TextStyle, on: CanvasRenderingContext2D | null = null): number {
   const font = fontOf(style);
   for (const m of measuredTexts) if (m.text === text && m.font === font) return m.width;
-  measureContext ??= document.createElement('canvas').getContext('2d');
-  if (!measureContext) return 0;
-  measureContext.font = font;
-  const width = measureContext.measureText(text).width;
+  const ctx = on ?? (measureContext ??= document.createElement('canvas').getContext('2d'));
+  if (!ctx) return 0;
+  ctx.font = font;
+  const width = ctx.measureText(text).width;
   measuredTexts[measuredNext] = { text, font, width };
   measuredNext = (measuredNext + 1) % MEASURED_KEPT;
   return width;
@@ -213,7 +218,7 @@ export class CanvasSurface implements Surface {
 
   writeLine(text: string, x: number, y: number, maxWidth: number, lineHeight: number, align: TextAlign, style: TextStyle): number {
     // A text that falls wholly outside the picture is neither drawn nor kept.
-    const width = Math.min(measure(text, style), maxWidth);
+    const width = Math.min(measure(text, style, this.ctx), maxWidth);
     if (!this.log.add(textRecord(text, x, y, maxWidth, lineHeight, align, style, width))) return width;
     const ctx = this.context();
     if (!ctx) return width;
