@@ -72,6 +72,9 @@ export function warmGlyphs(text: string, style: Partial<TextStyle> = {}): void {
 /** One drawing call on a picture, as its kind and arguments; kept to tell a redraw that changes nothing. */
 type DrawCall = readonly unknown[];
 
+/** The width each text call took when it was drawn, so that reckoning where a redraw changed measures no text again. */
+const drawnWidths = new WeakMap<DrawCall, number>();
+
 /** Calls kept per picture; a picture drawn on more often since its last clear is not checked for repeats. */
 const RECIPE_LIMIT = 256;
 
@@ -245,7 +248,7 @@ export class Picture {
       const style = textStyleOf(call);
       const maxWidth = n[4]!;
       const align = call[6] as TextAlign;
-      const textWidth = Math.min(this.store.measureTextWidth(call[1] as string, style), maxWidth);
+      const textWidth = drawnWidths.get(call) ?? Math.min(this.store.measureTextWidth(call[1] as string, style), maxWidth);
       // Room for the outline and for glyphs that overhang their advance or the line.
       const room = style.outlineWidth + style.fontSize / 2;
       const left = align === 'center' ? n[2]! + (maxWidth - textWidth) / 2 : align === 'right' ? n[2]! + maxWidth - textWidth : n[2]!;
@@ -338,11 +341,12 @@ export class Picture {
   }
 
   private replay(calls: DrawCall[]): void {
-    const area = this.recipe ? this.redrawnArea(this.recipe, calls) : null;
+    const before = this.recipe;
     this.store.clearRect(0, 0, this.width, this.height);
     for (const call of calls) this.run(call);
     this.recipe = calls;
-    this.changed(area);
+    // Reckoned once drawn, when the widths of all the texts are known.
+    this.changed(before ? this.redrawnArea(before, calls) : null);
   }
 
   /** Draws one call now, or holds it back while a redraw repeats the recipe. */
@@ -383,7 +387,7 @@ export class Picture {
         s.clearRect(n[1]!, n[2]!, n[3]!, n[4]!);
         break;
       case 'text':
-        s.writeLine(call[1] as string, n[2]!, n[3]!, n[4]!, n[5]!, call[6] as TextAlign, textStyleOf(call));
+        drawnWidths.set(call, s.writeLine(call[1] as string, n[2]!, n[3]!, n[4]!, n[5]!, call[6] as TextAlign, textStyleOf(call)));
         break;
       case 'blt':
         s.blt((call[1] as Picture).surface, n[3]!, n[4]!, n[5]!, n[6]!, n[7]!, n[8]!, n[9]!, n[10]!);

@@ -211,16 +211,16 @@ export class CanvasSurface implements Surface {
     this.context()?.clearRect(x, y, width, height);
   }
 
-  writeLine(text: string, x: number, y: number, maxWidth: number, lineHeight: number, align: TextAlign, style: TextStyle): void {
+  writeLine(text: string, x: number, y: number, maxWidth: number, lineHeight: number, align: TextAlign, style: TextStyle): number {
     // A text that falls wholly outside the picture is neither drawn nor kept.
     const width = Math.min(measure(text, style), maxWidth);
-    if (!this.log.add(textRecord(text, x, y, maxWidth, lineHeight, align, style, width))) return;
+    if (!this.log.add(textRecord(text, x, y, maxWidth, lineHeight, align, style, width))) return width;
     const ctx = this.context();
-    if (!ctx) return;
+    if (!ctx) return width;
     const tx = align === 'center' ? x + maxWidth / 2 : align === 'right' ? x + maxWidth : x;
     // Centre the glyphs' body (about 0.7 of the size above the baseline) in the line.
     const ty = y + lineHeight - (lineHeight - style.fontSize * 0.7) / 2;
-    ctx.save();
+    // Every state a text uses is set here and no other drawing reads it, so none is saved and restored.
     ctx.font = fontOf(style);
     ctx.textAlign = align;
     ctx.textBaseline = 'alphabetic';
@@ -232,7 +232,7 @@ export class CanvasSurface implements Surface {
     }
     ctx.fillStyle = style.color;
     ctx.fillText(text, tx, ty, maxWidth);
-    ctx.restore();
+    return width;
   }
 
   measureTextWidth(text: string, style: TextStyle): number {

@@ -54,7 +54,8 @@ export interface Surface {
   readonly texts: readonly TextRecord[];
   fillRect(x: number, y: number, width: number, height: number, color: string): void;
   clearRect(x: number, y: number, width: number, height: number): void;
-  writeLine(text: string, x: number, y: number, maxWidth: number, lineHeight: number, align: TextAlign, style: TextStyle): void;
+  /** Draws one line; gives the width it takes (as in its text record), measured once for both. */
+  writeLine(text: string, x: number, y: number, maxWidth: number, lineHeight: number, align: TextAlign, style: TextStyle): number;
   measureTextWidth(text: string, style: TextStyle): number;
   /** Copies a rectangle that lies wholly inside `source` (the Picture checks that). */
   blt(source: Surface, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void;
@@ -218,9 +219,10 @@ export class RecordingSurface implements Surface {
     this.blitRecords = this.blitRecords.filter((b) => !wipes(cleared, blitTarget(b), this));
   }
 
-  writeLine(text: string, x: number, y: number, maxWidth: number, lineHeight: number, align: TextAlign, style: TextStyle): void {
+  writeLine(text: string, x: number, y: number, maxWidth: number, lineHeight: number, align: TextAlign, style: TextStyle): number {
     const width = Math.min(this.measureTextWidth(text, style), maxWidth);
     this.log.add(textRecord(text, x, y, maxWidth, lineHeight, align, style, width));
+    return width;
   }
 
   measureTextWidth(text: string, style: TextStyle): number {

@@ -6,6 +6,7 @@ import {
   DataListScene,
   FeatureScene,
   ListScene,
+  Sprite_Base2,
   Sprite_hua2,
   Sprite_newButton,
   Sprite_popTxt,
@@ -89,6 +90,24 @@ describe('action button', () => {
     h.advanceTime(150);
     new Sprite_newButton(0, 0, 10, 10);
     expect(clicks()).toHaveLength(2);
+  });
+});
+
+describe('text layer line', () => {
+  it('draws a line anew only when it differs from what the picture shows', () => {
+    const cell = new Sprite_Base2(0, 0, 200, 30);
+    cell.line('速度:10', 5, 5, 190, { color: '#ffffff' });
+    const drawn = cell.pic.version;
+    cell.line('速度:10', 5, 5, 190, { color: '#ffffff' });
+    expect(cell.pic.version).toBe(drawn);
+    cell.line('速度:10', 5, 5, 190, { color: '#7CFC00' });
+    expect(cell.pic.texts.map((t) => [t.text, t.color])).toEqual([['速度:10', '#7CFC00']]);
+    // Something else drew on the picture: the line is drawn again, as the picture's only text.
+    cell.text('其他', 5, 5, 190);
+    cell.line('速度:10', 5, 5, 190, { color: '#7CFC00' });
+    expect(cell.pic.texts.map((t) => t.text)).toEqual(['速度:10']);
+    cell.line('速度:11', 5, 5, 190, { color: '#7CFC00' });
+    expect(cell.pic.texts.map((t) => t.text)).toEqual(['速度:11']);
   });
 });
 

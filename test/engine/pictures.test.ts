@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Picture, drawnTexts, RecordingSurface, Scene, Sprite, Window, windowBackColor } from '../../src/engine';
+import { Picture, drawnTexts, headlessPictures, RecordingSurface, Scene, setPictureBackend, Sprite, Window, windowBackColor, type TextStyle } from '../../src/engine';
+import { noteFrameDrawn } from '../../src/engine/changes';
 import { WarmedGlyphs } from '../../src/engine/canvas-surface';
 
 function recording(bitmap: Picture): RecordingSurface {
@@ -110,6 +111,35 @@ describe('a picture cleared and drawn again', () => {
     expect(p.version !== version).toBe(changed);
     // A repeat leaves the surface's own records as they were.
     if (!changed) expect(recording(p).texts).toHaveLength(records);
+  });
+});
+
+describe('a text drawn again with a new value', () => {
+  it('is measured once, and the part changed still takes in both the old text and the new', () => {
+    let measured: string[] = [];
+    class CountingSurface extends RecordingSurface {
+      override measureTextWidth(text: string, style: TextStyle): number {
+        measured.push(text);
+        return super.measureTextWidth(text, style);
+      }
+    }
+    setPictureBackend({ ...headlessPictures, createSurface: (w, h) => new CountingSurface(w, h) });
+    try {
+      const p = new Picture(400, 30);
+      p.writeLine('修为 100', 100, 0, 300, 24);
+      const version = p.version;
+      noteFrameDrawn();
+      measured = [];
+      p.clear();
+      p.writeLine('修为 100000', 0, 0, 300, 24);
+      const area = p.changedSince(version);
+      expect(measured).toEqual(['修为 100000']);
+      // The old text began at 100, the new one at 0 and reaches past where the old one ended.
+      expect(area!.x0).toBe(0);
+      expect(area!.x1).toBeGreaterThan(100 + 110);
+    } finally {
+      setPictureBackend(headlessPictures);
+    }
   });
 });
 

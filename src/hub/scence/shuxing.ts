@@ -58,10 +58,10 @@ export class StatPanel {
   /** Draws the panel from the state object and the worn equipment. */
   draw(): void {
     const stats = playerShuxing();
-    this.cultivation.clear().text(cultivationLine(), CELL_MARGIN, CELL_MARGIN, PANEL_WIDTH, { align: 'center', color: VALUE_COLOR });
+    this.cultivation.line(cultivationLine(), CELL_MARGIN, CELL_MARGIN, PANEL_WIDTH, { align: 'center', color: VALUE_COLOR });
     STAT_TABLE.forEach((row, r) =>
       row.forEach(([label, value], c) => {
-        this.stats[r]![c]!.clear().text(label + value(stats), CELL_MARGIN, CELL_MARGIN, columnWidth(c), { color: WHITE });
+        this.stats[r]![c]!.line(label + value(stats), CELL_MARGIN, CELL_MARGIN, columnWidth(c), { color: WHITE });
       }),
     );
   }

@@ -3,7 +3,7 @@
 // next screen that builds a line.
 import { Picture, Sprite } from '../../../engine';
 import { actorfun, type PopupLineHandle } from '../actorfun';
-import { LABEL_COLOR, VALUE_COLOR } from './text';
+import { LABEL_COLOR, TRANSPARENT, VALUE_COLOR } from './text';
 
 export const POPUP_X = 0;
 export const POPUP_Y = 468;
@@ -26,6 +26,8 @@ export class Sprite_popTxt extends Sprite implements PopupLineHandle {
 
   constructor(x: number, y: number, width: number, height: number, txt = '', txtdis = false, color: string = LABEL_COLOR) {
     const pic = new Picture(width, height);
+    // Drawn on (with nothing) now, so the picture's canvas is made as the screen is built, not in the frame of the first message.
+    pic.fillAll(TRANSPARENT);
     super(pic);
     this.pic = pic;
     this.move(x, y);
