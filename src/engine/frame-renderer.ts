@@ -143,6 +143,8 @@ const MAX_RECTS = 12;
 const WHOLE_SHARE = 0.55;
 /** Layers may hold at most this many frames' worth of pixels. */
 const LAYER_BUDGET_FRAMES = 4;
+/** A layer whose members changed over more than this share of it is broken up rather than drawn again there. */
+const PATCH_SHARE = 0.25;
 /**
  * What the browser's drawing costs, in nanoseconds, as measured in software
  * raster: a draw call, a pixel copied from opaque paint, a pixel blended. A
@@ -1036,8 +1038,17 @@ export class FrameRenderer {
     }
     if (!changed) return true;
     if (this.frameNo - run.builtAt < STILL_FRAMES) return false;
+    // Drawing on a layer costs the browser more than on the display: a change over much of it breaks it up instead.
+    if (this.markedWithin(run.bounds) > PATCH_SHARE * area(run.bounds)) return false;
     run.patchDue = true;
     return true;
+  }
+
+  /** Pixels of this frame's marks inside `bounds` (overlapping marks count twice). */
+  private markedWithin(bounds: DeviceRect): number {
+    let pixels = 0;
+    for (const mark of this.marks) if (overlaps(mark, bounds)) pixels += area(intersection(mark, bounds));
+    return pixels;
   }
 
   /** Kept layers whose members changed forget the tiles under the marked rectangles; they are drawn again as needed. */
