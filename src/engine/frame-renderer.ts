@@ -250,6 +250,8 @@ class NodeRecord {
   runs: Run[] = [];
   /** The run of its parent's children this node is drawn in, if any. */
   run: Run | null = null;
+  /** The frame its run was last broken up. */
+  leftRunAt = -Infinity;
   /** The plane its own paint is drawn on, and the plane of the last paint in its subtree. */
   plane = 0;
   lastPlane = 0;
@@ -1016,9 +1018,9 @@ export class FrameRenderer {
     this.itemPlanes.push(this.planeNow);
   }
 
-  /** Still, and with no plane starting inside it. */
+  /** Still, with no plane starting inside it, and not just out of a layer broken up (its neighbours changed). */
   private layerable(rec: NodeRecord): boolean {
-    return !rec.holdsPlaneStart && this.isStill(rec);
+    return !rec.holdsPlaneStart && this.frameNo - rec.leftRunAt >= STILL_FRAMES && this.isStill(rec);
   }
 
   /**
@@ -1129,9 +1131,18 @@ export class FrameRenderer {
   }
 
   private dropRun(run: Run): void {
-    for (const member of run.members) if (member.run === run) member.run = null;
+    for (const member of run.members) {
+      if (member.run === run) member.run = null;
+      this.leftRun(member);
+    }
     run.release();
     this.layerPixels -= area(run.bounds);
+  }
+
+  /** The subtree was drawn from a layer just broken up: none of it forms a layer again at once. */
+  private leftRun(rec: NodeRecord): void {
+    rec.leftRunAt = this.frameNo;
+    for (const child of rec.children) this.leftRun(child);
   }
 
   private releaseNested(rec: NodeRecord): void {

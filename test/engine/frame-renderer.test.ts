@@ -134,6 +134,16 @@ describe('what a change marks', () => {
     }
   });
 
+  it('breaks a cached layer up when its children changed over much of it, and draws them directly', () => {
+    const f = fixture();
+    // The backdrop, a member of the screen's first layer, drawn again all over.
+    (f.scene.children[0] as Sprite).bitmap!.fillAll('rgba(50, 60, 70, 0.5)');
+    const before = f.target.surface.blits.length;
+    f.renderer.render(f.scene);
+    expect(f.renderer.report.layersBuilt).toBe(0);
+    expect(f.target.surface.blits.slice(before).some((b) => b.source === 'layer')).toBe(false);
+  });
+
   it('breaks a cached layer up when a child keeps changing, and draws that child directly', () => {
     const f = fixture();
     let before = 0;
