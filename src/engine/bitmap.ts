@@ -147,6 +147,9 @@ export class Picture {
   private changedFrom = -1;
   private changedArea: PictureArea | null = null;
   private changedInFrame = -1;
+  /** Where the picture may hold paint, as of version `inkAt`. */
+  private inkAt = -1;
+  private ink: PictureArea | null = null;
 
   /** `surface` is for the engine's own loaders; game code passes only the size. */
   constructor(width: number, height: number, surface?: Surface) {
@@ -208,6 +211,26 @@ export class Picture {
   changedSince(version: number): PictureArea | null {
     this.settle();
     return version === this.changedFrom ? this.changedArea : null;
+  }
+
+  /**
+   * The part of the picture outside which every pixel is transparent: the
+   * reach of the calls since the last whole clear (empty when there were
+   * none); null when not known (pixels from a file or a snapshot, or too
+   * many calls). A text on a wide picture is drawn only where it reaches.
+   */
+  inkArea(): PictureArea | null {
+    const version = this.version;
+    if (this.inkAt === version) return this.ink;
+    this.inkAt = version;
+    let ink: PictureArea | null = null;
+    if (this.recipe) {
+      ink = { x0: 0, y0: 0, x1: 0, y1: 0 };
+      // A clear in part only takes paint away.
+      for (const call of this.recipe) if (call[0] !== 'clear') ink = joinAreas(ink, this.reach(call));
+    }
+    this.ink = ink;
+    return ink;
   }
 
   /** The part of the picture a call may draw on (with a margin), in whole pixels. */

@@ -143,6 +143,8 @@ const MAX_RECTS = 12;
 const WHOLE_SHARE = 0.55;
 /** Layers may hold at most this many frames' worth of pixels. */
 const LAYER_BUDGET_FRAMES = 4;
+/** A layer whose members changed over more than this share of it is broken up rather than drawn again there. */
+const PATCH_SHARE = 0.25;
 /**
  * What the browser's drawing costs, in nanoseconds, as measured in software
  * raster: a draw call, a pixel copied from opaque paint, a pixel blended. A
@@ -226,6 +228,8 @@ class NodeRecord {
   alpha = 1;
   /** Own paint: per op a kind (0 picture, 1 fill) and eight numbers, its picture and version, or its colour. */
   readonly nums: number[] = [];
+  /** Per op the rectangle it paints, in its frame coordinates: for a picture, only the part that holds paint. */
+  readonly inked: number[] = [];
   readonly pics: (Picture | null)[] = [];
   readonly versions: number[] = [];
   readonly colors: (string | null)[] = [];
@@ -246,6 +250,8 @@ class NodeRecord {
   runs: Run[] = [];
   /** The run of its parent's children this node is drawn in, if any. */
   run: Run | null = null;
+  /** The frame its run was last broken up. */
+  leftRunAt = -Infinity;
   /** The plane its own paint is drawn on, and the plane of the last paint in its subtree. */
   plane = 0;
   lastPlane = 0;
@@ -426,6 +432,7 @@ class PaintRecorder implements Painter {
       this.reshaped = true;
       rec.opCount = this.op;
       rec.nums.length = this.op * 9;
+      rec.inked.length = this.op * 4;
       rec.pics.length = this.op;
       rec.versions.length = this.op;
       rec.colors.length = this.op;
@@ -433,8 +440,32 @@ class PaintRecorder implements Painter {
     this.rec = null;
   }
 
+  /**
+   * A picture op reaches only as far as the picture holds paint: the rest is
+   * transparent, so a text on a wide picture marks and overlaps only where
+   * it is. It is still drawn whole, under the clip of what is drawn.
+   */
   drawPicture(bitmap: Picture, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
     this.put(0, sx, sy, sw, sh, dx, dy, dw, dh, bitmap, bitmap.version, null);
+    const ink = sw > 0 && sh > 0 ? bitmap.inkArea() : null;
+    if (!ink) return;
+    const x0 = Math.max(sx, ink.x0);
+    const y0 = Math.max(sy, ink.y0);
+    const x1 = Math.max(x0, Math.min(sx + sw, ink.x1));
+    const y1 = Math.max(y0, Math.min(sy + sh, ink.y1));
+    const kx = dw / sw;
+    const ky = dh / sh;
+    this.inked(dx + (x0 - sx) * kx, dy + (y0 - sy) * ky, (x1 - x0) * kx, (y1 - y0) * ky);
+  }
+
+  /** Sets the rectangle the last op paints. */
+  private inked(x: number, y: number, width: number, height: number): void {
+    const a = this.rec!.inked;
+    const k = (this.op - 1) * 4;
+    a[k] = x;
+    a[k + 1] = y;
+    a[k + 2] = width;
+    a[k + 3] = height;
   }
 
   fillRect(x: number, y: number, width: number, height: number, color: string): void {
@@ -494,6 +525,7 @@ class PaintRecorder implements Painter {
     rec.versions[i] = version;
     rec.colors[i] = color;
     this.op = i + 1;
+    this.inked(dx, dy, dw, dh);
   }
 }
 
@@ -654,8 +686,10 @@ export class FrameRenderer {
     if (ownChanged) {
       if (placed && !matrixMoved && !faded && !recorder.reshaped) {
         // Only pixels of its pictures changed, in place: marks where they changed.
-        this.markRepainted(rec);
+        const wholly = this.markRepainted(rec);
         this.measureOwn(rec);
+        // Its paint may reach further now.
+        if (wholly) this.mark(rec.own, rec.plane);
       } else {
         // A node new to its place marks its whole subtree below instead.
         if (placed) this.mark(rec.own, rec.plane);
@@ -766,14 +800,14 @@ export class FrameRenderer {
     let y0 = Infinity;
     let x1 = -Infinity;
     let y1 = -Infinity;
-    const n = rec.nums;
+    const n = rec.inked;
     for (let i = 0; i < rec.opCount; i += 1) {
-      const k = i * 9;
-      const dw = n[k + 7]!;
-      const dh = n[k + 8]!;
+      const k = i * 4;
+      const dw = n[k + 2]!;
+      const dh = n[k + 3]!;
       if (!(dw > 0 && dh > 0)) continue;
-      const dx = n[k + 5]!;
-      const dy = n[k + 6]!;
+      const dx = n[k]!;
+      const dy = n[k + 1]!;
       for (let corner = 0; corner < 4; corner += 1) {
         const px = dx + (corner & 1 ? dw : 0);
         const py = dy + (corner & 2 ? dh : 0);
@@ -833,8 +867,11 @@ export class FrameRenderer {
     }
   }
 
-  /** Marks the device rectangles of the parts of the repainted ops' pictures that changed; the whole paint where that is not known. */
-  private markRepainted(rec: NodeRecord): void {
+  /**
+   * Marks the device rectangles of the parts of the repainted ops' pictures
+   * that changed; the whole paint where that is not known (then true).
+   */
+  private markRepainted(rec: NodeRecord): boolean {
     const { repainted, versionsBefore } = this.recorder;
     const m = rec.m;
     const n = rec.nums;
@@ -844,7 +881,7 @@ export class FrameRenderer {
       const part = rec.pics[i]!.changedSince(versionsBefore[j]!);
       if (!part) {
         this.mark(rec.own, rec.plane);
-        return;
+        return true;
       }
       const sx = n[k + 1]!;
       const sy = n[k + 2]!;
@@ -885,6 +922,7 @@ export class FrameRenderer {
       changed.y1 = Math.min(this.target.height, Math.ceil(Y1) + pad);
       this.mark(changed, rec.plane);
     }
+    return false;
   }
 
   /** Marks a rectangle of one plane. */
@@ -980,9 +1018,9 @@ export class FrameRenderer {
     this.itemPlanes.push(this.planeNow);
   }
 
-  /** Still, and with no plane starting inside it. */
+  /** Still, with no plane starting inside it, and not just out of a layer broken up (its neighbours changed). */
   private layerable(rec: NodeRecord): boolean {
-    return !rec.holdsPlaneStart && this.isStill(rec);
+    return !rec.holdsPlaneStart && this.frameNo - rec.leftRunAt >= STILL_FRAMES && this.isStill(rec);
   }
 
   /**
@@ -1002,8 +1040,17 @@ export class FrameRenderer {
     }
     if (!changed) return true;
     if (this.frameNo - run.builtAt < STILL_FRAMES) return false;
+    // Drawing on a layer costs the browser more than on the display: a change over much of it breaks it up instead.
+    if (this.markedWithin(run.bounds) > PATCH_SHARE * area(run.bounds)) return false;
     run.patchDue = true;
     return true;
+  }
+
+  /** Pixels of this frame's marks inside `bounds` (overlapping marks count twice). */
+  private markedWithin(bounds: DeviceRect): number {
+    let pixels = 0;
+    for (const mark of this.marks) if (overlaps(mark, bounds)) pixels += area(intersection(mark, bounds));
+    return pixels;
   }
 
   /** Kept layers whose members changed forget the tiles under the marked rectangles; they are drawn again as needed. */
@@ -1084,9 +1131,18 @@ export class FrameRenderer {
   }
 
   private dropRun(run: Run): void {
-    for (const member of run.members) if (member.run === run) member.run = null;
+    for (const member of run.members) {
+      if (member.run === run) member.run = null;
+      this.leftRun(member);
+    }
     run.release();
     this.layerPixels -= area(run.bounds);
+  }
+
+  /** The subtree was drawn from a layer just broken up: none of it forms a layer again at once. */
+  private leftRun(rec: NodeRecord): void {
+    rec.leftRunAt = this.frameNo;
+    for (const child of rec.children) this.leftRun(child);
   }
 
   private releaseNested(rec: NodeRecord): void {
@@ -1314,6 +1370,8 @@ export class FrameRenderer {
     for (let i = 0; i < rec.opCount; i += 1) {
       const k = i * 9;
       if (n[k] === 0) {
+        // A picture that holds no paint is not drawn.
+        if (!(rec.inked[i * 4 + 2]! > 0 && rec.inked[i * 4 + 3]! > 0)) continue;
         canvas.drawPicture(rec.pics[i]!, n[k + 1]!, n[k + 2]!, n[k + 3]!, n[k + 4]!, n[k + 5]!, n[k + 6]!, n[k + 7]!, n[k + 8]!);
       } else {
         canvas.fillRect(n[k + 5]!, n[k + 6]!, n[k + 7]!, n[k + 8]!, rec.colors[i]!);

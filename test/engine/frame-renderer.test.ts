@@ -6,8 +6,13 @@ const SETTLE_FRAMES = 12;
 
 const rect = (x: number, y: number, width: number, height: number): DeviceRect => ({ x0: x, y0: y, x1: x + width, y1: y + height });
 
+/** The see-through backing of the fixtures' pictures: they hold paint all over. */
+const BACKING = 'rgba(40, 40, 40, 0.5)';
+
+/** A picture with paint all over it, and a text if given. */
 function picture(width: number, height: number, text?: string): Picture {
   const bitmap = new Picture(width, height);
+  bitmap.fillAll(BACKING);
   if (text) bitmap.writeLine(text, 0, 0, width, height);
   return bitmap;
 }
@@ -88,6 +93,7 @@ describe('what a change marks', () => {
       change: 'a picture cleared and drawn again as it was',
       act: ({ a }) => {
         a.bitmap!.clear();
+        a.bitmap!.fillAll(BACKING);
         a.bitmap!.writeLine('a', 0, 0, 30, 40);
       },
       marks: [],
@@ -128,6 +134,16 @@ describe('what a change marks', () => {
     }
   });
 
+  it('breaks a cached layer up when its children changed over much of it, and draws them directly', () => {
+    const f = fixture();
+    // The backdrop, a member of the screen's first layer, drawn again all over.
+    (f.scene.children[0] as Sprite).bitmap!.fillAll('rgba(50, 60, 70, 0.5)');
+    const before = f.target.surface.blits.length;
+    f.renderer.render(f.scene);
+    expect(f.renderer.report.layersBuilt).toBe(0);
+    expect(f.target.surface.blits.slice(before).some((b) => b.source === 'layer')).toBe(false);
+  });
+
   it('breaks a cached layer up when a child keeps changing, and draws that child directly', () => {
     const f = fixture();
     let before = 0;
@@ -138,6 +154,25 @@ describe('what a change marks', () => {
     }
     const drawn = f.target.surface.blits.slice(before);
     expect(drawn.filter((b) => b.source === 'bitmap').length).toBeGreaterThan(0);
+  });
+
+  it('counts a picture only where it holds paint, and marks where a longer text was when a shorter one replaces it', () => {
+    const f = fixture();
+    const line = new Picture(540, 30);
+    line.writeLine('修为 +1234567 灵石 +89', 0, 0, 540, 30);
+    f.scene.addChild(placed(line, 0, 800));
+    f.renderer.render(f.scene);
+    const [added] = f.renderer.report.marked;
+    expect(added!.x1 - added!.x0).toBeLessThan(400);
+    line.clear();
+    line.writeLine('修为', 0, 0, 540, 30);
+    f.renderer.render(f.scene);
+    expect(f.renderer.report.marked.some((mark) => mark.x0 <= added!.x0 && mark.x1 >= added!.x1 && mark.y0 <= 800 && mark.y1 >= 830)).toBe(true);
+    // Cleared whole, it holds no paint: nothing of it is drawn.
+    const cleared = f.target.surface.blits.length;
+    line.clear();
+    f.renderer.render(f.scene);
+    expect(f.target.surface.blits.slice(cleared).some((b) => b.source === 'bitmap' && b.dy >= 790 && b.dy < 830)).toBe(false);
   });
 
   it('draws nothing in a frame in which nothing changed', () => {
