@@ -4,7 +4,7 @@
 
 import manifestJson from '../../assets/manifest.json';
 import { framesDrawn, noteDisplayChange } from './changes';
-import { isOpaqueColor } from './colour';
+import { isClearColor, isOpaqueColor } from './colour';
 import { RecordingSurface, type Surface, type TextAlign, type TextRecord, type TextStyle } from './surface';
 
 export type PictureFolder = 'pictures' | 'animations' | 'sv_actors' | 'system' | 'gonglve';
@@ -233,9 +233,10 @@ export class Picture {
     return ink;
   }
 
-  /** The part of the picture a call may draw on (with a margin), in whole pixels. */
+  /** The part of the picture a call may draw on (with a margin), in whole pixels; a fill in a clear colour draws on none. */
   private reach(call: DrawCall): PictureArea {
     const n = call as number[];
+    if (call[0] === 'fill' && isClearColor(call[5] as string)) return { x0: 0, y0: 0, x1: 0, y1: 0 };
     let x = 0;
     let y = 0;
     let width = this.width;

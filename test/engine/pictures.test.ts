@@ -143,6 +143,23 @@ describe('a text drawn again with a new value', () => {
   });
 });
 
+describe('paint of a picture', () => {
+  it('is only where its calls reach: a fill in a clear colour reaches nowhere', () => {
+    const p = new Picture(540, 60);
+    p.fillAll('rgba(255, 255, 255, 0)');
+    expect(p.inkArea()).toEqual({ x0: 0, y0: 0, x1: 0, y1: 0 });
+    p.writeLine('名字', 100, 10, 50, 20);
+    const ink = p.inkArea()!;
+    expect(ink.x0).toBeGreaterThan(50);
+    expect(ink.x1).toBeLessThan(200);
+    for (const colour of ['rgba(0, 0, 0, 0.5)', 'rgba(0,0,0,)', '#000']) {
+      const q = new Picture(540, 60);
+      q.fillAll(colour);
+      expect(q.inkArea(), colour).toEqual({ x0: 0, y0: 0, x1: 540, y1: 60 });
+    }
+  });
+});
+
 describe('glyphs warmed ahead', () => {
   it('gives each new sign of a style once, leaving out white space, and nothing for signs already given', () => {
     const warmed = new WarmedGlyphs();
