@@ -13,6 +13,7 @@ import {
   TRANSPARENT,
   play_Bgm,
   runRoute,
+  warmTexts,
   type ActionRouteName,
 } from '../../core/fun/kit';
 import { Sprite_CharacterR } from '../../core/fun/sheets';
@@ -59,6 +60,9 @@ const BAR_FULL = 2;
 /** The lightning gives way at this opacity. */
 const LIGHTNING_END = 150;
 const OPAQUE = 255;
+
+/** What the gain line shows of a plain tick: "修为+" and the amount, and the doubled tick's mark. */
+const GAIN_SIGNS = ['修为+0123456789', '[1.2倍↑]'];
 
 const TRIBULATION_PASSED = '恭喜你,渡劫成功';
 const TRIBULATION_FAILED = '很遗憾,渡劫失败';
@@ -152,6 +156,8 @@ export class Scene_start extends FeatureScene implements BossHub {
     actorfun.lei = this.lightning;
     this.cultivation = this.addChild(new Sprite_CharacterR(270, 70, 50, 6, false, true));
     this.gainLine = this.addChild(new Sprite_popTxt(130, 120, 300, 24));
+    // The gain line's usual signs, ready before the first tick shows them.
+    warmTexts(GAIN_SIGNS);
     this.foundLine = this.addChild(new Sprite_popTxt(130, 150, 300, 24));
   }
 

@@ -6,7 +6,7 @@
 // last built.
 import type { Sprite } from '../../engine';
 import { actorfun } from '../../core/fun';
-import { LABEL_COLOR, VALUE_COLOR, Sprite_Base2, type FeatureScene, type FrameTimer } from '../../core/fun/kit';
+import { LABEL_COLOR, VALUE_COLOR, Sprite_Base2, warmTexts, type FeatureScene, type FrameTimer } from '../../core/fun/kit';
 import { finite, socketemitM } from '../socketcient';
 
 /** What the boss code may use of the hub it is built on: the kit's layout helpers and the boss counters. */
@@ -44,9 +44,13 @@ let countdownShown = -1;
 
 // --- Timer line ---------------------------------------------------------------
 
+/** The signs the timer line draws, got ready as the hub is built rather than in the frame of its first second. */
+const TIMER_SIGNS = ['Boss计时:特权日:', '0123456789'];
+
 /** The hub's timer line: 540 x 60 at (0, 45), blank until the first second. */
 export function buildBossTimer(hub: BossHub): void {
   hub.bossTimerLine = hub.addSurface(0, 45, 540, 60);
+  warmTexts(TIMER_SIGNS, { color: WHITE });
 }
 
 function drawBossTimer(line: Sprite_Base2): void {
