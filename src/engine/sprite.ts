@@ -81,7 +81,7 @@ export class Container {
   set x(value: number) {
     if (value === this.#px) return;
     this.#px = value;
-    noteDisplayChange();
+    this.notePlaced();
   }
 
   get y(): number {
@@ -91,7 +91,16 @@ export class Container {
   set y(value: number) {
     if (value === this.#py) return;
     this.#py = value;
-    noteDisplayChange();
+    this.notePlaced();
+  }
+
+  /**
+   * Notes a change of how the node is drawn, unless it is not drawn at all
+   * (hidden, or faded out): showing it again notes a change, and the frame
+   * then finds it as it is by then.
+   */
+  protected notePlaced(): void {
+    if (this.#shown) noteDisplayChange();
   }
 
   get visible(): boolean {
@@ -224,7 +233,7 @@ export class Sprite extends Container {
   set rotation(value: number) {
     if (value === this.#turn) return;
     this.#turn = value;
-    noteDisplayChange();
+    this.notePlaced();
   }
 
   /** Draws the own picture mirrored horizontally about x; children are not mirrored. */
@@ -235,7 +244,11 @@ export class Sprite extends Container {
   set mirror(value: boolean) {
     if (value === this.#mirrored) return;
     this.#mirrored = value;
-    noteDisplayChange();
+    this.notePlaced();
+  }
+
+  protected override notePlaced(): void {
+    if (this.#alpha > 0) super.notePlaced();
   }
 
   get bitmap(): Picture | null {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Picture, Container, FrameRenderer, RecordingFrameTarget, Scene, Sprite, mergeMarks, type DeviceRect } from '../../src/engine';
+import { displayChangeCount } from '../../src/engine/changes';
 
 /** Frames a node must stand still before it joins a layer, with room to spare. */
 const SETTLE_FRAMES = 12;
@@ -186,6 +187,25 @@ describe('what a change marks', () => {
     f.renderer.render(f.scene);
     expect(counts()).toEqual(before);
     expect(f.renderer.report.drawn).toEqual([]);
+  });
+
+  it('counts no change while a hidden or faded-out sprite moves, and draws it where it is once shown', () => {
+    const f = fixture();
+    f.a.opacity = 0;
+    f.renderer.render(f.scene);
+    const count = displayChangeCount();
+    f.a.move(200, 300);
+    f.a.rotation = 0.5;
+    f.a.rotation = 0;
+    f.panel.visible = false;
+    f.renderer.render(f.scene);
+    const hiddenCount = displayChangeCount();
+    f.panel.x = 10;
+    expect(displayChangeCount()).toBe(hiddenCount);
+    expect(hiddenCount).toBe(count + 1);
+    f.a.opacity = 255;
+    f.renderer.render(f.scene);
+    expect(f.renderer.report.marked).toContainEqual(rect(200, 300, 30, 40));
   });
 
   it('draws nothing that opaque paint above hides', () => {
