@@ -174,9 +174,10 @@ const PLANE_WORTH_NS = 100000;
 /**
  * Drawing on a plane over the display costs the browser this many times as
  * much as drawing on the display itself (measured in software raster, for
- * copies and texts alike), so busy paint stays on the display where it can.
+ * copies and texts alike, with the display drawn through scales and clips as
+ * in play), so busy paint stays on the display where it can.
  */
-const PLANE_DRAW_FACTOR = 5;
+const PLANE_DRAW_FACTOR = 2;
 /** Planes other than those in use must save this many times as much. */
 const PLANE_HYSTERESIS = 1.25;
 /** Reviews in a row in which planes save too little before they go. */
