@@ -280,8 +280,7 @@ export class ContextFrameTarget extends ContextCanvas implements FrameTarget {
   /** The canvases over the display, bottom first. */
   private readonly planes: ContextCanvas[];
   readonly planeLimit: number;
-  /** Planes the renderer last asked for, and planes shown now (the display included). */
-  private planesAsked = 1;
+  /** Planes shown now, the display included. */
   private planesShown = 1;
 
   constructor(ctx: CanvasRenderingContext2D, planeContexts: readonly CanvasRenderingContext2D[] = []) {
@@ -310,22 +309,8 @@ export class ContextFrameTarget extends ContextCanvas implements FrameTarget {
     return plane;
   }
 
-  usePlanes(count: number): void {
-    this.planesAsked = Math.max(1, Math.min(this.planeLimit, Math.floor(count)));
-    this.showPlanes(this.planesAsked);
-  }
-
-  /** Hides the planes over the display without forgetting what the renderer asked for (a frame drawn whole on the display). */
-  hidePlanes(): void {
-    this.showPlanes(1);
-  }
-
-  /** Shows again the planes the renderer last asked for; they come back clear, for the renderer to draw whole. */
-  restorePlanes(): void {
-    this.showPlanes(this.planesAsked);
-  }
-
-  private showPlanes(count: number): void {
+  usePlanes(asked: number): void {
+    const count = Math.max(1, Math.min(this.planeLimit, Math.floor(asked)));
     for (let i = 1; i < this.planeLimit; i += 1) {
       const plane = this.planes[i - 1]!;
       const shown = i < this.planesShown;

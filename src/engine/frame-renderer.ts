@@ -38,11 +38,11 @@
 // drawing, by the same costs as the layers, and only where a plane saves
 // enough to be worth the browser's compositing. Drawing on a plane costs the
 // browser more than drawing on the display, so busy paint stays on the
-// display where it can and the still paint over it goes up. A change then draws again
-// only on the planes its node's paint lies on: the display's band that
-// scrolls under still texts redraws the band alone. Layers never reach
-// across the start of a plane, and a node that moves to another plane is
-// drawn off the old one and onto the new.
+// display where it can and the still paint over it goes up. A change then
+// draws again only on the planes its node's paint lies on: the display's
+// band that scrolls under still texts redraws the band alone. Layers never
+// reach across the start of a plane, and a node that moves to another plane
+// is drawn off the old one and onto the new.
 //
 // The drawing goes through `FrameCanvas`: the page's Canvas 2D context in
 // the browser, a recording surface in tests.

@@ -133,7 +133,6 @@ export class Stage implements Renderer {
     this.renderWhole(scene);
     const whole = this.shownPicture();
     this.caches = caches;
-    this.frames.invalidate();
     return { cached, whole };
   }
 
@@ -160,8 +159,6 @@ export class Stage implements Renderer {
     }
     if (this.contextTouched) {
       this.target.reset();
-      // After frames drawn whole the planes come back, clear; the renderer was told to draw whole.
-      this.target.restorePlanes();
       this.contextTouched = false;
     }
     this.frames.render(scene);
@@ -170,8 +167,8 @@ export class Stage implements Renderer {
   /** The whole frame drawn directly, every node in order (the caches off). */
   private renderWhole(scene: Scene | null): void {
     this.contextTouched = true;
-    // Only the display is drawn: nothing the planes held may show over it.
-    this.target.hidePlanes();
+    // Drawn past the renderer: it forgets what the display shows and hides the planes, so nothing they held shows over it.
+    this.frames.invalidate();
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
