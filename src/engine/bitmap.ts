@@ -429,6 +429,14 @@ export class Picture {
       return;
     }
     // A whole clear starts a redraw, held back while it repeats the recipe.
+    // A redraw held back and not read since is overtaken by this one: it is
+    // never drawn (a panel redrawn for each of several replies in a frame
+    // draws once, as the last left it).
+    if (this.held && this.recipe) {
+      this.held = [];
+      this.heldDiffers = false;
+      return;
+    }
     this.settle();
     if (this.recipe) {
       this.held = [];

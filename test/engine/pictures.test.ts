@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Picture, drawnTexts, headlessPictures, RecordingSurface, Scene, setPictureBackend, Sprite, Window, windowBackColor, type TextStyle } from '../../src/engine';
+import { Picture, drawnTexts, headlessPictures, RecordingSurface, Scene, setPictureBackend, Sprite, Window, windowBackColor, type TextAlign, type TextStyle } from '../../src/engine';
 import { noteFrameDrawn } from '../../src/engine/changes';
 import { WarmedGlyphs } from '../../src/engine/canvas-surface';
 
@@ -111,6 +111,37 @@ describe('a picture cleared and drawn again', () => {
     expect(p.version !== version).toBe(changed);
     // A repeat leaves the surface's own records as they were.
     if (!changed) expect(recording(p).texts).toHaveLength(records);
+  });
+});
+
+describe('a picture redrawn several times before anything reads it', () => {
+  it('draws only the last redraw, and marks against what it showed before', () => {
+    let written: string[] = [];
+    class CountingSurface extends RecordingSurface {
+      override writeLine(text: string, x: number, y: number, maxWidth: number, lineHeight: number, align: TextAlign, style: TextStyle): number {
+        written.push(text);
+        return super.writeLine(text, x, y, maxWidth, lineHeight, align, style);
+      }
+    }
+    setPictureBackend({ ...headlessPictures, createSurface: (w, h) => new CountingSurface(w, h) });
+    try {
+      const p = new Picture(400, 30);
+      p.writeLine('气血 100', 200, 0, 200, 24);
+      const version = p.version;
+      noteFrameDrawn();
+      written = [];
+      for (const [hp, x] of [[90, 200], [80, 200], [70, 0]] as const) {
+        p.clear();
+        p.writeLine(`气血 ${hp}`, x, 0, 200, 24);
+      }
+      expect(p.texts.map((t) => t.text)).toEqual(['气血 70']);
+      expect(written).toEqual(['气血 70']);
+      // The canvas still held the first text, at 200, until the last redraw replaced it.
+      const area = p.changedSince(version)!;
+      expect([area.x0, area.x1 > 200]).toEqual([0, true]);
+    } finally {
+      setPictureBackend(headlessPictures);
+    }
   });
 });
 
