@@ -4,7 +4,7 @@
 // turned pictures from turned copies (turned-copies.ts).
 
 import type { Picture } from './bitmap';
-import { CanvasSurface } from './canvas-surface';
+import { CanvasSurface, type DeviceMatrix } from './canvas-surface';
 import type { DeviceRect, FrameCanvas, FrameLayer, FrameTarget } from './frame-renderer';
 import { Sprite, type Container, type Painter } from './sprite';
 import { TurnedCopies, type PictureCut, type TurnedShape } from './turned-copies';
@@ -24,9 +24,10 @@ export class CanvasPainter implements Painter {
   }
 }
 
-function drawBitmap(ctx: CanvasRenderingContext2D, bitmap: Picture, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
+/** `m`, where given, is the matrix the context holds (see `mirroredOneToOne`). */
+function drawBitmap(ctx: CanvasRenderingContext2D, bitmap: Picture, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number, m?: DeviceMatrix): void {
   const surface = bitmap.surface;
-  if (surface instanceof CanvasSurface) surface.drawPart(ctx, sx, sy, sw, sh, dx, dy, dw, dh);
+  if (surface instanceof CanvasSurface) surface.drawPart(ctx, sx, sy, sw, sh, dx, dy, dw, dh, m);
 }
 
 /** Draws `node` and its children; the context's transform maps frame coordinates. */
@@ -136,7 +137,7 @@ class ContextCanvas implements FrameCanvas {
       }
     }
     this.hold(this.matrix);
-    drawBitmap(this.ctx, bitmap, sx, sy, sw, sh, dx, dy, dw, dh);
+    drawBitmap(this.ctx, bitmap, sx, sy, sw, sh, dx, dy, dw, dh, this.held);
   }
 
   fillRect(x: number, y: number, width: number, height: number, color: string): void {

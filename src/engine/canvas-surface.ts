@@ -53,6 +53,42 @@ function measure(text: string, style: TextStyle, on: CanvasRenderingContext2D | 
   return width;
 }
 
+/** The matrix a context draws through, from the picture's coordinates to device pixels (a, b, c, d, e, f). */
+export type DeviceMatrix = readonly number[];
+
+const EXACT = 1e-6;
+
+function whole(v: number): boolean {
+  return Math.abs(v - Math.round(v)) < EXACT;
+}
+
+/**
+ * True when a draw of source pixels (sx, sy, sw, sh) into (dx, dy, dw, dh)
+ * through `m` is mirrored (or flipped) and lands each source pixel on one
+ * whole device pixel. Smoothing then only ever samples pixel centres, so the
+ * browser's plain sampling gives the same pixels; smoothed, it takes its
+ * filtered path for any mirrored draw, which in a software rasteriser costs
+ * about three times a plain copy.
+ */
+export function mirroredOneToOne(m: DeviceMatrix, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): boolean {
+  const a = m[0]!;
+  const d = m[3]!;
+  if (m[1] !== 0 || m[2] !== 0 || (a >= 0 && d >= 0)) return false;
+  if (Math.abs(Math.abs(a * dw) - sw) > EXACT || Math.abs(Math.abs(d * dh) - sh) > EXACT) return false;
+  return whole(sx) && whole(sy) && whole(sw) && whole(sh) && whole(a * dx + m[4]!) && whole(d * dy + m[5]!);
+}
+
+/** `drawImage` of a part of `image`; through `m` (when given), a one-to-one mirrored draw is sampled plainly. */
+function drawImagePart(ctx: CanvasRenderingContext2D, m: DeviceMatrix | undefined, image: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
+  if (!m || !ctx.imageSmoothingEnabled || !mirroredOneToOne(m, sx, sy, sw, sh, dx, dy, dw, dh)) {
+    ctx.drawImage(image, sx, sy, sw, sh, dx, dy, dw, dh);
+    return;
+  }
+  ctx.imageSmoothingEnabled = false;
+  ctx.drawImage(image, sx, sy, sw, sh, dx, dy, dw, dh);
+  ctx.imageSmoothingEnabled = true;
+}
+
 /**
  * A picture whose only content since it was last cleared whole is one copy
  * from a loaded file (a cell of a sheet, as the frame animations step): the
@@ -101,11 +137,11 @@ export class CanvasSurface implements Surface {
    * Draws the part (sx, sy, sw, sh) of the picture into (dx, dy, dw, dh) of
    * `ctx`, in the context's current coordinates.
    */
-  drawPart(ctx: CanvasRenderingContext2D, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
+  drawPart(ctx: CanvasRenderingContext2D, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number, m?: DeviceMatrix): void {
     if (this.blank) return;
     const part = this.copied;
     if (!part) {
-      this.drawOwnPixels(ctx, sx, sy, sw, sh, dx, dy, dw, dh);
+      this.drawOwnPixels(ctx, sx, sy, sw, sh, dx, dy, dw, dh, m);
       return;
     }
     if (!(sw > 0 && sh > 0 && part.dw > 0 && part.dh > 0)) return;
@@ -120,7 +156,9 @@ export class CanvasSurface implements Surface {
     const s = part.from.scale;
     const toX = dw / sw;
     const toY = dh / sh;
-    ctx.drawImage(
+    drawImagePart(
+      ctx,
+      m,
       part.from.image,
       (part.sx + (x0 - part.dx) * kx) * s,
       (part.sy + (y0 - part.dy) * ky) * s,
@@ -134,11 +172,11 @@ export class CanvasSurface implements Surface {
   }
 
   /** As `drawPart`, from the picture's own pixels: one showing a part of a file gets them first. */
-  drawOwnPixels(ctx: CanvasRenderingContext2D, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
+  drawOwnPixels(ctx: CanvasRenderingContext2D, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number, m?: DeviceMatrix): void {
     const from = this.drawSource();
     if (!from) return;
     const s = from.scale;
-    ctx.drawImage(from.image, sx * s, sy * s, sw * s, sh * s, dx, dy, dw, dh);
+    drawImagePart(ctx, m, from.image, sx * s, sy * s, sw * s, sh * s, dx, dy, dw, dh);
   }
 
   /** What to copy pixels from, or null while nothing has been drawn or loaded. */
