@@ -23,8 +23,9 @@
 // the pixels they copy or blend), so a few small texts spread over a large
 // area are drawn directly. A layer is drawn in tiles, each the first time a
 // frame needs it, before the frame copies from any layer. A member that
-// changes now and then makes its layer forget the tiles under its marks; one
-// that keeps changing, or a change of the members' order, breaks the run up,
+// changes now and then makes its layer forget the tiles under its marks (that
+// frame draws the members there directly, and a later frame that needs those
+// tiles fills them again); one that keeps changing, or a change of the members' order, breaks the run up,
 // and it re-forms from what stays still. The first run of the screen also carries
 // the black behind the frame, so it is opaque and covers the frame. A node
 // must stand still the longer the more often it changed before it joins a
@@ -285,6 +286,8 @@ class Run {
   builtAt = -1;
   /** A member changed: this frame forgets the tiles under the marks. */
   patchDue = false;
+  /** Frame that last forgot tiles; that frame draws the members there directly instead of filling them again. */
+  patchedAt = -1;
   bounds: DeviceRect = emptyRect();
   /** Per tile of the layer (rows of `columns`), 1 once drawn with the members as they are. */
   tiles = new Uint8Array(0);
@@ -1061,6 +1064,7 @@ export class FrameRenderer {
       item.patchDue = false;
       for (const rect of rects) this.eachTile(item, rect, (i) => (item.tiles[i] = 0));
       item.builtAt = this.frameNo;
+      item.patchedAt = this.frameNo;
     }
   }
 
@@ -1075,6 +1079,15 @@ export class FrameRenderer {
     for (let row = Math.floor(y0 / TILE); row * TILE < y1; row += 1) {
       for (let column = Math.floor(x0 / TILE); column * TILE < x1; column += 1) visit(row * run.columns + column, column, row);
     }
+  }
+
+  /** True when every tile of the run's layer under `rect` holds the members as they are. */
+  private tilesReady(run: Run, rect: DeviceRect): boolean {
+    let ready = true;
+    this.eachTile(run, rect, (i) => {
+      if (!run.tiles[i]) ready = false;
+    });
+    return ready;
   }
 
   /** Draws the tiles of the run's layer under `rect` that are not drawn yet, as one rectangle of whole tiles. */
@@ -1165,7 +1178,10 @@ export class FrameRenderer {
    */
   private readyLayers(items: readonly PlanItem[], rects: readonly DeviceRect[]): void {
     for (const item of items) {
-      if (!(item instanceof Run)) continue;
+      // Where a member just changed, the frame draws the members directly: filling the
+      // tiles again, on a canvas dearer to draw on than the display, and then copying
+      // them would draw those pixels twice. The tiles are filled when a later frame needs them.
+      if (!(item instanceof Run) || item.patchedAt === this.frameNo) continue;
       for (const rect of rects) {
         if (!overlaps(rect, item.bounds)) continue;
         if (!item.layer && !this.makeLayer(item)) break;
@@ -1341,14 +1357,14 @@ export class FrameRenderer {
       t.clearDevice(rect);
     } else if (from === 0) {
       const first = items[0];
-      const covered = first instanceof Run && first.base && first.layer !== null;
+      const covered = first instanceof Run && first.base && first.layer !== null && this.tilesReady(first, rect);
       if (!covered) t.fillDevice(rect, BACKGROUND);
     }
     for (let k = from; k < items.length; k += 1) {
       const item = items[k]!;
       if (item instanceof Run) {
         if (!overlaps(item.bounds, rect)) continue;
-        if (item.layer) t.drawLayer(item.layer, intersection(item.bounds, rect));
+        if (item.layer && this.tilesReady(item, rect)) t.drawLayer(item.layer, intersection(item.bounds, rect));
         else for (const member of item.members) this.drawSubtree(t, member, 0, 0, rect);
       } else if (overlaps(item.own, rect)) {
         this.drawOwn(t, item, 0, 0);

@@ -118,21 +118,28 @@ describe('what a change marks', () => {
     }
   });
 
-  it('draws a child of a cached layer that changed now and then into the layer, only where it changed', () => {
+  it('draws a child of a cached layer that changed now and then directly, only where it changed, and the layer there once needed again', () => {
     const f = fixture();
     const layersBefore = f.renderer.report.layers;
     expect(layersBefore).toBeGreaterThan(0);
-    const before = f.target.surface.blits.length;
+    let before = f.target.surface.blits.length;
     f.label.x = 20;
     f.renderer.render(f.scene);
-    expect(f.renderer.report.layersBuilt).toBe(0);
-    expect(f.renderer.report.layers).toBe(layersBefore);
-    const drawn = f.target.surface.blits.slice(before);
-    // The moved label went into the layer; the display copies the layer there.
-    expect(drawn.map((b) => b.source)).toEqual(expect.arrayContaining(['layer']));
-    for (const blit of drawn) {
-      expect(blit.dx >= 290 && blit.dx + blit.dw <= 430 + 1 && blit.dy >= 490 && blit.dy + blit.dh <= 580).toBe(true);
+    expect([f.renderer.report.layersBuilt, f.renderer.report.builtPixels, f.renderer.report.layers]).toEqual([0, 0, layersBefore]);
+    let drawn = f.target.surface.blits.slice(before);
+    // The moved label and what lies under it are drawn on the display, not into the layer first.
+    expect(drawn.map((b) => b.source)).toEqual(['bitmap', 'bitmap']);
+    for (const r of f.renderer.report.drawn) {
+      expect(r.x0 >= 290 && r.x1 <= 431 && r.y0 >= 490 && r.y1 <= 580).toBe(true);
     }
+    // A later frame that draws there again, the label standing still, fills the layer and copies it.
+    before = f.target.surface.blits.length;
+    f.scene.addChild(placed(picture(4, 4, '.'), 330, 505));
+    f.renderer.render(f.scene);
+    expect(f.renderer.report.layersBuilt).toBe(0);
+    expect(f.renderer.report.builtPixels).toBeGreaterThan(0);
+    drawn = f.target.surface.blits.slice(before);
+    expect(drawn.map((b) => b.source)).toEqual(expect.arrayContaining(['layer']));
   });
 
   it('breaks a cached layer up when its children changed over much of it, and draws them directly', () => {
