@@ -21,12 +21,12 @@
 // the marked part of it) from then on. A layer is made only where copying it
 // costs the browser less than drawing its members (by their draw calls and
 // the pixels they copy or blend), so a few small texts spread over a large
-// area are drawn directly. A layer is drawn in tiles, each the first time a
-// frame needs it, before the frame copies from any layer. A member that
-// changes now and then makes its layer forget the tiles under its marks (that
-// frame draws the members there directly, and a later frame that needs those
-// tiles fills them again); one that keeps changing, or a change of the members' order, breaks the run up,
-// and it re-forms from what stays still. The first run of the screen also carries
+// area are drawn directly. A layer is drawn in tiles, each the second time a
+// frame needs it (the first draws the members there directly), before the
+// frame copies from any layer. A member that changes now and then makes its
+// layer forget the tiles under its marks, which are then drawn again the same
+// way; one that keeps changing, or a change of the members' order, breaks the
+// run up, and it re-forms from what stays still. The first run of the screen also carries
 // the black behind the frame, so it is opaque and covers the frame. A node
 // must stand still the longer the more often it changed before it joins a
 // layer.
@@ -277,8 +277,12 @@ function directCost(rec: NodeRecord): number {
   return cost;
 }
 
-/** Layers are drawn in tiles of this many device pixels square, each when a frame first needs it. */
+/** Layers are drawn in tiles of this many device pixels square, each when a frame needs it a second time. */
 const TILE = 64;
+/** A tile not needed since the members last changed there; one a frame needed once (it drew the members directly); one drawn. */
+const TILE_EMPTY = 0;
+const TILE_ASKED = 1;
+const TILE_DRAWN = 2;
 
 class Run {
   layer: FrameLayer | null = null;
@@ -286,10 +290,8 @@ class Run {
   builtAt = -1;
   /** A member changed: this frame forgets the tiles under the marks. */
   patchDue = false;
-  /** Frame that last forgot tiles; that frame draws the members there directly instead of filling them again. */
-  patchedAt = -1;
   bounds: DeviceRect = emptyRect();
-  /** Per tile of the layer (rows of `columns`), 1 once drawn with the members as they are. */
+  /** Per tile of the layer (rows of `columns`): `TILE_EMPTY`, `TILE_ASKED` or `TILE_DRAWN`. */
   tiles = new Uint8Array(0);
   columns = 0;
 
@@ -1062,9 +1064,8 @@ export class FrameRenderer {
     for (const item of items) {
       if (!(item instanceof Run) || !item.patchDue) continue;
       item.patchDue = false;
-      for (const rect of rects) this.eachTile(item, rect, (i) => (item.tiles[i] = 0));
+      for (const rect of rects) this.eachTile(item, rect, (i) => (item.tiles[i] = TILE_EMPTY));
       item.builtAt = this.frameNo;
-      item.patchedAt = this.frameNo;
     }
   }
 
@@ -1085,9 +1086,24 @@ export class FrameRenderer {
   private tilesReady(run: Run, rect: DeviceRect): boolean {
     let ready = true;
     this.eachTile(run, rect, (i) => {
-      if (!run.tiles[i]) ready = false;
+      if (run.tiles[i] !== TILE_DRAWN) ready = false;
     });
     return ready;
+  }
+
+  /** True when a frame needed every tile of the run under `rect` before; the others are noted as needed once. */
+  private askedBefore(run: Run, rect: DeviceRect): boolean {
+    if (run.columns === 0) {
+      run.columns = Math.ceil((run.bounds.x1 - run.bounds.x0) / TILE);
+      run.tiles = new Uint8Array(run.columns * Math.ceil((run.bounds.y1 - run.bounds.y0) / TILE));
+    }
+    let asked = true;
+    this.eachTile(run, rect, (i) => {
+      if (run.tiles[i] !== TILE_EMPTY) return;
+      run.tiles[i] = TILE_ASKED;
+      asked = false;
+    });
+    return asked;
   }
 
   /** Draws the tiles of the run's layer under `rect` that are not drawn yet, as one rectangle of whole tiles. */
@@ -1098,7 +1114,7 @@ export class FrameRenderer {
     let c1 = -1;
     let r1 = -1;
     this.eachTile(run, rect, (i, column, row) => {
-      if (run.tiles[i]) return;
+      if (run.tiles[i] === TILE_DRAWN) return;
       c0 = Math.min(c0, column);
       r0 = Math.min(r0, row);
       c1 = Math.max(c1, column);
@@ -1113,7 +1129,7 @@ export class FrameRenderer {
     else canvas.clearDevice(local);
     for (const member of run.members) this.drawSubtree(canvas, member, -layer.x, -layer.y, part);
     canvas.endClip();
-    this.eachTile(run, part, (i) => (run.tiles[i] = 1));
+    this.eachTile(run, part, (i) => (run.tiles[i] = TILE_DRAWN));
     this.builtPixels += area(local);
   }
 
@@ -1170,20 +1186,21 @@ export class FrameRenderer {
   }
 
   /**
-   * Gets the layers ready under the frame's rectangles: each made on first
-   * need, with its tiles there drawn. A layer is drawn only where frames need
-   * it, so making one costs no more than the frame's own rectangles. All of
+   * Gets the layers ready under the frame's rectangles. A rectangle over
+   * tiles no frame needed yet since the members last changed there (the run
+   * just formed, or a member just changed) draws the members directly and
+   * notes the tiles; one over tiles needed before gets them drawn (the layer
+   * made first if need be) and copies them. Filling tiles the first time they
+   * are needed, on a canvas dearer to draw on than the display, and copying
+   * them drew those pixels twice, for tiles no frame might need again. All of
    * it happens before the frame copies from any layer: drawing on a layer the
    * display still holds a copy of makes the browser copy the whole layer.
    */
   private readyLayers(items: readonly PlanItem[], rects: readonly DeviceRect[]): void {
     for (const item of items) {
-      // Where a member just changed, the frame draws the members directly: filling the
-      // tiles again, on a canvas dearer to draw on than the display, and then copying
-      // them would draw those pixels twice. The tiles are filled when a later frame needs them.
-      if (!(item instanceof Run) || item.patchedAt === this.frameNo) continue;
+      if (!(item instanceof Run)) continue;
       for (const rect of rects) {
-        if (!overlaps(rect, item.bounds)) continue;
+        if (!overlaps(rect, item.bounds) || !this.askedBefore(item, rect)) continue;
         if (!item.layer && !this.makeLayer(item)) break;
         this.fillTiles(item, rect);
       }
@@ -1195,8 +1212,6 @@ export class FrameRenderer {
     const layer = this.target.createLayer(b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0, run.base);
     if (!layer) return false;
     run.layer = layer;
-    run.columns = Math.ceil(layer.width / TILE);
-    run.tiles = new Uint8Array(run.columns * Math.ceil(layer.height / TILE));
     run.builtAt = this.frameNo;
     this.built += 1;
     return true;

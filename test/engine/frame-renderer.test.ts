@@ -142,6 +142,18 @@ describe('what a change marks', () => {
     expect(drawn.map((b) => b.source)).toEqual(expect.arrayContaining(['layer']));
   });
 
+  it('draws still paint directly where a frame first needs it, and from the layer the second time', () => {
+    const f = fixture();
+    const spark = f.scene.addChild(placed(picture(30, 30, '*'), 200, 300));
+    f.renderer.render(f.scene);
+    expect(f.renderer.report.builtPixels).toBe(0);
+    f.scene.removeChild(spark);
+    const before = f.target.surface.blits.length;
+    f.renderer.render(f.scene);
+    expect(f.renderer.report.builtPixels).toBeGreaterThan(0);
+    expect(f.target.surface.blits.slice(before).map((b) => b.source)).toEqual(['layer']);
+  });
+
   it('breaks a cached layer up when its children changed over much of it, and draws them directly', () => {
     const f = fixture();
     // The backdrop, a member of the screen's first layer, drawn again all over.
