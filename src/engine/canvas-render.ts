@@ -24,7 +24,7 @@ export class CanvasPainter implements Painter {
   }
 }
 
-/** `m`, where given, is the matrix the context holds (see `mirroredOneToOne`). */
+/** `m`, where given, is the matrix the context holds (see `oneToOne`). */
 function drawBitmap(ctx: CanvasRenderingContext2D, bitmap: Picture, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number, m?: DeviceMatrix): void {
   const surface = bitmap.surface;
   if (surface instanceof CanvasSurface) surface.drawPart(ctx, sx, sy, sw, sh, dx, dy, dw, dh, m);

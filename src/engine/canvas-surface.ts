@@ -63,30 +63,58 @@ function whole(v: number): boolean {
 }
 
 /**
- * True when a draw of source pixels (sx, sy, sw, sh) into (dx, dy, dw, dh)
- * through `m` is mirrored (or flipped) and lands each source pixel on one
- * whole device pixel. Smoothing then only ever samples pixel centres, so the
- * browser's plain sampling gives the same pixels; smoothed, it takes its
- * filtered path for any mirrored draw, which in a software rasteriser costs
- * about three times a plain copy.
+ * How a draw of source pixels (sx, sy, sw, sh) into (dx, dy, dw, dh) through
+ * `m` lands when each source pixel lands on one whole device pixel: "plain",
+ * or "mirrored" (or flipped); null when it is scaled, turned or off the
+ * device pixels. Such a draw only ever samples pixel centres, so smoothing
+ * and the edges of the source part change nothing, and it can take the
+ * browser's cheapest way.
  */
-export function mirroredOneToOne(m: DeviceMatrix, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): boolean {
+export function oneToOne(m: DeviceMatrix, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): 'plain' | 'mirrored' | null {
   const a = m[0]!;
   const d = m[3]!;
-  if (m[1] !== 0 || m[2] !== 0 || (a >= 0 && d >= 0)) return false;
-  if (Math.abs(Math.abs(a * dw) - sw) > EXACT || Math.abs(Math.abs(d * dh) - sh) > EXACT) return false;
-  return whole(sx) && whole(sy) && whole(sw) && whole(sh) && whole(a * dx + m[4]!) && whole(d * dy + m[5]!);
+  if (m[1] !== 0 || m[2] !== 0 || !(dw > 0 && dh > 0)) return null;
+  if (Math.abs(Math.abs(a * dw) - sw) > EXACT || Math.abs(Math.abs(d * dh) - sh) > EXACT) return null;
+  if (!(whole(sx) && whole(sy) && whole(sw) && whole(sh) && whole(a * dx + m[4]!) && whole(d * dy + m[5]!))) return null;
+  return a < 0 || d < 0 ? 'mirrored' : 'plain';
 }
 
-/** `drawImage` of a part of `image`; through `m` (when given), a one-to-one mirrored draw is sampled plainly. */
+/** Width and height of a source the renderer draws from, or null for other kinds. */
+function sourceSize(image: CanvasImageSource): [number, number] | null {
+  if (image instanceof HTMLCanvasElement) return [image.width, image.height];
+  if (image instanceof HTMLImageElement) return [image.naturalWidth, image.naturalHeight];
+  return null;
+}
+
+/**
+ * `drawImage` of a part of `image`. Through `m` (when given), a one-to-one
+ * draw takes the browser's cheapest way, for the same pixels: a mirrored one
+ * is sampled plainly (smoothed, the browser filters any mirrored draw, about
+ * three times the cost of a copy), and a part of a larger picture (a sheet
+ * cell) is drawn as the whole picture under a clip to the part (the browser
+ * copies a part through a slower, clamped path, about twice the cost).
+ */
 function drawImagePart(ctx: CanvasRenderingContext2D, m: DeviceMatrix | undefined, image: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
-  if (!m || !ctx.imageSmoothingEnabled || !mirroredOneToOne(m, sx, sy, sw, sh, dx, dy, dw, dh)) {
+  const way = m ? oneToOne(m, sx, sy, sw, sh, dx, dy, dw, dh) : null;
+  if (way === 'mirrored' && ctx.imageSmoothingEnabled) {
+    ctx.imageSmoothingEnabled = false;
     ctx.drawImage(image, sx, sy, sw, sh, dx, dy, dw, dh);
+    ctx.imageSmoothingEnabled = true;
     return;
   }
-  ctx.imageSmoothingEnabled = false;
+  const size = way === 'plain' ? sourceSize(image) : null;
+  if (size && (sx > 0 || sy > 0 || sw < size[0] || sh < size[1])) {
+    const kx = dw / sw;
+    const ky = dh / sh;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(dx, dy, dw, dh);
+    ctx.clip();
+    ctx.drawImage(image, dx - sx * kx, dy - sy * ky, size[0] * kx, size[1] * ky);
+    ctx.restore();
+    return;
+  }
   ctx.drawImage(image, sx, sy, sw, sh, dx, dy, dw, dh);
-  ctx.imageSmoothingEnabled = true;
 }
 
 /**
