@@ -114,63 +114,76 @@ describe('a picture cleared and drawn again', () => {
   });
 });
 
+/** Runs `run` with pictures on the surfaces `make` gives, then puts the headless ones back. */
+function withSurfaces(make: (width: number, height: number) => RecordingSurface, run: () => void): void {
+  setPictureBackend({ ...headlessPictures, createSurface: make });
+  try {
+    run();
+  } finally {
+    setPictureBackend(headlessPictures);
+  }
+}
+
+/** A picture of one text line at `x`, as the display last drew it, and its version then. */
+function shownLine(text: string, x: number, maxWidth: number): { p: Picture; version: number } {
+  const p = new Picture(400, 30);
+  p.writeLine(text, x, 0, maxWidth, 24);
+  const version = p.version;
+  noteFrameDrawn();
+  return { p, version };
+}
+
 describe('a picture redrawn several times before anything reads it', () => {
   it('draws only the last redraw, and marks against what it showed before', () => {
-    let written: string[] = [];
+    const written: string[] = [];
     class CountingSurface extends RecordingSurface {
       override writeLine(text: string, x: number, y: number, maxWidth: number, lineHeight: number, align: TextAlign, style: TextStyle): number {
         written.push(text);
         return super.writeLine(text, x, y, maxWidth, lineHeight, align, style);
       }
     }
-    setPictureBackend({ ...headlessPictures, createSurface: (w, h) => new CountingSurface(w, h) });
-    try {
-      const p = new Picture(400, 30);
-      p.writeLine('气血 100', 200, 0, 200, 24);
-      const version = p.version;
-      noteFrameDrawn();
-      written = [];
-      for (const [hp, x] of [[90, 200], [80, 200], [70, 0]] as const) {
-        p.clear();
-        p.writeLine(`气血 ${hp}`, x, 0, 200, 24);
-      }
-      expect(p.texts.map((t) => t.text)).toEqual(['气血 70']);
-      expect(written).toEqual(['气血 70']);
-      // The canvas still held the first text, at 200, until the last redraw replaced it.
-      const area = p.changedSince(version)!;
-      expect([area.x0, area.x1 > 200]).toEqual([0, true]);
-    } finally {
-      setPictureBackend(headlessPictures);
-    }
+    withSurfaces(
+      (w, h) => new CountingSurface(w, h),
+      () => {
+        const { p, version } = shownLine('气血 100', 200, 200);
+        written.length = 0;
+        for (const [hp, x] of [[90, 200], [80, 200], [70, 0]] as const) {
+          p.clear();
+          p.writeLine(`气血 ${hp}`, x, 0, 200, 24);
+        }
+        expect(p.texts.map((t) => t.text)).toEqual(['气血 70']);
+        expect(written).toEqual(['气血 70']);
+        // The canvas still held the first text, at 200, until the last redraw replaced it.
+        const area = p.changedSince(version)!;
+        expect([area.x0, area.x1 > 200]).toEqual([0, true]);
+      },
+    );
   });
 });
 
 describe('a text drawn again with a new value', () => {
   it('is measured once, and the part changed still takes in both the old text and the new', () => {
-    let measured: string[] = [];
+    const measured: string[] = [];
     class CountingSurface extends RecordingSurface {
       override measureTextWidth(text: string, style: TextStyle): number {
         measured.push(text);
         return super.measureTextWidth(text, style);
       }
     }
-    setPictureBackend({ ...headlessPictures, createSurface: (w, h) => new CountingSurface(w, h) });
-    try {
-      const p = new Picture(400, 30);
-      p.writeLine('修为 100', 100, 0, 300, 24);
-      const version = p.version;
-      noteFrameDrawn();
-      measured = [];
-      p.clear();
-      p.writeLine('修为 100000', 0, 0, 300, 24);
-      const area = p.changedSince(version);
-      expect(measured).toEqual(['修为 100000']);
-      // The old text began at 100, the new one at 0 and reaches past where the old one ended.
-      expect(area!.x0).toBe(0);
-      expect(area!.x1).toBeGreaterThan(100 + 110);
-    } finally {
-      setPictureBackend(headlessPictures);
-    }
+    withSurfaces(
+      (w, h) => new CountingSurface(w, h),
+      () => {
+        const { p, version } = shownLine('修为 100', 100, 300);
+        measured.length = 0;
+        p.clear();
+        p.writeLine('修为 100000', 0, 0, 300, 24);
+        const area = p.changedSince(version);
+        expect(measured).toEqual(['修为 100000']);
+        // The old text began at 100, the new one at 0 and reaches past where the old one ended.
+        expect(area!.x0).toBe(0);
+        expect(area!.x1).toBeGreaterThan(100 + 110);
+      },
+    );
   });
 });
 
