@@ -290,15 +290,18 @@ class Run {
   builtAt = -1;
   /** A member changed: this frame forgets the tiles under the marks. */
   patchDue = false;
-  bounds: DeviceRect = emptyRect();
   /** Per tile of the layer (rows of `columns`): `TILE_EMPTY`, `TILE_ASKED` or `TILE_DRAWN`. */
-  tiles = new Uint8Array(0);
-  columns = 0;
+  readonly tiles: Uint8Array;
+  readonly columns: number;
 
   constructor(
     readonly members: NodeRecord[],
     readonly base: boolean,
-  ) {}
+    readonly bounds: DeviceRect,
+  ) {
+    this.columns = Math.ceil((bounds.x1 - bounds.x0) / TILE);
+    this.tiles = new Uint8Array(this.columns * Math.ceil((bounds.y1 - bounds.y0) / TILE));
+  }
 
   release(): void {
     this.layer?.release();
@@ -1093,10 +1096,6 @@ export class FrameRenderer {
 
   /** True when a frame needed every tile of the run under `rect` before; the others are noted as needed once. */
   private askedBefore(run: Run, rect: DeviceRect): boolean {
-    if (run.columns === 0) {
-      run.columns = Math.ceil((run.bounds.x1 - run.bounds.x0) / TILE);
-      run.tiles = new Uint8Array(run.columns * Math.ceil((run.bounds.y1 - run.bounds.y0) / TILE));
-    }
     let asked = true;
     this.eachTile(run, rect, (i) => {
       if (run.tiles[i] !== TILE_EMPTY) return;
@@ -1154,8 +1153,7 @@ export class FrameRenderer {
     for (const member of members) direct += directCost(member);
     if (CALL_NS + pixels * (base ? COPY_NS : BLEND_NS) >= direct) return null;
     if (this.layerPixels + pixels > LAYER_BUDGET_FRAMES * this.target.width * this.target.height) return null;
-    const run = new Run(members, base);
-    run.bounds = bounds;
+    const run = new Run(members, base, bounds);
     this.layerPixels += pixels;
     return run;
   }
