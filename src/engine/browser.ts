@@ -6,6 +6,7 @@ import { debugRequested, installDebugHook } from './debug-hook';
 import type { SocketFactory } from './contracts';
 import { bootEngine, type Engine } from './engine';
 import { connectSocketIo } from './socket-io';
+import { browserIdle } from './spare-time';
 import { Stage } from './stage';
 import { WebAudioOut } from './web-audio';
 
@@ -30,6 +31,7 @@ export function bootBrowser(host: HTMLElement = document.body, options: BrowserB
     pictures: createCanvasPictures(() => stage.resolution(), assetRoot),
     renderer: stage,
     paused: () => shell.modalOpen,
+    whenIdle: browserIdle(),
   });
   stage.attachInput(engine.input, {
     ignore: (target) => shell.owns(target),

@@ -11,6 +11,7 @@ import { GameLoop } from './loop';
 import type { FrameReport } from './frame-renderer';
 import type { Scene } from './scene';
 import { ScreenManager } from './screens';
+import { SpareTime, type IdleRequest } from './spare-time';
 
 export interface Renderer {
   /** Draws the screen to the display. */
@@ -35,6 +36,8 @@ export interface Platform {
   renderer: Renderer;
   /** While true the game's updates wait (a modal box of the shell is open). */
   paused?(): boolean;
+  /** When the page has time to spare; without it, spare-time work runs a piece after each update. */
+  whenIdle?: IdleRequest;
 }
 
 /** Headless display: nothing to draw; snapshots are blank pictures naming their screen. */
@@ -61,6 +64,8 @@ export class Engine {
   readonly screens: ScreenManager;
   readonly loop: GameLoop;
   readonly renderer: Renderer;
+  /** Work a screen gets done ahead, between frames; dropped when the screen is left. */
+  readonly spareTime: SpareTime;
 
   constructor(platform: Platform) {
     this.shell = platform.shell;
@@ -68,6 +73,8 @@ export class Engine {
     this.audio = platform.audio;
     this.renderer = platform.renderer;
     this.screens = new ScreenManager((scene) => this.renderer.snapshot(scene));
+    this.spareTime = new SpareTime(platform.whenIdle);
+    this.screens.onSwitch(() => this.spareTime.clear());
     this.loop = new GameLoop({
       update: () => this.update(),
       render: () => this.render(),
@@ -110,6 +117,7 @@ export class Engine {
     this.input.update();
     this.screens.performSwitch();
     this.screens.current?.update();
+    this.spareTime.afterUpdate();
   }
 }
 

@@ -14,6 +14,7 @@ export * from './screens';
 export * from './input';
 export * from './audio';
 export * from './loop';
+export { SpareTime, type SparePiece, type IdleRequest } from './spare-time';
 export * from './texts';
 export * from './memory-socket';
 export * from './headless';

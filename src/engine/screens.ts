@@ -19,6 +19,7 @@ export class ScreenManager {
   private pending: PendingChange | null = null;
   private stopped = false;
   private readonly beforeChange: (() => void)[] = [];
+  private readonly atSwitch: (() => void)[] = [];
 
   constructor(private readonly takeSnapshot: (scene: Scene | null) => Picture) {}
 
@@ -43,6 +44,11 @@ export class ScreenManager {
   /** Runs `fn` before every push, replace and pop that changes the screen. */
   onBeforeChange(fn: () => void): void {
     this.beforeChange.push(fn);
+  }
+
+  /** Runs `fn` at each switch, once the screen left has ended and before the next is created. */
+  onSwitch(fn: () => void): void {
+    this.atSwitch.push(fn);
   }
 
   push(kind: SceneKind): void {
@@ -77,6 +83,7 @@ export class ScreenManager {
     if (!change) return;
     this.pending = null;
     this._current?.terminate();
+    for (const fn of this.atSwitch) fn();
     this._current = change.scene;
     this._currentKind = change.kind;
     this.stack = change.stack;

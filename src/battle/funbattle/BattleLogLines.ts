@@ -3,8 +3,9 @@
 // an attack's end redraws one or a few texts instead of the whole log.
 // Making a picture's canvas and first drawing on it cost more than the text:
 // a line gone past the panel's top gives its picture back for a later line,
-// and the lines shown before any passes the top are drawn ahead, one a frame
-// from the replay's opening, so the frame that shows them makes no canvas.
+// and the lines shown before any passes the top are drawn ahead, one at a
+// time in the time the frames leave over, so the frame that shows them makes
+// no canvas.
 import { Picture, Sprite, type Container } from '../../engine';
 import { LABEL_COLOR, warmTexts, writeText } from '../../core/fun/kit';
 
@@ -77,12 +78,13 @@ export class BattleLogLines {
     this.ahead = texts.slice(0, this.roomFor());
   }
 
-  /** Draws the next line to be drawn ahead, if any; one a frame keeps each frame's cost small. */
-  drawAhead(): void {
+  /** Draws the next line to be drawn ahead, if any; true while more are to be drawn. */
+  drawAhead(): boolean {
     const text = this.ahead[this.aheadNext];
-    if (text === undefined) return;
+    if (text === undefined) return false;
     this.aheadNext += 1;
     this.spare.push(this.drawn(newLinePicture(), text));
+    return this.aheadNext < this.ahead.length;
   }
 
   /** How many lines the panel shows at once. */

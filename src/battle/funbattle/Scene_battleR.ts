@@ -2,7 +2,7 @@
 // replay pieces of the core (walk, hit, hold and return home); each attack
 // ends with its log lines, and the last attack, or "跳过战斗", opens the
 // result screen.
-import { Window } from '../../engine';
+import { engine, Window } from '../../engine';
 import { actorfun, mirrors } from '../../core/fun';
 import { chenghao } from '../../core/format';
 import {
@@ -103,6 +103,7 @@ export class Scene_battleR extends FeatureScene {
   private warmLaterTexts(): void {
     const attacks = this.record.act.filter((entry) => entry.actstyle === 'attak');
     this.logLines.warm(buildBattleLog(attacks, this.logNames()));
+    engine.spareTime.add(() => this.logLines.drawAhead());
     warmTexts(
       attacks.flatMap((entry) => (entry.wuxing ? [wuxingSigns(entry.wuxing)] : [])),
       BANNER_STYLE,
@@ -127,7 +128,6 @@ export class Scene_battleR extends FeatureScene {
 
   protected override tick(): void {
     if (this.ended) return;
-    this.logLines.drawAhead();
     if (this.phase === '') this.startNext();
     if (this.phase === 'attak') this.attackStep();
   }
