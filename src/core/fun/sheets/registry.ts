@@ -1,6 +1,7 @@
 // The sprite-sheet registry: every animated figure, effect and bar is cut
 // from one of these sheets, loaded once at start and indexed by number.
 import { Picture, type PictureFolder } from '../../../engine';
+import { HIT_DIGITS_PICTURE } from './damage';
 
 /** A loaded sheet tagged with its grid. */
 export interface Sheet {
@@ -76,12 +77,15 @@ export function prereadpic(folder: PictureFolder, name: string, lie: number, han
 
 /**
  * Fills the registry (afresh) and resolves once every sheet has loaded. A
- * sheet that fails to load is blank: sprites cut from it show nothing.
+ * sheet that fails to load is blank: sprites cut from it show nothing. The
+ * damage digits are read with the sheets: starting to read a file costs
+ * about a millisecond, too much for the frame of a replay's first hit.
  */
 export function loadSheets(): Promise<void> {
   bitmapObj.length = 0;
   for (const entry of SHEET_TABLE) bitmapObj.push(prereadpic(entry.folder, entry.name, entry.lie, entry.hang));
-  return Promise.all(bitmapObj.map((s) => new Promise<void>((resolve) => s.bitmap.addLoadListener(resolve)))).then(() => undefined);
+  const pictures = [...bitmapObj.map((s) => s.bitmap), Picture.load(HIT_DIGITS_PICTURE.folder, HIT_DIGITS_PICTURE.name)];
+  return Promise.all(pictures.map((pic) => new Promise<void>((resolve) => pic.addLoadListener(resolve)))).then(() => undefined);
 }
 
 /** Size of one cell of a sheet. */
