@@ -22,19 +22,14 @@ function fontOf(style: TextStyle): string {
   return `${style.fontSize}px ${style.fontFace}`;
 }
 
-interface MeasuredText {
-  text: string;
-  font: string;
-  width: number;
-}
-
 /**
- * The last texts measured: writing a text and reckoning the part of the
- * picture it changed measure the same text in turn.
+ * Widths of texts measured, by font and text. Measuring costs the browser
+ * far more than drawing (it works out every glyph's bounds too), and a
+ * panel redrawn for one new value writes all its texts again: each is
+ * measured once. The store is emptied when full, so it stays small.
  */
-const measuredTexts: MeasuredText[] = [];
-const MEASURED_KEPT = 8;
-let measuredNext = 0;
+const measuredWidths = new Map<string, number>();
+const MEASURED_KEPT = 1024;
 
 /**
  * The width of `text` in `style`, measured on `on` where given: a context
@@ -43,13 +38,15 @@ let measuredNext = 0;
  */
 function measure(text: string, style: TextStyle, on: CanvasRenderingContext2D | null = null): number {
   const font = fontOf(style);
-  for (const m of measuredTexts) if (m.text === text && m.font === font) return m.width;
+  const key = `${font}\n${text}`;
+  const known = measuredWidths.get(key);
+  if (known !== undefined) return known;
   const ctx = on ?? (measureContext ??= document.createElement('canvas').getContext('2d'));
   if (!ctx) return 0;
   ctx.font = font;
   const width = ctx.measureText(text).width;
-  measuredTexts[measuredNext] = { text, font, width };
-  measuredNext = (measuredNext + 1) % MEASURED_KEPT;
+  if (measuredWidths.size >= MEASURED_KEPT) measuredWidths.clear();
+  measuredWidths.set(key, width);
   return width;
 }
 
