@@ -36,7 +36,7 @@ const MEASURED_KEPT = 1024;
  * keeps the shapes of the texts it measured, so a picture that measures a
  * text on its own context before drawing it there shapes it once.
  */
-function measure(text: string, style: TextStyle, on: CanvasRenderingContext2D | null = null): number {
+export function measure(text: string, style: TextStyle, on: CanvasRenderingContext2D | null = null): number {
   const font = fontOf(style);
   const key = `${font}\n${text}`;
   const known = measuredWidths.get(key);
