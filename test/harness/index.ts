@@ -9,6 +9,8 @@
 //   promise queue: `await h.flush()` (or `await h.answerPrompt(...)`) before
 //   the next step lets them run.
 // - The clock stands still unless a test moves it (`setNow`, `advanceTime`).
+// - Work a screen does in spare time (`engine.spareTime`) runs one piece after
+//   each frame's update, as there is no idle time headless.
 //
 // Create a new harness for every test: each one boots a fresh engine.
 
