@@ -6,6 +6,11 @@
 import { Picture, Sprite } from '../../../engine';
 
 export const HIT_DIGITS_PICTURE = { folder: 'system', name: 'hitDigits', lie: 10, hang: 4 } as const;
+
+/** The damage digits picture (the file is read once; each call gives a picture over it). */
+export function loadHitDigits(): Picture {
+  return Picture.load(HIT_DIGITS_PICTURE.folder, HIT_DIGITS_PICTURE.name);
+}
 const MISS_ROW = 3;
 const MISS_CELLS = 4;
 
@@ -35,7 +40,7 @@ export class Sprite_hitPopup extends Sprite {
   duration = 0;
   private flash = false;
   private readonly digits = new Sprite();
-  private readonly picture = Picture.load(HIT_DIGITS_PICTURE.folder, HIT_DIGITS_PICTURE.name);
+  private readonly picture = loadHitDigits();
 
   constructor() {
     super();

@@ -1,7 +1,7 @@
 // The sprite-sheet registry: every animated figure, effect and bar is cut
 // from one of these sheets, loaded once at start and indexed by number.
 import { Picture, type PictureFolder } from '../../../engine';
-import { HIT_DIGITS_PICTURE } from './damage';
+import { loadHitDigits } from './damage';
 
 /** A loaded sheet tagged with its grid. */
 export interface Sheet {
@@ -84,7 +84,7 @@ export function prereadpic(folder: PictureFolder, name: string, lie: number, han
 export function loadSheets(): Promise<void> {
   bitmapObj.length = 0;
   for (const entry of SHEET_TABLE) bitmapObj.push(prereadpic(entry.folder, entry.name, entry.lie, entry.hang));
-  const pictures = [...bitmapObj.map((s) => s.bitmap), Picture.load(HIT_DIGITS_PICTURE.folder, HIT_DIGITS_PICTURE.name)];
+  const pictures = [...bitmapObj.map((s) => s.bitmap), loadHitDigits()];
   return Promise.all(pictures.map((pic) => new Promise<void>((resolve) => pic.addLoadListener(resolve)))).then(() => undefined);
 }
 
