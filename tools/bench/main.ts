@@ -8,7 +8,7 @@
 // the read, and a frame that made none at all reads nothing (the read's own
 // fixed cost would otherwise be all such a frame measures).
 
-import { bootBrowser } from '../../src/engine';
+import { bootBrowser, type Container, type Painter, type Picture } from '../../src/engine';
 import { benchConnect } from './server';
 import { scenarios, type BenchScenario } from './scenarios';
 
@@ -145,6 +145,29 @@ async function runFloor(frames: number): Promise<number[]> {
   return times;
 }
 
+/** Frames the page waits at most for a screen's picture files. */
+const LOAD_WAIT_FRAMES = 600;
+
+/** True when every picture the shown nodes paint has its pixels (the files read). */
+function picturesReady(node: Container): boolean {
+  if (!node.visible) return true;
+  let ready = true;
+  const collector: Painter = {
+    drawPicture(bitmap: Picture) {
+      if (!bitmap.isReady()) ready = false;
+    },
+    fillRect() {},
+  };
+  node.paint(collector);
+  return ready && node.children.every(picturesReady);
+}
+
+/**
+ * Opens the scenario's screen and runs its settle frames. The frames after
+ * the first wait until the screen's picture files are read: in play they are
+ * read while loading, so the frame that draws their arrival is no frame of
+ * the screen's.
+ */
 async function openScenario(name: string, caches: boolean): Promise<BenchScenario> {
   const scenario = scenarios[name];
   if (!scenario) throw new Error(`No bench scenario "${name}".`);
@@ -154,12 +177,21 @@ async function openScenario(name: string, caches: boolean): Promise<BenchScenari
   for (let i = 0; i < (scenario.settle ?? 1); i += 1) {
     scenario.beforeFrame?.();
     engine.step();
+    if (i === 0) await picturesRead();
     engine.render();
     flush();
     if (i % 10 === 0) await nextFrame();
   }
   await nextFrame();
   return scenario;
+}
+
+async function picturesRead(): Promise<void> {
+  for (let i = 0; i < LOAD_WAIT_FRAMES; i += 1) {
+    const screen = engine.screens.current;
+    if (!screen || picturesReady(screen)) return;
+    await nextFrame();
+  }
 }
 
 async function runBench(name: string, frames: number, caches: boolean): Promise<FrameTimes> {

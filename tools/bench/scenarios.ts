@@ -91,6 +91,8 @@ export const scenarios: Record<string, BenchScenario> = {
   still: {
     description: 'a frame in which nothing changed (the synthetic screen standing still)',
     kind: StillScreen,
+    // Past the frames that first run the screen's code: the still frame's cost is the point.
+    settle: 30,
   },
   hub: hubScenario,
   duel: duelScenario,
