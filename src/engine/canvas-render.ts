@@ -220,6 +220,27 @@ class CanvasLayer implements FrameLayer {
   release(): void {
     this.pool.give(this);
   }
+
+  /** Copying one pixel of the layer makes the browser draw all that was asked of it (reading it back would stall a GPU). */
+  finish(): void {
+    const scratch = finishingScratch();
+    if (!scratch) return;
+    scratch.clearRect(0, 0, 1, 1);
+    scratch.drawImage(this.element, 0, 0, 1, 1, 0, 0, 1, 1);
+  }
+}
+
+let scratchContext: CanvasRenderingContext2D | null | undefined;
+
+/** A one-pixel canvas that layers are copied onto to get them drawn. */
+function finishingScratch(): CanvasRenderingContext2D | null {
+  if (scratchContext === undefined) {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1;
+    canvas.height = 1;
+    scratchContext = canvas.getContext('2d');
+  }
+  return scratchContext;
 }
 
 /** Released layers are kept for a layer of the same size and kind (the frame-sized one comes and goes with screens). */

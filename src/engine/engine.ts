@@ -26,6 +26,8 @@ export interface Renderer {
   drawnBothWays?(scene: Scene | null): { cached: string; whole: string };
   /** What the last frame drawn with the caches did (the bench reads it). */
   lastFrame?(): FrameReport;
+  /** Gives the renderer the engine's spare time, for work no frame waits for. */
+  useSpareTime?(spare: SpareTime): void;
 }
 
 export interface Platform {
@@ -75,6 +77,7 @@ export class Engine {
     this.screens = new ScreenManager((scene) => this.renderer.snapshot(scene));
     this.spareTime = new SpareTime(platform.whenIdle);
     this.screens.onSwitch(() => this.spareTime.clear());
+    this.renderer.useSpareTime?.(this.spareTime);
     this.loop = new GameLoop({
       update: () => this.update(),
       render: () => this.render(),

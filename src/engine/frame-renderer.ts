@@ -29,7 +29,11 @@
 // run up, and it re-forms from what stays still. The first run of the screen also carries
 // the black behind the frame, so it is opaque and covers the frame. A node
 // must stand still the longer the more often it changed before it joins a
-// layer.
+// layer. A node whose own paint stands still while its children change (a
+// log panel's back under its lines) ends a run by its own paint alone; its
+// children are drawn after the layer. Where the engine gives the renderer
+// its spare time, layers are filled there, a few rows of tiles a piece, so
+// the first frame that needs a tile copies it too.
 //
 // Planes: a target may stack a few see-through canvases over the display.
 // Every so often the renderer reviews what changed: a busy node whose
@@ -53,6 +57,7 @@ import { displayChangeCount, noteFrameDrawn } from './changes';
 import { isOpaqueColor } from './colour';
 import { FRAME_HEIGHT, FRAME_WIDTH } from './frame';
 import type { Scene } from './scene';
+import type { SparePiece, SpareTime } from './spare-time';
 import { Sprite, type Container, type Painter } from './sprite';
 
 /** A rectangle in device pixels: left, top, right, bottom. */
@@ -89,6 +94,8 @@ export interface FrameLayer {
   readonly canvas: FrameCanvas;
   /** Gives the layer's pixels back; the layer is not drawn again. */
   release(): void;
+  /** Has the browser draw now what was asked of the layer, rather than in the frame that first copies it. */
+  finish?(): void;
 }
 
 export interface FrameTarget extends FrameCanvas {
@@ -126,6 +133,12 @@ export const BACKGROUND = '#000000';
 /** Frames a node that never changed must stand still before it joins a layer; doubled for each change, up to a cap. */
 const STILL_FRAMES = 6;
 const STILL_DOUBLINGS = 8;
+/**
+ * Frames a node's own paint must stand still, while its children change, for
+ * that paint alone to end a layer of its still siblings below (a log panel's
+ * back under its scrolling lines).
+ */
+const OWN_STILL_FRAMES = 60;
 /** Device pixels added around marks of paint off the pixel grid: filtered pictures reach into the next pixel. */
 const MARK_PAD = 1;
 /**
@@ -266,19 +279,24 @@ class NodeRecord {
   constructor(readonly node: Container) {}
 }
 
-/** What drawing a subtree directly costs the browser, by its draw calls and the pixels they copy or blend. */
+/** What drawing a node's own paint directly costs the browser, by its draw calls and the pixels they copy or blend. */
+function ownCost(rec: NodeRecord): number {
+  if (rec.opCount === 0) return 0;
+  const opaque = area(rec.cover);
+  return rec.opCount * CALL_NS + opaque * COPY_NS + Math.max(0, area(rec.own) - opaque) * BLEND_NS;
+}
+
+/** What drawing a subtree directly costs the browser. */
 function directCost(rec: NodeRecord): number {
-  let cost = 0;
-  if (rec.opCount > 0) {
-    const opaque = area(rec.cover);
-    cost += rec.opCount * CALL_NS + opaque * COPY_NS + Math.max(0, area(rec.own) - opaque) * BLEND_NS;
-  }
+  let cost = ownCost(rec);
   for (const child of rec.children) cost += directCost(child);
   return cost;
 }
 
 /** Layers are drawn in tiles of this many device pixels square, each when a frame needs it a second time. */
 const TILE = 64;
+/** Device pixels of layer tiles one piece of spare time fills at most (about half a millisecond of drawing). */
+const FILL_AHEAD_PIXELS = 160000;
 /** A tile not needed since the members last changed there; one a frame needed once (it drew the members directly); one drawn. */
 const TILE_EMPTY = 0;
 const TILE_ASKED = 1;
@@ -298,6 +316,8 @@ class Run {
     readonly members: NodeRecord[],
     readonly base: boolean,
     readonly bounds: DeviceRect,
+    /** The last member is in the layer by its own paint only: its children are drawn after the layer. */
+    readonly ownOnlyLast = false,
   ) {
     this.columns = Math.ceil((bounds.x1 - bounds.x0) / TILE);
     this.tiles = new Uint8Array(this.columns * Math.ceil((bounds.y1 - bounds.y0) / TILE));
@@ -306,6 +326,11 @@ class Run {
   release(): void {
     this.layer?.release();
     this.layer = null;
+  }
+
+  /** True when this member is in the layer by its own paint only. */
+  ownOnly(member: NodeRecord): boolean {
+    return this.ownOnlyLast && member === this.members[this.members.length - 1];
   }
 }
 
@@ -566,6 +591,9 @@ export class FrameRenderer {
   private builtPixels = 0;
   private readonly base = new Float64Array(6);
   private readonly scratch = emptyRect();
+  /** The engine's spare time, where layers are filled ahead of the frames that copy them. */
+  private spare: SpareTime | null = null;
+  private readonly fillAhead: SparePiece = () => this.fillAheadPiece();
   /** What the last frame did. */
   report: FrameReport = { drawn: [], marked: [], layersBuilt: 0, builtPixels: 0, layers: 0, planes: 1, drawnPlanes: [] };
 
@@ -648,6 +676,12 @@ export class FrameRenderer {
     for (const rec of this.shown) layers += rec.runs.length;
     this.report = { drawn, marked, layersBuilt: this.built, builtPixels: this.builtPixels, layers, planes, drawnPlanes };
     noteFrameDrawn();
+    if (this.spare && !this.spare.has(this.fillAhead) && this.unfilledRun()) this.spare.add(this.fillAhead);
+  }
+
+  /** Lets the renderer fill its layers in the time the frames leave over. */
+  useSpareTime(spare: SpareTime): void {
+    this.spare = spare;
   }
 
   /** The rectangles of plane `p` to draw this frame: its marks merged, or the whole frame. */
@@ -971,6 +1005,11 @@ export class FrameRenderer {
   private plan(rec: NodeRecord, out: PlanItem[], isRoot = false): void {
     if (rec.startsPlane) this.planeNow = rec.startsPlane;
     if (rec.opCount > 0) this.push(out, rec);
+    this.planChildren(rec, out, isRoot);
+  }
+
+  /** The paint items of the subtrees of `rec`'s children, back to front. */
+  private planChildren(rec: NodeRecord, out: PlanItem[], isRoot = false): void {
     const kids = rec.children;
     // Kept layers stay while their members stand still in the same order; joining a
     // newly still neighbour would mean drawing the layer again, so the neighbour
@@ -988,27 +1027,32 @@ export class FrameRenderer {
       if (run && kept.includes(run)) {
         this.push(out, run);
         i += run.members.length;
+        if (run.ownOnlyLast) this.planChildren(run.members[run.members.length - 1]!, out);
         continue;
       }
       kid.run = null;
-      if (!this.layerable(kid)) {
+      const alone = !this.layerable(kid);
+      if (alone && !this.ownStill(kid)) {
         this.plan(kid, out);
         i += 1;
         continue;
       }
-      // A run ends where a plane starts.
+      // A run ends where a plane starts, and after a node in it by its own paint only.
       let j = i + 1;
-      while (j < kids.length && this.layerable(kids[j]!) && !kids[j]!.startsPlane && !(kids[j]!.run && kept.includes(kids[j]!.run!))) j += 1;
+      if (!alone) while (j < kids.length && this.layerable(kids[j]!) && !kids[j]!.startsPlane && !this.inKeptRun(kids[j]!, kept)) j += 1;
+      const ownOnlyLast = alone || (j < kids.length && this.ownStill(kids[j]!) && !kids[j]!.startsPlane && !this.inKeptRun(kids[j]!, kept));
+      if (ownOnlyLast && !alone) j += 1;
       const members = kids.slice(i, j);
-      const fresh = this.newRun(members, isRoot && i === 0 && rec.opCount === 0);
+      const fresh = this.newRun(members, isRoot && i === 0 && rec.opCount === 0, ownOnlyLast);
       if (fresh) {
         for (const member of members) {
           member.run = fresh;
           // Its subtree is drawn from the new layer from now on: layers inside it are not used again.
-          this.releaseNested(member);
+          if (!fresh.ownOnly(member)) this.releaseNested(member);
         }
         kept.push(fresh);
         this.push(out, fresh);
+        if (ownOnlyLast) this.planChildren(members[members.length - 1]!, out);
       } else {
         for (const member of members) {
           member.run = null;
@@ -1032,6 +1076,15 @@ export class FrameRenderer {
     return !rec.holdsPlaneStart && this.frameNo - rec.leftRunAt >= STILL_FRAMES && this.isStill(rec);
   }
 
+  /** A node with children whose own paint stood still long enough to end a layer by itself, its children changing. */
+  private ownStill(rec: NodeRecord): boolean {
+    return rec.opCount > 0 && rec.children.length > 0 && !rec.startsPlane && this.frameNo - rec.leftRunAt >= STILL_FRAMES && this.frameNo - rec.changedAt >= OWN_STILL_FRAMES;
+  }
+
+  private inKeptRun(rec: NodeRecord, kept: readonly Run[]): boolean {
+    return rec.run !== null && kept.includes(rec.run);
+  }
+
   /**
    * A kept layer still holds while its members stand in a row and inside its
    * bounds. A member that changed now and then makes the layer draw again
@@ -1044,8 +1097,13 @@ export class FrameRenderer {
     let changed = false;
     for (let k = 0; k < run.members.length; k += 1) {
       const member = run.members[k]!;
-      if (kids[first + k] !== member || member.run !== run || !contains(run.bounds, member.sub)) return false;
-      if (run.builtAt >= 0 && member.subChangedAt > run.builtAt) changed = true;
+      const ownOnly = run.ownOnly(member);
+      if (kids[first + k] !== member || member.run !== run || !contains(run.bounds, ownOnly ? member.own : member.sub)) return false;
+      if (ownOnly && member.startsPlane) return false;
+      if (run.builtAt < 0 || (ownOnly ? member.changedAt : member.subChangedAt) <= run.builtAt) continue;
+      // Only the children of a member with still paint of its own changed: the run forms again, ending with that paint.
+      if (!ownOnly && member.changedAt <= run.builtAt && this.ownStill(member)) return false;
+      changed = true;
     }
     if (!changed) return true;
     if (this.frameNo - run.builtAt < STILL_FRAMES) return false;
@@ -1126,19 +1184,21 @@ export class FrameRenderer {
     canvas.beginClip(local);
     if (run.base) canvas.fillDevice(local, BACKGROUND);
     else canvas.clearDevice(local);
-    for (const member of run.members) this.drawSubtree(canvas, member, -layer.x, -layer.y, part);
+    this.drawMembers(canvas, run, -layer.x, -layer.y, part);
     canvas.endClip();
     this.eachTile(run, part, (i) => (run.tiles[i] = TILE_DRAWN));
     this.builtPixels += area(local);
   }
 
   /** A layer for these still members when worth making (more than one paint call, or the base); null to draw them directly. */
-  private newRun(members: NodeRecord[], base: boolean): Run | null {
+  private newRun(members: NodeRecord[], base: boolean, ownOnlyLast: boolean): Run | null {
     let ops = 0;
     const bounds = emptyRect();
+    const last = members[members.length - 1];
     for (const member of members) {
-      ops += member.subOps;
-      unionInto(bounds, member.sub);
+      const ownOnly = ownOnlyLast && member === last;
+      ops += ownOnly ? member.opCount : member.subOps;
+      unionInto(bounds, ownOnly ? member.own : member.sub);
     }
     if (!base && ops < 2) return null;
     if (base) {
@@ -1150,10 +1210,10 @@ export class FrameRenderer {
     if (isEmpty(bounds)) return null;
     const pixels = area(bounds);
     let direct = 0;
-    for (const member of members) direct += directCost(member);
+    for (const member of members) direct += ownOnlyLast && member === last ? ownCost(member) : directCost(member);
     if (CALL_NS + pixels * (base ? COPY_NS : BLEND_NS) >= direct) return null;
     if (this.layerPixels + pixels > LAYER_BUDGET_FRAMES * this.target.width * this.target.height) return null;
-    const run = new Run(members, base, bounds);
+    const run = new Run(members, base, bounds, ownOnlyLast);
     this.layerPixels += pixels;
     return run;
   }
@@ -1161,7 +1221,8 @@ export class FrameRenderer {
   private dropRun(run: Run): void {
     for (const member of run.members) {
       if (member.run === run) member.run = null;
-      this.leftRun(member);
+      if (run.ownOnly(member)) member.leftRunAt = this.frameNo;
+      else this.leftRun(member);
     }
     run.release();
     this.layerPixels -= area(run.bounds);
@@ -1203,6 +1264,31 @@ export class FrameRenderer {
         this.fillTiles(item, rect);
       }
     }
+  }
+
+  /** A layer of the last frame with tiles not drawn yet. */
+  private unfilledRun(): Run | null {
+    for (const item of this.lastItems) if (item instanceof Run && (item.tiles.includes(TILE_EMPTY) || item.tiles.includes(TILE_ASKED))) return item;
+    return null;
+  }
+
+  /**
+   * Spare time: draws the members of a layer into a few rows of its tiles not
+   * drawn yet, so the frames that need them copy them instead of drawing the
+   * members. True while tiles are left. The members are drawn as the last
+   * survey saw them, and a change the next frame finds makes the layer
+   * forget the tiles under it, as in a frame.
+   */
+  private fillAheadPiece(): boolean {
+    const run = this.unfilledRun();
+    if (!run) return false;
+    if (!run.layer && !this.makeLayer(run)) return false;
+    const b = run.bounds;
+    const first = Math.floor(run.tiles.findIndex((tile) => tile !== TILE_DRAWN) / run.columns);
+    const rows = Math.max(1, Math.floor(FILL_AHEAD_PIXELS / (TILE * (b.x1 - b.x0))));
+    this.fillTiles(run, { x0: b.x0, y0: b.y0 + first * TILE, x1: b.x1, y1: Math.min(b.y1, b.y0 + (first + rows) * TILE) });
+    run.layer!.finish?.();
+    return true;
   }
 
   private makeLayer(run: Run): boolean {
@@ -1378,12 +1464,20 @@ export class FrameRenderer {
       if (item instanceof Run) {
         if (!overlaps(item.bounds, rect)) continue;
         if (item.layer && this.tilesReady(item, rect)) t.drawLayer(item.layer, intersection(item.bounds, rect));
-        else for (const member of item.members) this.drawSubtree(t, member, 0, 0, rect);
+        else this.drawMembers(t, item, 0, 0, rect);
       } else if (overlaps(item.own, rect)) {
         this.drawOwn(t, item, 0, 0);
       }
     }
     if (!whole) t.endClip();
+  }
+
+  /** Draws a run's members where they reach into `within` (the last by its own paint alone where the run says so). */
+  private drawMembers(canvas: FrameCanvas, run: Run, ox: number, oy: number, within: DeviceRect): void {
+    for (const member of run.members) {
+      if (!run.ownOnly(member)) this.drawSubtree(canvas, member, ox, oy, within);
+      else if (member.opCount > 0 && overlaps(member.own, within)) this.drawOwn(canvas, member, ox, oy);
+    }
   }
 
   private drawSubtree(canvas: FrameCanvas, rec: NodeRecord, ox: number, oy: number, within?: DeviceRect): void {

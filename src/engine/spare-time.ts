@@ -33,6 +33,11 @@ export class SpareTime {
     this.jobs = [];
   }
 
+  /** True while `job` waits or runs. */
+  has(job: SparePiece): boolean {
+    return this.jobs.includes(job);
+  }
+
   get pending(): number {
     return this.jobs.length;
   }

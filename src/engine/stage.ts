@@ -10,6 +10,7 @@ import { CanvasSurface } from './canvas-surface';
 import { ContextFrameTarget, renderTree } from './canvas-render';
 import { FrameRenderer, type FrameReport } from './frame-renderer';
 import { sceneName, type Renderer } from './engine';
+import type { SpareTime } from './spare-time';
 import { FRAME_HEIGHT, FRAME_WIDTH } from './frame';
 import type { PointerEventKind } from './input';
 import type { Scene } from './scene';
@@ -118,6 +119,10 @@ export class Stage implements Renderer {
 
   invalidate(): void {
     this.frames.invalidate();
+  }
+
+  useSpareTime(spare: SpareTime): void {
+    this.frames.useSpareTime(spare);
   }
 
   setCaches(on: boolean): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Picture, Container, FrameRenderer, RecordingFrameTarget, Scene, Sprite, mergeMarks, type DeviceRect } from '../../src/engine';
+import { Picture, Container, FrameRenderer, RecordingFrameTarget, Scene, SpareTime, Sprite, mergeMarks, type DeviceRect } from '../../src/engine';
 import { displayChangeCount } from '../../src/engine/changes';
 
 /** Frames a node must stand still before it joins a layer, with room to spare. */
@@ -250,6 +250,64 @@ describe('what a change marks', () => {
     f.renderer.invalidate();
     f.renderer.render(f.scene);
     expect(f.renderer.report.drawn).toEqual([rect(0, 0, 540, 960)]);
+  });
+});
+
+describe('a still panel over changing lines', () => {
+  /**
+   * A log: a backdrop and a panel whose own back stands still while its lines
+   * change now and then, past the time the back must stand still to end a
+   * layer by itself. `spare` is the renderer's spare time, if any.
+   */
+  function logScreen(spare?: SpareTime) {
+    const scene = new Scene();
+    scene.addChild(placed(picture(540, 960), 0, 0));
+    const panel = scene.addChild(placed(picture(540, 400), 0, 500));
+    const line = panel.addChild(placed(picture(540, 30, '第1回合'), 0, 10)).bitmap!;
+    const target = new RecordingFrameTarget(540, 960);
+    const renderer = new FrameRenderer(target);
+    if (spare) renderer.useSpareTime(spare);
+    const ticker = scene.addChild(placed(picture(4, 4, '.'), 0, 20));
+    let round = 1;
+    const frames = (count: number) => {
+      for (let i = 0; i < count; i += 1) {
+        ticker.x = (ticker.x + 5) % 40;
+        renderer.render(scene);
+        while (spare && spare.pending > 0) spare.afterUpdate();
+      }
+    };
+    /** A new line, and what the display got in its frame. */
+    const nextLine = () => {
+      round += 1;
+      line.clear();
+      line.fillAll(BACKING);
+      line.writeLine(`第${round}回合`, 0, 0, 540, 30);
+      const before = target.surface.blits.length;
+      renderer.render(scene);
+      return target.surface.blits.slice(before).filter((b) => b.dy >= 500);
+    };
+    frames(80);
+    // The line changes once the back has stood still long enough: the layer forms again, ending with the back.
+    nextLine();
+    frames(20);
+    return { renderer, nextLine };
+  }
+
+  const backdropOrBack = (b: { source: string; dw: number; dh: number }) => b.source === 'bitmap' && b.dw === 540 && b.dh >= 400;
+
+  it('copies the backdrop and the panel back from the layer and draws only the line, from the second time a frame needs them', () => {
+    const { nextLine } = logScreen();
+    expect(nextLine().some(backdropOrBack)).toBe(true);
+    const drawn = nextLine();
+    expect(drawn.some(backdropOrBack)).toBe(false);
+    expect(drawn.map((b) => b.source)).toEqual(['layer', 'bitmap']);
+  });
+
+  it('fills the layer in spare time, so the first frame that needs it copies it', () => {
+    const { renderer, nextLine } = logScreen(new SpareTime());
+    const drawn = nextLine();
+    expect(renderer.report.builtPixels).toBe(0);
+    expect(drawn.map((b) => b.source)).toEqual(['layer', 'bitmap']);
   });
 });
 
