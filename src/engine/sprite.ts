@@ -141,7 +141,10 @@ export class Container {
   /** Updates the children; one removed by an earlier sibling's update this frame is skipped. */
   update(): void {
     if (this.children.length === 0) return;
-    for (const child of this.childrenNow()) {
+    // Indexed: a frame in which nothing changes allocates nothing, so it never waits on the collector.
+    const children = this.childrenNow();
+    for (let i = 0; i < children.length; i += 1) {
+      const child = children[i]!;
       if (child.parent === this) child.update();
     }
   }

@@ -194,11 +194,14 @@ async function picturesRead(): Promise<void> {
   }
 }
 
+const NOTHING_DRAWN: FrameDrawn = { rects: 0, share: 0, layersBuilt: 0, builtShare: 0, calls: 0, planes: '' };
+
 async function runBench(name: string, frames: number, caches: boolean): Promise<FrameTimes> {
   const scenario = await openScenario(name, caches);
-  const update: number[] = [];
-  const draw: number[] = [];
-  const whole: number[] = [];
+  // Kept ahead, so the timed frames allocate nothing of the bench's own.
+  const update = new Float64Array(frames);
+  const draw = new Float64Array(frames);
+  const whole = new Float64Array(frames);
   let drawnFrames = 0;
   const drawn: FrameDrawn[] = [];
   const displayArea = display.canvas.width * display.canvas.height;
@@ -212,14 +215,18 @@ async function runBench(name: string, frames: number, caches: boolean): Promise<
     const t2 = performance.now();
     if (flush()) drawnFrames += 1;
     const t3 = performance.now();
-    update.push(t1 - t0);
-    draw.push(t2 - t1);
-    whole.push(t3 - t0);
+    update[i] = t1 - t0;
+    draw[i] = t2 - t1;
+    whole[i] = t3 - t0;
     const report = engine.renderer.lastFrame?.();
-    const share = report ? report.drawn.reduce((sum, r) => sum + (r.x1 - r.x0) * (r.y1 - r.y0), 0) / displayArea : 0;
-    drawn.push({ rects: report?.drawn.length ?? 0, share, layersBuilt: report?.layersBuilt ?? 0, builtShare: (report?.builtPixels ?? 0) / displayArea, calls: callsFlushed, planes: report ? report.drawnPlanes.join('') : '' });
+    if (!report || (report.drawn.length === 0 && report.layersBuilt === 0 && callsFlushed === 0)) {
+      drawn.push(NOTHING_DRAWN);
+      continue;
+    }
+    const share = report.drawn.reduce((sum, r) => sum + (r.x1 - r.x0) * (r.y1 - r.y0), 0) / displayArea;
+    drawn.push({ rects: report.drawn.length, share, layersBuilt: report.layersBuilt, builtShare: report.builtPixels / displayArea, calls: callsFlushed, planes: report.drawnPlanes.join('') });
   }
-  return { scenario: name, update, draw, whole, drawnFrames, drawn };
+  return { scenario: name, update: [...update], draw: [...draw], whole: [...whole], drawnFrames, drawn };
 }
 
 /** Runs the engine's own frame step (updates due, then one render) on each animation frame for `seconds`. */

@@ -91,8 +91,10 @@ export const scenarios: Record<string, BenchScenario> = {
   still: {
     description: 'a frame in which nothing changed (the synthetic screen standing still)',
     kind: StillScreen,
-    // Past the frames that first run the screen's code: the still frame's cost is the point.
-    settle: 30,
+    // Past the frames in which the script engine compiles the screen's code
+    // (each takes a tenth of a millisecond, at the same frames in every run):
+    // what a frame in which nothing changed costs is the point.
+    settle: 600,
   },
   hub: hubScenario,
   duel: duelScenario,
