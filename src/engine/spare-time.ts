@@ -23,9 +23,10 @@ export class SpareTime {
 
   constructor(private readonly whenIdle?: IdleRequest) {}
 
-  /** Adds a job, run piece by piece after the jobs added before it. */
+  /** Adds a job, run piece by piece after the jobs added before it, from the next spare time on. */
   add(job: SparePiece): void {
     this.jobs.push(job);
+    if (this.whenIdle) this.askForIdle(this.whenIdle);
   }
 
   /** Drops every job (the screen that added them is gone). */
@@ -44,12 +45,13 @@ export class SpareTime {
 
   /** After an update: asks for spare time while jobs wait, or without a platform's say runs one piece now. */
   afterUpdate(): void {
-    if (this.jobs.length === 0 || this.asked) return;
-    const whenIdle = this.whenIdle;
-    if (!whenIdle) {
-      this.runPieces(() => 0);
-      return;
-    }
+    if (this.jobs.length === 0) return;
+    if (this.whenIdle) this.askForIdle(this.whenIdle);
+    else this.runPieces(() => 0);
+  }
+
+  private askForIdle(whenIdle: IdleRequest): void {
+    if (this.asked) return;
     this.asked = true;
     whenIdle((timeLeft) => {
       this.asked = false;
