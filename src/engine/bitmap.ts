@@ -9,6 +9,9 @@ import { RecordingSurface, type Surface, type TextAlign, type TextRecord, type T
 
 export type PictureFolder = 'pictures' | 'animations' | 'sv_actors' | 'system' | 'gonglve';
 
+/** Pictures with a redraw held back, not read since. */
+const heldRedraws = new Set<Picture>();
+
 /** Where pictures get their pixels: the canvas in the browser, records headless. */
 export interface PictureBackend {
   createSurface(width: number, height: number): Surface;
@@ -330,10 +333,21 @@ export class Picture {
     noteDisplayChange();
   }
 
+  /**
+   * Ends the held-back redraws before the display looks for changes: one
+   * that repeated only the start of its recipe noted nothing while it was
+   * drawn, and would otherwise leave the rest of the old pixels showing.
+   */
+  static settleHeldRedraws(): void {
+    for (const picture of heldRedraws) picture.settle();
+    heldRedraws.clear();
+  }
+
   /** Ends a held-back redraw: dropped when it repeated the whole recipe, else replayed. */
   private settle(): void {
     const held = this.held;
     if (!held) return;
+    heldRedraws.delete(this);
     this.held = null;
     const differs = this.heldDiffers;
     this.heldDiffers = false;
@@ -440,6 +454,7 @@ export class Picture {
     this.settle();
     if (this.recipe) {
       this.held = [];
+      heldRedraws.add(this);
       return;
     }
     this.store.clearRect(x, y, width, height);

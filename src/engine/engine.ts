@@ -44,7 +44,10 @@ export interface Platform {
 
 /** Headless display: nothing to draw; snapshots are blank pictures naming their screen. */
 export const headlessRenderer: Renderer = {
-  render() {},
+  // Held-back redraws end at each frame, as the display's renderer ends them.
+  render() {
+    Picture.settleHeldRedraws();
+  },
   snapshot(scene) {
     const picture = new Picture(FRAME_WIDTH, FRAME_HEIGHT);
     picture.snapshotOf = scene ? sceneName(scene) : '';

@@ -52,7 +52,7 @@
 // The drawing goes through `FrameCanvas`: the page's Canvas 2D context in
 // the browser, a recording surface in tests.
 
-import type { Picture } from './bitmap';
+import { Picture } from './bitmap';
 import { displayChangeCount, noteFrameDrawn } from './changes';
 import { isOpaqueColor } from './colour';
 import { FRAME_HEIGHT, FRAME_WIDTH } from './frame';
@@ -616,6 +616,7 @@ export class FrameRenderer {
 
   /** Draws what changed since the last frame; a frame in which nothing changed draws nothing. */
   render(scene: Scene | null): void {
+    Picture.settleHeldRedraws();
     const count = displayChangeCount();
     this.frameNo += 1;
     if (scene !== this.root) {

@@ -91,6 +91,15 @@ describe('what a change marks', () => {
       marks: [rect(100, 711, 106, 89)],
     },
     {
+      change: 'a panel redrawn with its first line only',
+      act: (f) => {
+        const values = panelOf(f, ['修为 100', '灵石 5']);
+        values.clear();
+        values.writeLine('修为 100', 0, 0, 200, 24);
+      },
+      marks: [rect(100, 711, 106, 62)],
+    },
+    {
       change: 'a picture cleared and drawn again as it was',
       act: ({ a }) => {
         a.bitmap!.clear();
