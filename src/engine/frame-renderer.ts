@@ -328,6 +328,11 @@ class Run {
     this.layer = null;
   }
 
+  /** The first tile of the layer not drawn yet (empty or asked for once), or -1. */
+  firstUndrawnTile(): number {
+    return this.tiles.findIndex((tile) => tile !== TILE_DRAWN);
+  }
+
   /** True when this member is in the layer by its own paint only. */
   ownOnly(member: NodeRecord): boolean {
     return this.ownOnlyLast && member === this.members[this.members.length - 1];
@@ -1269,7 +1274,7 @@ export class FrameRenderer {
 
   /** A layer of the last frame with tiles not drawn yet. */
   private unfilledRun(): Run | null {
-    for (const item of this.lastItems) if (item instanceof Run && (item.tiles.includes(TILE_EMPTY) || item.tiles.includes(TILE_ASKED))) return item;
+    for (const item of this.lastItems) if (item instanceof Run && item.firstUndrawnTile() >= 0) return item;
     return null;
   }
 
@@ -1285,7 +1290,7 @@ export class FrameRenderer {
     if (!run) return false;
     if (!run.layer && !this.makeLayer(run)) return false;
     const b = run.bounds;
-    const first = Math.floor(run.tiles.findIndex((tile) => tile !== TILE_DRAWN) / run.columns);
+    const first = Math.floor(run.firstUndrawnTile() / run.columns);
     const rows = Math.max(1, Math.floor(FILL_AHEAD_PIXELS / (TILE * (b.x1 - b.x0))));
     this.fillTiles(run, { x0: b.x0, y0: b.y0 + first * TILE, x1: b.x1, y1: Math.min(b.y1, b.y0 + (first + rows) * TILE) });
     run.layer!.finish?.();
