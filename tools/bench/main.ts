@@ -163,10 +163,10 @@ function picturesReady(node: Container): boolean {
 }
 
 /**
- * Opens the scenario's screen and runs its settle frames. The frames after
- * the first wait until the screen's picture files are read: in play they are
- * read while loading, so the frame that draws their arrival is no frame of
- * the screen's.
+ * Opens the scenario's screen and runs its settle frames. The first frame's
+ * update builds the screen; its render waits until the screen's picture files
+ * are read: in play they are read while loading, so the frame that draws
+ * their arrival is no frame of the screen's.
  */
 async function openScenario(name: string, caches: boolean): Promise<BenchScenario> {
   const scenario = scenarios[name];
