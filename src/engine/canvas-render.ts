@@ -6,6 +6,7 @@
 import type { Picture } from './bitmap';
 import { CanvasSurface, type DeviceMatrix } from './canvas-surface';
 import type { DeviceRect, FrameCanvas, FrameLayer, FrameTarget } from './frame-renderer';
+import type { SparePiece, SpareTime } from './spare-time';
 import { Sprite, type Container, type Painter } from './sprite';
 import { TurnedCopies, type PictureCut, type TurnedShape } from './turned-copies';
 
@@ -57,6 +58,19 @@ const IDENTITY: readonly number[] = [1, 0, 0, 1, 0, 0];
 
 /** The turned copies of every frame canvas: layers and the display draw the same sprites. */
 let turnedCopies: TurnedCopies<Picture, HTMLCanvasElement> | null = null;
+/** Where copies wanted ahead are made (the engine's spare time), once a frame target has it. */
+let aheadTime: SpareTime | null = null;
+const makeCopiesAhead: SparePiece = () => turnedCopies?.makeAhead() ?? false;
+
+function turnedStore(): TurnedCopies<Picture, HTMLCanvasElement> {
+  if (!turnedCopies) {
+    turnedCopies = new TurnedCopies(drawTurnedCopy);
+    turnedCopies.onWanted = () => {
+      if (aheadTime && !aheadTime.has(makeCopiesAhead)) aheadTime.add(makeCopiesAhead);
+    };
+  }
+  return turnedCopies;
+}
 
 /** Draws a cut of a picture through a turned matrix into a canvas of its own, rasterised now. */
 function drawTurnedCopy(bitmap: Picture, cut: PictureCut, shape: TurnedShape): HTMLCanvasElement | null {
@@ -128,8 +142,7 @@ class ContextCanvas implements FrameCanvas {
       cut.dy = dy;
       cut.dw = dw;
       cut.dh = dh;
-      turnedCopies ??= new TurnedCopies(drawTurnedCopy);
-      const place = turnedCopies.placeFor(bitmap, bitmap.version, cut, m[0]!, m[1]!, m[2]!, m[3]!, m[4]!, m[5]!);
+      const place = turnedStore().placeFor(bitmap, bitmap.version, cut, m[0]!, m[1]!, m[2]!, m[3]!, m[4]!, m[5]!);
       if (place) {
         this.hold(IDENTITY);
         this.ctx.drawImage(place.copy, place.x, place.y);
@@ -355,6 +368,11 @@ export class ContextFrameTarget extends ContextCanvas implements FrameTarget {
   override reset(): void {
     super.reset();
     for (const plane of this.planes) plane.reset();
+  }
+
+  /** Lets turned copies be made ahead in the time the frames leave over. */
+  useSpareTime(spare: SpareTime): void {
+    aheadTime = spare;
   }
 
   /** Gets the layer of a screen's first run (opaque, the display's size) ready ahead. */

@@ -110,6 +110,8 @@ export interface FrameTarget extends FrameCanvas {
   plane(index: number): FrameCanvas;
   /** Shows the planes below `count` over the display; the others are cleared and hidden. */
   usePlanes(count: number): void;
+  /** Gives the target the engine's spare time, for drawing work of its own done ahead. */
+  useSpareTime?(spare: SpareTime): void;
 }
 
 /** What the last frame did, for tests and the bench. */
@@ -685,9 +687,10 @@ export class FrameRenderer {
     if (this.spare && !this.spare.has(this.fillAhead) && this.unfilledRun()) this.spare.add(this.fillAhead);
   }
 
-  /** Lets the renderer fill its layers in the time the frames leave over. */
+  /** Lets the renderer fill its layers, and its target do work of its own, in the time the frames leave over. */
   useSpareTime(spare: SpareTime): void {
     this.spare = spare;
+    this.target.useSpareTime?.(spare);
   }
 
   /** The rectangles of plane `p` to draw this frame: its marks merged, or the whole frame. */

@@ -15,6 +15,12 @@
 // 0.9 of a device pixel of the exact place, inside the pixel the renderer
 // marks around off-grid paint. Neither can be seen. Opacity is not baked in:
 // the blit applies it, so one copy serves every opacity.
+//
+// A picture seen at a second turn is turning (or shown at several): the
+// steps next to each copy made are made ahead in spare time, and so are the
+// steps next to a copy made ahead once it is first drawn, so a sprite that
+// keeps turning finds its next copies ready and no frame makes one. Copies
+// made ahead never push a kept copy out of the budget.
 
 import type { BlitRecord } from './surface';
 
@@ -25,6 +31,9 @@ const CORNER_STEP = 0.6;
 const SCALE_STEPS = 1024;
 /** Device pixels of blank margin around the turned picture, for its anti-aliased edge. */
 const MARGIN = 1;
+/** Steps made ahead on either side of a copy, nearest first, and how many copies at most wait for theirs (the latest). */
+const AHEAD_STEPS = [1, -1, 2, -2];
+const WANTED_MAX = 16;
 /** Pictures larger than this (device pixels, either side) are drawn directly. */
 export const TURNED_MAX_SIDE = 256;
 /** Bytes of copies kept; past it the least recently drawn go. */
@@ -62,6 +71,19 @@ interface Kept<C> {
   /** Where the cut's centre lies in the copy. */
   readonly centreX: number;
   readonly centreY: number;
+  /** Made ahead and not drawn yet. */
+  ahead: boolean;
+}
+
+/** A copy whose neighbouring steps are to be made ahead. */
+interface Wanted<P> {
+  readonly picture: P;
+  readonly owner: PictureCopies;
+  readonly version: number;
+  readonly cut: PictureCut;
+  readonly turn: RoundedTurn;
+  /** The next of `AHEAD_STEPS` to make. */
+  next: number;
 }
 
 /** The copies of one picture, all of one version of its pixels. */
@@ -101,7 +123,21 @@ export function roundedTurn(a: number, b: number, c: number, d: number, radius =
   const shear = Math.round(((a * c + b * d) / sx) * SCALE_STEPS);
   const scaleY = Math.round(((a * d - b * c) / sx) * SCALE_STEPS);
   if (scaleX === 0 || scaleY === 0) return null;
-  return { key: `${turn}/${perTurn},${scaleX},${shear},${scaleY}`, steps: perTurn, turn, scaleX, shear, scaleY };
+  return { key: turnKey(turn, perTurn, scaleX, shear, scaleY), steps: perTurn, turn, scaleX, shear, scaleY };
+}
+
+function turnKey(turn: number, steps: number, scaleX: number, shear: number, scaleY: number): string {
+  return `${turn}/${steps},${scaleX},${shear},${scaleY}`;
+}
+
+/** `t` turned on by `by` steps (either way). */
+function steppedTurn(t: RoundedTurn, by: number): RoundedTurn {
+  const turn = (((t.turn + by) % t.steps) + t.steps) % t.steps;
+  return { ...t, turn, key: turnKey(turn, t.steps, t.scaleX, t.shear, t.scaleY) };
+}
+
+function copyKey(owner: PictureCopies, cut: PictureCut, turn: RoundedTurn): string {
+  return `${owner.id}|${cut.sx},${cut.sy},${cut.sw},${cut.sh},${cut.dw},${cut.dh}|${turn.key}`;
 }
 
 /** The 2x2 a rounded turn stands for. */
@@ -113,6 +149,27 @@ function matrixOf(t: RoundedTurn): { a: number; b: number; c: number; d: number 
   return { a: sx * cos, b: sx * sin, c: k * cos - sy * sin, d: k * sin + sy * cos };
 }
 
+/** The canvas a copy of `cut` through the rounded turn needs, and its bytes. */
+function shapeOf(cut: PictureCut, rounded: RoundedTurn): { shape: TurnedShape; bytes: number } {
+  const turn = matrixOf(rounded);
+  let x0 = 0;
+  let y0 = 0;
+  let x1 = 0;
+  let y1 = 0;
+  for (const [u, v] of [[cut.dw, 0], [0, cut.dh], [cut.dw, cut.dh]] as const) {
+    const x = turn.a * u + turn.c * v;
+    const y = turn.b * u + turn.d * v;
+    x0 = Math.min(x0, x);
+    y0 = Math.min(y0, y);
+    x1 = Math.max(x1, x);
+    y1 = Math.max(y1, y);
+  }
+  const width = Math.ceil(x1 - x0) + 2 * MARGIN;
+  const height = Math.ceil(y1 - y0) + 2 * MARGIN;
+  const shape: TurnedShape = { width, height, a: turn.a, b: turn.b, c: turn.c, d: turn.d, e: MARGIN - x0, f: MARGIN - y0 };
+  return { shape, bytes: width * height * 4 };
+}
+
 /** Copies of turned picture cuts, least recently drawn first, within a byte budget. */
 export class TurnedCopies<P extends object, C> {
   private readonly kept = new Map<string, Kept<C>>();
@@ -120,6 +177,9 @@ export class TurnedCopies<P extends object, C> {
   private readonly byPicture = new WeakMap<P, PictureCopies>();
   private nextId = 1;
   private bytesKept = 0;
+  private readonly wanted: Wanted<P>[] = [];
+  /** Called when copies are wanted ahead: the owner gets `makeAhead` run in spare time. */
+  onWanted: (() => void) | null = null;
   private readonly place: TurnedPlace<C> = { copy: null as C, x: 0, y: 0 };
 
   constructor(
@@ -136,6 +196,11 @@ export class TurnedCopies<P extends object, C> {
     return this.kept.size;
   }
 
+  /** Copies whose neighbouring steps wait to be made ahead. */
+  get waiting(): number {
+    return this.wanted.length;
+  }
+
   /**
    * Where to blit a copy of `cut` of `picture` (its pixels at `version`) for
    * the matrix a..f, making the copy if none is kept; null when the cut is
@@ -150,14 +215,20 @@ export class TurnedCopies<P extends object, C> {
     const turn = roundedTurn(a, b, c, d, radius);
     if (!turn) return null;
     const owner = this.copiesOf(picture, version);
-    const key = `${owner.id}|${cut.sx},${cut.sy},${cut.sw},${cut.sh},${cut.dw},${cut.dh}|${turn.key}`;
+    const key = copyKey(owner, cut, turn);
     let kept = this.kept.get(key);
     if (kept) {
       this.kept.delete(key);
       this.kept.set(key, kept);
+      if (kept.ahead) {
+        kept.ahead = false;
+        this.want(picture, owner, cut, turn);
+      }
     } else {
+      const turning = owner.keys.size > 0;
       kept = this.make(picture, owner, cut, turn, key) ?? undefined;
       if (!kept) return null;
+      if (turning) this.want(picture, owner, cut, turn);
     }
     // The cut's centre, where the exact matrix puts it.
     const mx = cut.dx + cut.dw / 2;
@@ -168,30 +239,45 @@ export class TurnedCopies<P extends object, C> {
     return this.place;
   }
 
-  private make(picture: P, owner: PictureCopies, cut: PictureCut, rounded: RoundedTurn, key: string): Kept<C> | null {
-    const turn = matrixOf(rounded);
-    let x0 = 0;
-    let y0 = 0;
-    let x1 = 0;
-    let y1 = 0;
-    for (const [u, v] of [[cut.dw, 0], [0, cut.dh], [cut.dw, cut.dh]] as const) {
-      const x = turn.a * u + turn.c * v;
-      const y = turn.b * u + turn.d * v;
-      x0 = Math.min(x0, x);
-      y0 = Math.min(y0, y);
-      x1 = Math.max(x1, x);
-      y1 = Math.max(y1, y);
+  /**
+   * Makes one copy wanted ahead, when one is still missing; true while more
+   * may be wanted. A copy of a picture whose pixels changed since is not made.
+   */
+  makeAhead(): boolean {
+    while (this.wanted.length > 0) {
+      const wanted = this.wanted[0]!;
+      if (this.byPicture.get(wanted.picture) === wanted.owner && wanted.owner.version === wanted.version) {
+        while (wanted.next < AHEAD_STEPS.length) {
+          const turn = steppedTurn(wanted.turn, AHEAD_STEPS[wanted.next]!);
+          wanted.next += 1;
+          const key = copyKey(wanted.owner, wanted.cut, turn);
+          if (this.kept.has(key)) continue;
+          const shape = shapeOf(wanted.cut, turn);
+          if (this.bytesKept + shape.bytes > this.budget) break;
+          const kept = this.make(wanted.picture, wanted.owner, wanted.cut, turn, key, shape);
+          if (kept) kept.ahead = true;
+          return true;
+        }
+      }
+      this.wanted.shift();
     }
-    const width = Math.ceil(x1 - x0) + 2 * MARGIN;
-    const height = Math.ceil(y1 - y0) + 2 * MARGIN;
-    const bytes = width * height * 4;
+    return false;
+  }
+
+  private want(picture: P, owner: PictureCopies, cut: PictureCut, turn: RoundedTurn): void {
+    if (this.wanted.length >= WANTED_MAX) this.wanted.shift();
+    this.wanted.push({ picture, owner, version: owner.version, cut: { ...cut }, turn, next: 0 });
+    this.onWanted?.();
+  }
+
+  private make(picture: P, owner: PictureCopies, cut: PictureCut, rounded: RoundedTurn, key: string, sized = shapeOf(cut, rounded)): Kept<C> | null {
+    const { shape, bytes } = sized;
     if (bytes > this.budget) return null;
-    const shape: TurnedShape = { width, height, a: turn.a, b: turn.b, c: turn.c, d: turn.d, e: MARGIN - x0, f: MARGIN - y0 };
     const copy = this.draw(picture, cut, shape);
     if (copy === null) return null;
     const cx = cut.dw / 2;
     const cy = cut.dh / 2;
-    const kept: Kept<C> = { owner, copy, bytes, centreX: turn.a * cx + turn.c * cy + shape.e, centreY: turn.b * cx + turn.d * cy + shape.f };
+    const kept: Kept<C> = { owner, copy, bytes, centreX: shape.a * cx + shape.c * cy + shape.e, centreY: shape.b * cx + shape.d * cy + shape.f, ahead: false };
     this.kept.set(key, kept);
     this.bytesKept += bytes;
     owner.keys.add(key);

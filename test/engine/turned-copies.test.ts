@@ -141,4 +141,68 @@ describe('TurnedCopies', () => {
     store.placeFor(steady, 4, CUT, ...turned(0.2), 0, 0);
     expect(drawn).toHaveLength(4);
   });
+
+  describe('copies made ahead', () => {
+    // CUT is 64 device pixels a side at scale 2: 512 steps a full turn.
+    const STEP = (2 * Math.PI) / 512;
+    const turning = (store: TurnedCopies<object, StubCopy>, picture: object, version = 1) => (step: number) =>
+      store.placeFor(picture, version, CUT, ...turned(0.5 + step * STEP), 0, 0);
+    const drain = (store: TurnedCopies<object, StubCopy>) => {
+      while (store.makeAhead());
+    };
+
+    it('makes the steps next to a turning picture ahead, so a steady turn makes no copy while drawing', () => {
+      const { store, drawn } = stubStore();
+      let asked = 0;
+      store.onWanted = () => {
+        asked += 1;
+      };
+      const at = turning(store, {});
+      at(0);
+      drain(store);
+      // One turn seen is a picture shown turned, not a turning one.
+      expect([asked, drawn.length]).toEqual([0, 1]);
+      at(3);
+      expect(asked).toBe(1);
+      drain(store);
+      expect(drawn).toHaveLength(2 + 4);
+      for (let step = 4; step < 40; step += 1) {
+        const before = drawn.length;
+        at(step);
+        expect(drawn.length, `step ${step}`).toBe(before);
+        drain(store);
+      }
+      // A turn back the other way finds its copies too.
+      const before = drawn.length;
+      at(2);
+      drain(store);
+      at(1);
+      expect(drawn.length).toBe(before);
+    });
+
+    it('never pushes a kept copy out of the budget, and makes none for pixels that changed', () => {
+      const { store: probe } = stubStore();
+      turning(probe, {})(0);
+      turning(probe, {})(3);
+      const { store, drawn } = stubStore(probe.bytes + 100);
+      const picture = {};
+      const at = turning(store, picture);
+      at(0);
+      at(3);
+      drain(store);
+      expect(drawn).toHaveLength(2);
+      at(0);
+      at(3);
+      expect(drawn).toHaveLength(2);
+
+      const { store: roomy, drawn: made } = stubStore();
+      const changing = {};
+      turning(roomy, changing)(0);
+      turning(roomy, changing)(3);
+      turning(roomy, changing, 2)(0);
+      drain(roomy);
+      expect(made).toHaveLength(3);
+      expect(roomy.waiting).toBe(0);
+    });
+  });
 });
