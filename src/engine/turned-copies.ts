@@ -65,7 +65,10 @@ export interface TurnedPlace<C> {
 }
 
 interface Kept<C> {
-  readonly owner: PictureCopies;
+  /** Where it is filed: its cut, and the two numbers of its turn. */
+  readonly cut: CutCopies<C>;
+  readonly turnScale: number;
+  readonly turnStep: number;
   readonly copy: C;
   readonly bytes: number;
   /** Where the cut's centre lies in the copy. */
@@ -73,36 +76,53 @@ interface Kept<C> {
   readonly centreY: number;
   /** Made ahead and not drawn yet. */
   ahead: boolean;
+  /** The store's count of draws when it was last drawn. */
+  used: number;
 }
 
 /** A copy whose neighbouring steps are to be made ahead. */
-interface Wanted<P> {
+interface Wanted<P, C> {
   readonly picture: P;
-  readonly owner: PictureCopies;
+  readonly cut: CutCopies<C>;
   readonly version: number;
-  readonly cut: PictureCut;
   readonly turn: RoundedTurn;
   /** The next of `AHEAD_STEPS` to make. */
   next: number;
 }
 
-/** The copies of one picture, all of one version of its pixels. */
-interface PictureCopies {
-  /** Names the picture in keys. */
-  readonly id: number;
-  version: number;
-  readonly keys: Set<string>;
+/** The copies of one cut of a picture, by the two numbers of their turn. */
+interface CutCopies<C> {
+  readonly owner: PictureCopies<C>;
+  readonly part: PictureCut;
+  readonly turns: Map<number, Map<number, Kept<C>>>;
 }
 
-/** A 2x2 matrix as a turn (in steps of `steps` a full turn) times an upper triangular scale and shear (in steps). */
+/** The copies of one picture, all of one version of its pixels. */
+interface PictureCopies<C> {
+  version: number;
+  /** Its cuts by their numbers as text; the one drawn last is looked at first. */
+  readonly cuts: Map<string, CutCopies<C>>;
+  last: CutCopies<C> | null;
+  count: number;
+}
+
+/**
+ * A 2x2 matrix as a turn (in steps of `steps` a full turn) times an upper
+ * triangular scale and shear (in steps), and the same as two whole numbers
+ * that file its copies: the scale and shear, and the rest with the turn.
+ */
 interface RoundedTurn {
-  key: string;
   steps: number;
   turn: number;
   scaleX: number;
   shear: number;
   scaleY: number;
+  turnScale: number;
+  turnStep: number;
 }
+
+/** Scale and shear steps are filed as whole numbers below this in size (a scale of 1,024, far past any picture drawn). */
+const FILED_LIMIT = 2 ** 20;
 
 /** Steps a full turn for a picture whose corners lie `radius` device pixels from its centre. */
 function turnSteps(radius: number): number {
@@ -123,21 +143,28 @@ export function roundedTurn(a: number, b: number, c: number, d: number, radius =
   const shear = Math.round(((a * c + b * d) / sx) * SCALE_STEPS);
   const scaleY = Math.round(((a * d - b * c) / sx) * SCALE_STEPS);
   if (scaleX === 0 || scaleY === 0) return null;
-  return { key: turnKey(turn, perTurn, scaleX, shear, scaleY), steps: perTurn, turn, scaleX, shear, scaleY };
+  if (!(scaleX < FILED_LIMIT && Math.abs(shear) < FILED_LIMIT && Math.abs(scaleY) < FILED_LIMIT)) return null;
+  return withTurn(perTurn, turn, scaleX, shear, scaleY);
 }
 
-function turnKey(turn: number, steps: number, scaleX: number, shear: number, scaleY: number): string {
-  return `${turn}/${steps},${scaleX},${shear},${scaleY}`;
+function withTurn(steps: number, turn: number, scaleX: number, shear: number, scaleY: number): RoundedTurn {
+  // Exact in a double: below 2^41 and 2^44.
+  const turnScale = scaleX * 2 * FILED_LIMIT + shear + FILED_LIMIT;
+  const turnStep = ((scaleY + FILED_LIMIT) * 2 * TURN_STEPS + steps) * TURN_STEPS + turn;
+  return { steps, turn, scaleX, shear, scaleY, turnScale, turnStep };
 }
 
 /** `t` turned on by `by` steps (either way). */
 function steppedTurn(t: RoundedTurn, by: number): RoundedTurn {
-  const turn = (((t.turn + by) % t.steps) + t.steps) % t.steps;
-  return { ...t, turn, key: turnKey(turn, t.steps, t.scaleX, t.shear, t.scaleY) };
+  return withTurn(t.steps, (((t.turn + by) % t.steps) + t.steps) % t.steps, t.scaleX, t.shear, t.scaleY);
 }
 
-function copyKey(owner: PictureCopies, cut: PictureCut, turn: RoundedTurn): string {
-  return `${owner.id}|${cut.sx},${cut.sy},${cut.sw},${cut.sh},${cut.dw},${cut.dh}|${turn.key}`;
+function keptAt<C>(cut: CutCopies<C>, turn: RoundedTurn): Kept<C> | undefined {
+  return cut.turns.get(turn.turnScale)?.get(turn.turnStep);
+}
+
+function sameCut(a: PictureCut, b: PictureCut): boolean {
+  return a.sx === b.sx && a.sy === b.sy && a.sw === b.sw && a.sh === b.sh && a.dw === b.dw && a.dh === b.dh;
 }
 
 /** The 2x2 a rounded turn stands for. */
@@ -170,14 +197,14 @@ function shapeOf(cut: PictureCut, rounded: RoundedTurn): { shape: TurnedShape; b
   return { shape, bytes: width * height * 4 };
 }
 
-/** Copies of turned picture cuts, least recently drawn first, within a byte budget. */
+/** Copies of turned picture cuts within a byte budget: past it, the least recently drawn go. */
 export class TurnedCopies<P extends object, C> {
-  private readonly kept = new Map<string, Kept<C>>();
+  private readonly kept = new Set<Kept<C>>();
   /** Held weakly: the store keeps no picture alive. */
-  private readonly byPicture = new WeakMap<P, PictureCopies>();
-  private nextId = 1;
+  private readonly byPicture = new WeakMap<P, PictureCopies<C>>();
+  private draws = 0;
   private bytesKept = 0;
-  private readonly wanted: Wanted<P>[] = [];
+  private readonly wanted: Wanted<P, C>[] = [];
   /** Called when copies are wanted ahead: the owner gets `makeAhead` run in spare time. */
   onWanted: (() => void) | null = null;
   private readonly place: TurnedPlace<C> = { copy: null as C, x: 0, y: 0 };
@@ -214,21 +241,20 @@ export class TurnedCopies<P extends object, C> {
     const radius = Math.max(Math.hypot(a * cut.dw + c * cut.dh, b * cut.dw + d * cut.dh), Math.hypot(a * cut.dw - c * cut.dh, b * cut.dw - d * cut.dh)) / 2;
     const turn = roundedTurn(a, b, c, d, radius);
     if (!turn) return null;
-    const owner = this.copiesOf(picture, version);
-    const key = copyKey(owner, cut, turn);
-    let kept = this.kept.get(key);
+    const filed = this.cutOf(this.copiesOf(picture, version), cut);
+    this.draws += 1;
+    let kept = keptAt(filed, turn);
     if (kept) {
-      this.kept.delete(key);
-      this.kept.set(key, kept);
+      kept.used = this.draws;
       if (kept.ahead) {
         kept.ahead = false;
-        this.want(picture, owner, cut, turn);
+        this.want(picture, filed, turn);
       }
     } else {
-      const turning = owner.keys.size > 0;
-      kept = this.make(picture, owner, cut, turn, key) ?? undefined;
+      const turning = filed.owner.count > 0;
+      kept = this.make(picture, filed, turn) ?? undefined;
       if (!kept) return null;
-      if (turning) this.want(picture, owner, cut, turn);
+      if (turning) this.want(picture, filed, turn);
     }
     // The cut's centre, where the exact matrix puts it.
     const mx = cut.dx + cut.dw / 2;
@@ -246,15 +272,15 @@ export class TurnedCopies<P extends object, C> {
   makeAhead(): boolean {
     while (this.wanted.length > 0) {
       const wanted = this.wanted[0]!;
-      if (this.byPicture.get(wanted.picture) === wanted.owner && wanted.owner.version === wanted.version) {
+      const owner = wanted.cut.owner;
+      if (this.byPicture.get(wanted.picture) === owner && owner.version === wanted.version) {
         while (wanted.next < AHEAD_STEPS.length) {
           const turn = steppedTurn(wanted.turn, AHEAD_STEPS[wanted.next]!);
           wanted.next += 1;
-          const key = copyKey(wanted.owner, wanted.cut, turn);
-          if (this.kept.has(key)) continue;
-          const shape = shapeOf(wanted.cut, turn);
-          if (this.bytesKept + shape.bytes > this.budget) break;
-          const kept = this.make(wanted.picture, wanted.owner, wanted.cut, turn, key, shape);
+          if (keptAt(wanted.cut, turn)) continue;
+          const sized = shapeOf(wanted.cut.part, turn);
+          if (this.bytesKept + sized.bytes > this.budget) break;
+          const kept = this.make(wanted.picture, wanted.cut, turn, sized);
           if (kept) kept.ahead = true;
           return true;
         }
@@ -264,47 +290,87 @@ export class TurnedCopies<P extends object, C> {
     return false;
   }
 
-  private want(picture: P, owner: PictureCopies, cut: PictureCut, turn: RoundedTurn): void {
+  private want(picture: P, cut: CutCopies<C>, turn: RoundedTurn): void {
     if (this.wanted.length >= WANTED_MAX) this.wanted.shift();
-    this.wanted.push({ picture, owner, version: owner.version, cut: { ...cut }, turn, next: 0 });
+    this.wanted.push({ picture, cut, version: cut.owner.version, turn, next: 0 });
     this.onWanted?.();
   }
 
-  private make(picture: P, owner: PictureCopies, cut: PictureCut, rounded: RoundedTurn, key: string, sized = shapeOf(cut, rounded)): Kept<C> | null {
+  private make(picture: P, cut: CutCopies<C>, turn: RoundedTurn, sized = shapeOf(cut.part, turn)): Kept<C> | null {
     const { shape, bytes } = sized;
     if (bytes > this.budget) return null;
-    const copy = this.draw(picture, cut, shape);
+    const copy = this.draw(picture, cut.part, shape);
     if (copy === null) return null;
-    const cx = cut.dw / 2;
-    const cy = cut.dh / 2;
-    const kept: Kept<C> = { owner, copy, bytes, centreX: shape.a * cx + shape.c * cy + shape.e, centreY: shape.b * cx + shape.d * cy + shape.f, ahead: false };
-    this.kept.set(key, kept);
+    const cx = cut.part.dw / 2;
+    const cy = cut.part.dh / 2;
+    const kept: Kept<C> = {
+      cut,
+      turnScale: turn.turnScale,
+      turnStep: turn.turnStep,
+      copy,
+      bytes,
+      centreX: shape.a * cx + shape.c * cy + shape.e,
+      centreY: shape.b * cx + shape.d * cy + shape.f,
+      ahead: false,
+      used: this.draws,
+    };
+    let steps = cut.turns.get(turn.turnScale);
+    if (!steps) {
+      steps = new Map();
+      cut.turns.set(turn.turnScale, steps);
+    }
+    steps.set(turn.turnStep, kept);
+    this.kept.add(kept);
+    cut.owner.count += 1;
     this.bytesKept += bytes;
-    owner.keys.add(key);
-    for (const [oldest, old] of this.kept) {
-      if (this.bytesKept <= this.budget || old === kept) break;
-      this.drop(oldest, old);
+    while (this.bytesKept > this.budget) {
+      const oldest = this.leastRecent(kept);
+      if (!oldest) break;
+      this.drop(oldest);
     }
     return kept;
   }
 
+  /** The copy drawn longest ago, but for `spared`; found by a walk, as copies go only once the budget is full. */
+  private leastRecent(spared: Kept<C>): Kept<C> | null {
+    let oldest: Kept<C> | null = null;
+    for (const kept of this.kept) if (kept !== spared && (!oldest || kept.used < oldest.used)) oldest = kept;
+    return oldest;
+  }
+
   /** The copies of `picture`; those of an older version of its pixels are useless and go. */
-  private copiesOf(picture: P, version: number): PictureCopies {
+  private copiesOf(picture: P, version: number): PictureCopies<C> {
     let owner = this.byPicture.get(picture);
     if (!owner) {
-      owner = { id: this.nextId, version, keys: new Set() };
-      this.nextId += 1;
+      owner = { version, cuts: new Map(), last: null, count: 0 };
       this.byPicture.set(picture, owner);
     } else if (owner.version !== version) {
-      for (const key of owner.keys) this.drop(key, this.kept.get(key)!);
+      for (const cut of owner.cuts.values()) for (const steps of cut.turns.values()) for (const kept of steps.values()) this.drop(kept);
+      owner.cuts.clear();
+      owner.last = null;
       owner.version = version;
     }
     return owner;
   }
 
-  private drop(key: string, kept: Kept<C>): void {
-    this.kept.delete(key);
+  /** Where the copies of `cut` of a picture are filed; the cut drawn last is found without making a key. */
+  private cutOf(owner: PictureCopies<C>, cut: PictureCut): CutCopies<C> {
+    const last = owner.last;
+    if (last && sameCut(last.part, cut)) return last;
+    const key = `${cut.sx},${cut.sy},${cut.sw},${cut.sh},${cut.dw},${cut.dh}`;
+    let filed = owner.cuts.get(key);
+    if (!filed) {
+      filed = { owner, part: { ...cut }, turns: new Map() };
+      owner.cuts.set(key, filed);
+    }
+    owner.last = filed;
+    return filed;
+  }
+
+  private drop(kept: Kept<C>): void {
+    if (!this.kept.delete(kept)) return;
     this.bytesKept -= kept.bytes;
-    kept.owner.keys.delete(key);
+    kept.cut.turns.get(kept.turnScale)?.delete(kept.turnStep);
+    kept.cut.owner.count -= 1;
   }
 }

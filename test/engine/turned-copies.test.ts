@@ -97,6 +97,8 @@ describe('TurnedCopies', () => {
     expect(store.placeFor({}, 1, { ...CUT, dw: 129 }, ...turned(0.3), 0, 0)).toBeNull();
     expect(store.placeFor({}, 1, CUT, 0, 0, 0, 0, 0, 0)).toBeNull();
     expect(store.placeFor({}, 1, { ...CUT, dw: 0 }, ...turned(0.3), 0, 0)).toBeNull();
+    // A shear of a million steps on a cut a thousandth of a pixel high.
+    expect(store.placeFor({}, 1, { ...CUT, dh: 0.001 }, 2, 0, 2000, 2, 0, 0)).toBeNull();
     const failing = new TurnedCopies<object, StubCopy>(() => null);
     expect(failing.placeFor({}, 1, CUT, ...turned(0.3), 0, 0)).toBeNull();
     expect(failing.size).toBe(0);
