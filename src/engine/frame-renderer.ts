@@ -29,7 +29,7 @@
 // run up, and it re-forms from what stays still. The first run of the screen also carries
 // the black behind the frame, so it is opaque and covers the frame. A node
 // must stand still the longer the more often it changed before it joins a
-// layer. A node whose own paint stands still while its children change (a
+// layer; one that never changed since it appeared joins soon. A node whose own paint stands still while its children change (a
 // log panel's back under its lines) ends a run by its own paint alone; its
 // children are drawn after the layer. Where the engine gives the renderer
 // its spare time, layers are filled there, a few rows of tiles a piece, so
@@ -132,7 +132,13 @@ export interface FrameReport {
 
 /** The colour behind the frame. */
 export const BACKGROUND = '#000000';
-/** Frames a node that never changed must stand still before it joins a layer; doubled for each change, up to a cap. */
+/**
+ * Frames a node must stand still before it joins a layer: `NEW_STILL_FRAMES`
+ * for one that never changed since it appeared (so the opening frames of a
+ * busy screen copy its backdrop and windows instead of drawing them whole),
+ * else `STILL_FRAMES`, doubled for each change, up to a cap.
+ */
+const NEW_STILL_FRAMES = 2;
 const STILL_FRAMES = 6;
 const STILL_DOUBLINGS = 8;
 /**
@@ -1007,7 +1013,8 @@ export class FrameRenderer {
   // --- Layers ---------------------------------------------------------------
 
   private isStill(rec: NodeRecord): boolean {
-    return this.frameNo - rec.subChangedAt >= STILL_FRAMES << Math.min(rec.changes, STILL_DOUBLINGS);
+    const wait = rec.changes === 0 ? NEW_STILL_FRAMES : STILL_FRAMES << Math.min(rec.changes, STILL_DOUBLINGS);
+    return this.frameNo - rec.subChangedAt >= wait;
   }
 
   /** The paint items of `rec` and its subtree, back to front. */

@@ -262,6 +262,29 @@ describe('what a change marks', () => {
   });
 });
 
+describe('a screen just opened', () => {
+  // A backdrop, and a sprite that moves across it every frame.
+  const cases: [string, boolean, boolean][] = [
+    ['a backdrop that never changed is copied from a layer by the sixth frame', false, true],
+    ['one redrawn in the second frame still waits', true, false],
+  ];
+  it.each(cases)('%s', (_what, redrawn, copied) => {
+    const scene = new Scene();
+    const backdrop = scene.addChild(placed(picture(540, 960), 0, 0));
+    const mover = scene.addChild(placed(picture(40, 40, 'm'), 0, 100));
+    const target = new RecordingFrameTarget(540, 960);
+    const renderer = new FrameRenderer(target);
+    let before = 0;
+    for (let frame = 1; frame <= 6; frame += 1) {
+      if (redrawn && frame === 2) backdrop.bitmap!.fillAll('rgba(50, 60, 70, 0.5)');
+      mover.x += 7;
+      before = target.surface.blits.length;
+      renderer.render(scene);
+    }
+    expect(target.surface.blits.slice(before).some((b) => b.source === 'layer')).toBe(copied);
+  });
+});
+
 describe('a still panel over changing lines', () => {
   /**
    * A log: a backdrop and a panel whose own back stands still while its lines
