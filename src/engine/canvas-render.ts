@@ -65,8 +65,12 @@ const makeCopiesAhead: SparePiece = () => turnedCopies?.makeAhead() ?? false;
 function turnedStore(): TurnedCopies<Picture, HTMLCanvasElement> {
   if (!turnedCopies) {
     turnedCopies = new TurnedCopies(drawTurnedCopy);
-    turnedCopies.onWanted = () => {
-      if (aheadTime && !aheadTime.has(makeCopiesAhead)) aheadTime.add(makeCopiesAhead);
+    const store = turnedCopies;
+    store.onWanted = () => {
+      if (!aheadTime || aheadTime.has(makeCopiesAhead)) return;
+      // The job ends only once nothing is wanted, or goes with the screen that wanted the copies.
+      store.dropOlderWanted();
+      aheadTime.add(makeCopiesAhead);
     };
   }
   return turnedCopies;

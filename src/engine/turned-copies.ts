@@ -290,6 +290,11 @@ export class TurnedCopies<P extends object, C> {
     return false;
   }
 
+  /** Forgets every copy wanted ahead but the newest: the others are a screen's that was left since. */
+  dropOlderWanted(): void {
+    this.wanted.splice(0, this.wanted.length - 1);
+  }
+
   private want(picture: P, cut: CutCopies<C>, turn: RoundedTurn): void {
     if (this.wanted.length >= WANTED_MAX) this.wanted.shift();
     this.wanted.push({ picture, cut, version: cut.owner.version, turn, next: 0 });

@@ -206,5 +206,24 @@ describe('TurnedCopies', () => {
       expect(made).toHaveLength(3);
       expect(roomy.waiting).toBe(0);
     });
+
+    it('forgets all but the newest copy wanted when asked (a screen left since wanted the others)', () => {
+      const { store, drawn } = stubStore();
+      const left = {};
+      const shown = {};
+      turning(store, left)(0);
+      turning(store, left)(3);
+      turning(store, shown)(0);
+      turning(store, shown)(3);
+      expect(store.waiting).toBe(2);
+      store.dropOlderWanted();
+      drain(store);
+      const around = (picture: object, step: number) => store.placeFor(picture, 1, CUT, ...turned(0.5 + step * STEP), 0, 0);
+      const before = drawn.length;
+      around(shown, 4);
+      expect(drawn.length).toBe(before);
+      around(left, 4);
+      expect(drawn.length).toBe(before + 1);
+    });
   });
 });
