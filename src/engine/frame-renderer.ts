@@ -29,9 +29,10 @@
 // run up, and it re-forms from what stays still. The first run of the screen also carries
 // the black behind the frame, so it is opaque and covers the frame. A node
 // must stand still the longer the more often it changed before it joins a
-// layer; one that never changed since it appeared joins soon. A node whose own paint stands still while its children change (a
-// log panel's back under its lines) ends a run by its own paint alone; its
-// children are drawn after the layer. Where the engine gives the renderer
+// layer; one that never changed since it appeared joins soon. A node whose
+// own paint stands still while its children change (a log panel's back
+// under its lines) ends a run by its own paint alone; its children are
+// drawn after the layer. Where the engine gives the renderer
 // its spare time, layers are filled there, a few rows of tiles a piece, so
 // the first frame that needs a tile copies it too.
 //
@@ -1210,11 +1211,12 @@ export class FrameRenderer {
   private newRun(members: NodeRecord[], base: boolean, ownOnlyLast: boolean): Run | null {
     let ops = 0;
     const bounds = emptyRect();
+    // As `Run.ownOnly` will tell once the run exists.
     const last = members[members.length - 1];
+    const ownOnly = (member: NodeRecord) => ownOnlyLast && member === last;
     for (const member of members) {
-      const ownOnly = ownOnlyLast && member === last;
-      ops += ownOnly ? member.opCount : member.subOps;
-      unionInto(bounds, ownOnly ? member.own : member.sub);
+      ops += ownOnly(member) ? member.opCount : member.subOps;
+      unionInto(bounds, ownOnly(member) ? member.own : member.sub);
     }
     if (!base && ops < 2) return null;
     if (base) {
@@ -1226,7 +1228,7 @@ export class FrameRenderer {
     if (isEmpty(bounds)) return null;
     const pixels = area(bounds);
     let direct = 0;
-    for (const member of members) direct += ownOnlyLast && member === last ? ownCost(member) : directCost(member);
+    for (const member of members) direct += ownOnly(member) ? ownCost(member) : directCost(member);
     if (CALL_NS + pixels * (base ? COPY_NS : BLEND_NS) >= direct) return null;
     if (this.layerPixels + pixels > LAYER_BUDGET_FRAMES * this.target.width * this.target.height) return null;
     const run = new Run(members, base, bounds, ownOnlyLast);

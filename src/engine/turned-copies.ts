@@ -272,8 +272,7 @@ export class TurnedCopies<P extends object, C> {
   makeAhead(): boolean {
     while (this.wanted.length > 0) {
       const wanted = this.wanted[0]!;
-      const owner = wanted.cut.owner;
-      if (this.byPicture.get(wanted.picture) === owner && owner.version === wanted.version) {
+      if (wanted.cut.owner.version === wanted.version) {
         while (wanted.next < AHEAD_STEPS.length) {
           const turn = steppedTurn(wanted.turn, AHEAD_STEPS[wanted.next]!);
           wanted.next += 1;
