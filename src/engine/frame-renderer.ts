@@ -48,7 +48,9 @@
 // draws again only on the planes its node's paint lies on: the display's
 // band that scrolls under still texts redraws the band alone. Layers never
 // reach across the start of a plane, and a node that moves to another plane
-// is drawn off the old one and onto the new.
+// is drawn off the old one and onto the new. Where the engine gives the
+// renderer its spare time, the review runs there (costing a busy screen's
+// paint takes milliseconds) and the next frame drawn takes up its choice.
 //
 // The drawing goes through `FrameCanvas`: the page's Canvas 2D context in
 // the browser, a recording surface in tests.
@@ -598,6 +600,9 @@ export class FrameRenderer {
   private itemPlanes: number[] = [];
   private reviewedAt = 0;
   private reviewAt = PLANE_FIRST_REVIEW;
+  /** Plane starts a review in spare time chose, for the next frame drawn to take up; null when none waits. */
+  private chosenStarts: NodeRecord[] | null = null;
+  private readonly reviewAhead: SparePiece = () => this.reviewPiece();
   private wornReviews = 0;
   private readonly recorder = new PaintRecorder();
   private layerPixels = 0;
@@ -626,6 +631,8 @@ export class FrameRenderer {
     this.reviewedAt = this.frameNo;
     this.reviewAt = this.frameNo + PLANE_FIRST_REVIEW;
     this.wornReviews = 0;
+    this.chosenStarts = null;
+    this.spare?.drop(this.reviewAhead);
   }
 
   /** Draws what changed since the last frame; a frame in which nothing changed draws nothing. */
@@ -644,7 +651,8 @@ export class FrameRenderer {
       return;
     }
     this.lastCount = count;
-    if (this.frameNo >= this.reviewAt) this.reviewPlanes();
+    this.takeUpChosenPlanes();
+    if (this.frameNo >= this.reviewAt) this.reviewNowOrAhead();
     this.survey += 1;
     this.marks.length = 0;
     this.markPlanes.length = 0;
@@ -1326,7 +1334,36 @@ export class FrameRenderer {
    * changes counted since the last review; keeps the planes in use unless
    * others save clearly more, or they no longer save enough.
    */
-  private reviewPlanes(): void {
+  private reviewNowOrAhead(): void {
+    if (!this.spare) {
+      const starts = this.reviewPlanes();
+      if (starts) this.applyPlanes(starts);
+      return;
+    }
+    // The review itself runs between frames; the next frame drawn takes up what it chose.
+    this.reviewAt = this.frameNo + PLANE_REVIEW;
+    if (!this.spare.has(this.reviewAhead)) this.spare.add(this.reviewAhead);
+  }
+
+  private reviewPiece(): boolean {
+    this.chosenStarts = this.reviewPlanes();
+    return false;
+  }
+
+  /**
+   * Starts the planes a review in spare time chose, before the survey, so it
+   * draws each node that lands on another plane there. Only nodes shown in
+   * the last frame can start one: a plane started by none would show nothing.
+   */
+  private takeUpChosenPlanes(): void {
+    const starts = this.chosenStarts;
+    if (!starts) return;
+    this.chosenStarts = null;
+    if (starts.every((rec) => rec.seen === this.survey)) this.applyPlanes(starts);
+  }
+
+  /** The plane starts the review chooses, or null to keep the planes in use. */
+  private reviewPlanes(): NodeRecord[] | null {
     const frames = this.frameNo - this.reviewedAt;
     this.reviewedAt = this.frameNo;
     this.reviewAt = this.frameNo + PLANE_REVIEW;
@@ -1336,19 +1373,19 @@ export class FrameRenderer {
     const inUse: number[] = [];
     for (let i = 1; i < this.itemPlanes.length; i += 1) if (this.itemPlanes[i]! > this.itemPlanes[i - 1]!) inUse.push(i);
     const chosen = this.choosePlaneStarts(costs);
-    if (chosen.length === inUse.length && chosen.every((start, i) => start === inUse[i])) return;
+    if (chosen.length === inUse.length && chosen.every((start, i) => start === inUse[i])) return null;
     const savedNow = planeSaving(costs, inUse);
     const saved = planeSaving(costs, chosen);
     const better = saved >= PLANE_WORTH_NS && saved > savedNow * PLANE_HYSTERESIS;
     // Planes that stopped saving go only after several reviews: a duel's attacks come in bursts.
     this.wornReviews = inUse.length > 0 && savedNow < PLANE_WORTH_NS / 2 ? this.wornReviews + 1 : 0;
     const worn = this.wornReviews >= PLANE_WORN_REVIEWS;
-    if (!better && !worn) return;
+    if (!better && !worn) return null;
     this.wornReviews = 0;
-    this.applyPlanes(chosen.map((start) => {
+    return chosen.map((start) => {
       const item = items[start]!;
       return item instanceof Run ? item.members[0]! : item;
-    }));
+    });
   }
 
   /** For each busy item, what each other item in the way of its marks adds to their drawing, per frame. */

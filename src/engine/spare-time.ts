@@ -34,6 +34,11 @@ export class SpareTime {
     this.jobs = [];
   }
 
+  /** Drops one job that is no longer wanted. */
+  drop(job: SparePiece): void {
+    this.jobs = this.jobs.filter((queued) => queued !== job);
+  }
+
   /** True while `job` waits or runs. */
   has(job: SparePiece): boolean {
     return this.jobs.includes(job);

@@ -364,9 +364,9 @@ describe('planes', () => {
    * device pixels a frame pixel as on a phone: a backdrop,
    * a band (opaque unless given) that scrolls a pixel every fifth frame (or
    * every `period`), and still texts
-   * over the band.
+   * over the band. `spare` is the renderer's spare time, if any.
    */
-  function bandScreen(bandColor = '#1d2440', period = 5) {
+  function bandScreen(bandColor = '#1d2440', period = 5, spare?: SpareTime) {
     const scene = new Scene();
     const back = new Picture(540, 960);
     back.fillAll('#10142a');
@@ -378,6 +378,7 @@ describe('planes', () => {
     for (let i = 0; i < 12; i += 1) texts.addChild(placed(picture(175, 30, `速度:${i}`), 15 + 180 * (i % 3), 340 + 35 * Math.floor(i / 3)));
     const target = new RecordingFrameTarget(1080, 1920, 3);
     const renderer = new FrameRenderer(target);
+    if (spare) renderer.useSpareTime(spare);
     let frame = 0;
     const step = () => {
       frame += 1;
@@ -439,6 +440,17 @@ describe('planes', () => {
     expect(new Set(s.renderer.report.drawnPlanes)).toEqual(new Set([0, top]));
     const drawnOnTop = s.target.plane(top).surface.blits.slice(before);
     expect(drawnOnTop.some((b) => b.dw === 1080 && b.dh === 514)).toBe(true);
+  });
+
+  it('reviews the planes in spare time where there is some, and the next frame drawn takes up what the review chose', () => {
+    const spare = new SpareTime();
+    const s = bandScreen('#1d2440', 5, spare);
+    // No frame reviews: the review waits for spare time.
+    for (let i = 0; i < 100; i += 1) s.step();
+    expect(s.renderer.report.planes).toBe(1);
+    while (spare.pending > 0) spare.afterUpdate();
+    for (let i = 0; i < 5 && s.renderer.report.planes === 1; i += 1) s.step();
+    expect(s.renderer.report.planes).toBe(2);
   });
 
   it('goes back to the display alone when the screen is left', () => {
