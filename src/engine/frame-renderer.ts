@@ -1329,11 +1329,7 @@ export class FrameRenderer {
 
   // --- Planes ---------------------------------------------------------------
 
-  /**
-   * Chooses where planes start from the last frame's paint items and the
-   * changes counted since the last review; keeps the planes in use unless
-   * others save clearly more, or they no longer save enough.
-   */
+  /** Reviews the planes now, or queues the review for spare time where the renderer has some. */
   private reviewNowOrAhead(): void {
     if (!this.spare) {
       const starts = this.reviewPlanes();
@@ -1362,7 +1358,11 @@ export class FrameRenderer {
     if (starts.every((rec) => rec.seen === this.survey)) this.applyPlanes(starts);
   }
 
-  /** The plane starts the review chooses, or null to keep the planes in use. */
+  /**
+   * Chooses where planes start from the last frame's paint items and the
+   * changes counted since the last review; keeps the planes in use (null)
+   * unless others save clearly more, or they no longer save enough.
+   */
   private reviewPlanes(): NodeRecord[] | null {
     const frames = this.frameNo - this.reviewedAt;
     this.reviewedAt = this.frameNo;
