@@ -32,6 +32,13 @@ afterAll(async () => {
   await server.close();
 });
 
+describe('the HTTP side', () => {
+  it('answers a request outside the link with 404 instead of leaving it open', async () => {
+    const response = await fetch(`${server.url}/`, { signal: AbortSignal.timeout(2000) });
+    expect(response.status).toBe(404);
+  });
+});
+
 describe('register and login', () => {
   it('registers, echoes the request number, and refuses a taken name', async () => {
     const socket = client();

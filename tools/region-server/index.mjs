@@ -134,7 +134,11 @@ function bindTable(socket, table, ctx) {
  * @param {{ port?: number, seed?: number, now?: () => number }} [options]
  */
 export async function startRegionServer(options = {}) {
-  const http = createServer();
+  // Only the link's own path is served; any other request is answered at once, not left open.
+  const http = createServer((_request, response) => {
+    response.writeHead(404, { 'content-type': 'text/plain' });
+    response.end('not found');
+  });
   const io = new Server(http, {
     cors: { origin: (origin, done) => done(null, isLoopbackOrigin(origin)) },
   });
