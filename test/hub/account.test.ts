@@ -5,6 +5,7 @@ import { actorfun } from '../../src/core/fun';
 import { FeatureScene } from '../../src/core/fun/kit';
 import { loadjsonD, savejsonD } from '../../src/core/storage';
 import { xitongxuanze, xuanzesz } from '../../src/hub/xuanze_scence';
+import '../../src/hub/pushes';
 
 let h: Harness;
 
@@ -146,7 +147,7 @@ describe('the changes', () => {
   it.each([
     { key: 'zhanghao', field: ACCOUNT_FIELD, change: CHANGE_ACCOUNT, values: ['白鹤', '黄龙'] },
     { key: 'mima', field: PASSWORD_FIELD, change: CHANGE_PASSWORD, values: ['first-1', 'second-2'] },
-  ])('two $key changes sent before an answer: each confirmation stores the value it answers', async ({ key, field, change, values }) => {
+  ])('two $key changes sent before an answer: a confirmation stores the last one sent', async ({ key, field, change, values }) => {
     for (const value of values) {
       await type(field, value);
       tap(change);
@@ -156,9 +157,24 @@ describe('the changes', () => {
     }
     expect(sent(`xiugai_${key}`).map((p: Record<string, string>) => p[key])).toEqual(values);
     h.deliver(`xiugai_${key}`);
-    expect(loadjsonD(key)).toBe(values[0]);
+    expect(loadjsonD(key)).toBe(values[1]);
     h.deliver(`xiugai_${key}`);
     expect(loadjsonD(key)).toBe(values[1]);
+  });
+
+  it('a refused account change is never stored by the confirmation of the next one', async () => {
+    await type(ACCOUNT_FIELD, '白鹤');
+    tap(CHANGE_ACCOUNT);
+    tap(DIALOG_CONFIRM);
+    h.deliver('tuichuT2', JSON.stringify('账号已存在！'));
+    h.step(2);
+    openAccountScreen();
+    await type(ACCOUNT_FIELD, '黄龙');
+    tap(CHANGE_ACCOUNT);
+    tap(DIALOG_CONFIRM);
+    h.deliver('xiugai_zhanghao');
+    h.step();
+    expect(loadjsonD('zhanghao')).toBe('黄龙');
   });
 
   it('with no password pending "修改" does nothing', () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../harness';
 import { loggedInHarness } from './fixture';
-import { actorfun, bagCount } from '../../src/core/fun';
+import { actorfun, bagCount, mirrors } from '../../src/core/fun';
 import { FeatureScene, popScene, pushScene, routes } from '../../src/core/fun/kit';
 import { Scene_start } from '../../src/hub/scence';
 import { chaTxt } from '../../src/hub/chat';
@@ -284,6 +284,22 @@ describe('offline results and found items', () => {
     expect(lastChat()).toEqual({ name: '【练气一段】云游:', Txt: '修炼获得:' + text });
     expect(h.hasText(text)).toBe(true);
     expect(actorfun.wupintxt).toBe(false);
+  });
+
+  it.each([
+    { damage: 'a kind far beyond any item', found: { uid: 100_000_000, level: 0, sl: 1 }, text: '玄铁 X1' },
+    { damage: 'a grade far beyond any item', found: { uid: 2, level: 100_000_000, sl: 1 }, text: '玄铁 ' },
+    { damage: 'an amount that turns into no text', found: { uid: 2, level: 0, sl: { toString: 1 } }, text: '玄铁 X' },
+    { damage: 'a grade that turns into no number', found: { uid: 2, level: { valueOf: 1 }, sl: 1 }, text: '玄铁 X1' },
+  ])('a damaged find ($damage) credits nothing, and the hub goes on', ({ found, text }) => {
+    openHub();
+    h.step();
+    h.deliver('wupinadd', JSON.stringify({ result: 'yes', name: '玄铁', ...found }));
+    expect(() => h.step(2)).not.toThrow();
+    expect(actorfun.wupintxt).toBe(false);
+    expect(lastChat()?.Txt.startsWith('修炼获得:' + text)).toBe(true);
+    expect(mirrors.beibao.length).toBeLessThan(100);
+    expect(mirrors.beibao[2]?.length ?? 0).toBeLessThan(100);
   });
 });
 

@@ -99,6 +99,17 @@ describe('mail screen', () => {
     expect(h.sceneKind()).toBe('Menu');
   });
 
+  it('a mail whose title is no text shows an empty title, now and when the screen opens again', () => {
+    h.deliver('youjian', JSON.stringify([{ id: 1, title: { toString: 1 } }, MAILS[1]]));
+    expect(() => h.step(2)).not.toThrow();
+    expect(h.hasText('补偿')).toBe(true);
+    popScene();
+    h.step();
+    pushScene(Scene_youjian);
+    expect(() => h.step(2)).not.toThrow();
+    expect(h.sceneKind()).toBe('Scene_youjian');
+  });
+
   it('the reply removes the claimed mail by its id, though the list and xuanzhong moved meanwhile', () => {
     claimRow(2);
     h.deliver('youjian', JSON.stringify([MAILS[2], MAILS[0], MAILS[1]])); // still holds the claimed mail

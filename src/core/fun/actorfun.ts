@@ -302,11 +302,12 @@ export interface Actorfun {
   /** The last typed account name was refused; its field shows the refusal, not a name. */
   sousuoZhRefused: boolean;
   /**
-   * The changes sent and not yet answered, oldest first, per field. The
-   * server answers in the order it was asked, so each confirmation stores
-   * the oldest value of its field. Kept only in memory, never shown.
+   * The last change sent per field and not yet confirmed. A refusal comes as
+   * a general notice that names no change, so a refused value must not wait
+   * for the next confirmation: only the latest sent is kept, and a
+   * confirmation stores it. Kept only in memory, never shown.
    */
-  xiugaiSent: Record<AccountChangeField, string[]>;
+  xiugaiSent: Partial<Record<AccountChangeField, string>>;
 
   // --- Region picker -------------------------------------------------------
   /** The region labels the title's picker lists, newest zone first; the title writes them before it opens the picker. */
@@ -370,7 +371,7 @@ export function createActorfun(): Actorfun {
     zhengyizhi: 0,
     // Account change
     sousuoZhRefused: false,
-    xiugaiSent: { zhanghao: [], mima: [] },
+    xiugaiSent: {},
     qixueneed(this: Actorfun): number {
       return qixueneedOf(this.jingjie === 0 ? 1 : this.jingjie);
     },

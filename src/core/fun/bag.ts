@@ -27,8 +27,17 @@ export function addGain(total: number, gain: number): number {
   return Number.isFinite(sum) ? sum : total;
 }
 
-/** Adds `n` of item `uid` at `level`, creating the kind and the stack when absent. */
+/** Beyond any item kind or level: a key this large is a damaged reply, and would make a list too long to walk. */
+const MAX_INDEX = 10_000;
+
+/** A kind or level the bag can hold: a whole number from 0 below `MAX_INDEX`. */
+function isBagIndex(value: number): boolean {
+  return Number.isInteger(value) && value >= 0 && value < MAX_INDEX;
+}
+
+/** Adds `n` of item `uid` at `level`, creating the kind and the stack when absent; a kind or level no item has adds nothing. */
 export function bagAdd(uid: number, level: number, n: number): void {
+  if (!isBagIndex(uid) || !isBagIndex(level)) return;
   const levels = (mirrors.beibao[uid] ??= []);
   const stack = levels[level];
   if (stack) stack.count = addGain(stack.count, n);
@@ -68,9 +77,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
-/** Beyond any item kind or level: a key this large is a damaged push, and would make a list too long to walk. */
-const MAX_INDEX = 10_000;
-
 /** A list by index from a JSON list (holes as null) or a record keyed by index. */
 function toIndexed(value: unknown): unknown[] {
   if (Array.isArray(value)) return value.slice(0, MAX_INDEX);
@@ -78,7 +84,7 @@ function toIndexed(value: unknown): unknown[] {
   if (!isRecord(value)) return out;
   for (const [key, item] of Object.entries(value)) {
     const index = Number(key);
-    if (Number.isInteger(index) && index >= 0 && index < MAX_INDEX) out[index] = item;
+    if (isBagIndex(index)) out[index] = item;
   }
   return out;
 }

@@ -3,7 +3,7 @@
 import { actorfun, bagAdd, type wupinaddObj } from '../../core/fun';
 import { chenghao2 } from '../../core/format';
 import { drawchat, speakerName } from '../chat';
-import { replyNumber } from '../socketcient';
+import { asText, replyNumber } from '../socketcient';
 
 const BAG_FULL = '装备满啦！';
 
@@ -14,8 +14,8 @@ function isIndex(value: unknown): value is number {
 /** What the player is told was found: amount for plain items, grade for levelled ones. */
 export function foundText(found: wupinaddObj): string {
   const name = typeof found.name === 'string' ? found.name : '';
-  const level = found.level ?? 0;
-  return level === 0 ? name + ' X' + found.sl : name + ' ' + chenghao2(level * 10);
+  const level = replyNumber(found.level) ?? 0;
+  return level === 0 ? name + ' X' + asText(found.sl) : name + ' ' + chenghao2(level * 10);
 }
 
 /** Credits a successful find to the bag; a record without a usable kind or level credits nothing. */

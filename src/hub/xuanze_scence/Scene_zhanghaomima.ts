@@ -33,23 +33,24 @@ const FIELD_Y = 12;
 const FIELD_WIDTH = 182;
 const FIELD_HEIGHT = 28;
 
-/** Sends the account change and remembers its value until the server answers it. */
+/** Sends the account change and remembers its value until the server confirms it. */
 function sendZhanghao(zhanghao: string): void {
-  actorfun.xiugaiSent.zhanghao.push(zhanghao);
+  actorfun.xiugaiSent.zhanghao = zhanghao;
   socketemitM('xiugai_zhanghao', { username: actorfun.username, zhanghao });
 }
 
-/** Sends the password change and remembers its value until the server answers it. */
+/** Sends the password change and remembers its value until the server confirms it. */
 function sendMima(mima: string): void {
-  actorfun.xiugaiSent.mima.push(mima);
+  actorfun.xiugaiSent.mima = mima;
   socketemitM('xiugai_mima', { username: actorfun.username, mima });
 }
 
 const CONFIRMED_TEXT: Record<AccountChangeField, string> = { zhanghao: '改名成功！', mima: '修改成功！' };
 
-/** A confirmation: stores the value of the oldest change of its field still unanswered and closes with the news. */
+/** A confirmation: stores the value of the last change of its field sent and closes with the news. */
 export function changeConfirmed(field: AccountChangeField): void {
-  const value = actorfun.xiugaiSent[field].shift();
+  const value = actorfun.xiugaiSent[field];
+  delete actorfun.xiugaiSent[field];
   if (value !== undefined) savejsonD(field, value);
   closeWithPopup(CONFIRMED_TEXT[field]);
 }

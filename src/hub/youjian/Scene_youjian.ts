@@ -4,7 +4,7 @@
 import { actorfun, mirrors } from '../../core/fun';
 import { ListScene, type ListRow } from '../../core/fun/kit';
 import { rowNumber } from '../../core/mobai/picker';
-import { socketemitM } from '../socketcient';
+import { asText, socketemitM } from '../socketcient';
 import { sendClaim } from './claim';
 
 export class Scene_youjian extends ListScene {
@@ -27,7 +27,7 @@ export class Scene_youjian extends ListScene {
 
   protected override rows(): ListRow[] {
     return mirrors.youjiansz.map((mail, index) => ({
-      text: [rowNumber(index), { text: mail.title ?? '', x: 60 }],
+      text: [rowNumber(index), { text: asText(mail.title), x: 60 }],
       action: () => sendClaim(mail, index),
     }));
   }
