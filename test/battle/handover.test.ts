@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../harness';
 import { actorfun, bagCount, mirrors, type wuqiObj } from '../../src/core/fun';
-import { openLobby, record, reply, startDuelRun } from './duel';
+import { attack, openLobby, record, reply, startDuelRun } from './duel';
 
 let h: Harness;
 
@@ -85,6 +85,20 @@ describe('duel hand-over', () => {
     mirrors.wuqi = [gear(1, 0, 1), gear(2, 5, 1), gear(3, 11, 0), gear(4, 20, 1), gear(5, 2, 0), gear(6, 0, 0)];
     reply(h, 'battle_fuchou', record({ result: won }));
     expect(mirrors.wuqi.map((w) => w.id)).toEqual([1, 3, 5, 6]);
+  });
+
+  // A whole record plays out and its result screen closes by itself within these frames.
+  it.each([
+    { damage: 'nothing (as a check)', event: 'battle_mengjing', payload: record() },
+    { damage: 'a null in the attack list', event: 'battle_pipei', payload: record({}, [null as never, attack()]) },
+    { damage: 'a fight kind that turns into no text', event: 'battle_mengjing', payload: record({ moshi: { toString: 1 } } as never) },
+    { damage: 'an opponent name that turns into no text', event: 'battle_mengjing', payload: record({ enemyname: { toString: 1 } } as never) },
+  ])('a replay with $damage plays and ends without a throw', ({ event, payload }) => {
+    reply(h, event, payload);
+    expect(() => h.step()).not.toThrow();
+    expect(h.sceneKind()).toBe('Scene_battleR');
+    expect(() => h.step(1200)).not.toThrow();
+    expect(h.sceneKind()).toBe('Menu');
   });
 
   it('ignores a reply that is not a record', () => {

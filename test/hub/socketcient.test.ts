@@ -120,6 +120,7 @@ describe('dispatch', () => {
     ['a number past the finite ones', '1e999', false],
     ['numbers past the finite ones in a record and a list', '{"a":1e999,"b":[-1e999,2],"c":3}', { b: [null, 2], c: 3 }],
     ['a list nested deeper than any reply', '['.repeat(40) + ']'.repeat(40), nested(32)],
+    ['fields that would stop a record turning into text', '{"name":{"toString":1,"a":2},"b":[{"valueOf":"x"}]}', { name: { a: 2 }, b: [{}] }],
   ])('decodes %s', (_case, payload, expected) => {
     useFakes();
     openFake().deliver('test_probe', payload);

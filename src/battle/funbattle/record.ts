@@ -2,6 +2,7 @@
 // The client decides nothing about a fight: every number it shows or applies
 // comes from these fields.
 import { mirrors, type actionsObj, type zhandouAct } from '../../core/fun';
+import { isRecord, recordRows } from '../../hub/socketcient';
 
 /** A side of a duel: the player or the opponent. */
 export type DuelSide = 'Actor' | 'enemy';
@@ -71,10 +72,11 @@ export type { actionsObj, zhandouAct };
 /** The entries the current replay has started, in order; emptied when a replay is built. */
 export const battle_log: zhandouAct[] = [];
 
-/** The record being replayed, with an attack list whatever the server sent. */
+/** The record being replayed, with an attack list of records whatever the server sent. */
 export function currentRecord(): actionsObj {
   const record = mirrors.actions;
-  if (!Array.isArray(record.act)) record.act = [];
+  // Mended once, in place: the replay reads the same list as it plays it.
+  if (!Array.isArray(record.act) || !record.act.every(isRecord)) record.act = recordRows(record.act) ?? [];
   return record;
 }
 

@@ -6,12 +6,20 @@
 const MAX_DEPTH = 32;
 
 /**
+ * Fields named as the methods that turn a record into text or a number: no
+ * reply has one, and a record that holds one throws wherever it is shown or
+ * counted.
+ */
+const CONVERSION_KEYS: ReadonlySet<string> = new Set(['toString', 'valueOf']);
+
+/**
  * A received payload as the handlers may take it: every number that is not
  * finite (JSON text such as 1e999 parses to Infinity) is taken out, a field
  * of a record removed and an element of a list set to null, and whatever
- * nests deeper than any reply does is cut off the same way. A number alone
- * that is not finite reads as no payload. Records and lists are mended in
- * place: they are fresh from the wire.
+ * nests deeper than any reply does is cut off the same way. A field that
+ * would stop its record from turning into text is taken out as well. A
+ * number alone that is not finite reads as no payload. Records and lists are
+ * mended in place: they are fresh from the wire.
  */
 export function finiteData(value: unknown, depth = 0): unknown {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
@@ -23,7 +31,7 @@ export function finiteData(value: unknown, depth = 0): unknown {
   }
   const record = value as Record<string, unknown>;
   for (const key of Object.keys(record)) {
-    const kept = finiteData(record[key], depth + 1);
+    const kept = CONVERSION_KEYS.has(key) ? undefined : finiteData(record[key], depth + 1);
     if (kept === undefined) delete record[key];
     else record[key] = kept;
   }
