@@ -166,6 +166,23 @@ describe('dungeon rooms', () => {
   });
 });
 
+describe('dungeon rooms and connections', () => {
+  it('an older connection of an account ending leaves the room made on its newer one', async () => {
+    const first = await player('两连');
+    await createRoom(first);
+    const second = connectClient(server.url);
+    open.push(second);
+    expect((await login(second, first.name, 'pw')).result).toBe('yes');
+    const again = { socket: second, name: first.name };
+    await createRoom(again);
+    first.socket.disconnect();
+    await eventsUntilPing(second);
+    const record = next<RoomRecord>(second, 'fuben_biandong');
+    send(second, 'fuben_biandong', { username: user(first.name), bd: 1 });
+    expect(await record).toMatchObject({ name: first.name, level: 2 });
+  });
+});
+
 describe('dungeon battle', () => {
   it('sends the party, the hits and each member a result, hides the room meanwhile and spends an attempt', async () => {
     const a = await player('开团');

@@ -1,4 +1,4 @@
-import type { Socket } from 'socket.io-client';
+import { io, type Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LINK_LOST, startRegionServer, type RegionServer } from '../../tools/region-server/index.mjs';
 import { connectClient, eventsUntilPing, login, next, nextRaw, register, requestId, send } from './wire';
@@ -20,6 +20,16 @@ async function loggedIn(name: string, password = 'mima1'): Promise<Socket> {
   return socket;
 }
 
+/** Changes the login name, with the stones of the starter gift to pay for it. */
+async function rename(socket: Socket, from: string, to: string): Promise<void> {
+  const gift = next(socket, 'libao');
+  socket.emit('libao', { username: {}, libaoma: 'XINSHOU2021' });
+  await gift;
+  const renamed = nextRaw(socket, 'xiugai_zhanghao');
+  send(socket, 'xiugai_zhanghao', { username: { name: from }, zhanghao: to });
+  await renamed;
+}
+
 beforeAll(async () => {
   server = await startRegionServer({ port: 0, seed: 7 });
 });
@@ -36,6 +46,17 @@ describe('the HTTP side', () => {
   it('answers a request outside the link with 404 instead of leaving it open', async () => {
     const response = await fetch(`${server.url}/`, { signal: AbortSignal.timeout(2000) });
     expect(response.status).toBe(404);
+  });
+
+  it.each(['polling', 'websocket'])('lets no page of another origin in over %s', async (transport) => {
+    const socket = io(server.url, { forceNew: true, reconnection: false, transports: [transport], extraHeaders: { origin: 'http://elsewhere.example' } });
+    open.push(socket);
+    const answered = nextRaw(socket, 'ping_check', 1500).then(
+      () => true,
+      () => false,
+    );
+    send(socket, 'ping_check', 1);
+    expect(await answered).toBe(false);
   });
 });
 
@@ -179,15 +200,15 @@ describe('chat relay', () => {
     expect(heard).toEqual([]);
   });
 
+  it('refuses a new account the login name a rename freed: its old owner still shows it', async () => {
+    await rename(await loggedIn('弃号人'), '弃号人', '换号人');
+    expect((await register(client(), '弃号人', 'pw')).result).toBe('no');
+  });
+
   it('keeps relaying under the display name after the login name changes', async () => {
     const writer = await loggedIn('改号人');
     const reader = await loggedIn('旁听人');
-    const gift = next(writer, 'libao');
-    writer.emit('libao', { username: {}, libaoma: 'XINSHOU2021' });
-    await gift;
-    const renamed = nextRaw(writer, 'xiugai_zhanghao');
-    send(writer, 'xiugai_zhanghao', { username: { name: '改号人' }, zhanghao: '新号人' });
-    await renamed;
+    await rename(writer, '改号人', '新号人');
 
     const relayed = nextRaw(reader, 'chat');
     send(writer, 'chat', { username: { name: '改号人' }, Txt: { name: '【练气】改号人:', Txt: '还是我' } });

@@ -12,7 +12,7 @@ export interface Account {
 }
 
 export interface AccountStore {
-  has(name: string): boolean;
+  has(name: string, except?: Account): boolean;
   get(name: string): Account | undefined;
   all(): Account[];
   create(name: string, password: string): Account;

@@ -59,8 +59,20 @@ export function createAccountStore(seed) {
   const byName = new Map();
   let nextId = 1;
 
+  /**
+   * Whether a name is taken by an account other than `except`: as a login
+   * name, or as the name other players see (that one stays after a rename,
+   * so a freed login name is not free to show).
+   */
+  function taken(name, except = undefined) {
+    const owner = byName.get(name);
+    if (owner && owner !== except) return true;
+    for (const account of byName.values()) if (account !== except && account.displayName === name) return true;
+    return false;
+  }
+
   return {
-    has: (name) => byName.has(name),
+    has: taken,
     get: (name) => byName.get(name),
     /** Every account of the run, in creation order. */
     all: () => [...byName.values()],
@@ -96,7 +108,7 @@ export function createAccountStore(seed) {
     },
     /** Moves an account to a free login name; the old name is free again. */
     rename(account, name) {
-      if (byName.has(name)) throw new Error('region server: account name taken');
+      if (taken(name, account)) throw new Error('region server: account name taken');
       byName.delete(account.name);
       account.name = name;
       byName.set(name, account);

@@ -141,6 +141,8 @@ export async function startRegionServer(options = {}) {
   });
   const io = new Server(http, {
     cors: { origin: (origin, done) => done(null, isLoopbackOrigin(origin)) },
+    // The cross-origin rules bind polling in a browser only; the handshake of every transport is checked here.
+    allowRequest: (request, done) => done(null, isLoopbackOrigin(request.headers.origin)),
   });
   const table = buildTable();
   const ctx = createContext(io, options);

@@ -114,9 +114,11 @@ function leave(ctx, room, account) {
 function join(ctx, room, account, socket) {
   if (!watched.has(socket)) {
     watched.add(socket);
+    // Only the connection the account is in the room through takes it out: an
+    // older one of the same account may end long after it came back.
     socket.once('disconnect', () => {
       const current = roomOfMember(ctx, account);
-      if (current) leave(ctx, current, account);
+      if (current?.members.some((m) => m.account === account && m.socket === socket)) leave(ctx, current, account);
     });
   }
   room.members.push({ account, socket });

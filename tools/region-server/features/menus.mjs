@@ -60,7 +60,7 @@ function redeem(account, code) {
 
 function renameRefusal(account, name, ctx) {
   if (typeof name !== 'string' || name.length > MAX_NAME || countChinese(name) < 2) return '账号不符合要求！';
-  if (ctx.accounts.has(name)) return '账号已存在！';
+  if (ctx.accounts.has(name, account)) return '账号已存在！';
   if (stones(account) < RENAME_COST) return '灵石不足！';
   return undefined;
 }
