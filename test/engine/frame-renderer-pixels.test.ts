@@ -1,10 +1,13 @@
 // What the renderer shows, pixel for pixel, against the tree drawn whole. A
 // random screen (a backdrop, groups of sprites and windows over it, opaque
-// and see-through) goes through a few dozen frames of random changes while a
-// few nodes keep moving, so still parts settle into layers and busy ones may
-// go onto planes; the renderer, with its caches and its spare time, draws on
-// a pixel target, and after each frame the display with its planes must show
-// what drawing the whole tree anew does (as the caches-off path draws it).
+// and see-through, scaled, mirrored, showing parts of pictures) goes through
+// a few dozen frames of random changes (moves, fades, hiding, nodes taken out,
+// raised or put into others, pictures redrawn or swapped, now and then a frame
+// drawn with the caches off) while a few nodes keep moving, so still parts
+// settle into layers and busy ones may go onto planes. The renderer, with its
+// caches and its spare time, draws on a pixel target, and after each frame the
+// display with its planes must show what drawing the whole tree anew does (as
+// the caches-off path draws it).
 //
 // A fixed seed keeps the run short and repeatable; a failure prints its seed,
 // its path and the smallest screen and changes found. For a longer search:
@@ -16,6 +19,9 @@ import { drawWhole, PixelFrameTarget, premultiplied, type PixelBuffer, type Rgba
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20261231);
 const RUNS = Number(process.env.FUZZ_RUNS ?? 5);
+/** About what a run takes at most, and the time left for shrinking a failure. */
+const RUN_MS = 3000;
+const SHRINK_LIMIT_MS = 60000;
 /** Float rounding of blends done in another order (into a layer, then copied) stays far below this. */
 const EPSILON = 1e-4;
 
@@ -49,6 +55,8 @@ interface SpriteSpec {
   scale: number;
   mirror: boolean;
   centred: boolean;
+  /** Shows the middle half of its picture's width only. */
+  part: boolean;
 }
 
 interface WindowSpec {
@@ -83,31 +91,38 @@ type Change =
   | { kind: 'fade'; node: number; opacity: number }
   | { kind: 'toggle'; node: number }
   | { kind: 'remove'; node: number }
-  /** A member to the top of a group (or of the screen, past the last group); a group to the top of the screen. */
+  /** A node to the top of the children of another node (past the last node, of the screen); none into itself or below itself. */
   | { kind: 'raise'; node: number; into: number }
   /** Picture 0 is the backdrop's, then come the sprites' pictures, the strip's if any and the windows' inner pictures. */
   | { kind: 'repaint'; picture: number; color: number; band: Band | null; keepColor: boolean }
-  | { kind: 'tone'; node: number; tone: number };
+  | { kind: 'tone'; node: number; tone: number }
+  /** A sprite shows another picture (whole, unless it shows a part of its own). */
+  | { kind: 'swap'; node: number; picture: number };
 
 interface FrameSpec {
   changes: Change[];
   /** Pieces of spare time run after the frame. */
   spare: number;
+  /** The frame is drawn past the renderer, whole, as with the caches off, and the renderer told to forget what it drew. */
+  cachesOff: boolean;
 }
 
 const even = (min: number, max: number) => fc.integer({ min: min / 2, max: max / 2 }).map((n) => n * 2);
+/** Sizes of pictures: a half or a quarter of them still lands on whole pixels. */
+const size = (min: number, max: number) => fc.integer({ min: min / 4, max: max / 4 }).map((n) => n * 4);
 const colour = fc.nat(PALETTE.length - 1);
 const band = fc.option(fc.record({ y: even(0, 40), height: even(2, 30), color: colour }), { freq: 2 });
-const pictureSpec = fc.record({ width: even(4, 160), height: even(4, 160), color: colour, inset: fc.boolean(), band });
+const pictureSpec = fc.record({ width: size(4, 160), height: size(4, 160), color: colour, inset: fc.boolean(), band });
 const spriteSpec = fc.record({
   kind: fc.constant('sprite' as const),
-  picture: fc.nat(),
+  picture: fc.nat(15),
   x: fc.integer({ min: -40, max: 520 }),
   y: fc.integer({ min: -40, max: 940 }),
   opacity: fc.constantFrom(255, 255, 128, 64),
   scale: fc.constantFrom(1, 1, 2),
   mirror: fc.boolean(),
   centred: fc.boolean(),
+  part: fc.boolean(),
 });
 const windowSpec = fc.record({
   kind: fc.constant('window' as const),
@@ -121,29 +136,31 @@ const windowSpec = fc.record({
 const member = fc.oneof({ weight: 3, arbitrary: spriteSpec }, { weight: 1, arbitrary: windowSpec });
 const screenSpec: fc.Arbitrary<ScreenSpec> = fc.record({
   backdrop: fc.record({ color: fc.nat(3), band }),
-  strip: fc.option(fc.record({ y: fc.integer({ min: 0, max: 800 }), height: even(40, 300), color: colour }), { freq: 2 }),
+  strip: fc.option(fc.record({ y: fc.integer({ min: 0, max: 800 }), height: even(40, 300), color: colour }), { freq: 4 }),
   pictures: fc.array(pictureSpec, { minLength: 1, maxLength: 5 }),
   groups: fc.array(fc.record({ x: fc.integer({ min: -20, max: 300 }), y: fc.integer({ min: -20, max: 600 }), members: fc.array(member, { minLength: 1, maxLength: 8 }) }), {
     minLength: 1,
     maxLength: 4,
   }),
-  busy: fc.array(fc.nat(), { maxLength: 2 }),
+  busy: fc.array(fc.nat(15), { maxLength: 2 }),
 });
 const change: fc.Arbitrary<Change> = fc.oneof(
-  { weight: 3, arbitrary: fc.record({ kind: fc.constant('move' as const), node: fc.nat(), dx: fc.integer({ min: -30, max: 30 }), dy: fc.integer({ min: -30, max: 30 }) }) },
-  { weight: 2, arbitrary: fc.record({ kind: fc.constant('fade' as const), node: fc.nat(), opacity: fc.constantFrom(0, 64, 128, 200, 255) }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('toggle' as const), node: fc.nat() }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('remove' as const), node: fc.nat() }) },
-  { weight: 2, arbitrary: fc.record({ kind: fc.constant('raise' as const), node: fc.nat(), into: fc.nat() }) },
-  { weight: 3, arbitrary: fc.record({ kind: fc.constant('repaint' as const), picture: fc.nat(), color: colour, band, keepColor: fc.boolean() }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('tone' as const), node: fc.nat(), tone: fc.nat(TONES.length - 1) }) },
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant('move' as const), node: fc.nat(15), dx: fc.integer({ min: -30, max: 30 }), dy: fc.integer({ min: -30, max: 30 }) }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant('fade' as const), node: fc.nat(15), opacity: fc.constantFrom(0, 64, 128, 200, 255) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('toggle' as const), node: fc.nat(15) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('remove' as const), node: fc.nat(15) }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant('raise' as const), node: fc.nat(15), into: fc.nat(15) }) },
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant('repaint' as const), picture: fc.nat(15), color: colour, band, keepColor: fc.boolean() }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('tone' as const), node: fc.nat(15), tone: fc.nat(TONES.length - 1) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('swap' as const), node: fc.nat(15), picture: fc.nat(15) }) },
 );
 /** Most frames change nothing but the busy nodes, so the rest stands still long enough for layers. */
 const frameSpec: fc.Arbitrary<FrameSpec> = fc.record({
   changes: fc.oneof({ weight: 3, arbitrary: fc.constant<Change[]>([]) }, { weight: 2, arbitrary: fc.array(change, { minLength: 1, maxLength: 3 }) }),
   spare: fc.constantFrom(0, 0, 1, 3),
+  cachesOff: fc.integer({ min: 0, max: 39 }).map((n) => n === 0),
 });
-const frames = fc.array(frameSpec, { minLength: 25, maxLength: 60 });
+const frames = fc.array(frameSpec, { minLength: 25, maxLength: 100 });
 
 // --- Building and changing the screen -----------------------------------------
 
@@ -162,6 +179,8 @@ interface Screen {
   /** How each picture was last painted. */
   looks: { color: number; inset: boolean; band: Band | null }[];
   strip: Container | null;
+  /** Sprites that show a part of their picture. */
+  parts: Set<Sprite>;
 }
 
 function build(spec: ScreenSpec): Screen {
@@ -172,6 +191,7 @@ function build(spec: ScreenSpec): Screen {
   scene.addChild(new Sprite(backdrop));
   const groups: Container[] = [];
   const members: Container[] = [];
+  const parts = new Set<Sprite>();
   if (spec.strip) {
     const picture = new Picture(FRAME_WIDTH + 40, spec.strip.height);
     pictures.push(picture);
@@ -199,6 +219,10 @@ function build(spec: ScreenSpec): Screen {
       sprite.scale.x = m.scale;
       sprite.scale.y = m.scale;
       sprite.mirror = m.mirror;
+      if (m.part) {
+        sprite.showArea(sprite.width / 4, 0, sprite.width / 2, sprite.height);
+        parts.add(sprite);
+      }
       if (m.centred) {
         sprite.anchor.x = 0.5;
         sprite.anchor.y = 0.5;
@@ -207,7 +231,7 @@ function build(spec: ScreenSpec): Screen {
     }
   }
   for (const [i, picture] of pictures.entries()) paint(picture, looks[i]!);
-  return { scene, groups, nodes: [...groups, ...members], pictures, looks, strip: spec.strip ? members[0]! : null };
+  return { scene, groups, nodes: [...groups, ...members], pictures, looks, strip: spec.strip ? members[0]! : null, parts };
 }
 
 function apply(screen: Screen, c: Change): void {
@@ -226,9 +250,10 @@ function apply(screen: Screen, c: Change): void {
       node!.parent?.removeChild(node!);
       break;
     case 'raise': {
-      const groups = screen.groups;
-      const isGroup = groups.includes(node!);
-      (isGroup ? screen.scene : (groups[c.into % (groups.length + 1)] ?? screen.scene)).addChild(node!);
+      const into = screen.nodes[c.into % (screen.nodes.length + 1)] ?? screen.scene;
+      let below = false;
+      for (let at: Container | null = into; at; at = at.parent) below ||= at === node;
+      if (!below) into.addChild(node!);
       break;
     }
     case 'repaint': {
@@ -242,6 +267,14 @@ function apply(screen: Screen, c: Change): void {
     case 'tone':
       if (node instanceof Window) node.backgroundColorT = TONES[c.tone];
       break;
+    case 'swap': {
+      const picture = screen.pictures[c.picture % screen.pictures.length]!;
+      if (!(node instanceof Sprite) || node instanceof Window) break;
+      // A part shown stays inside the picture.
+      const part = node.frameRect();
+      if (!screen.parts.has(node) || (part.x + part.width <= picture.width && part.y + part.height <= picture.height)) node.bitmap = picture;
+      break;
+    }
   }
 }
 
@@ -290,7 +323,12 @@ function runScreen(spec: ScreenSpec, frameSpecs: FrameSpec[]): void {
       for (const c of step.changes) apply(screen, c);
       for (const node of busy) node.x += frame % 2 === 0 ? 6 : -6;
     }
-    renderer.render(screen.scene);
+    if (step?.cachesOff) {
+      renderer.invalidate();
+      drawWhole(target, screen.scene, FRAME_WIDTH, FRAME_HEIGHT);
+    } else {
+      renderer.render(screen.scene);
+    }
     drawWhole(whole, screen.scene, FRAME_WIDTH, FRAME_HEIGHT);
     const report = renderer.report;
     const difference = firstDifference(target.composite(), whole.pixels);
@@ -307,13 +345,14 @@ describe('what the renderer shows', () => {
   it('matches the tree drawn whole after every frame of random changes', () => {
     fc.assert(
       fc.property(screenSpec, frames, (spec, frameSpecs) => runScreen(spec, frameSpecs)),
-      { seed: SEED, numRuns: RUNS },
+      // Shrinking a long run takes minutes: past the limit the smallest case found so far is reported.
+      { seed: SEED, numRuns: RUNS, plugins: [fc.interruptAfterTimeLimit(SHRINK_LIMIT_MS + RUNS * RUN_MS)] },
     );
     if (process.env.FUZZ_RUNS) console.log('frames reaching', reached);
     // The screens reach what can go wrong: partial frames, layers and planes.
     expect(reached.partial).toBeGreaterThan(0);
     expect(reached.layers).toBeGreaterThan(0);
-  }, 30000 + RUNS * 5000);
+  }, SHRINK_LIMIT_MS + RUNS * RUN_MS + 10000);
 });
 
 describe('the pixel target', () => {
