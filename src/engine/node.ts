@@ -30,6 +30,9 @@ export function defaultSaveDir(): string {
 
 /** One file per key under a folder, created on the first write. */
 export class FileStore implements KeyValueStore {
+  /** Values a folder refused to take (read-only, full): kept for this run only, as the browser's storage does. */
+  private readonly unsaved = new Map<string, string>();
+
   constructor(readonly dir: string = defaultSaveDir()) {}
 
   pathOf(key: string): string {
@@ -37,6 +40,8 @@ export class FileStore implements KeyValueStore {
   }
 
   getItem(key: string): string | null {
+    const kept = this.unsaved.get(key);
+    if (kept !== undefined) return kept;
     try {
       return readFileSync(this.pathOf(key), 'utf8');
     } catch (error) {
@@ -46,8 +51,13 @@ export class FileStore implements KeyValueStore {
   }
 
   setItem(key: string, value: string): void {
-    mkdirSync(this.dir, { recursive: true });
-    writeFileSync(this.pathOf(key), value, 'utf8');
+    try {
+      mkdirSync(this.dir, { recursive: true });
+      writeFileSync(this.pathOf(key), value, 'utf8');
+      this.unsaved.delete(key);
+    } catch {
+      this.unsaved.set(key, value);
+    }
   }
 }
 

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -33,6 +33,15 @@ describe('FileStore', () => {
     expect(files).toHaveLength(1);
     expect(files[0]).not.toMatch(/[/\\]|^\.\.?$/);
     expect(store.getItem(key)).toBe('v');
+  });
+
+  it('keeps a value for the run when the folder refuses it, and never throws', () => {
+    const root = mkdtempSync(join(tmpdir(), 'tavrenne-store-'));
+    dirs.push(root);
+    writeFileSync(join(root, 'save'), 'a file where the folder should be');
+    const store = new FileStore(join(root, 'save'));
+    expect(() => store.setItem('sound', 'on=')).not.toThrow();
+    expect(store.getItem('sound')).toBe('on=');
   });
 
   it('gives different keys different files', () => {

@@ -150,6 +150,15 @@ describe('daily sign-in', () => {
     expect(h.hasText('签到成功！灵石+500 精力+720,体力+50 玄冰石+1')).toBe(true);
   });
 
+  it.each([{ addjingli: '720' }, {}])('a granted sign-in whose energy does not read (%j) keeps the energy there is', (energy) => {
+    actorfun.jingli = 500;
+    openMenu(huodongxuanze);
+    h.deliver('huodong_qiandao', JSON.stringify({ result: 'yes', addlingshi: 100, ...energy }));
+    h.step();
+    expect(actorfun.jingli).toBe(500);
+    expect(actorfun.tili).toBe(20);
+  });
+
   it('a refusal changes nothing and says so on the hub', () => {
     actorfun.jingli = 40;
     openMenu(huodongxuanze);

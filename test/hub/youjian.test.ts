@@ -129,6 +129,18 @@ describe('mail screen', () => {
     expect(sent('youjian_dianji').map((p) => p.id)).toEqual([11, 12]);
   });
 
+  it('a refused claim of a mail without an id lets the next claim go, though the list still holds that mail', () => {
+    const list = [{ title: '无编号' }, MAILS[1]];
+    h.deliver('youjian', JSON.stringify(list));
+    h.step(30);
+    claimRow(0);
+    h.deliver('tuichuT', JSON.stringify('没有这封邮件'));
+    h.deliver('youjian', JSON.stringify(list));
+    h.step(30);
+    claimRow(1);
+    expect(sent('youjian_dianji').map((p) => p.id)).toEqual([undefined, 12]);
+  });
+
   it('a reply that does not decode claims nothing', () => {
     claimRow(0);
     h.deliver('youjian_dianji', '{broken');

@@ -25,7 +25,8 @@ function num(value: unknown): number {
 function applySignIn(reply: qiandaoReply): void {
   const addlingshi = num(reply.addlingshi);
   bagAdd(LINGSHI_UID, 0, addlingshi);
-  actorfun.jingli = num(reply.addjingli);
+  // The reply gives the new energy whole; one that does not read keeps the energy there is.
+  actorfun.jingli = replyNumber(reply.addjingli) ?? actorfun.jingli;
   actorfun.chumoC = 0;
   actorfun.chumoR = 0;
   if (reply.xuanbingshi !== undefined) bagAdd(XUANBINGSHI_UID, 0, num(reply.xuanbingshi));

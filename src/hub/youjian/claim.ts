@@ -33,8 +33,10 @@ export function removeClaimed(): void {
  * A new list from the server. One that no longer holds the claimed mail
  * answers the claim too: the server refused it (it answers a refusal with a
  * notice and a fresh list, not with a claim reply), so the next claim may go.
+ * A mail without an id cannot be found in a list, so any list answers its
+ * claim: else one refused claim of such a mail would hold back every other.
  */
 export function listArrived(list: readonly youjianObj[]): void {
   const claim = actorfun.youjianClaim;
-  if (claim && !list.some((mail) => mail.id === claim.id)) actorfun.youjianClaim = undefined;
+  if (claim && (claim.id === undefined || !list.some((mail) => mail.id === claim.id))) actorfun.youjianClaim = undefined;
 }
