@@ -12,6 +12,7 @@
 // A fixed seed keeps the run short and repeatable; a failure prints its seed,
 // its path and the smallest screen and changes found. For a longer search:
 // FUZZ_SEED=<n> FUZZ_RUNS=<runs> npx vitest run test/engine/frame-renderer-pixels.test.ts
+// (FUZZ_SCALE=2 draws at two device pixels a frame pixel, as on a phone.)
 import { fc } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
 import { Container, FRAME_HEIGHT, FRAME_WIDTH, FrameRenderer, Picture, Scene, SpareTime, Sprite, Window, type FrameReport } from '../../src/engine';
@@ -19,8 +20,9 @@ import { drawWhole, PixelFrameTarget, premultiplied, type PixelBuffer, type Rgba
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20261231);
 const RUNS = Number(process.env.FUZZ_RUNS ?? 5);
+const SCALE = Number(process.env.FUZZ_SCALE ?? 1);
 /** About what a run takes at most, and the time left for shrinking a failure. */
-const RUN_MS = 3000;
+const RUN_MS = 3000 * SCALE * SCALE;
 const SHRINK_LIMIT_MS = 60000;
 /** Float rounding of blends done in another order (into a layer, then copied) stays far below this. */
 const EPSILON = 1e-4;
@@ -310,8 +312,8 @@ const reached = { layers: 0, planes: 0, partial: 0 };
 /** Runs the frames; throws at the first frame whose picture differs from the tree drawn whole. */
 function runScreen(spec: ScreenSpec, frameSpecs: FrameSpec[]): void {
   const screen = build(spec);
-  const target = new PixelFrameTarget(FRAME_WIDTH, FRAME_HEIGHT);
-  const whole = new PixelFrameTarget(FRAME_WIDTH, FRAME_HEIGHT);
+  const target = new PixelFrameTarget(FRAME_WIDTH * SCALE, FRAME_HEIGHT * SCALE);
+  const whole = new PixelFrameTarget(FRAME_WIDTH * SCALE, FRAME_HEIGHT * SCALE);
   const renderer = new FrameRenderer(target);
   const spare = new SpareTime();
   renderer.useSpareTime(spare);
@@ -336,7 +338,7 @@ function runScreen(spec: ScreenSpec, frameSpecs: FrameSpec[]): void {
     expect(target.clipDepth, 'clips left open').toBe(0);
     if (report.layers > 0) reached.layers += 1;
     if (report.planes > 1) reached.planes += 1;
-    if (report.drawn.length > 0 && report.drawn.some((r) => r.x1 - r.x0 < FRAME_WIDTH || r.y1 - r.y0 < FRAME_HEIGHT)) reached.partial += 1;
+    if (report.drawn.some((r) => r.x1 - r.x0 < target.width || r.y1 - r.y0 < target.height)) reached.partial += 1;
     for (let i = 0; i < (step?.spare ?? 0); i += 1) spare.afterUpdate();
   }
 }
