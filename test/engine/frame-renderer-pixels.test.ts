@@ -306,8 +306,46 @@ function reportOf(report: FrameReport): string {
   return `drew [${rects}], ${report.layers} layers (${report.layersBuilt} built), ${report.planes} planes`;
 }
 
+/**
+ * A screen known to go onto planes, run before the random ones: a band that
+ * scrolls under rows of still see-through labels and a window; once the
+ * planes stand, the labels' picture is redrawn in part, one label moves off
+ * the band and another is raised, and the window is toned. Nodes 0 and 1 are
+ * the groups, 2 the band, 3 to 11 the labels and 12 the window.
+ */
+const labels = Array.from({ length: 9 }, (_, i): SpriteSpec => ({
+  kind: 'sprite',
+  picture: 0,
+  x: 10 + 176 * (i % 3),
+  y: 40 * Math.floor(i / 3),
+  opacity: 255,
+  scale: 1,
+  mirror: false,
+  centred: false,
+  part: false,
+}));
+const stillFrames = (count: number): FrameSpec[] => Array.from({ length: count }, () => ({ changes: [], spare: 1, cachesOff: false }));
+const bandUnderLabels: [ScreenSpec, FrameSpec[]] = [
+  {
+    backdrop: { color: 0, band: null },
+    strip: { y: 300, height: 260, color: 1 },
+    pictures: [{ width: 160, height: 32, color: 5, inset: false, band: { y: 10, height: 8, color: 6 } }],
+    groups: [{ x: 0, y: 340, members: labels }, { x: 100, y: 700, members: [{ kind: 'window', x: 0, y: 0, width: 200, height: 120, tone: 1, inner: 4 }] }],
+    busy: [],
+  },
+  [
+    ...stillFrames(30),
+    { changes: [{ kind: 'repaint', picture: 1, color: 5, band: { y: 12, height: 8, color: 2 }, keepColor: true }], spare: 1, cachesOff: false },
+    ...stillFrames(3),
+    { changes: [{ kind: 'move', node: 3, dx: 0, dy: 200 }, { kind: 'raise', node: 7, into: 0 }], spare: 1, cachesOff: false },
+    ...stillFrames(3),
+    { changes: [{ kind: 'tone', node: 12, tone: 2 }], spare: 0, cachesOff: false },
+    ...stillFrames(3),
+  ],
+];
+
 /** What the runs reached of the renderer, so a change of the generators that stops reaching it shows. */
-const reached = { layers: 0, planes: 0, partial: 0 };
+const reached = { layers: 0, planes: 0, drawnOverDisplay: 0, partial: 0 };
 
 /** Runs the frames; throws at the first frame whose picture differs from the tree drawn whole. */
 function runScreen(spec: ScreenSpec, frameSpecs: FrameSpec[]): void {
@@ -338,6 +376,7 @@ function runScreen(spec: ScreenSpec, frameSpecs: FrameSpec[]): void {
     expect(target.clipDepth, 'clips left open').toBe(0);
     if (report.layers > 0) reached.layers += 1;
     if (report.planes > 1) reached.planes += 1;
+    if (report.drawnPlanes.some((plane) => plane > 0)) reached.drawnOverDisplay += 1;
     if (report.drawn.some((r) => r.x1 - r.x0 < target.width || r.y1 - r.y0 < target.height)) reached.partial += 1;
     for (let i = 0; i < (step?.spare ?? 0); i += 1) spare.afterUpdate();
   }
@@ -348,12 +387,13 @@ describe('what the renderer shows', () => {
     fc.assert(
       fc.property(screenSpec, frames, (spec, frameSpecs) => runScreen(spec, frameSpecs)),
       // Shrinking a long run takes minutes: past the limit the smallest case found so far is reported.
-      { seed: SEED, numRuns: RUNS, plugins: [fc.interruptAfterTimeLimit(SHRINK_LIMIT_MS + RUNS * RUN_MS)] },
+      { seed: SEED, numRuns: RUNS, examples: [bandUnderLabels], plugins: [fc.interruptAfterTimeLimit(SHRINK_LIMIT_MS + RUNS * RUN_MS)] },
     );
     if (process.env.FUZZ_RUNS) console.log('frames reaching', reached);
-    // The screens reach what can go wrong: partial frames, layers and planes.
+    // The screens reach what can go wrong: partial frames, layers, and drawing on planes over the display.
     expect(reached.partial).toBeGreaterThan(0);
     expect(reached.layers).toBeGreaterThan(0);
+    expect(reached.drawnOverDisplay).toBeGreaterThan(0);
   }, SHRINK_LIMIT_MS + RUNS * RUN_MS + 10000);
 });
 
