@@ -12,7 +12,8 @@
 // A fixed seed keeps the run short and repeatable; a failure prints its seed,
 // its path and the smallest screen and changes found. For a longer search:
 // FUZZ_SEED=<n> FUZZ_RUNS=<runs> npx vitest run test/engine/frame-renderer-pixels.test.ts
-// (FUZZ_SCALE=2 draws at two device pixels a frame pixel, as on a phone.)
+// (FUZZ_SCALE=2 draws at two device pixels a frame pixel, as on a phone;
+// FUZZ_FRAMES=<n> lets runs go on for up to n frames, past later reviews of the planes.)
 import { fc } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
 import { Container, FRAME_HEIGHT, FRAME_WIDTH, FrameRenderer, Picture, Scene, SpareTime, Sprite, Window, type FrameReport } from '../../src/engine';
@@ -21,8 +22,9 @@ import { drawWhole, PixelFrameTarget, premultiplied, type PixelBuffer, type Rgba
 const SEED = Number(process.env.FUZZ_SEED ?? 20261231);
 const RUNS = Number(process.env.FUZZ_RUNS ?? 5);
 const SCALE = Number(process.env.FUZZ_SCALE ?? 1);
+const MAX_FRAMES = Number(process.env.FUZZ_FRAMES ?? 100);
 /** About what a run takes at most, and the time left for shrinking a failure. */
-const RUN_MS = 3000 * SCALE * SCALE;
+const RUN_MS = 30 * MAX_FRAMES * SCALE * SCALE;
 const SHRINK_LIMIT_MS = 60000;
 /** Float rounding of blends done in another order (into a layer, then copied) stays far below this. */
 const EPSILON = 1e-4;
@@ -162,7 +164,7 @@ const frameSpec: fc.Arbitrary<FrameSpec> = fc.record({
   spare: fc.constantFrom(0, 0, 1, 3),
   cachesOff: fc.integer({ min: 0, max: 39 }).map((n) => n === 0),
 });
-const frames = fc.array(frameSpec, { minLength: 25, maxLength: 100 });
+const frames = fc.array(frameSpec, { minLength: 25, maxLength: MAX_FRAMES });
 
 // --- Building and changing the screen -----------------------------------------
 
