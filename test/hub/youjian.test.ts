@@ -173,4 +173,10 @@ describe('region server mail', () => {
     expect(out[1]?.[0]).toBe('youjian_dianji');
     expect(out[2]?.[0]).toBe('tuichuT');
   });
+
+  it('answers a claim whose id is no number or text with the refusal and the list', () => {
+    const { out, ctx, socket } = fakeServer();
+    mailServer.youjian_dianji(socket, { username: user, id: { toString: 1 } }, ctx);
+    expect(out.map(([event]) => event)).toEqual(['tuichuT', 'youjian']);
+  });
 });

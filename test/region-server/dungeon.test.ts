@@ -49,6 +49,14 @@ async function player(prefix: string): Promise<Player> {
 
 const user = (name: string) => ({ name });
 
+/** A second connection of an account that is logged in already. */
+async function loggedInAgain(name: string): Promise<Socket> {
+  const socket = connectClient(server.url);
+  open.push(socket);
+  expect((await login(socket, name, 'pw')).result).toBe('yes');
+  return socket;
+}
+
 async function createRoom(owner: Player): Promise<RoomRecord> {
   const made = nextRaw(owner.socket, 'room_chuangjian');
   send(owner.socket, 'room_chuangjian', { username: user(owner.name) });
@@ -167,12 +175,48 @@ describe('dungeon rooms', () => {
 });
 
 describe('dungeon rooms and connections', () => {
+  it('a member entering again through a newer connection is answered there, and the older one ending takes it out no more', async () => {
+    const owner = await player('重进');
+    await createRoom(owner);
+    const later = await loggedInAgain(owner.name);
+    const entered = next<RoomRecord>(later, 'jinru_room');
+    send(later, 'jinru_room', { username: user(owner.name), fz: owner.name });
+    await entered;
+    owner.socket.disconnect();
+    await eventsUntilPing(later);
+    const record = next<RoomRecord>(later, 'fuben_biandong');
+    send(later, 'fuben_biandong', { username: user(owner.name), bd: 1 });
+    expect(await record).toMatchObject({ name: owner.name, level: 2 });
+  });
+
+  it('a connection that made rooms as two accounts takes both out when it ends', async () => {
+    const first = await player('一连');
+    await createRoom(first);
+    serial += 1;
+    const second = `二连${serial}号`;
+    await register(first.socket, second, 'pw');
+    expect((await login(first.socket, second, 'pw')).result).toBe('yes');
+    await createRoom({ socket: first.socket, name: second });
+    const watcher = await player('旁观');
+    first.socket.disconnect();
+    await eventsUntilPing(watcher.socket);
+    const rooms = await roomList(watcher.socket);
+    expect(rooms).not.toContain(first.name);
+    expect(rooms).not.toContain(second);
+  });
+
+  it('answers a level change whose step is no number or text as no change', async () => {
+    const owner = await player('坏步');
+    await createRoom(owner);
+    const record = next<RoomRecord>(owner.socket, 'fuben_biandong');
+    send(owner.socket, 'fuben_biandong', { username: user(owner.name), bd: { toString: 1, valueOf: 1 } });
+    expect(await record).toMatchObject({ name: owner.name, level: 1 });
+  });
+
   it('an older connection of an account ending leaves the room made on its newer one', async () => {
     const first = await player('两连');
     await createRoom(first);
-    const second = connectClient(server.url);
-    open.push(second);
-    expect((await login(second, first.name, 'pw')).result).toBe('yes');
+    const second = await loggedInAgain(first.name);
     const again = { socket: second, name: first.name };
     await createRoom(again);
     first.socket.disconnect();

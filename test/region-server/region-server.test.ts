@@ -217,6 +217,7 @@ describe('chat relay', () => {
 
   it.each([
     ['speaks under another name', { name: '【练气】听书人二:', Txt: '假冒' }],
+    ['puts another name before its own', { name: '【练气】听书人二:骗你【练气】说书人二:', Txt: '假冒' }],
     ['is too long', { name: '【练气】说书人二:', Txt: '一'.repeat(18) }],
     ['is empty', { name: '【练气】说书人二:', Txt: '' }],
     ['tries to pass as a notice', { name: '', Txt: '系统公告', color: '#ffffa0' }],

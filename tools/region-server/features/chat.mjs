@@ -12,7 +12,10 @@ function readLine(payload, displayName) {
   const { name, Txt } = line;
   if (typeof name !== 'string' || typeof Txt !== 'string') return undefined;
   if (Txt.length === 0 || Txt.length > MAX_TEXT || name.length > MAX_NAME) return undefined;
-  if (!name.endsWith(`】${displayName}:`)) return undefined;
+  // As the client writes it: 【title】name: with the sender's own name, and no other name before it.
+  const suffix = `】${displayName}:`;
+  if (!name.startsWith('【') || !name.endsWith(suffix)) return undefined;
+  if (/[【】]/.test(name.slice(1, name.length - suffix.length))) return undefined;
   return { name, Txt };
 }
 

@@ -111,17 +111,35 @@ function leave(ctx, room, account) {
   }
 }
 
+/**
+ * When the connection ends, whoever is in a room through it leaves: any
+ * account it logged in as, and none that came back on a newer connection
+ * (an older one may end long after).
+ */
+function watch(ctx, socket) {
+  if (watched.has(socket)) return;
+  watched.add(socket);
+  socket.once('disconnect', () => {
+    for (const room of [...roomsOf(ctx).values()]) {
+      const member = room.members.find((m) => m.socket === socket);
+      if (member) leave(ctx, room, member.account);
+    }
+  });
+}
+
 function join(ctx, room, account, socket) {
-  if (!watched.has(socket)) {
-    watched.add(socket);
-    // Only the connection the account is in the room through takes it out: an
-    // older one of the same account may end long after it came back.
-    socket.once('disconnect', () => {
-      const current = roomOfMember(ctx, account);
-      if (current?.members.some((m) => m.account === account && m.socket === socket)) leave(ctx, current, account);
-    });
-  }
+  watch(ctx, socket);
   room.members.push({ account, socket });
+  socket.join(channelOf(room));
+}
+
+/** A member entering its room again through another connection is reached there from now on. */
+function rejoin(ctx, room, account, socket) {
+  const member = room.members.find((m) => m.account === account);
+  if (!member || member.socket === socket) return;
+  member.socket.leave(channelOf(room));
+  member.socket = socket;
+  watch(ctx, socket);
   socket.join(channelOf(room));
 }
 
@@ -235,7 +253,8 @@ export const handlers = {
       ctx.send(socket, 'jinru_room', refusal);
       return;
     }
-    if (!already) {
+    if (already) rejoin(ctx, room, account, socket);
+    else {
       const current = roomOfMember(ctx, account);
       if (current) leave(ctx, current, account);
       join(ctx, room, account, socket);
@@ -251,7 +270,8 @@ export const handlers = {
       ctx.send(socket, 'fuben_biandong', room ? REFUSE_FIGHTING : REFUSE_NOT_MEMBER);
       return;
     }
-    const step = Math.sign(Number(payload?.bd) || 0);
+    const bd = payload?.bd;
+    const step = typeof bd === 'number' || typeof bd === 'string' ? Math.sign(Number(bd) || 0) : 0;
     room.level = Math.max(1, room.level + step);
     toMembers(ctx, room, 'fuben_biandong', roomRecord(room));
   }),

@@ -38,9 +38,11 @@ export const handlers = {
   }),
 
   youjian_dianji: forAccount((account, payload, ctx, socket) => {
-    const id = String(field(payload, 'id') ?? '');
+    const sent = field(payload, 'id');
+    // Ids are numbers or their digits; anything else names no mail.
+    const id = typeof sent === 'number' || typeof sent === 'string' ? String(sent) : undefined;
     const mail = mailOf(account);
-    const at = mail.findIndex((m) => String(m.id) === id);
+    const at = id === undefined ? -1 : mail.findIndex((m) => String(m.id) === id);
     if (at < 0) {
       ctx.send(socket, 'tuichuT', '这封邮件已经领取过了');
       ctx.send(socket, 'youjian', listOf(account));
