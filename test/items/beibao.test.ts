@@ -245,6 +245,21 @@ describe('gear operations', () => {
     expect(kinds()).toEqual(['Hub', 'Scene_wuqi']);
     expect(mirrors.wuqi.map((r) => [r.id, r.def ?? 0])).toEqual([[1, 4], [2, 0]]);
   });
+
+  it('a confirm tapped again sends the reroll again, and each reply acts on the record, once', () => {
+    mirrors.wuqi = [gear(1)];
+    const stones = bagCount(1, 0);
+    openDetail(0);
+    tapRowButton('洗练一次');
+    tapText('开始洗练');
+    tapText('开始洗练');
+    expect(sent('xilian')).toHaveLength(2);
+    reply('xilian', { result: 'yes', obj: gear(1, { def: 4 }) });
+    reply('xilian', { result: 'yes', obj: gear(1, { def: 9 }) });
+    reply('xilian', { result: 'yes', obj: gear(1, { def: 5 }) });
+    expect(mirrors.wuqi[0]?.def).toBe(9);
+    expect(stones - bagCount(1, 0)).toBe(2 * 260);
+  });
 });
 
 describe('artifact view', () => {

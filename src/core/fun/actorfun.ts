@@ -40,6 +40,8 @@ export interface wuqiSentObj {
   id: number;
   idB?: number;
   wuqiname?: string;
+  /** Times the same request went out unanswered (a confirm tapped again sends it again); 1 when absent. */
+  pending?: number;
 }
 
 /** Offline sect-fight record. */

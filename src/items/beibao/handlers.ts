@@ -76,11 +76,14 @@ function asWuqiRecord(value: unknown): wuqiObj | undefined {
   return readRow(value, wuqiFields);
 }
 
-/** The ids the last request of `event` was sent for; taken once, so a repeated reply acts on nothing. */
+/** The ids the last request of `event` was sent for; taken once per time it was sent, so a reply beyond those acts on nothing. */
 function takeSent(event: WuqiRequest): { id?: number; idB?: number; wuqiname?: string } {
   const sent = actorfun.wuqiSent?.[event];
-  if (actorfun.wuqiSent) delete actorfun.wuqiSent[event];
-  return sent ?? {};
+  if (!sent || !actorfun.wuqiSent) return {};
+  const pending = sent.pending ?? 1;
+  if (pending > 1) sent.pending = pending - 1;
+  else delete actorfun.wuqiSent[event];
+  return sent;
 }
 
 function indexOfId(id: number | undefined): number {

@@ -68,9 +68,13 @@ export type WuqiRequest =
  * the reply acts on that record even when the player has since opened
  * another one.
  */
-function sendFor<K extends WuqiRequest>(event: K, payload: ClientEvents[K], sent: Omit<wuqiSentObj, 'id'> = {}): void {
+function sendFor<K extends WuqiRequest>(event: K, payload: ClientEvents[K], sent: Omit<wuqiSentObj, 'id' | 'pending'> = {}): void {
   actorfun.wuqiSent ??= {};
-  actorfun.wuqiSent[event] = { id: payload.id, ...sent };
+  const next: wuqiSentObj = { id: payload.id, ...sent };
+  const last = actorfun.wuqiSent[event];
+  // The same request again gets a reply of its own, which acts on the same record.
+  const again = last !== undefined && last.id === next.id && last.idB === next.idB && last.wuqiname === next.wuqiname;
+  actorfun.wuqiSent[event] = { ...next, pending: again ? (last.pending ?? 1) + 1 : 1 };
   socketemitM(event, payload);
 }
 
