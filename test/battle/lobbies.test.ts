@@ -356,6 +356,22 @@ describe('guard lobby', () => {
     expect(texts()).toContain('恭喜你！修复成功！');
   });
 
+  it('a confirm tapped again sends the restore again, and each answer charges the price once', () => {
+    openOverMenu(openGuardLobby);
+    reply(h, 'battle_shouwei', [250, 40]);
+    h.step(30);
+    const stones = bagCount(1, 0);
+    tapRestore();
+    h.step();
+    tapConfirm();
+    h.step(30);
+    tapConfirm();
+    expect(sent(h, 'shouwei_huifu')).toHaveLength(2);
+    for (let i = 0; i < 3; i += 1) h.deliver('shouwei_huifu', { result: 'yes' });
+    h.step(2);
+    expect(stones - bagCount(1, 0)).toBe(2 * 2500);
+  });
+
   it('never prices a second mansion\'s restore from the first one\'s guard', () => {
     openOverMenu(openGuardLobby);
     reply(h, 'battle_shouwei', [250, 40]);

@@ -155,11 +155,16 @@ function operationRefusal(payload: unknown): string | undefined {
   return failedRecord(payload) ? asText(payload.Txt) : undefined;
 }
 
-/** The price the open restore dialog showed; the reply charges exactly that. */
-let restorePrice: number | undefined;
+/**
+ * The price the open restore dialog showed, which the reply charges, and how
+ * many restores at it wait for their answer: a confirm tapped again sends
+ * the restore again, and each of its answers charges.
+ */
+let restoreSent: { price: number; pending: number } | undefined;
 
+/** A restore is on its way at `price`. */
 export function setRestorePrice(price: number): void {
-  restorePrice = price;
+  restoreSent = restoreSent?.price === price ? { price, pending: restoreSent.pending + 1 } : { price, pending: 1 };
 }
 
 addHandlers({
@@ -220,10 +225,11 @@ addHandlers({
 addPlainHandlers({
   shouwei_huifu(payload) {
     // Plain: only a record that says it failed is a refusal; the acknowledgement's content is not read.
-    const price = restorePrice;
-    restorePrice = undefined;
+    const sent = restoreSent;
+    if (sent && sent.pending > 1) sent.pending -= 1;
+    else restoreSent = undefined;
     if (failedRecord(payload)) return closeWithPopup(asText(payload.Txt));
-    if (price !== undefined) bagSpend(KIND.lingshi, 0, price);
+    if (sent) bagSpend(KIND.lingshi, 0, sent.price);
     closeWithPopup('恭喜你！修复成功！');
   },
 });
