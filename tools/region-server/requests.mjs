@@ -7,6 +7,15 @@ export function field(payload, name) {
   return typeof payload === 'object' && payload !== null ? payload[name] : undefined;
 }
 
+/**
+ * A field that names something (an id, a step) as text: a number or a text
+ * as it reads; undefined for any other value, which could throw when turned
+ * into text.
+ */
+export function plainText(value) {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : undefined;
+}
+
 /** Runs `answer` with the account logged in on the socket; a socket without one gets nothing. */
 export function forAccount(answer) {
   return (socket, payload, ctx) => {

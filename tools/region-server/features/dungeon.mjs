@@ -21,7 +21,7 @@
 import { BAG_KIND, addToBag } from '../accounts.mjs';
 import { encode } from '../codec.mjs';
 import { createRandom, hashText } from '../random.mjs';
-import { forAccount } from '../requests.mjs';
+import { forAccount, plainText } from '../requests.mjs';
 
 const ROOM_SIZE = 4;
 /** Reward attempts of an account, per server run. */
@@ -270,8 +270,7 @@ export const handlers = {
       ctx.send(socket, 'fuben_biandong', room ? REFUSE_FIGHTING : REFUSE_NOT_MEMBER);
       return;
     }
-    const bd = payload?.bd;
-    const step = typeof bd === 'number' || typeof bd === 'string' ? Math.sign(Number(bd) || 0) : 0;
+    const step = Math.sign(Number(plainText(payload?.bd)) || 0);
     room.level = Math.max(1, room.level + step);
     toMembers(ctx, room, 'fuben_biandong', roomRecord(room));
   }),

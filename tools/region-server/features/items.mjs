@@ -33,7 +33,7 @@
 //   fabao_feisheng {username, id}           -> fabao_feisheng 1 (ascension level + 1 while the elements are full)
 //   tunshi {username, id, idB}              -> tunshi idB (artifact level + 1)
 import { BAG_KIND, addToBag } from '../accounts.mjs';
-import { field, forAccount } from '../requests.mjs';
+import { field, forAccount, plainText } from '../requests.mjs';
 
 const LINGSHI = BAG_KIND.lingshi;
 const NVWASHI = BAG_KIND.nvwashi;
@@ -116,8 +116,9 @@ function nvwashi(account) {
 }
 
 function indexOfId(account, id) {
-  if (typeof id !== 'number' && typeof id !== 'string') return -1;
-  return account.wuqi.findIndex((record) => String(record.id) === String(id));
+  const key = plainText(id);
+  if (key === undefined) return -1;
+  return account.wuqi.findIndex((record) => String(record.id) === key);
 }
 
 function recordOf(account, id) {

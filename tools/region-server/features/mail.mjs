@@ -6,7 +6,7 @@
 //   youjian_dianji {username, id} -> youjian_dianji {lingshi?, qixue?, ...}
 //                                    or tuichuT <text> and a fresh list for an unknown id
 import { BAG_KIND, addToBag } from '../accounts.mjs';
-import { field, forAccount } from '../requests.mjs';
+import { field, forAccount, plainText } from '../requests.mjs';
 
 function welcomeMail() {
   return [
@@ -38,9 +38,8 @@ export const handlers = {
   }),
 
   youjian_dianji: forAccount((account, payload, ctx, socket) => {
-    const sent = field(payload, 'id');
     // Ids are numbers or their digits; anything else names no mail.
-    const id = typeof sent === 'number' || typeof sent === 'string' ? String(sent) : undefined;
+    const id = plainText(field(payload, 'id'));
     const mail = mailOf(account);
     const at = id === undefined ? -1 : mail.findIndex((m) => String(m.id) === id);
     if (at < 0) {
