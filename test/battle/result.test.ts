@@ -75,6 +75,12 @@ describe('rewards', () => {
     showResult('battle_fuchou', { act: [], moshi, result: won });
     expect(actorfun[field]).toBe(after);
   });
+
+  it.each<unknown>(['500', true, [5]])('a heart-demon loss whose damage is no number (%o) shows none and keeps the way out', (allSh) => {
+    showResult('xinmo_battle', { act: [], moshi: 'xinmoB', result: false, allSh: allSh as number });
+    expect(h.hasText('哈哈失败理所当然,您当前伤害0.00')).toBe(true);
+    expect(row(1)).toBe('退出战斗');
+  });
 });
 
 describe('countdown', () => {

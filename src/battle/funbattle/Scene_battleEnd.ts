@@ -77,7 +77,7 @@ const REWARDS: Readonly<Record<string, RewardRule>> = {
   qiecuo: { lost: fixed('失败！哈哈你可真是个菜鸟!'), won: fixed('赢了个菜鸟而已!!') },
   lingkuang: { lost: fixed('失败！占领失败!'), won: fixed('恭喜你占领成功!') },
   battle_shouwei: { lost: fixed('失败！此仙府固若金汤!'), won: fixed('成功,你已经打破此仙府!') },
-  xinmoB: { lost: (r) => `哈哈失败理所当然,您当前伤害${reTxtsz(r.allSh ?? 0)}`, won: fixed('不可能吧,你能赢！') },
+  xinmoB: { lost: (r) => `哈哈失败理所当然,您当前伤害${reTxtsz(amount(r.allSh))}`, won: fixed('不可能吧,你能赢！') },
   zhengxie_B: { lost: (r) => `失败,次数-1,${campPoints(r)}`, won: (r) => `恭喜你,次数-1,${campPoints(r)}` },
 };
 
