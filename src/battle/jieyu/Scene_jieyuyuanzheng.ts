@@ -6,6 +6,7 @@ import { FeatureScene, LABEL_COLOR, createPopupLine, popScene } from '../../core
 import { openAskDialog, type AskText } from '../../core/dialogs';
 import { playerShuxing } from '../../core/stats';
 import { amount, socketemitM } from '../../hub/socketcient';
+import { expeditionRefused } from './handlers';
 import {
   ALL_IN_UNITS,
   COLUMN_LEFT,
@@ -78,6 +79,9 @@ export function yuanzheng_S(): void {
 }
 
 export class Scene_jieyuyuanzheng extends FeatureScene {
+  /** The data has been drawn; a later reply that brings none leaves it shown. */
+  private dataShown = false;
+
   protected override request(): void {
     actorfun.tongyongTf = false;
     socketemitM('jieyu_Yz_Cs', actorfun.username);
@@ -88,7 +92,20 @@ export class Scene_jieyuyuanzheng extends FeatureScene {
     return false;
   }
 
+  /** Nothing is built before the data; a reply that brings none still leaves the way out. */
+  protected override layout(): void {
+    expeditionRefused.draw = () => {
+      if (!this.dataShown) this.redraw(() => addButtonRow(this, BONUS_Y + bonusPanelHeight(0) + 2 * ROW_HEIGHT, [['退出', popScene]]));
+    };
+  }
+
+  override terminate(): void {
+    super.terminate();
+    expeditionRefused.draw = undefined;
+  }
+
   protected override beibaodis(): void {
+    this.dataShown = true;
     if (!actorfun.jieyu_Yz_Cs) actorfun.jieyu_Yz_Cs = 1;
     const floor = actorfun.jieyu_Yz_Cs;
     const panel = addRealmPanel(this);

@@ -84,8 +84,14 @@ export function xinmo_rank(list: xinmoRankObj[] | false): void {
   pushScene(Scene_xinmorank);
 }
 
+/** The expedition screen shown, told of a reply it cannot draw from. */
+export const expeditionRefused: { draw?: () => void } = {};
+
 export function jieyu_Yz_Cs(reply: jieyuYzCsReply | false): void {
-  if (!Array.isArray(reply) || reply.length !== EXPEDITION_PARTS) return;
+  if (!Array.isArray(reply) || reply.length !== EXPEDITION_PARTS) {
+    expeditionRefused.draw?.();
+    return;
+  }
   const [floor, bonus, left]: unknown[] = reply;
   actorfun.jieyu_Yz_Cs = replyNumber(floor) ?? 0;
   mirrors.yuanzhgeng_sz = isRecord(bonus) ? bonus : {};

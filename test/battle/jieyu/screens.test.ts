@@ -192,14 +192,29 @@ describe('expedition', () => {
     expect(h.hasText('扫荡成功！')).toBe(true);
   });
 
-  it('keeps what it had when the reply is not a list of three', () => {
+  it('keeps what it had when the reply is not a list of three, and offers only the way out', () => {
     actorfun.jieyu_Yz_Cs = 4;
     openOverMenu(h, Scene_jieyuyuanzheng);
-    for (const damaged of [{ floor: 2 }, [2, {}], 9]) reply(h, 'jieyu_Yz_Cs', damaged);
+    for (const damaged of [{ floor: 2 }, [2, {}], 9, '未开启']) reply(h, 'jieyu_Yz_Cs', damaged);
     h.step();
     expect(actorfun.jieyu_Yz_Cs).toBe(4);
     expect(actorfun.tongyongTf).toBe(false);
-    expect(h.texts()).toEqual([]);
+    expect(h.texts().map((t) => t.text)).toEqual(['退出']);
+    expect(textY(h, '退出')).toBe(730 + 20);
+    h.step(30);
+    h.tap(270, 760);
+    h.step();
+    expect(stack(h)).toEqual(['Menu']);
+  });
+
+  it('keeps its drawn data when a later reply brings none', () => {
+    openOverMenu(h, Scene_jieyuyuanzheng);
+    reply(h, 'jieyu_Yz_Cs', [2, {}, 1]);
+    h.step();
+    reply(h, 'jieyu_Yz_Cs', 9);
+    h.step();
+    expect(h.hasText('界域远征第2层')).toBe(true);
+    expect(h.texts().filter((t) => t.text === '退出')).toHaveLength(1);
   });
 });
 
