@@ -280,6 +280,19 @@ describe('enemy book and revenge', () => {
     expect(h.sceneKind()).toBe('Menu');
     expect(texts()).toContain(shown);
   });
+  it('keeps naming the enemy of the row tapped when a later book reply renumbers the rows', () => {
+    openRevenge(0);
+    reply(h, 'battle_chouren_chaxun', [{ jingjie: 40 }, []]);
+    // The answer to a book asked for earlier comes in while the lobby is shown.
+    reply(h, 'chouren_get', [...enemies].reverse());
+    h.step();
+    expect(textStarting('血刀老祖 【')).toBeDefined();
+    expect(textStarting('黑风寨主')).toBeUndefined();
+    tapButton('left', 725);
+    h.step();
+    tapConfirm();
+    expect(sent(h, 'battle_fuchou')).toEqual([{ username: actorfun.username, Cname: '血刀老祖' }]);
+  });
 });
 
 describe('plaza lobby', () => {

@@ -53,38 +53,44 @@ const RECONCILE_DIALOG: AskText = {
   cancel: '取消化解',
 };
 
-/** The enemy of the chosen row, as the book listed it. */
+/** The enemy of the chosen row, as the book listed it when the row was chosen. */
 function enemyName(): unknown {
   return mirrors.chouren_chaxun[actorfun.fuchouId ?? 0]?.chouren;
 }
 
 /** The fight and the reconciliation name the enemy under `Cname`. */
-function enemyRequest(): PlayerRequest & { Cname: unknown } {
-  return keptRequest('chushoudata', { Cname: enemyName() });
+function enemyRequest(enemy: unknown): PlayerRequest & { Cname: unknown } {
+  return keptRequest('chushoudata', { Cname: enemy });
 }
 
-export function fuchouliji(): void {
-  socketemitM('battle_fuchou', enemyRequest());
+export function fuchouliji(enemy: unknown): void {
+  socketemitM('battle_fuchou', enemyRequest(enemy));
 }
 
-export function huajieliji(): void {
-  socketemitM('huajie_fuchou', enemyRequest());
+export function huajieliji(enemy: unknown): void {
+  socketemitM('huajie_fuchou', enemyRequest(enemy));
 }
 
-export function lijifuchou(): void {
-  openLobbyDialog(REVENGE_DIALOG, fuchouliji);
+export function lijifuchou(enemy: unknown): void {
+  openLobbyDialog(REVENGE_DIALOG, () => fuchouliji(enemy));
 }
 
-export function huajie(): void {
-  openLobbyDialog(RECONCILE_DIALOG, huajieliji);
+export function huajie(enemy: unknown): void {
+  openLobbyDialog(RECONCILE_DIALOG, () => huajieliji(enemy));
 }
 
 export class battle_fuchou extends LobbyScene {
   private skillCells: Sprite_newButton[] = [];
+  /**
+   * The enemy of the row tapped, kept for the whole lobby: a book reply that
+   * comes later (from a visit that asked before) renumbers the rows, and the
+   * panel and the buttons must still name the one enemy that was asked about.
+   */
+  private readonly enemy: unknown = enemyName();
 
   /** The query names the enemy under `cname`. */
   protected override request(): void {
-    this.ask('battle_chouren_chaxun', keptRequest('chushoudata', { cname: enemyName() }));
+    this.ask('battle_chouren_chaxun', keptRequest('chushoudata', { cname: this.enemy }));
   }
 
   protected override queryVisit(): QueryVisit {
@@ -111,12 +117,12 @@ export class battle_fuchou extends LobbyScene {
   }
 
   protected buttonRows(): ButtonRow[] {
-    return [pairRow(725, ['立即复仇', lijifuchou], ['化解恩仇', huajie]), fullRow(785, ['退出', popScene])];
+    return [pairRow(725, ['立即复仇', () => lijifuchou(this.enemy)], ['化解恩仇', () => huajie(this.enemy)]), fullRow(785, ['退出', popScene])];
   }
 
   protected override drawAnswer(): void {
     const stats = actorfun.lsobj;
-    this.drawTitle(nameWithRealm(enemyName(), stats?.jingjie));
+    this.drawTitle(nameWithRealm(this.enemy, stats?.jingjie));
     if (stats) this.drawStats(stats);
     jinengshezhi(actorfun.lsobj2 ?? []).forEach((skill, k) => {
       const cell = this.skillCells[k];
