@@ -57,7 +57,7 @@ describe('rewards', () => {
     expect(actorfun.qixue).toBe(150);
   });
 
-  it.each<Partial<actionsObj>>([{}, { wupinId: 99, slC: 2 }, { wupinId: 3, wupinlevel: -1, slC: 2 }])(
+  it.each<Partial<actionsObj>>([{}, { wupinId: 99, slC: 2 }, { wupinId: 3, wupinlevel: -1, slC: 2 }, { wupinId: 3, slC: 2.5 }, { wupinId: 3, slC: 1e300 }])(
     'a won dream naming no usable prize (%o) credits nothing',
     (fields) => {
       showResult('battle_mengjing', { act: [], moshi: 'mengjing', result: true, ...fields });

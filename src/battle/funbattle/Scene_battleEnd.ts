@@ -5,7 +5,7 @@ import { actorfun, addGain, bagAdd, type BattleKind } from '../../core/fun';
 import { reTxtsz } from '../../core/format';
 import { wupinOf } from '../../core/wupinsheji';
 import { FeatureScene, LABEL_COLOR, LIST_COLUMN, VALUE_COLOR, popScene, type Sprite_Base2 } from '../../core/fun/kit';
-import { amount, socketemitM } from '../../hub/socketcient';
+import { amount, socketemitM, whole } from '../../hub/socketcient';
 import { currentRecord, type actionsObj } from './record';
 
 /** The expedition's bonus labels, by index. */
@@ -37,11 +37,11 @@ const nvwaStone = (r: actionsObj) => (r.addnvwashi ? '女娲石+1,' : '');
 const campPoints = (r: actionsObj) => `阵营积分+${r.addsz ?? 0}${r.addlingshi ? ',灵石+10000' : ''}`;
 const fixed = (text: string) => () => text;
 
-/** The dream's prize; a record that names no catalogue item, level or count credits nothing. */
+/** The dream's prize; a record that names no catalogue item, level or whole count credits nothing. */
 function creditDreamItem(r: actionsObj): void {
   const uid = r.wupinId ?? 0;
   const level = r.wupinlevel ?? 0;
-  const count = amount(r.slC);
+  const count = whole(r.slC) ?? 0;
   if (!wupinOf(uid) || !Number.isInteger(level) || level < 0 || !(count > 0)) return;
   bagAdd(uid, level, count);
 }
@@ -50,7 +50,7 @@ function creditDreamItem(r: actionsObj): void {
 const REWARDS: Readonly<Record<string, RewardRule>> = {
   mengjing: {
     lost: fixed('没有任何奖励！'),
-    won: (r) => `${wupinOf(r.wupinId ?? 0)?.name ?? ''} +${amount(r.slC)}`,
+    won: (r) => `${wupinOf(r.wupinId ?? 0)?.name ?? ''} +${whole(r.slC) ?? 0}`,
     effect: creditDreamItem,
   },
   touxi: {

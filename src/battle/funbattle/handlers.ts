@@ -8,12 +8,12 @@ import { closeWithPopup, popScene, pushScene, replaceUnlessAlone } from '../../c
 import {
   addHandlers,
   addPlainHandlers,
-  amount,
   deletedanyao,
   isReply,
   type PlayerName,
   type PlayerRequest,
   type Refusal,
+  whole,
 } from '../../hub/socketcient';
 import type { actionsObj } from './record';
 import { Scene_battleR } from './Scene_battleR';
@@ -127,8 +127,8 @@ export const DUEL_REPLIES: Readonly<Record<DuelEvent, DuelReply>> = {
   xinmo_battle: {},
   yuanzheng_battle: {
     extra: (r) => {
-      // A count that is not a number (a text would join the stack's count as text) adds nothing.
-      const stones = amount(r.xuanbingshi);
+      // A count that is not a whole number (a text would join the stack's count as text, a huge one swallow later credits) adds nothing.
+      const stones = whole(r.xuanbingshi) ?? 0;
       if (stones !== 0) bagAdd(ICE_STONE, 0, stones);
     },
   },

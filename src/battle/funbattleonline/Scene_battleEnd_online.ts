@@ -3,24 +3,23 @@
 // to the battle menu.
 import { mirrors, type tuanbenJgObj } from '../../core/fun';
 import { FeatureScene, LABEL_COLOR, VALUE_COLOR, popScene, LIST_COLUMN } from '../../core/fun/kit';
-import { replyNumber } from '../../hub/socketcient';
+import { replyNumber, whole } from '../../hub/socketcient';
 
 const PANEL = { x: LIST_COLUMN.x, y: 300, width: LIST_COLUMN.width, height: 100 } as const;
 const ROW = { x: LIST_COLUMN.x, y: 400, width: LIST_COLUMN.width, height: LIST_COLUMN.rowHeight } as const;
 
-/** "+" and the amount, when the result carries it as a number. */
-function part(label: string, value: unknown): string {
-  const n = replyNumber(value);
+/** "+" and the amount, when there is one. */
+function part(label: string, n: number | undefined): string {
   return n === undefined ? '' : `${label}+${n}`;
 }
 
-/** The reward line: what was won, or "什么都没有", and the "好哥哥" points either way. */
+/** The reward line: what was won (the bag's stones as they were credited, whole), or "什么都没有", and the "好哥哥" points either way. */
 export function rewardLineOnline(result: tuanbenJgObj): string {
   const won = !result.meiCs && Boolean(result.result);
   const line = won
-    ? `获得灵石+${replyNumber(result.lingshi) ?? 0}女娲灵石+${replyNumber(result.nvwashi) ?? 0}${part('玄冰石', result.xuanbingshi)}${part('水晶', result.addshuijing)}`
+    ? `获得灵石+${whole(result.lingshi) ?? 0}女娲灵石+${whole(result.nvwashi) ?? 0}${part('玄冰石', whole(result.xuanbingshi))}${part('水晶', replyNumber(result.addshuijing))}`
     : '什么都没有';
-  return line + part(',好哥哥', result.haogege);
+  return line + part(',好哥哥', replyNumber(result.haogege));
 }
 
 export class Scene_battleEnd_online extends FeatureScene {

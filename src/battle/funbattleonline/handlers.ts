@@ -4,7 +4,7 @@ import { engine } from '../../engine';
 import { actorfun, creditKind, KIND, mirrors, type onlineAtkObj, type roomObj, type tuanbenJgObj, type tuanbenObj, type usernameObj } from '../../core/fun';
 import { popScene, popupNow, replaceUnlessAlone, snapshot } from '../../core/fun/kit';
 import { tongyong_scence } from '../../core/dialogs';
-import { addHandlers, addPlainHandlers, amount, isRecord, recordRows, type PlayerName, type Refusal } from '../../hub/socketcient';
+import { addHandlers, addPlainHandlers, isRecord, recordRows, whole, type PlayerName, type Refusal } from '../../hub/socketcient';
 import { applyHit } from './live';
 import { isRoomRecord, roomMembers } from './record';
 import { Scene_battleEnd_online } from './Scene_battleEnd_online';
@@ -58,11 +58,11 @@ function popIfShowing(kind: typeof tongyong_scence | typeof Scene_room): void {
   if (engine.screens.current instanceof kind) popScene();
 }
 
-/** The rewards of a result, into the bag: nothing when the player had no attempts left. */
+/** The rewards of a result, into the bag: nothing when the player had no attempts left, nothing of a count that is no whole number. */
 function creditResult(result: tuanbenJgObj): void {
   if (result.meiCs) return;
   for (const [field, uid] of [['lingshi', KIND.lingshi], ['nvwashi', KIND.nvwashi], ['xuanbingshi', KIND.xuanbingshi]] as const) {
-    const n = amount(result[field]);
+    const n = whole(result[field]) ?? 0;
     if (n !== 0) creditKind(uid, n);
   }
 }

@@ -11,6 +11,7 @@ import {
   replyNumber,
   type PlayerName,
   type PlayerRequest,
+  whole,
 } from '../../hub/socketcient';
 import { Scene_xinmorank } from './Scene_xinmorank';
 import { xianchang_scence } from './xianchang_scence';
@@ -100,8 +101,8 @@ export function jieyu_Yz_Cs(reply: jieyuYzCsReply | false): void {
 }
 
 export function yuanzheng_saodang(stones: number | false): void {
-  // A count that is not a number (a text would join the stack's count as text) adds nothing.
-  const n = amount(stones);
+  // A count that is not a whole number (a text would join the stack's count as text, a huge one swallow later credits) adds nothing.
+  const n = whole(stones) ?? 0;
   if (n !== 0) creditKind(KIND.xuanbingshi, n);
   closeWithPopup(SWEPT);
 }
