@@ -408,6 +408,16 @@ describe('guard lobby', () => {
     expect(texts()).toContain('恢复守卫需要灵石800个');
   });
 
+  it.each([-250, 1e300, 2.55])('opens no restore for a guard base of %o', (base) => {
+    openOverMenu(openGuardLobby);
+    reply(h, 'battle_shouwei', [base, 40]);
+    h.step(30);
+    expect(texts()).toContain('仙府守卫【守卫Lv40】');
+    tapRestore();
+    h.step();
+    expect(h.sceneKind()).toBe('battle_shouwei');
+  });
+
   it('fights the open mansion\'s guard at once', () => {
     openOverMenu(openGuardLobby);
     tapButton('left', 510);

@@ -52,12 +52,16 @@ export class battle_shouwei extends LobbyScene {
     this.drawEnemy(`仙府守卫【守卫Lv${level}】`, level);
   }
 
-  /** The restore dialog, priced from this lobby's own guard record; before that record the tap does nothing. */
+  /**
+   * The restore dialog, priced from this lobby's own guard record; before that
+   * record the tap does nothing, and so it does for a base whose price is no
+   * whole number of stones from 0 (charging it would add stones, or leave a
+   * count no later change could move).
+   */
   huifushouwei(): void {
-    const base = actorfun.xianfu_mjCs?.[0];
-    if (!this.answered() || base === undefined) return;
+    const price = (actorfun.xianfu_mjCs?.[0] ?? NaN) * RESTORE_PRICE_PER_BASE;
+    if (!this.answered() || !Number.isSafeInteger(price) || price < 0) return;
     const request = guardRequest();
-    const price = base * RESTORE_PRICE_PER_BASE;
     openLobbyDialog(
       { title: '恢复守卫', lines: ['恢复守卫可以接触仙府破防！', `恢复守卫需要灵石${price}个`], confirm: '开始恢复', cancel: '取消恢复' },
       () => restore(request, price),
