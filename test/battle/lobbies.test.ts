@@ -78,6 +78,39 @@ describe('demon-hunt lobby', () => {
     expect(h.sceneKind()).toBe('Menu');
     expect(texts()).toContain('你已经发出求援了');
   });
+
+  it('the answer to a call for help leaves a fight sent after it to its replay and result', () => {
+    openOverMenu(battle_chumo);
+    tapButton('right', 510);
+    h.step(30);
+    tapButton('left', 510);
+    actorfun.qixue = 10;
+    reply(h, 'battle_chumo', { act: [], result: true, moshi: 'chumo', chumoName: 1, addxiuwei: 5 });
+    h.step();
+    reply(h, 'battle_qiuyuan', { result: 'yes', Txt: '求援成功' });
+    h.step(2);
+    expect(h.sceneKind()).toBe('Scene_battleEnd');
+    expect(actorfun.qixue).toBe(15);
+  });
+
+  it('a call for help tapped twice returns to the menu once, with the last answer', () => {
+    class Hub extends FeatureScene {}
+    h.open(Hub);
+    for (const kind of [Menu, battle_chumo]) {
+      pushScene(kind);
+      h.step();
+    }
+    tapButton('right', 510);
+    h.step(30);
+    tapButton('right', 510);
+    expect(sent(h, 'battle_qiuyuan')).toHaveLength(2);
+    reply(h, 'battle_qiuyuan', { result: 'yes', Txt: '求援成功' });
+    h.step(80); // the first answer's text has faded
+    reply(h, 'battle_qiuyuan', { result: 'no', Txt: '你已经发出求援了' });
+    h.step(2);
+    expect(h.engine.screens.stackKinds().map((k) => k.name)).toEqual(['Hub', 'Menu']);
+    expect(texts()).toContain('你已经发出求援了');
+  });
 });
 
 describe('dream and ladder lobbies', () => {

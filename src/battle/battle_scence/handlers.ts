@@ -15,6 +15,7 @@ import {
   type tiantiObj,
   type usernameObj,
 } from '../../core/fun';
+import { engine } from '../../engine';
 import { closeWithPopup, popupNow } from '../../core/fun/kit';
 import {
   addHandlers,
@@ -27,6 +28,7 @@ import {
   type PlayerName,
   type PlayerRequest,
 } from '../../hub/socketcient';
+import { battle_chumo } from './battle_chumo';
 
 /** The opponent query's answer: its stats, and its skill levels of which the first is read. */
 export type OpponentPair = [shuxingObj, jinengLvObj[]];
@@ -175,8 +177,12 @@ addHandlers({
   },
 
   battle_qiuyuan(payload) {
-    // Accepted or refused, the answer's text goes to the screen below.
-    closeWithPopup(asText(isReply(payload) ? payload.Txt : payload));
+    // Accepted or refused, the answer's text goes to the screen below. The
+    // answer to a call tapped again finds that screen shown already, and
+    // leaves it standing with the text.
+    const text = asText(isReply(payload) ? payload.Txt : payload);
+    if (engine.screens.current instanceof battle_chumo) closeWithPopup(text);
+    else popupNow(text);
   },
 
   chumoH_get_list(payload) {
