@@ -15,8 +15,8 @@ import {
   type tiantiObj,
   type usernameObj,
 } from '../../core/fun';
-import { engine } from '../../engine';
-import { closeWithPopup, popupNow } from '../../core/fun/kit';
+import { popupNow } from '../../core/fun/kit';
+import { tongyong_scence } from '../../core/dialogs';
 import {
   addHandlers,
   addPlainHandlers,
@@ -29,6 +29,7 @@ import {
   type PlayerRequest,
 } from '../../hub/socketcient';
 import { battle_chumo } from './battle_chumo';
+import { closeAsker } from './closeAsker';
 
 /** The opponent query's answer: its stats, and its skill levels of which the first is read. */
 export type OpponentPair = [shuxingObj, jinengLvObj[]];
@@ -177,12 +178,8 @@ addHandlers({
   },
 
   battle_qiuyuan(payload) {
-    // Accepted or refused, the answer's text goes to the screen below. The
-    // answer to a call tapped again finds that screen shown already, and
-    // leaves it standing with the text.
-    const text = asText(isReply(payload) ? payload.Txt : payload);
-    if (engine.screens.current instanceof battle_chumo) closeWithPopup(text);
-    else popupNow(text);
+    // Accepted or refused, the answer's text goes to the screen below.
+    closeAsker(battle_chumo, asText(isReply(payload) ? payload.Txt : payload));
   },
 
   chumoH_get_list(payload) {
@@ -215,9 +212,9 @@ addHandlers({
 
   huajie_fuchou(payload) {
     const refusal = operationRefusal(payload);
-    if (refusal !== undefined) return closeWithPopup(refusal);
+    if (refusal !== undefined) return closeAsker(tongyong_scence, refusal);
     bagSpend(KIND.lingshi, 0, RECONCILE_COST);
-    closeWithPopup('化解成功！');
+    closeAsker(tongyong_scence, '化解成功！');
   },
 
   battle_shouwei(payload) {
@@ -234,8 +231,8 @@ addPlainHandlers({
     const sent = restoreSent;
     if (sent && sent.pending > 1) sent.pending -= 1;
     else restoreSent = undefined;
-    if (failedRecord(payload)) return closeWithPopup(asText(payload.Txt));
+    if (failedRecord(payload)) return closeAsker(tongyong_scence, asText(payload.Txt));
     if (sent) bagSpend(KIND.lingshi, 0, sent.price);
-    closeWithPopup('恭喜你！修复成功！');
+    closeAsker(tongyong_scence, '恭喜你！修复成功！');
   },
 });

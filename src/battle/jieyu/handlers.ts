@@ -16,6 +16,8 @@ import {
 import { Scene_xinmorank } from './Scene_xinmorank';
 import { xianchang_scence } from './xianchang_scence';
 import { dujiePush } from './dujie';
+import { closeAsker } from '../battle_scence/closeAsker';
+import { tongyong_scence } from '../../core/dialogs';
 
 /** The heart-demon settlement: seconds gone in the current half hour, fights left. */
 export interface xinmoTObj {
@@ -104,7 +106,7 @@ export function yuanzheng_saodang(stones: number | false): void {
   // A count that is not a whole number (a text would join the stack's count as text, a huge one swallow later credits) adds nothing.
   const n = whole(stones) ?? 0;
   if (n !== 0) creditKind(KIND.xuanbingshi, n);
-  closeWithPopup(SWEPT);
+  closeAsker(tongyong_scence, SWEPT);
 }
 
 export function get_zhengxieB(reply: zhengxieObj | false): void {
@@ -115,7 +117,7 @@ export function get_zhengxieB(reply: zhengxieObj | false): void {
 
 /** The camp-war sign-up went through; the reply is not read. */
 function campSignedUp(): void {
-  closeWithPopup(SIGNED_UP);
+  closeAsker(tongyong_scence, SIGNED_UP);
 }
 
 export function zhengdaodahui_get(data: unknown): void {

@@ -19,6 +19,7 @@ const PREVIOUS = [160, 620] as const;
 const NEXT = [376, 620] as const;
 const tapAt = ([x, y]: readonly [number, number]) => h.tap(x, y);
 const DIALOG_CONFIRM = [376, 570] as const;
+const DIALOG_CANCEL = [164, 570] as const;
 const layer = () => h.texts().find((t) => t.text.includes('领主层数'))?.text.match(/领主层数:(\d+)/)?.[1];
 
 describe('lord browser', () => {
@@ -200,6 +201,32 @@ describe('expedition', () => {
     expect(h.hasText('扫荡成功！')).toBe(false);
     reply(h, 'jieyu_Yz_Cs', [2, {}, 0]);
     h.step(2);
+    expect(h.hasText('扫荡成功！')).toBe(true);
+  });
+
+  it.each([
+    // The first answer closes the dialog; the second finds the expedition.
+    ['a confirm tapped again', () => {
+      tapAt(DIALOG_CONFIRM);
+      reply(h, 'yuanzheng_saodang', 2);
+    }],
+    // The answer finds the expedition the cancel went back to.
+    ['the dialog cancelled', () => tapAt(DIALOG_CANCEL)],
+  ])('a sweep sent and then %s is answered on the expedition, which stays', (_case, then) => {
+    openOverMenu(h, Scene_jieyuyuanzheng);
+    reply(h, 'jieyu_Yz_Cs', [2, {}, 4]);
+    h.step();
+    h.tap(270, 700); // 远征扫荡
+    h.step(30);
+    tapAt(DIALOG_CONFIRM);
+    h.step(30);
+    then();
+    h.step(2);
+    reply(h, 'jieyu_Yz_Cs', [2, {}, 0]);
+    h.step(80);
+    reply(h, 'yuanzheng_saodang', 0);
+    h.step(2);
+    expect(stack(h)).toEqual(['Menu', 'Scene_jieyuyuanzheng']);
     expect(h.hasText('扫荡成功！')).toBe(true);
   });
 
