@@ -207,9 +207,10 @@ describe('a room its maker has not entered', () => {
     const d = await player('独战');
     const heardC = await madeOnly(c);
     await joinRoom(d, c);
-    const fight = followBattle(d.socket);
+    const started = nextRaw(d.socket, 'tuanben');
     send(d.socket, 'tuanben', { username: user(d.name), fz: c.name });
-    expect((await fight).start).toMatchObject({ actor: [{ username: d.name }] });
+    expect(await started).toMatchObject({ actor: [{ username: d.name }] });
+    await nextRaw(d.socket, 'online_atk');
     await eventsUntilPing(c.socket);
     expect(heardC).toEqual([]);
   });
