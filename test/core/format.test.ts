@@ -57,6 +57,9 @@ describe('realm titles', () => {
     [390, '域主十段'],
     [391, '域主十段'],
     [-3, '练气一段'],
+    // A realm a reply brings with a fraction shows the stage of its whole part.
+    [55.5, '渡劫五段'],
+    [10.5, '练气十段'],
   ])('chenghao(%d) = %s', (level, title) => {
     expect(chenghao(level)).toBe(title);
   });
