@@ -299,6 +299,22 @@ describe('artifact view', () => {
     expect(sent('fabao_get')).toHaveLength(2);
   });
 
+  it('a refresh confirmed again before its answer: the second answer costs a step more, as the server counts', () => {
+    openDetail(0);
+    reply('fabao_get', [artifactState({ xiCs: 7 })]);
+    h.tap(54 + 10 + 30, 20 + 369 + 150 + 50 + 19);
+    h.step(30);
+    tapText('确定刷新');
+    tapText('确定刷新');
+    expect(sent('fabaojineng_fasong')).toHaveLength(2);
+    reply('fabaojineng_fasong', 1);
+    reply('fabaojineng_fasong', 1);
+    expect(bagCount(1, 0)).toBe(10000 - 1700 - 1800);
+    // The state the rebuilt detail asked for carries the server's count and replaces the mirror's.
+    reply('fabao_get', [artifactState({ xiCs: 9 })]);
+    expect(mirrors.fabao_sz[0]?.xiCs).toBe(9);
+  });
+
   it('damaged state: a skill text that does not parse draws blank slots; a reply that is no list changes nothing', () => {
     openDetail(0);
     reply('fabao_get', [artifactState({ level: 2, skill: '[oops' })]);

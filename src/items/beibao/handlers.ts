@@ -4,6 +4,7 @@
 // message for the screen the pop lands on.
 import { actorfun, bagAdd, bagSpend, mirrors, type fabaoObj, type wuqiObj } from '../../core/fun';
 import { closeWithPopup } from '../../core/fun/kit';
+import { num } from '../../core/stats/num';
 import {
   addHandlers,
   amount,
@@ -244,8 +245,17 @@ export function xiuweiwan(): void {
   if (mirrors.wuqi[at]) removeAt(at);
 }
 
+/**
+ * A refresh answered: its price at the refreshes counted so far, and one
+ * refresh more on the count, as the server keeps it. A confirm tapped again
+ * sends a second refresh whose answer comes before the next artifact state,
+ * and the server prices that one a step higher.
+ */
 export function fabaojineng_fasong(): void {
-  bagSpend(LINGSHI, 0, refreshCost(mirrors.fabao_sz[0]?.xiCs ?? 0));
+  const state = mirrors.fabao_sz[0];
+  const done = num(state?.xiCs);
+  bagSpend(LINGSHI, 0, refreshCost(done));
+  if (state && Number.isSafeInteger(done + 1)) state.xiCs = done + 1;
   closeWithPopup('刷新技能成功！');
 }
 
