@@ -200,6 +200,18 @@ describe('gear operations', () => {
     expect(h.hasText('点击选择')).toBe(true);
   });
 
+  it('an inlay whose experience would add up past the finite numbers keeps the open record\'s own, and the partner is used up', () => {
+    mirrors.wuqi = [gear(1, { xiangqianJy: 1e308 }), gear(2, { level: 5, xiangqianJy: 1e308 })];
+    openDetail(0);
+    tapRowBox('镶嵌选择:');
+    tapText('剑2');
+    tapRowButton('镶嵌选择:');
+    tapText('开始镶嵌');
+    reply('xiangqian', 1);
+    expect(mirrors.wuqi.map((r) => [r.id, r.xiangqianJy])).toEqual([[1, 1e308]]);
+    expect(h.sceneKind()).toBe('Scene_wuqixiangqing');
+  });
+
   it('inlay and swap without a partner say so and send nothing', () => {
     mirrors.wuqi = [gear(1, { zs: 2 })];
     openDetail(0);

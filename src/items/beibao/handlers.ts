@@ -2,7 +2,7 @@
 // request was sent for (found by id, so a detail opened meanwhile is not
 // touched), applies what the server confirmed to the mirrors, and leaves its
 // message for the screen the pop lands on.
-import { actorfun, bagAdd, bagSpend, mirrors, type fabaoObj, type wuqiObj } from '../../core/fun';
+import { actorfun, addGain, bagAdd, bagSpend, mirrors, type fabaoObj, type wuqiObj } from '../../core/fun';
 import { closeWithPopup } from '../../core/fun/kit';
 import { num } from '../../core/stats/num';
 import {
@@ -204,7 +204,7 @@ export function xiangqian(): void {
   const partner = mirrors.wuqi[partnerAt];
   if (partner) {
     const open = mirrors.wuqi[indexOfId(id)];
-    if (open) open.xiangqianJy = (open.xiangqianJy ?? 0) + partner.level * 10 + (partner.xiangqianJy ?? 0);
+    if (open) open.xiangqianJy = addGain(num(open.xiangqianJy), partner.level * 10 + num(partner.xiangqianJy));
     removeAt(partnerAt);
   }
   closeWithPopup('升级成功！');
