@@ -123,7 +123,7 @@ describe('register and login', () => {
   it.each([
     ['11 characters', 'abcdefghijk', 'taken'],
     ['12 characters', 'abcdefghijkl', 'refused'],
-  ])('the account screen'"'"'s new password of %s is %s', async (_name, mima, taken) => {
+  ])("the account screen's new password of %s is %s", async (_name, mima, taken) => {
     const socket = await loggedIn(`改密${mima.length}`);
     const answers: string[] = [];
     socket.on('xiugai_mima', () => answers.push('xiugai_mima'));
