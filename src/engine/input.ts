@@ -1,7 +1,8 @@
 // Touch and pointer input. Events arrive between frames and are queued; each
 // update applies them, at most one press or release per frame, so a press and
 // its release that arrive together are still seen as a press in one frame and
-// a release in the next.
+// a release in the next. What follows a press or release waits for the next
+// frame too, so the frame of a press sees where it began.
 
 export type PointerEventKind = 'down' | 'move' | 'up';
 
@@ -47,18 +48,15 @@ export class PointerTracker {
     this.queue.push({ kind, x, y });
   }
 
-  /** Applies queued events for this frame; the rest wait for the next one. */
+  /** Applies queued events for this frame, up to a press or release; the rest wait for the next one. */
   update(): void {
     this.began = false;
     this.ended = false;
-    let changed = false;
     while (this.queue.length > 0) {
-      const event = this.queue[0]!;
+      const event = this.queue.shift()!;
       const changes = (event.kind === 'down' && !this.held) || (event.kind === 'up' && this.held);
-      if (changes && changed) break;
-      this.queue.shift();
       this.apply(event);
-      if (changes) changed = true;
+      if (changes) break;
     }
   }
 

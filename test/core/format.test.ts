@@ -27,8 +27,19 @@ describe('numbers in units', () => {
     [250_000_000, '2.50亿'],
     [1_000_000_000_000, '10000.00亿'],
     [3_200_000_000_000, '3.20万亿'],
+    // A stat summed past the finite numbers is no value to show.
+    [Number.POSITIVE_INFINITY, '0.00'],
   ])('reTxtsz(%d) = %s', (value, text) => {
     expect(reTxtsz(value)).toBe(text);
+  });
+
+  // A reply's realm may be any safe whole number, and from about 3 × 10^10
+  // its need runs past 10^33: it still prints in digits, not an exponent.
+  it.each([
+    ['reTxtsz', reTxtsz, 2 ** 75 * 1e12, '37778931862957161709568.00万亿'],
+    ['reTxtsz2', reTxtsz2, 2 ** 75 * 1e12, '37778931862957161709568.00万亿'],
+  ])('%s of a value past 10^33 prints its digits', (_name, format, value, text) => {
+    expect(format(value)).toBe(text);
   });
 
   it.each([
@@ -57,6 +68,9 @@ describe('realm titles', () => {
     [390, '域主十段'],
     [391, '域主十段'],
     [-3, '练气一段'],
+    // A realm a reply brings with a fraction shows the stage of its whole part.
+    [55.5, '渡劫五段'],
+    [10.5, '练气十段'],
   ])('chenghao(%d) = %s', (level, title) => {
     expect(chenghao(level)).toBe(title);
   });

@@ -187,10 +187,12 @@ describe('skin to devour', () => {
       skin(2, 1, { atk: 3, shengming: 4 }),
       skin(3, 2, { def: 1 }),
       skin(4, 1, {}),
+      // The skin list may bring a skin without its name.
+      { ...skin(5, 1, { def: 2 }), zhizuoname: undefined },
     ];
     actorfun.pifiSz = 0;
     openPicker(Scene_pifu_xZ);
-    expect(shownNames()).toEqual(['s2 生命:4%', 's4 ']);
+    expect(shownNames()).toEqual(['s2 生命:4%', 's4 ', ' 防御:2%']);
   });
 });
 

@@ -184,6 +184,13 @@ describe('damage popup', () => {
     ]);
   });
 
+  // A hit a record brings past 10^21 still shows one digit cell per digit.
+  it('a huge hit shows every digit', () => {
+    const popup = new Sprite_hitPopup();
+    popup.setup(2e21, 'atk');
+    expect(blocks(popup)).toEqual([[2 * 32, 0, 32, 40], ...Array.from({ length: 21 }, () => [0, 0, 32, 40])]);
+  });
+
   it('miss shows the mark', () => {
     const miss = new Sprite_hitPopup();
     miss.setup(null, 'miss');

@@ -94,6 +94,25 @@ describe('ButtonSprite', () => {
   });
 });
 
+describe('a press and the moves that arrive with it', () => {
+  // Moves often come in the same frame as the press: the press is judged where it began.
+  it.each([
+    ['begun outside and moved onto a button: nothing fires', [400, 10], [10, 10], []],
+    ['begun on a button and moved off and back: it fires', [10, 10], [400, 10], ['low']],
+  ] as const)('%s', (_label, [x, y], [movedX, movedY], expected) => {
+    taps.length = 0;
+    const h = createHarness();
+    h.open(Buttons);
+    h.press(x, y);
+    h.move(movedX, movedY);
+    h.step();
+    h.move(10, 10);
+    h.release(10, 10);
+    h.step(2);
+    expect(taps).toEqual(expected);
+  });
+});
+
 describe('a press held while a modal box opens', () => {
   // The page's boxes cover the whole page, so the release lands on the box and
   // never reaches the game; here it is simply never pushed.

@@ -72,7 +72,8 @@ describe('the fields', () => {
 
   it.each([
     { answer: 'abcdefghij', shown: '******', pending: 'abcdefghij' },
-    { answer: 'abcdefghijk', shown: '名字太长', pending: undefined },
+    { answer: 'abcdefghijk', shown: '******', pending: 'abcdefghijk' },
+    { answer: 'abcdefghijkl', shown: '名字太长', pending: undefined },
     { answer: '', shown: '不能为空', pending: undefined },
     { answer: null, shown: '不能为空', pending: undefined },
   ])('a password answer of $answer shows $shown, masked while typed', async ({ answer, shown, pending }) => {

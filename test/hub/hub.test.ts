@@ -170,6 +170,22 @@ describe('a realm from the server', () => {
   });
 });
 
+describe('the boss timer from the server', () => {
+  const timerLine = () => h.texts().find((t) => t.text.startsWith('Boss计时:'))?.text;
+
+  it.each([
+    { seconds: -3, name: 'a negative timer' },
+    { seconds: 2.5, name: 'a timer between whole seconds' },
+    { seconds: '12', name: 'a timer as digits' },
+  ])('$name is no timer: nothing counts and no line shows', ({ seconds }) => {
+    openHub();
+    h.deliver('boss_time', JSON.stringify([seconds, 0]));
+    h.step(300);
+    expect(timerLine()).toBeUndefined();
+    expect(actorfun.boss_time).toBe(0);
+  });
+});
+
 describe('tribulation', () => {
   it.each([
     { result: true, line: '恭喜你,渡劫成功' },

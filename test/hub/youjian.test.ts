@@ -129,8 +129,12 @@ describe('mail screen', () => {
     expect(sent('youjian_dianji').map((p) => p.id)).toEqual([11, 12]);
   });
 
-  it('a refused claim of a mail without an id lets the next claim go, though the list still holds that mail', () => {
-    const list = [{ title: '无编号' }, MAILS[1]];
+  it.each([
+    ['without an id', { title: '无编号' }],
+    ['whose id is null', { id: null, title: '空编号' }],
+    ['whose id is neither number nor text', { id: true, title: '真编号' }],
+  ])('a refused claim of a mail %s lets the next claim go, though the list still holds that mail', (_case, mail) => {
+    const list = [mail, MAILS[1]];
     h.deliver('youjian', JSON.stringify(list));
     h.step(30);
     claimRow(0);

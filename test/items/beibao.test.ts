@@ -200,6 +200,18 @@ describe('gear operations', () => {
     expect(h.hasText('点击选择')).toBe(true);
   });
 
+  it('an inlay whose experience would add up past the finite numbers keeps the open record\'s own, and the partner is used up', () => {
+    mirrors.wuqi = [gear(1, { xiangqianJy: 1e308 }), gear(2, { level: 5, xiangqianJy: 1e308 })];
+    openDetail(0);
+    tapRowBox('镶嵌选择:');
+    tapText('剑2');
+    tapRowButton('镶嵌选择:');
+    tapText('开始镶嵌');
+    reply('xiangqian', 1);
+    expect(mirrors.wuqi.map((r) => [r.id, r.xiangqianJy])).toEqual([[1, 1e308]]);
+    expect(h.sceneKind()).toBe('Scene_wuqixiangqing');
+  });
+
   it('inlay and swap without a partner say so and send nothing', () => {
     mirrors.wuqi = [gear(1, { zs: 2 })];
     openDetail(0);
@@ -297,6 +309,22 @@ describe('artifact view', () => {
     expect(bagCount(1, 0)).toBe(10000 - 1700);
     expect(h.sceneKind()).toBe('Scene_wuqixiangqing');
     expect(sent('fabao_get')).toHaveLength(2);
+  });
+
+  it('a refresh confirmed again before its answer: the second answer costs a step more, as the server counts', () => {
+    openDetail(0);
+    reply('fabao_get', [artifactState({ xiCs: 7 })]);
+    h.tap(54 + 10 + 30, 20 + 369 + 150 + 50 + 19);
+    h.step(30);
+    tapText('确定刷新');
+    tapText('确定刷新');
+    expect(sent('fabaojineng_fasong')).toHaveLength(2);
+    reply('fabaojineng_fasong', 1);
+    reply('fabaojineng_fasong', 1);
+    expect(bagCount(1, 0)).toBe(10000 - 1700 - 1800);
+    // The state the rebuilt detail asked for carries the server's count and replaces the mirror's.
+    reply('fabao_get', [artifactState({ xiCs: 9 })]);
+    expect(mirrors.fabao_sz[0]?.xiCs).toBe(9);
   });
 
   it('damaged state: a skill text that does not parse draws blank slots; a reply that is no list changes nothing', () => {

@@ -174,6 +174,48 @@ describe('dungeon rooms', () => {
   });
 });
 
+describe('a room its maker has not entered', () => {
+  // The client stays on the room list after making a room, and any room message replaces the screen shown.
+  async function madeOnly(owner: Player): Promise<string[]> {
+    const made = nextRaw(owner.socket, 'room_chuangjian');
+    send(owner.socket, 'room_chuangjian', { username: user(owner.name) });
+    await made;
+    const heard: string[] = [];
+    const roomEvents = ['jinru_room', 'fuben_biandong', 'room_jiesan', 'tuanben', 'online_atk', 'tuanben_jieshu'];
+    owner.socket.onAny((event: string) => {
+      if (roomEvents.includes(event)) heard.push(event);
+    });
+    return heard;
+  }
+
+  it('sends its maker nothing of the joins, level changes and battle of others until it enters', async () => {
+    const a = await player('未进');
+    const b = await player('先到');
+    const heardA = await madeOnly(a);
+    expect((await joinRoom(b, a)).sz.map((m) => m.name)).toEqual([a.name, b.name]);
+    const level = next<RoomRecord>(b.socket, 'fuben_biandong');
+    send(b.socket, 'fuben_biandong', { username: user(b.name), bd: 1 });
+    expect((await level).level).toBe(2);
+    await eventsUntilPing(a.socket);
+    expect(heardA).toEqual([]);
+
+    const told = next<RoomRecord>(b.socket, 'fuben_biandong');
+    expect(await joinRoom(a, a)).toMatchObject({ name: a.name, level: 2 });
+    expect((await told).sz.map((m) => m.name)).toEqual([a.name, b.name]);
+
+    const c = await player('空房');
+    const d = await player('独战');
+    const heardC = await madeOnly(c);
+    await joinRoom(d, c);
+    const started = nextRaw(d.socket, 'tuanben');
+    send(d.socket, 'tuanben', { username: user(d.name), fz: c.name });
+    expect(await started).toMatchObject({ actor: [{ username: d.name }] });
+    await nextRaw(d.socket, 'online_atk');
+    await eventsUntilPing(c.socket);
+    expect(heardC).toEqual([]);
+  });
+});
+
 describe('dungeon rooms and connections', () => {
   it('a member entering again through a newer connection is answered there, and the older one ending takes it out no more', async () => {
     const owner = await player('重进');

@@ -122,6 +122,24 @@ describe('region server: bag and equipment', () => {
     expect(artifact).toMatchObject({ level: 4, pinzhi: 1 });
   });
 
+  // A fight uses up the pills taken into it, won or lost; a refused one is no fight.
+  it.each([
+    { event: 'battle_mengjing', payload: {}, spent: true, name: '服丹梦境' },
+    { event: 'xinmo_battle', payload: {}, spent: true, name: '服丹心魔' },
+    { event: 'battle_Boss', payload: {}, spent: true, name: '服丹魔王' },
+    { event: 'battle_fuchou', payload: { Cname: '路人' }, spent: false, name: '服丹复仇' },
+  ])('$event: the pill in use is spent, $spent, and the next login shows it', async ({ event, payload, spent, name }) => {
+    const { socket, wuqi } = await session(name);
+    const pill = byName(wuqi, '修为丹');
+    expect(await ask(socket, 'zhuangxie', { id: pill.id })).toEqual({ result: 'yes' });
+    await ask(socket, event, payload);
+
+    const later = await session(name, false);
+    expect(later.wuqi.some((r) => r.id === pill.id)).toBe(!spent);
+    expect(byName(later.wuqi, '攻击丹').shiyong).toBe(0);
+    expect(later.wuqi.filter((r) => r.uid === 0 && r.shiyong === 1)).toHaveLength(2);
+  });
+
   it('refuses past the cap, without the stones, and what cannot be done', async () => {
     const { socket, wuqi } = await session('新手丁');
     const spare = wuqi.filter((r) => r.shiyong !== 1);

@@ -120,6 +120,21 @@ describe('register and login', () => {
     expect(await eventsUntilPing(second)).toEqual([]);
   });
 
+  it.each([
+    ['11 characters', 'abcdefghijk', 'taken'],
+    ['12 characters', 'abcdefghijkl', 'refused'],
+  ])("the account screen's new password of %s is %s", async (_name, mima, taken) => {
+    const socket = await loggedIn(`改密${mima.length}`);
+    const answers: string[] = [];
+    socket.on('xiugai_mima', () => answers.push('xiugai_mima'));
+    socket.on('tuichuT2', () => answers.push('tuichuT2'));
+    send(socket, 'xiugai_mima', { username: { name: `改密${mima.length}` }, mima });
+    await eventsUntilPing(socket);
+    expect(answers).toEqual([taken === 'taken' ? 'xiugai_mima' : 'tuichuT2']);
+    const again = client();
+    expect((await login(again, `改密${mima.length}`, taken === 'taken' ? mima : 'mima1')).result).toBe('yes');
+  });
+
   it('ends the stay of a socket that has not logged in at its first game request, once, and acts on none', async () => {
     const socket = client();
     const seen: [string, unknown][] = [];

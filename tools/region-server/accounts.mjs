@@ -125,6 +125,14 @@ export function userRecord(account) {
 /** The item kinds (uid) the features pay out or charge. */
 export const BAG_KIND = { lingshi: 1, nvwashi: 10, tianjing: 11, gouyu: 12, xuanbingshi: 13 };
 
+/**
+ * A duel uses up the pills the player took into it (every record in use that
+ * is not equipment), won or lost, as the client drops them from its list.
+ */
+export function spendPills(account) {
+  account.wuqi = account.wuqi.filter((record) => record.shiyong !== 1 || record.uid === 0);
+}
+
 /** Adds n of item kind uid at level to an account's bag. */
 export function addToBag(account, uid, level, n) {
   const levels = (account.bag[uid] ??= []);

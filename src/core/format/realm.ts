@@ -13,9 +13,10 @@ export const stageNumerals: readonly string[] = ['一', '二', '三', '四', '�
 /** The highest level that has a title; higher levels show the top title. */
 const topLevel = realmNames.length * 10;
 
+/** Levels are whole numbers: a level a record gives with a fraction counts by its whole part. */
 function titledLevel(level: number): number {
   if (!(level >= 1)) return 1;
-  return Math.min(level, topLevel);
+  return Math.min(Math.trunc(level), topLevel);
 }
 
 function realmIndex(level: number): number {

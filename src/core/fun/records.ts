@@ -84,7 +84,8 @@ export interface pifuObj {
   /** Look 0 to 3. */
   uid: number;
   level: number;
-  zhizuoname: string;
+  /** Name given when the skin was made; a skin may come without one. */
+  zhizuoname?: string;
   /** 1 = worn. */
   shiyong: number;
   shengming: number;

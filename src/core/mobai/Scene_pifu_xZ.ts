@@ -42,7 +42,7 @@ export class Scene_pifu_xZ extends PickerScene<pifuObj> {
   }
 
   protected override rowText(skin: pifuObj): string {
-    return `${skin.zhizuoname} ${skinAttributeLabel(skin)}`;
+    return `${skin.zhizuoname ?? ''} ${skinAttributeLabel(skin)}`;
   }
 
   protected override choose(_skin: pifuObj, row: number): void {

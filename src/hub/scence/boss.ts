@@ -7,7 +7,7 @@
 import type { Sprite } from '../../engine';
 import { actorfun } from '../../core/fun';
 import { LABEL_COLOR, VALUE_COLOR, Sprite_Base2, warmTexts, type FeatureScene, type FrameTimer } from '../../core/fun/kit';
-import { finite, socketemitM } from '../socketcient';
+import { finite, socketemitM, whole } from '../socketcient';
 
 /** What the boss code may use of the hub it is built on: the kit's layout helpers and the boss counters. */
 export interface BossHub extends Pick<FeatureScene, 'addChild' | 'addSurface' | 'addWindow' | 'addLabelButton'> {
@@ -181,8 +181,11 @@ export function bossCountdownStep(hub: BossHub): void {
 /** "boss_time": the timer and the privilege days; the line shows them from the next second. */
 export function storeBossTime(reply: [number, number] | false): void {
   if (!Array.isArray(reply)) return;
-  // The timer is counted on: a value that is no number reads as 0 (no timer).
-  actorfun.boss_time = finite(reply[0]) ?? 0;
+  // The timer counts whole seconds up from where it is: a value that is no
+  // whole number of at least 0 reads as 0 (no timer). A negative one would
+  // count up to 0 and stop there, showing 0.
+  const seconds = whole(reply[0]);
+  actorfun.boss_time = seconds !== undefined && seconds > 0 ? seconds : 0;
   actorfun.huiyuan = finite(reply[1]) ?? actorfun.huiyuan;
 }
 

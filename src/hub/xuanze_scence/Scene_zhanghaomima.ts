@@ -19,8 +19,11 @@ export const EMPTY_TEXT = '不能为空';
 export const TOO_LONG_TEXT = '名字太长';
 /** As long as the login form takes, so a name set here can be typed there. */
 export const ZHANGHAO_MAX = 5;
-/** As long as the login form takes, so a password set here can be typed there. */
-export const MIMA_MAX = 10;
+/**
+ * One more than the login form takes: the server takes a password of this
+ * length, and once the change is answered the title sends it from storage.
+ */
+export const MIMA_MAX = 11;
 
 const { x: X, width: FULL_WIDTH, rowHeight: ROW_HEIGHT } = LIST_COLUMN;
 const LEFT_WIDTH = 320;

@@ -30,8 +30,19 @@ const BAG_REWARDS = [
   ['xuanbingshi', KIND.xuanbingshi],
 ] as const;
 
+/**
+ * A mail row as the list keeps it: an id that is neither a number nor a text
+ * counts as missing, so a refused claim of that mail is answered by the next
+ * list as for any mail without an id.
+ */
+function mailRow(mail: youjianObj): youjianObj {
+  const id: unknown = mail.id;
+  if (id !== undefined && typeof id !== 'number' && typeof id !== 'string') delete mail.id;
+  return mail;
+}
+
 export function youjian(list: youjianObj[] | false): void {
-  const rows = recordRows(list);
+  const rows = recordRows(list)?.map(mailRow);
   if (!rows) return;
   listArrived(rows);
   mirrors.youjiansz = rows;

@@ -2,8 +2,9 @@
 // request was sent for (found by id, so a detail opened meanwhile is not
 // touched), applies what the server confirmed to the mirrors, and leaves its
 // message for the screen the pop lands on.
-import { actorfun, bagAdd, bagSpend, mirrors, type fabaoObj, type wuqiObj } from '../../core/fun';
+import { actorfun, addGain, bagAdd, bagSpend, mirrors, type fabaoObj, type wuqiObj } from '../../core/fun';
 import { closeWithPopup } from '../../core/fun/kit';
+import { num } from '../../core/stats/num';
 import {
   addHandlers,
   amount,
@@ -203,7 +204,7 @@ export function xiangqian(): void {
   const partner = mirrors.wuqi[partnerAt];
   if (partner) {
     const open = mirrors.wuqi[indexOfId(id)];
-    if (open) open.xiangqianJy = (open.xiangqianJy ?? 0) + partner.level * 10 + (partner.xiangqianJy ?? 0);
+    if (open) open.xiangqianJy = addGain(num(open.xiangqianJy), partner.level * 10 + num(partner.xiangqianJy));
     removeAt(partnerAt);
   }
   closeWithPopup('升级成功！');
@@ -244,8 +245,17 @@ export function xiuweiwan(): void {
   if (mirrors.wuqi[at]) removeAt(at);
 }
 
+/**
+ * A refresh answered: its price at the refreshes counted so far, and one
+ * refresh more on the count, as the server keeps it. A confirm tapped again
+ * sends a second refresh whose answer comes before the next artifact state,
+ * and the server prices that one a step higher.
+ */
 export function fabaojineng_fasong(): void {
-  bagSpend(LINGSHI, 0, refreshCost(mirrors.fabao_sz[0]?.xiCs ?? 0));
+  const state = mirrors.fabao_sz[0];
+  const done = num(state?.xiCs);
+  bagSpend(LINGSHI, 0, refreshCost(done));
+  if (state && Number.isSafeInteger(done + 1)) state.xiCs = done + 1;
   closeWithPopup('刷新技能成功！');
 }
 

@@ -10,6 +10,7 @@
 // keeps moving between screens meets no boss, so short visits to the hub are
 // never interrupted.
 
+import { spendPills } from '../accounts.mjs';
 import { actorMaxHp, duelRecord } from '../duel-record.mjs';
 
 const HUB_STAY_MS = 40_000;
@@ -90,6 +91,7 @@ export const handlers = {
     const account = ctx.accountOf(socket);
     if (!account) return;
     const record = bossFight(account);
+    spendPills(account);
     if (record.result) account.bossBeaten = true;
     account.player.qixue += record.addxiuwei;
     ctx.send(socket, 'battle_Boss', record);

@@ -2,16 +2,17 @@
 // party battle sent live hit by hit, and its result. Members are reached
 // through a Socket.IO room per dungeon room.
 //   fangjian_get    <user>            -> fangjian_get [{name}]: the rooms not in battle
-//   room_chuangjian {username}        -> room_chuangjian "" (plain); the sender owns a new room
+//   room_chuangjian {username}        -> room_chuangjian "" (plain); the sender owns a new room, and
+//                                        is sent nothing of it until it enters it by jinru_room
 //   jinru_room      {username, fz}    -> jinru_room {name, level, sz: [{id, name, cs}]};
 //                                        the other members get fuben_biandong with it;
 //                                        a full, missing or fighting room: jinru_room <text>
 //   fuben_biandong  {username, bd}    -> fuben_biandong <record> to every member (level ± 1, at least 1)
 //   room_jiesan     {username, fz}    -> room_jiesan "" (plain); the rest get fuben_biandong;
 //                                        the owner leaving closes the room: the rest get room_jiesan
-//   tuanben         {username, fz}    -> tuanben {actor, enemy} (plain) to every member, then
+//   tuanben         {username, fz}    -> tuanben {actor, enemy} (plain) to every member in the room, then
 //                                        online_atk (plain) about 20 a second, then to each
-//                                        member tuanben_jieshu (plain); the room closes
+//                                        of them tuanben_jieshu (plain); the room closes
 //   diandaoweizhi   {username, sz}    -> no reply; the owner's new party order, front first
 //
 // A member who disconnects leaves the room as by room_jiesan; during a battle
@@ -97,14 +98,14 @@ function leave(ctx, room, account) {
     stopBattle(room);
     room.members = room.members.filter((m) => m !== member);
     member.socket.leave(channelOf(room));
-    for (const rest of room.members) ctx.sendPlain(rest.socket, 'tuanben_jieshu', { result: 0, lingshi: 0, nvwashi: 0 });
+    for (const rest of presentIn(room)) ctx.sendPlain(rest.socket, 'tuanben_jieshu', { result: 0, lingshi: 0, nvwashi: 0 });
     closeRoom(ctx, room);
     return;
   }
   member.socket.leave(channelOf(room));
   room.members = room.members.filter((m) => m !== member);
   if (room.name === account.displayName) {
-    for (const rest of room.members) ctx.sendPlain(rest.socket, 'room_jiesan', '');
+    for (const rest of presentIn(room)) ctx.sendPlain(rest.socket, 'room_jiesan', '');
     closeRoom(ctx, room);
   } else {
     toMembers(ctx, room, 'fuben_biandong', roomRecord(room));
@@ -127,21 +128,31 @@ function watch(ctx, socket) {
   });
 }
 
-function join(ctx, room, account, socket) {
+/**
+ * Makes an account a member. Only a member that is in the room (`present`)
+ * hears of it and fights in its battle: the client does not enter the room
+ * it made by itself, and every room message would replace whatever it shows.
+ */
+function join(ctx, room, account, socket, present) {
   watch(ctx, socket);
-  room.members.push({ account, socket });
+  room.members.push({ account, socket, present });
+  if (present) socket.join(channelOf(room));
+}
+
+/** A member entering its room (again, or through another connection) is reached there from now on. */
+function enter(ctx, room, account, socket) {
+  const member = room.members.find((m) => m.account === account);
+  if (!member || (member.present && member.socket === socket)) return;
+  if (member.socket !== socket) {
+    member.socket.leave(channelOf(room));
+    member.socket = socket;
+    watch(ctx, socket);
+  }
+  member.present = true;
   socket.join(channelOf(room));
 }
 
-/** A member entering its room again through another connection is reached there from now on. */
-function rejoin(ctx, room, account, socket) {
-  const member = room.members.find((m) => m.account === account);
-  if (!member || member.socket === socket) return;
-  member.socket.leave(channelOf(room));
-  member.socket = socket;
-  watch(ctx, socket);
-  socket.join(channelOf(room));
-}
+const presentIn = (room) => room.members.filter((m) => m.present);
 
 function stopBattle(room) {
   if (!room.battle) return;
@@ -151,7 +162,7 @@ function stopBattle(room) {
 
 /** The battle's start: every member at full HP, the boss by level. */
 function startState(room) {
-  const actor = room.members.map(({ account }) => {
+  const actor = presentIn(room).map(({ account }) => {
     const qixue = 2000 + account.player.jingjie * 150;
     return { username: account.displayName, shengming: qixue, qixue, zongmenId: account.player.zongmenId ?? 0 };
   });
@@ -187,7 +198,7 @@ export function rewardOf(won, level) {
 }
 
 function settle(ctx, room, won) {
-  for (const { account, socket } of room.members) {
+  for (const { account, socket } of presentIn(room)) {
     if (attemptsOf(account) <= 0) {
       ctx.sendPlain(socket, 'tuanben_jieshu', { result: won ? 1 : 0, meiCs: 1 });
       continue;
@@ -224,10 +235,10 @@ function startBattle(ctx, room) {
   room.battle.timer.unref?.();
 }
 
-/** The room a request names, when the sender is one of its members. */
-function memberRoom(ctx, account, payload) {
+/** The room a request names, when the sender is one of its members (and in it, with `present`). */
+function memberRoom(ctx, account, payload, present = false) {
   const room = roomsOf(ctx).get(textOf(payload?.fz));
-  return room && room.members.some((m) => m.account === account) ? room : undefined;
+  return room && room.members.some((m) => m.account === account && (m.present || !present)) ? room : undefined;
 }
 
 export const handlers = {
@@ -241,7 +252,7 @@ export const handlers = {
     if (current) leave(ctx, current, account);
     const room = { name: account.displayName, level: 1, members: [] };
     roomsOf(ctx).set(room.name, room);
-    join(ctx, room, account, socket);
+    join(ctx, room, account, socket, false);
     ctx.sendPlain(socket, 'room_chuangjian', '');
   }),
 
@@ -253,11 +264,11 @@ export const handlers = {
       ctx.send(socket, 'jinru_room', refusal);
       return;
     }
-    if (already) rejoin(ctx, room, account, socket);
+    if (already) enter(ctx, room, account, socket);
     else {
       const current = roomOfMember(ctx, account);
       if (current) leave(ctx, current, account);
-      join(ctx, room, account, socket);
+      join(ctx, room, account, socket, true);
     }
     const record = roomRecord(room);
     ctx.send(socket, 'jinru_room', record);
@@ -282,7 +293,7 @@ export const handlers = {
   }),
 
   tuanben: forAccount((account, payload, ctx, socket) => {
-    const room = memberRoom(ctx, account, payload);
+    const room = memberRoom(ctx, account, payload, true);
     if (room && !room.battle) startBattle(ctx, room);
   }),
 

@@ -23,7 +23,7 @@
 //   xianfu_yichu {username, id}          -> nothing
 // Refusals of fights that cost stamina come as texts; the client starts no
 // replay for them.
-import { BAG_KIND, addToBag } from '../accounts.mjs';
+import { BAG_KIND, addToBag, spendPills } from '../accounts.mjs';
 import { actorMaxHp, duelRecord } from '../duel-record.mjs';
 import { field, forAccount } from '../requests.mjs';
 
@@ -66,6 +66,7 @@ function look(random) {
 
 /** A duel of the account against an opponent of `level`, with the fields of its kind. */
 function fight(account, level, fields) {
+  spendPills(account);
   const strength = Math.max(1, Math.trunc(level / 10));
   const record = duelRecord(account.random, {
     level: strength,

@@ -25,7 +25,8 @@ const MAX_CODE = 32;
 
 const RENAME_COST = 5000;
 const MAX_NAME = 5;
-const MAX_PASSWORD = 10;
+// The account screen takes one character more than the login form.
+const MAX_PASSWORD = 11;
 
 function field(payload, name) {
   return typeof payload === 'object' && payload !== null ? payload[name] : undefined;

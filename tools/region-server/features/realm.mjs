@@ -13,7 +13,7 @@
 //   get_zhengxieB <user>             -> {zhengyiZsz, xieeZsz, Txt, jifen, liansheng, zhengxieCs}
 //   baoming_battle {username}        -> {result: "yes"}, a random camp
 //   zhengxie_B {username}            -> duel, moshi "zhengxie_B", addsz 3 or 1, now and then addlingshi
-import { BAG_KIND, addToBag } from '../accounts.mjs';
+import { BAG_KIND, addToBag, spendPills } from '../accounts.mjs';
 import { actorMaxHp, duelRecord } from '../duel-record.mjs';
 import { field, forAccount } from '../requests.mjs';
 
@@ -60,6 +60,7 @@ function realmOf(account) {
 
 /** A duel of the account against an enemy `strength` times its own HP. */
 function duel(account, moshi, enemyname, strength, level) {
+  spendPills(account);
   const actorMax = actorMaxHp(account.player);
   return duelRecord(account.random, {
     level,

@@ -85,7 +85,9 @@ export class Sprite_hitPopup extends Sprite {
     if (style === 'miss') return [[0, MISS_ROW * h, w * MISS_CELLS, h]];
     const row = DIGIT_ROW.get(style);
     if (row === undefined || value === null || !Number.isFinite(value)) return [];
-    return String(Math.abs(Math.trunc(value)))
+    // The digits in full: from 10^21 a number's own text is an exponent.
+    return BigInt(Math.abs(Math.trunc(value)))
+      .toString()
       .split('')
       .map((d) => [Number(d) * w, row * h, w, h]);
   }
