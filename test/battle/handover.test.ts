@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../harness';
 import { actorfun, bagCount, mirrors, type wuqiObj } from '../../src/core/fun';
-import { attack, openLobby, record, reply, startDuelRun } from './duel';
+import { FeatureScene, pushScene, replaceScene } from '../../src/core/fun/kit';
+import { battle_pipei } from '../../src/battle/battle_scence/battle_pipei';
+import { Menu, attack, openLobby, record, reply, sent, startDuelRun } from './duel';
 
 let h: Harness;
 
@@ -61,6 +63,8 @@ describe('duel hand-over', () => {
   });
 
   it('a ladder refusal starts no battle and shows its text below', () => {
+    replaceScene(battle_pipei);
+    h.step();
     actorfun.tili = 0;
     mirrors.wuqi = [gear(1, 3, 1)];
     const before = mirrors.actions;
@@ -71,6 +75,35 @@ describe('duel hand-over', () => {
     expect(mirrors.actions).toBe(before);
     expect(mirrors.wuqi).toHaveLength(1);
     expect(h.texts().find((t) => t.text === '今日体力已用完')).toMatchObject({ color: '#7CFC00' });
+  });
+
+  it.each([
+    { shown: 'the result screen that asked', leave: false },
+    { shown: 'the menu the player went back to', leave: true },
+  ])('a refusal of 继续战斗 that finds $shown closes only the result screen', ({ leave }) => {
+    class Hub extends FeatureScene {}
+    h.open(Hub);
+    h.engine.screens.clearStack();
+    pushScene(Menu);
+    h.step();
+    pushScene(battle_pipei);
+    h.step();
+    actorfun.battleS = 'pipei';
+    reply(h, 'battle_pipei', record({ act: [] }));
+    h.step(2);
+    expect(h.sceneKind()).toBe('Scene_battleEnd');
+    h.tap(270, 490); // 继续战斗
+    h.step();
+    expect(sent(h, 'battle_pipei')).toHaveLength(1);
+    if (leave) {
+      h.tap(270, 550); // 退出战斗
+      h.step();
+      expect(h.sceneKind()).toBe('Menu');
+    }
+    reply(h, 'battle_pipei', { tili: '今日体力已用完' });
+    h.step(2);
+    expect(h.engine.screens.stackKinds().map((k) => k.name)).toEqual(['Hub', 'Menu']);
+    expect(h.hasText('今日体力已用完')).toBe(true);
   });
 
   it.each([{ tili: '' }, { tili: 0 }, { tili: false }, { tili: null }])('a ladder reply with tili $tili is a fight', (fields) => {

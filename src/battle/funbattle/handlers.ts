@@ -4,7 +4,7 @@
 // when it is alone), and the pills the fight used up dropped from the
 // equipment list.
 import { actorfun, bagAdd, mirrors } from '../../core/fun';
-import { closeWithPopup, popScene, pushScene, replaceUnlessAlone } from '../../core/fun/kit';
+import { popScene, pushScene, replaceUnlessAlone } from '../../core/fun/kit';
 import {
   addHandlers,
   addPlainHandlers,
@@ -15,7 +15,10 @@ import {
   type Refusal,
   whole,
 } from '../../hub/socketcient';
+import { battle_pipei } from '../battle_scence/battle_pipei';
+import { closeAsker } from '../battle_scence/closeAsker';
 import type { actionsObj } from './record';
+import { Scene_battleEnd } from './Scene_battleEnd';
 import { Scene_battleR } from './Scene_battleR';
 
 declare module '../../hub/socketcient' {
@@ -84,14 +87,19 @@ const spendStamina = () => {
   actorfun.tili = (actorfun.tili ?? 0) - 1;
 };
 
+/** The screens that ask for a ladder fight: the matching screen and a result screen's "继续战斗". */
+const LADDER_ASKERS = [battle_pipei, Scene_battleEnd] as const;
+
 /**
- * The ladder's refusal: a text instead of a battle, shown on the screen below,
- * or at once where it is when nothing is below (the hub alone).
+ * The ladder's refusal: a text instead of a battle, shown on the screen below
+ * the one that asked, or at once where it is when nothing is below (the hub
+ * alone). A refusal that comes after the player left the result screen that
+ * asked leaves the screen the player went to standing.
  */
 function ladder(record: actionsObj): boolean {
   // Only a real text refuses; an empty, zero or false field is a fight.
   if (record.tili) {
-    closeWithPopup(String(record.tili));
+    closeAsker(LADDER_ASKERS, String(record.tili));
     return false;
   }
   spendStamina();
