@@ -242,6 +242,22 @@ describe('result', () => {
     expect(mirrors.beibao[1]?.[0]).toEqual({ uid: 1, level: 0, count: 700 });
   });
 
+  it('follows a battle that starts as the player leaves the room, whose answer comes with the start', () => {
+    roomReply(h, { name: '道友1', level: 5, sz: members(2) });
+    tapText(h, '退出房间');
+    expect(sent(h, 'room_jiesan')).toHaveLength(1);
+    // The server kept the member, as the battle was on, and answered the leave.
+    h.deliver('tuanben', party([PLAYER, '道友1']));
+    h.deliver('room_jiesan', '');
+    h.step();
+    expect(h.scene).toBeInstanceOf(Scene_battleonline);
+    h.deliver('tuanben_jieshu', { result: 1, lingshi: 300, nvwashi: 1 });
+    h.step();
+    expect(bagCount(1, 0)).toBe(300);
+    tapText(h, '退出战斗');
+    expect(h.sceneKind()).toBe('BattleMenu');
+  });
+
   it('goes back to the battle menu, with no countdown', () => {
     finish({ result: 1, lingshi: 1, nvwashi: 1 });
     h.step(600);

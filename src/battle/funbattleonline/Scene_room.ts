@@ -49,6 +49,14 @@ export function ownAttempts(members: readonly roomMember[]): number {
 }
 
 export class Scene_room extends FeatureScene {
+  /** The dungeon state as this screen found it; the start of a battle replaces it whole. */
+  private readonly stateBefore = mirrors.tuanben_sz;
+
+  /** The room's battle has started since this screen was made: the live view takes its place at the next frame. */
+  get battleStarted(): boolean {
+    return mirrors.tuanben_sz !== this.stateBefore;
+  }
+
   protected override layout(): void {
     const room = mirrors.room_obj;
     const members = roomMembers(room);

@@ -58,6 +58,17 @@ function popIfShowing(kind: typeof tongyong_scence | typeof Scene_room): void {
   if (engine.screens.current instanceof kind) popScene();
 }
 
+/**
+ * The answer to "退出房间" closes the room screen. The server answers even
+ * when the battle had started and it kept the member: that answer, coming
+ * with the battle's start before the live view took the room screen's place,
+ * leaves the live view to come.
+ */
+function roomLeft(): void {
+  const shown = engine.screens.current;
+  if (shown instanceof Scene_room && !shown.battleStarted) popScene();
+}
+
 /** The rewards of a result, into the bag: nothing when the player had no attempts left, nothing of a count that is no whole number. */
 function creditResult(result: tuanbenJgObj): void {
   if (result.meiCs) return;
@@ -91,7 +102,7 @@ addHandlers({
 
 addPlainHandlers({
   room_chuangjian: () => popIfShowing(tongyong_scence),
-  room_jiesan: () => popIfShowing(Scene_room),
+  room_jiesan: roomLeft,
   tuanben: (payload) => {
     if (!isRecord(payload)) return;
     mirrors.tuanben_sz = payload;
