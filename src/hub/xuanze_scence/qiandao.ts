@@ -2,7 +2,8 @@
 // due; the client applies what it grants and refills the daily counters.
 import { actorfun } from '../../core/fun/actorfun';
 import { bagAdd } from '../../core/fun/bag';
-import { closeWithPopup, LINGSHI_UID, replyNumber } from './reply';
+import { closeAsker, LINGSHI_UID, replyNumber } from './reply';
+import { xuanze_Scence } from './xuanze_Scence';
 
 export interface qiandaoReply {
   result?: string;
@@ -34,11 +35,15 @@ function applySignIn(reply: qiandaoReply): void {
   actorfun.tili = DAILY_TILI;
   actorfun.yaoqianCs = DAILY_YAOQIAN;
   const ice = reply.xuanbingshi !== undefined ? ' 玄冰石+1' : '';
-  closeWithPopup(`签到成功！灵石+${addlingshi} 精力+720,体力+50${ice}`);
+  closeAsker(xuanze_Scence, `签到成功！灵石+${addlingshi} 精力+720,体力+50${ice}`);
 }
 
-/** The sign-in's reply: a granted sign-in is applied, anything else closes the menu with the refusal. */
+/**
+ * The sign-in's reply: a granted sign-in is applied, anything else changes
+ * nothing. Either way the menu it was sent from closes with the verdict
+ * while it is shown; found on another screen, the verdict shows there.
+ */
 export function huodong_qiandao(reply: qiandaoReply | false): void {
   if (reply && reply.result === 'yes') applySignIn(reply);
-  else closeWithPopup('签到失败！');
+  else closeAsker(xuanze_Scence, '签到失败！');
 }
