@@ -2,7 +2,7 @@
 // due; the client applies what it grants and refills the daily counters.
 import { actorfun } from '../../core/fun/actorfun';
 import { bagAdd } from '../../core/fun/bag';
-import { closeAsker, LINGSHI_UID, replyNumber } from './reply';
+import { closeAsker, LINGSHI_UID, replyNumber, whole } from './reply';
 import { xuanze_Scence } from './xuanze_Scence';
 
 export interface qiandaoReply {
@@ -26,8 +26,9 @@ function num(value: unknown): number {
 function applySignIn(reply: qiandaoReply): void {
   const addlingshi = num(reply.addlingshi);
   bagAdd(LINGSHI_UID, 0, addlingshi);
-  // The reply gives the new energy whole; one that does not read keeps the energy there is.
-  actorfun.jingli = replyNumber(reply.addjingli) ?? actorfun.jingli;
+  // The reply gives the new energy whole; one that does not read (or is no
+  // whole number of points) keeps the energy there is.
+  actorfun.jingli = whole(reply.addjingli) ?? actorfun.jingli;
   actorfun.chumoC = 0;
   actorfun.chumoR = 0;
   if (reply.xuanbingshi !== undefined) bagAdd(XUANBINGSHI_UID, 0, num(reply.xuanbingshi));

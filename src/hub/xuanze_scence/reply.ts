@@ -2,6 +2,6 @@
 import { KIND } from '../../core/fun';
 
 export { closeAsker } from '../../core/fun/kit';
-export { replyNumber } from '../socketcient';
+export { replyNumber, whole } from '../socketcient';
 
 export const LINGSHI_UID = KIND.lingshi;
