@@ -487,6 +487,19 @@ describe('bag sale', () => {
     expect(h.hasText('恭喜你！出售成功！')).toBe(true);
   });
 
+  it.each([
+    ['half a stone and a count past any stack', { lingshi: 2.5, jianshao: 1e300 }],
+    ['stones past the safe whole numbers and a negative count', { lingshi: 2 ** 60, jianshao: -3 }],
+  ])('a sale answered with %s pays and takes nothing of those counts', (_name, counts) => {
+    openStack();
+    tapText('加 👆');
+    tapText('出售');
+    tapText('确认出售');
+    reply('jiaoyi_chushou', { result: 'yes', ...counts });
+    expect(bagCount(1, 0)).toBe(10000);
+    expect(bagCount(3, 1)).toBe(4);
+  });
+
   it('an empty stack: "加 👆" keeps the quantity at 0', () => {
     mirrors.beibao[3] = [null, { uid: 3, level: 1, count: 0 }];
     openStack();

@@ -7,7 +7,6 @@ import { closeWithPopup } from '../../core/fun/kit';
 import { num } from '../../core/stats/num';
 import {
   addHandlers,
-  amount,
   fabaoFields,
   isReply,
   readRow,
@@ -151,6 +150,17 @@ export function jiaoyi_chushou_zb(): void {
   closeAsker('chushou_zb', '恭喜你！出售成功！');
 }
 
+/**
+ * A count of items a reply pays or takes: a whole number of at least 0. Any
+ * other counts as none: half a stone would stay in the bag, a negative count
+ * taken would add goods, and one past the safe whole numbers would leave a
+ * stack that no later credit changes.
+ */
+function itemCount(value: unknown): number {
+  const n = whole(value);
+  return n !== undefined && n > 0 ? n : 0;
+}
+
 export function jiaoyi_chushou(reply: (ResultReply & { lingshi?: unknown; jianshao?: unknown }) | Refusal): void {
   const stack = actorfun.chushouSent ?? actorfun.beibao[actorfun.xuanzhong];
   actorfun.chushouSent = undefined;
@@ -158,8 +168,8 @@ export function jiaoyi_chushou(reply: (ResultReply & { lingshi?: unknown; jiansh
     closeAsker('chushou', '出售失败！');
     return;
   }
-  bagAdd(LINGSHI, 0, amount(reply.lingshi));
-  if (stack) bagSpend(stack.uid, stack.level, amount(reply.jianshao));
+  bagAdd(LINGSHI, 0, itemCount(reply.lingshi));
+  if (stack) bagSpend(stack.uid, stack.level, itemCount(reply.jianshao));
   closeAsker('chushou', '恭喜你！出售成功！');
 }
 
