@@ -178,6 +178,19 @@ describe('the changes', () => {
     expect(loadjsonD('zhanghao')).toBe('黄龙');
   });
 
+  it('an answer that comes after the dialog was cancelled stores the change and leaves the menu standing', async () => {
+    await type(ACCOUNT_FIELD, '白鹤');
+    tap(CHANGE_ACCOUNT);
+    tap(DIALOG_CONFIRM);
+    tap(DIALOG_CANCEL);
+    expect(h.sceneKind()).toBe('xuanze_Scence');
+    h.deliver('xiugai_zhanghao');
+    h.step(2);
+    expect(h.sceneKind()).toBe('xuanze_Scence');
+    expect(h.hasText('改名成功！')).toBe(true);
+    expect(loadjsonD('zhanghao')).toBe('白鹤');
+  });
+
   it('with no password pending "修改" does nothing', () => {
     tap(CHANGE_PASSWORD);
     expect(h.sceneKind()).toBe('Scene_zhanghaomima');

@@ -9,6 +9,7 @@ import { Sprite } from '../../src/engine';
 import '../../src/battle/jieyu';
 import '../../src/hub/pushes';
 import '../../src/hub/denglu';
+import '../../src/hub/xuanze_scence';
 
 let h: Harness;
 
@@ -142,6 +143,34 @@ describe('cultivation loop', () => {
     expect(actorfun.qixuetxt).toBe(false);
     // The bar starts from empty: a full fill before the next request.
     expect(framesUntilSent('xianqi', 2)).toBe(246);
+  });
+});
+
+describe('energy in whole points', () => {
+  it('a tick or an energy reply that is no whole number changes no energy, so the loop never stalls below 0', () => {
+    actorfun.jingli = 1;
+    hubAtFirstRequest();
+    tick({ addqixue: 5, addjingli: -1.5 });
+    expect(framesUntilSent('xianqi', 2)).toBeLessThanOrEqual(243);
+    expect(actorfun.jingli).toBe(1);
+    tick({ addqixue: 5, addjingli: -1 });
+    expect(framesUntilSent('jingli', 1)).toBeLessThanOrEqual(3601);
+    h.deliver('jingli', JSON.stringify(0.5));
+    expect(framesUntilSent('jingli', 2)).toBeLessThanOrEqual(3600);
+    expect(actorfun.jingli).toBe(0);
+    expect(sent('xianqi')).toHaveLength(2);
+  });
+
+  it.each([
+    { event: 'login', payload: { result: 'yes', name: '云游', username: { name: '云游' }, jingli: 12.5 } },
+    { event: 'huodong_qiandao', payload: { result: 'yes', addlingshi: 1, addjingli: 719.5 } },
+    { event: 'libao', payload: { jingli: 0.5, Cg: 1 } },
+    { event: 'bianhu_fasong', payload: { jingli: 0.5 } },
+  ])('$event with energy that is no whole number changes no energy', ({ event, payload }) => {
+    openHub();
+    h.deliver(event, JSON.stringify(payload));
+    h.step();
+    expect(actorfun.jingli).toBe(100);
   });
 });
 

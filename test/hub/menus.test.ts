@@ -211,6 +211,39 @@ describe('gift code', () => {
   });
 });
 
+describe('an answer that comes after the player left the menu', () => {
+  it.each([
+    {
+      name: 'the sign-in',
+      send: async () => tapEntry('每日签到'),
+      answer: () => h.deliver('huodong_qiandao', JSON.stringify({ result: 'yes', addlingshi: 500, addjingli: 720 })),
+      popup: '签到成功！灵石+500',
+    },
+    {
+      name: 'the gift code',
+      send: async () => {
+        tapEntry('新手礼包');
+        await h.answerPrompt('XINSHOU');
+      },
+      answer: () => h.deliver('libao', JSON.stringify({ lingshi: 500, Cg: 1 })),
+      popup: '领取成功！',
+    },
+  ])('$name answered on the mail screen is credited and shown there, the mail screen staying', async ({ send, answer, popup }) => {
+    openMenu(huodongxuanze);
+    await send();
+    h.step(30);
+    tapEntry('退出');
+    openMenu(xitongxuanze);
+    tapEntry('邮件');
+    expect(h.sceneKind()).toBe('Scene_youjian');
+    answer();
+    h.step(2);
+    expect(h.sceneKind()).toBe('Scene_youjian');
+    expect(h.hasText(popup)).toBe(true);
+    expect(bagCount(1, 0)).toBe(500);
+  });
+});
+
 describe('the local region server', () => {
   let server: RegionServer;
   const open: Socket[] = [];

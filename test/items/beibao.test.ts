@@ -254,7 +254,8 @@ describe('gear operations', () => {
     openDetailFromGrid(1);
     expect(actorfun.xuanzhong).toBe(1);
     reply('xilian', { result: 'yes', obj: gear(1, { def: 4 }) });
-    expect(kinds()).toEqual(['Hub', 'Scene_wuqi']);
+    expect(kinds()).toEqual(['Hub', 'Scene_wuqi', 'Scene_wuqixiangqing']);
+    expect(h.hasText('剑2 [仙主] [武器][词条随机][仙主]')).toBe(true);
     expect(mirrors.wuqi.map((r) => [r.id, r.def ?? 0])).toEqual([[1, 4], [2, 0]]);
   });
 
@@ -271,6 +272,87 @@ describe('gear operations', () => {
     reply('xilian', { result: 'yes', obj: gear(1, { def: 5 }) });
     expect(mirrors.wuqi[0]?.def).toBe(9);
     expect(stones - bagCount(1, 0)).toBe(2 * 260);
+  });
+});
+
+describe('an answer after the player left the screen that asked', () => {
+  // Each sequence leaves the asking screen before its answer comes; the answer
+  // must leave the screen the player went to, shown afresh from the mirrors.
+  const cases: { name: string; steps: () => void; answer: [string, unknown]; lands: string[]; shows?: string; gone?: string }[] = [
+    {
+      name: 'an equip, the detail left by its exit',
+      steps: () => {
+        openDetail(0);
+        tapRowButton('此装备可以装上');
+        tapText('退出装备');
+      },
+      answer: ['zhuangxie', { result: 'yes' }],
+      lands: ['Hub', 'Scene_wuqi'],
+      shows: '已',
+    },
+    {
+      name: 'an equip tapped again, its first answer already back on the grid',
+      steps: () => {
+        openDetail(0);
+        tapRowButton('此装备可以装上');
+        tapRowButton('此装备可以装上');
+        reply('zhuangxie', { result: 'yes' });
+      },
+      answer: ['zhuangxie', { result: 'yes' }],
+      lands: ['Hub', 'Scene_wuqi'],
+    },
+    {
+      name: 'a sale confirmed, then cancelled to the grid',
+      steps: () => {
+        openDetail(0);
+        tapRowButton('出售价格');
+        tapText('确认出售');
+        tapText('取消出售');
+      },
+      answer: ['jiaoyi_chushou_zb', 1],
+      lands: ['Hub', 'Scene_wuqi'],
+      gone: '剑1 ',
+    },
+    {
+      name: 'a sale confirmed, cancelled, and the sold record opened again',
+      steps: () => {
+        openDetail(0);
+        tapRowButton('出售价格');
+        tapText('确认出售');
+        tapText('取消出售');
+        openDetailFromGrid(0);
+      },
+      answer: ['jiaoyi_chushou_zb', 1],
+      lands: ['Hub', 'Scene_wuqi'],
+      gone: '剑1 ',
+    },
+    {
+      name: 'a bag sale confirmed, then cancelled to the bag',
+      steps: () => {
+        openBag();
+        h.tap(4 + 106.4 + 50, 60);
+        h.step(30);
+        tapText('加 👆');
+        tapText('出售');
+        tapText('确认出售');
+        tapText('取消出售');
+      },
+      answer: ['jiaoyi_chushou', { result: 'yes', lingshi: 80, jianshao: 4 }],
+      lands: ['Hub', 'Scene_beibao'],
+      shows: 'X0',
+    },
+  ];
+
+  it.each(cases)('$name', ({ steps, answer, lands, shows, gone }) => {
+    mirrors.wuqi = [gear(1), gear(2)];
+    steps();
+    const [event, payload] = answer;
+    reply(event, payload);
+    expect(kinds()).toEqual(lands);
+    if (shows) expect(h.hasText(shows)).toBe(true);
+    if (gone) expect(h.hasText(gone)).toBe(false);
+    h.step(2);
+    expect(h.texts().some((t) => t.text.startsWith('恭喜你！'))).toBe(true);
   });
 });
 
@@ -403,6 +485,19 @@ describe('bag sale', () => {
     expect(bagCount(1, 0)).toBe(10080);
     expect(h.hasText('X0')).toBe(true);
     expect(h.hasText('恭喜你！出售成功！')).toBe(true);
+  });
+
+  it.each([
+    ['half a stone and a count past any stack', { lingshi: 2.5, jianshao: 1e300 }],
+    ['stones past the safe whole numbers and a negative count', { lingshi: 2 ** 60, jianshao: -3 }],
+  ])('a sale answered with %s pays and takes nothing of those counts', (_name, counts) => {
+    openStack();
+    tapText('加 👆');
+    tapText('出售');
+    tapText('确认出售');
+    reply('jiaoyi_chushou', { result: 'yes', ...counts });
+    expect(bagCount(1, 0)).toBe(10000);
+    expect(bagCount(3, 1)).toBe(4);
   });
 
   it('an empty stack: "加 👆" keeps the quantity at 0', () => {

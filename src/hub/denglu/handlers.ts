@@ -48,7 +48,7 @@ const loginFields: FieldSpec<loginReply> = {
   result: text,
   name: text,
   jingjie: realm,
-  jingli: finite,
+  jingli: whole,
   qixue: finite,
   username: rowOf(usernameFields),
   mengjing: whole,

@@ -2,7 +2,7 @@
 // Only the hub (or the first screen a hub button opened) takes it; while
 // another screen is current the push is dropped and nothing is claimed.
 import { actorfun, addGain, creditKind, KIND } from '../../core/fun';
-import { amount, isReply, socketemitM } from '../socketcient';
+import { amount, isReply, socketemitM, whole } from '../socketcient';
 import { postSystemChat } from '../chat';
 
 /** What the bat brings; any field may be missing. */
@@ -31,7 +31,8 @@ export function bianhu(): void {
 export function bianhu_fasong(gift: bianhuGift | false): void {
   const record = isReply(gift) ? gift : {};
   let text = NOTHING;
-  const jingli = amount(record.jingli);
+  // Energy comes in whole points, as the cultivation loop counts it.
+  const jingli = whole(record.jingli) ?? 0;
   if (jingli !== 0) {
     actorfun.jingli = addGain(actorfun.jingli, jingli);
     text = `送你${jingli}点精力`;

@@ -2,7 +2,7 @@
 // the hub applies in its own frame: the tick's gains wait in `actorfun`
 // until the hub shows them.
 import { actorfun, mirrors, type fabaoObj } from '../../core/fun';
-import { addHandlers, addPlainHandlers, amount, fabaoFields, readRow, replyNumber, replyRealm, type PlayerName, type PlayerRequest } from '../socketcient';
+import { addHandlers, addPlainHandlers, amount, fabaoFields, readRow, replyRealm, whole, type PlayerName, type PlayerRequest } from '../socketcient';
 import { bossPush, storeBossTime } from './boss';
 
 /** The cultivation tick reply. */
@@ -46,7 +46,9 @@ export const II_MAX = 1440;
 export function storeTick(reply: xianqiReply | false): void {
   if (!reply || reply.result !== 'yes') return;
   actorfun.addqixue = amount(reply.addqixue);
-  actorfun.addjingli = amount(reply.addjingli);
+  // Energy is counted in whole points: the loop asks for more only at
+  // exactly 0, so a fraction would carry it past 0 and stall it for good.
+  actorfun.addjingli = whole(reply.addjingli) ?? 0;
   // A damaged realm gain raises nothing; the realm keeps its value.
   actorfun.addjingjie = replyRealm(reply.addjingjie) ?? 0;
   const qixue = amount(reply.qixue);
@@ -67,9 +69,9 @@ export function raiseRealm(levels: number): void {
   if (levels > 0 && Number.isSafeInteger(raised)) actorfun.jingjie = raised;
 }
 
-/** The energy reply: the whole payload is the new energy. */
+/** The energy reply: the whole payload is the new energy; one that is no whole number changes nothing. */
 export function storeEnergy(reply: number | false): void {
-  const energy = replyNumber(reply);
+  const energy = whole(reply);
   if (energy !== undefined) actorfun.jingli = energy;
 }
 

@@ -7,11 +7,11 @@
 import { actorfun, type AccountChangeField } from '../../core/fun/actorfun';
 import type { SpriteHandle } from '../../core/fun/handles';
 import { FeatureScene, LIST_COLUMN, popScene, Sprite_newButton, writeText, type WindowTone } from '../../core/fun/kit';
-import { openConfirm } from '../../core/dialogs';
+import { openConfirm, tongyong_scence } from '../../core/dialogs';
 import { savejsonD } from '../../core/storage';
 import { engine } from '../../engine';
 import { socketemitM } from '../socketcient';
-import { closeWithPopup } from './reply';
+import { closeAsker } from './reply';
 
 export const DEFAULT_ZHANGHAO = '张三';
 export const MASK = '******';
@@ -50,12 +50,16 @@ function sendMima(mima: string): void {
 
 const CONFIRMED_TEXT: Record<AccountChangeField, string> = { zhanghao: '改名成功！', mima: '修改成功！' };
 
-/** A confirmation: stores the value of the last change of its field sent and closes with the news. */
+/**
+ * A confirmation: stores the value of the last change of its field sent and
+ * closes the dialog with the news while it is shown (it replaced the account
+ * screen, so the news lands on the system menu).
+ */
 export function changeConfirmed(field: AccountChangeField): void {
   const value = actorfun.xiugaiSent[field];
   delete actorfun.xiugaiSent[field];
   if (value !== undefined) savejsonD(field, value);
-  closeWithPopup(CONFIRMED_TEXT[field]);
+  closeAsker(tongyong_scence, CONFIRMED_TEXT[field]);
 }
 
 function drawField(handle: SpriteHandle | undefined, text: string): void {

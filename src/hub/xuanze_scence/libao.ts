@@ -4,7 +4,8 @@ import { actorfun } from '../../core/fun/actorfun';
 import { addGain, bagAdd } from '../../core/fun/bag';
 import { engine } from '../../engine';
 import { emitPlain } from '../socketcient';
-import { closeWithPopup, LINGSHI_UID, replyNumber } from './reply';
+import { closeAsker, LINGSHI_UID, replyNumber, whole } from './reply';
+import { xuanze_Scence } from './xuanze_Scence';
 
 export interface libaoReply {
   lingshi?: number;
@@ -21,11 +22,11 @@ export async function libao(): Promise<void> {
   emitPlain('libao', request);
 }
 
-/** The gift code's reply: what it grants is credited, and the menu closes with the verdict. */
+/** The gift code's reply: what it grants is credited, and the menu closes with the verdict while it is shown. */
 export function giftCodeAnswered(reply: libaoReply | false): void {
   const lingshi = reply ? replyNumber(reply.lingshi) : undefined;
-  const jingli = reply ? replyNumber(reply.jingli) : undefined;
+  const jingli = reply ? whole(reply.jingli) : undefined;
   if (lingshi !== undefined) bagAdd(LINGSHI_UID, 0, lingshi);
   if (jingli !== undefined) actorfun.jingli = addGain(actorfun.jingli, jingli);
-  closeWithPopup(reply && reply.Cg ? '领取成功！' : '领取失败！');
+  closeAsker(xuanze_Scence, reply && reply.Cg ? '领取成功！' : '领取失败！');
 }

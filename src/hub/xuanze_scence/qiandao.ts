@@ -2,7 +2,8 @@
 // due; the client applies what it grants and refills the daily counters.
 import { actorfun } from '../../core/fun/actorfun';
 import { bagAdd } from '../../core/fun/bag';
-import { closeWithPopup, LINGSHI_UID, replyNumber } from './reply';
+import { closeAsker, LINGSHI_UID, replyNumber, whole } from './reply';
+import { xuanze_Scence } from './xuanze_Scence';
 
 export interface qiandaoReply {
   result?: string;
@@ -25,8 +26,9 @@ function num(value: unknown): number {
 function applySignIn(reply: qiandaoReply): void {
   const addlingshi = num(reply.addlingshi);
   bagAdd(LINGSHI_UID, 0, addlingshi);
-  // The reply gives the new energy whole; one that does not read keeps the energy there is.
-  actorfun.jingli = replyNumber(reply.addjingli) ?? actorfun.jingli;
+  // The reply gives the new energy whole; one that does not read (or is no
+  // whole number of points) keeps the energy there is.
+  actorfun.jingli = whole(reply.addjingli) ?? actorfun.jingli;
   actorfun.chumoC = 0;
   actorfun.chumoR = 0;
   if (reply.xuanbingshi !== undefined) bagAdd(XUANBINGSHI_UID, 0, num(reply.xuanbingshi));
@@ -34,11 +36,15 @@ function applySignIn(reply: qiandaoReply): void {
   actorfun.tili = DAILY_TILI;
   actorfun.yaoqianCs = DAILY_YAOQIAN;
   const ice = reply.xuanbingshi !== undefined ? ' 玄冰石+1' : '';
-  closeWithPopup(`签到成功！灵石+${addlingshi} 精力+720,体力+50${ice}`);
+  closeAsker(xuanze_Scence, `签到成功！灵石+${addlingshi} 精力+720,体力+50${ice}`);
 }
 
-/** The sign-in's reply: a granted sign-in is applied, anything else closes the menu with the refusal. */
+/**
+ * The sign-in's reply: a granted sign-in is applied, anything else changes
+ * nothing. Either way the menu it was sent from closes with the verdict
+ * while it is shown; found on another screen, the verdict shows there.
+ */
 export function huodong_qiandao(reply: qiandaoReply | false): void {
   if (reply && reply.result === 'yes') applySignIn(reply);
-  else closeWithPopup('签到失败！');
+  else closeAsker(xuanze_Scence, '签到失败！');
 }

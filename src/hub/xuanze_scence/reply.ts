@@ -1,7 +1,7 @@
 // What the menu replies share: how they end (the kit's rule) and how they read numbers.
 import { KIND } from '../../core/fun';
 
-export { closeWithPopup } from '../../core/fun/kit';
-export { replyNumber } from '../socketcient';
+export { closeAsker } from '../../core/fun/kit';
+export { replyNumber, whole } from '../socketcient';
 
 export const LINGSHI_UID = KIND.lingshi;

@@ -4,6 +4,7 @@
 import { actorfun, type beibaoObj } from '../../core/fun';
 import { popScene, Sprite_newButton } from '../../core/fun/kit';
 import { num } from '../../core/stats/num';
+import { showsBag } from './answers';
 import { chushoufasong, drawBox, openStack } from './operations';
 import { BUTTON_WIDTH, BUTTON_X, LABEL_WIDTH, PANEL_WIDTH, PANEL_X, ROW_HEIGHT, StackedPanelsScene } from './panels';
 import { bagUnitPrice, sellQuantity, sellsFromBag, stackTitle } from './rules';
@@ -21,6 +22,7 @@ export class Scene_wupinxiangqing extends StackedPanelsScene {
   protected override nextY = TOP;
 
   protected override layout(): void {
+    showsBag(this);
     actorfun.chushousz = 0;
     const stack = openStack();
     if (stack) this.namePanel(stack);

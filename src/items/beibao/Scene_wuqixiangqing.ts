@@ -8,6 +8,7 @@ import { openWuqi, Scene_tunshiwuqi, Scene_xuanzewuqi, Scene_zhihuanwuqi } from 
 import { xiangqiannext } from '../../core/stats';
 import { int, num } from '../../core/stats/num';
 import { socketemitM } from '../../hub/socketcient';
+import { showsBag } from './answers';
 import {
   chushoufasong_zb,
   CHOOSE,
@@ -134,6 +135,8 @@ export class Scene_wuqixiangqing extends StackedPanelsScene {
 
   protected override layout(): void {
     const record = openWuqi();
+    // Built again after an answer only while the open index still names this record.
+    showsBag(this, () => record !== undefined && openWuqi()?.id === record.id);
     if (!record) {
       this.exitRow();
       return;

@@ -5,6 +5,7 @@ import type { Picture, SceneKind, Sprite } from '../../engine';
 import { actorfun, type ScreenAction } from '../../core/fun';
 import { FeatureScene, LABEL_COLOR, popScene, pushScene, snapshot, Sprite_newButton } from '../../core/fun/kit';
 import { int } from '../../core/stats/num';
+import { showsBag } from './answers';
 import type { Word } from './rules';
 
 export const CELL_WIDTH = 106.4;
@@ -25,6 +26,7 @@ export abstract class GridScene extends FeatureScene {
   }
 
   protected override layout(): void {
+    showsBag(this);
     this.createDisplayObjects();
   }
 

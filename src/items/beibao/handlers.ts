@@ -1,13 +1,12 @@
 // Replies of the bag and equipment operations. Each acts on the record its
 // request was sent for (found by id, so a detail opened meanwhile is not
-// touched), applies what the server confirmed to the mirrors, and leaves its
-// message for the screen the pop lands on.
+// touched), applies what the server confirmed to the mirrors, and closes the
+// screen that asked, leaving its message for the screen the pop lands on.
 import { actorfun, addGain, bagAdd, bagSpend, mirrors, type fabaoObj, type wuqiObj } from '../../core/fun';
 import { closeWithPopup } from '../../core/fun/kit';
 import { num } from '../../core/stats/num';
 import {
   addHandlers,
-  amount,
   fabaoFields,
   isReply,
   readRow,
@@ -18,6 +17,7 @@ import {
   type PlayerRequest,
   type Refusal,
 } from '../../hub/socketcient';
+import { closeAsker } from './answers';
 import type { WuqiRequest } from './operations';
 import { plainUpgradeCost, rerollCost, refreshCost, SWAP_COST, upgradeCost } from './rules';
 
@@ -121,24 +121,24 @@ export function fabao_get(list: fabaoObj[] | Refusal): void {
 export function zhuangxie(reply: ResultReply | Refusal): void {
   const sent = sentRecord('zhuangxie');
   if (!isReply(reply) || reply.result !== 'yes') {
-    closeWithPopup('失败！装备上限！');
+    closeAsker('zhuangxie', '失败！装备上限！');
     return;
   }
   if (sent) sent.record.shiyong = 1;
-  closeWithPopup('恭喜你！装备成功！');
+  closeAsker('zhuangxie', '恭喜你！装备成功！');
 }
 
 export function zhuangxie_Z(): void {
   const sent = sentRecord('zhuangxie_Z');
   if (sent) sent.record.shiyong = 0;
-  closeWithPopup('恭喜你！卸装成功！');
+  closeAsker('zhuangxie_Z', '恭喜你！卸装成功！');
 }
 
 export function suo(value: number | Refusal): void {
   const sent = sentRecord('suo');
   const lock = whole(value);
   if (sent && lock !== undefined) sent.record.suo = lock;
-  closeWithPopup('恭喜你！操作成功！');
+  closeAsker('suo', '恭喜你！操作成功！');
 }
 
 export function jiaoyi_chushou_zb(): void {
@@ -147,45 +147,56 @@ export function jiaoyi_chushou_zb(): void {
     bagAdd(LINGSHI, 0, sent.record.level * 20);
     removeAt(sent.at);
   }
-  closeWithPopup('恭喜你！出售成功！');
+  closeAsker('chushou_zb', '恭喜你！出售成功！');
+}
+
+/**
+ * A count of items a reply pays or takes: a whole number of at least 0. Any
+ * other counts as none: half a stone would stay in the bag, a negative count
+ * taken would add goods, and one past the safe whole numbers would leave a
+ * stack that no later credit changes.
+ */
+function itemCount(value: unknown): number {
+  const n = whole(value);
+  return n !== undefined && n > 0 ? n : 0;
 }
 
 export function jiaoyi_chushou(reply: (ResultReply & { lingshi?: unknown; jianshao?: unknown }) | Refusal): void {
   const stack = actorfun.chushouSent ?? actorfun.beibao[actorfun.xuanzhong];
   actorfun.chushouSent = undefined;
   if (!isReply(reply) || reply.result !== 'yes') {
-    closeWithPopup('出售失败！');
+    closeAsker('chushou', '出售失败！');
     return;
   }
-  bagAdd(LINGSHI, 0, amount(reply.lingshi));
-  if (stack) bagSpend(stack.uid, stack.level, amount(reply.jianshao));
-  closeWithPopup('恭喜你！出售成功！');
+  bagAdd(LINGSHI, 0, itemCount(reply.lingshi));
+  if (stack) bagSpend(stack.uid, stack.level, itemCount(reply.jianshao));
+  closeAsker('chushou', '恭喜你！出售成功！');
 }
 
 export function xilian(reply: (ResultReply & { obj?: unknown }) | Refusal): void {
   const sent = sentRecord('xilian');
   if (!isReply(reply) || reply.result !== 'yes') {
-    closeWithPopup('失败！灵石不够！');
+    closeAsker('xilian', '失败！灵石不够！');
     return;
   }
   if (sent) {
     bagSpend(LINGSHI, 0, rerollCost(sent.record));
     replaceAt(sent.at, reply.obj);
   }
-  closeWithPopup('恭喜你！洗练成功！');
+  closeAsker('xilian', '恭喜你！洗练成功！');
 }
 
 export function mingming(): void {
   const { id, wuqiname } = takeSent('mingming');
   const record = mirrors.wuqi[indexOfId(id)];
   if (record && wuqiname !== undefined) record.zhizuoname = wuqiname;
-  closeWithPopup('命名成功！');
+  closeAsker('mingming', '命名成功！');
 }
 
 export function zhuanhuan_zb(reply: unknown): void {
   const sent = sentRecord('zhuanhuan_zb');
   if (sent) replaceAt(sent.at, reply);
-  closeWithPopup('恭喜你！转换成功！');
+  closeAsker('zhuanhuan_zb', '恭喜你！转换成功！');
 }
 
 export function shengji_zb(reply: unknown): void {
@@ -194,7 +205,7 @@ export function shengji_zb(reply: unknown): void {
     bagSpend(NVWASHI, 0, upgradeCost(sent.record));
     replaceAt(sent.at, reply);
   }
-  closeWithPopup('恭喜你！升级成功！');
+  closeAsker('shengji_zb', '恭喜你！升级成功！');
 }
 
 /** The partner's level and inlay experience go into the open record; the partner is used up. */
@@ -207,7 +218,7 @@ export function xiangqian(): void {
     if (open) open.xiangqianJy = addGain(num(open.xiangqianJy), partner.level * 10 + num(partner.xiangqianJy));
     removeAt(partnerAt);
   }
-  closeWithPopup('升级成功！');
+  closeAsker('xiangqian', '升级成功！');
 }
 
 export function zhihuan(reply: unknown): void {
@@ -221,7 +232,7 @@ export function zhihuan(reply: unknown): void {
     });
     bagSpend(LINGSHI, 0, SWAP_COST);
   }
-  closeWithPopup('置换成功！');
+  closeAsker('zhihuan', '置换成功！');
 }
 
 /** A level-up no control asks for; it acts on the open record. */
@@ -256,12 +267,12 @@ export function fabaojineng_fasong(): void {
   const done = num(state?.xiCs);
   bagSpend(LINGSHI, 0, refreshCost(done));
   if (state && Number.isSafeInteger(done + 1)) state.xiCs = done + 1;
-  closeWithPopup('刷新技能成功！');
+  closeAsker('fabaojineng_fasong', '刷新技能成功！');
 }
 
 export function fabao_feisheng(): void {
   takeSent('fabao_feisheng');
-  closeWithPopup('法宝飞升成功！');
+  closeAsker('fabao_feisheng', '法宝飞升成功！');
 }
 
 /** The devoured item leaves the list; the item it was fed to never does. */
@@ -274,7 +285,7 @@ export function tunshi(reply: unknown): void {
     }
   }
   actorfun.tunshis = undefined;
-  closeWithPopup('吞噬成功！');
+  closeAsker('tunshi', '吞噬成功！');
 }
 
 addHandlers({

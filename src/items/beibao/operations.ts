@@ -9,6 +9,7 @@ import { openConfirm, type DialogOpening } from '../../core/dialogs';
 import { openWuqi } from '../../core/mobai';
 import { socketemitM, type ClientEvents } from '../../hub/socketcient';
 import { engine, type Picture } from '../../engine';
+import { noteAsker } from './answers';
 import type { RecordRequest } from './handlers';
 import {
   bagUnitPrice,
@@ -75,6 +76,7 @@ function sendFor<K extends WuqiRequest>(event: K, payload: ClientEvents[K], sent
   // The same request again gets a reply of its own, which acts on the same record.
   const again = last !== undefined && last.id === next.id && last.idB === next.idB && last.wuqiname === next.wuqiname;
   actorfun.wuqiSent[event] = { ...next, pending: again ? (last.pending ?? 1) + 1 : 1 };
+  noteAsker(event);
   socketemitM(event, payload);
 }
 
@@ -245,6 +247,7 @@ export function jinengAnBu(j: number): void {
 export function shuaxinFb_fasong(): void {
   const payload = { username: actorfun.username, sz: actorfun.fabaojinengXz ?? 0 };
   actorfun.chushoudata = payload;
+  noteAsker('fabaojineng_fasong');
   socketemitM('fabaojineng_fasong', payload);
 }
 
@@ -310,6 +313,7 @@ export function chushoufasong(): void {
     },
     () => {
       actorfun.chushouSent = stack;
+      noteAsker('chushou');
       socketemitM('chushou', payload);
     },
     'replace',

@@ -69,6 +69,19 @@ export function closeWithPopup(text: string): void {
   popScene();
 }
 
+/**
+ * How the answer to a request sent from one screen ends (a menu entry, or a
+ * dialog's confirm): it closes that screen while it is shown, its text going
+ * to the screen below. An answer that finds another screen (the player went
+ * on before it came, or sent again) leaves that screen standing and shows
+ * the text there: closing it would take the player out of whatever came
+ * next, a duel replay before its result included.
+ */
+export function closeAsker(asker: SceneKind, text: string): void {
+  if (engine.screens.current instanceof asker) closeWithPopup(text);
+  else popupNow(text);
+}
+
 /** Back to a new screen of the kind below; with nothing below, nothing changes. */
 export function popScene(): void {
   installKit();
