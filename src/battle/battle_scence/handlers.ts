@@ -15,7 +15,7 @@ import {
   type tiantiObj,
   type usernameObj,
 } from '../../core/fun';
-import { popupNow } from '../../core/fun/kit';
+import { closeAsker, popupNow } from '../../core/fun/kit';
 import { tongyong_scence } from '../../core/dialogs';
 import {
   addHandlers,
@@ -29,7 +29,6 @@ import {
   type PlayerRequest,
 } from '../../hub/socketcient';
 import { battle_chumo } from './battle_chumo';
-import { closeAsker } from './closeAsker';
 
 /** The opponent query's answer: its stats, and its skill levels of which the first is read. */
 export type OpponentPair = [shuxingObj, jinengLvObj[]];

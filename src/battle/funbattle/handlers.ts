@@ -4,7 +4,7 @@
 // when it is alone), and the pills the fight used up dropped from the
 // equipment list.
 import { actorfun, bagAdd, mirrors } from '../../core/fun';
-import { popScene, pushScene, replaceUnlessAlone } from '../../core/fun/kit';
+import { closeAsker, popScene, pushScene, replaceUnlessAlone } from '../../core/fun/kit';
 import {
   addHandlers,
   addPlainHandlers,
@@ -16,7 +16,6 @@ import {
   whole,
 } from '../../hub/socketcient';
 import { battle_pipei } from '../battle_scence/battle_pipei';
-import { closeAsker } from '../battle_scence/closeAsker';
 import type { actionsObj } from './record';
 import { Scene_battleEnd } from './Scene_battleEnd';
 import { Scene_battleR } from './Scene_battleR';

@@ -2,7 +2,7 @@
 // the challenges go through the duel hand-over; these are the queries, the
 // sweep, the sign-ups and the tournament data.
 import { actorfun, creditKind, KIND, mirrors, type xinmoRankObj, type yuanzhengObj, type zhengdaoObj, type zhengxieObj } from '../../core/fun';
-import { closeWithPopup, pushScene, replaceUnlessAlone, snapshot } from '../../core/fun/kit';
+import { closeAsker, closeWithPopup, pushScene, replaceUnlessAlone, snapshot } from '../../core/fun/kit';
 import {
   addHandlers,
   amount,
@@ -16,7 +16,6 @@ import {
 import { Scene_xinmorank } from './Scene_xinmorank';
 import { xianchang_scence } from './xianchang_scence';
 import { dujiePush } from './dujie';
-import { closeAsker } from '../battle_scence/closeAsker';
 import { tongyong_scence } from '../../core/dialogs';
 
 /** The heart-demon settlement: seconds gone in the current half hour, fights left. */

@@ -77,8 +77,10 @@ export function closeWithPopup(text: string): void {
  * the text there: closing it would take the player out of whatever came
  * next, a duel replay before its result included.
  */
-export function closeAsker(asker: SceneKind, text: string): void {
-  if (engine.screens.current instanceof asker) closeWithPopup(text);
+export function closeAsker(asker: SceneKind | readonly SceneKind[], text: string): void {
+  // A request sent from more than one kind of screen names them all.
+  const askers: readonly SceneKind[] = Array.isArray(asker) ? asker : [asker];
+  if (askers.some((kind) => engine.screens.current instanceof kind)) closeWithPopup(text);
   else popupNow(text);
 }
 
