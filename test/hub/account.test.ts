@@ -4,6 +4,7 @@ import { loggedInHarness } from './fixture';
 import { actorfun } from '../../src/core/fun';
 import { FeatureScene } from '../../src/core/fun/kit';
 import { loadjsonD, savejsonD } from '../../src/core/storage';
+import { openAskDialog } from '../../src/core/dialogs';
 import { xitongxuanze, xuanzesz } from '../../src/hub/xuanze_scence';
 import '../../src/hub/pushes';
 
@@ -189,6 +190,22 @@ describe('the changes', () => {
     expect(h.sceneKind()).toBe('xuanze_Scence');
     expect(h.hasText('改名成功！')).toBe(true);
     expect(loadjsonD('zhanghao')).toBe('白鹤');
+  });
+
+  it('an answer that comes while another feature\'s confirm dialog is open leaves that dialog standing', async () => {
+    await type(ACCOUNT_FIELD, '白鹤');
+    tap(CHANGE_ACCOUNT);
+    tap(DIALOG_CONFIRM);
+    tap(DIALOG_CANCEL);
+    openAskDialog({ title: '转生', lines: ['', ''], confirm: '确认转生', cancel: '取消' }, () => {}, 'push');
+    h.step(2);
+    h.deliver('xiugai_zhanghao');
+    h.step(2);
+    expect(h.sceneKind()).toBe('tongyong_scence');
+    expect(h.hasText('确认转生')).toBe(true);
+    expect(loadjsonD('zhanghao')).toBe('白鹤');
+    tap(DIALOG_CANCEL);
+    expect(h.sceneKind()).toBe('xuanze_Scence');
   });
 
   it('with no password pending "修改" does nothing', () => {

@@ -6,12 +6,11 @@
 // the clear.
 import { actorfun, type AccountChangeField } from '../../core/fun/actorfun';
 import type { SpriteHandle } from '../../core/fun/handles';
-import { FeatureScene, LIST_COLUMN, popScene, Sprite_newButton, writeText, type WindowTone } from '../../core/fun/kit';
-import { openConfirm, tongyong_scence } from '../../core/dialogs';
+import { closeWithPopup, FeatureScene, LIST_COLUMN, popScene, popupNow, Sprite_newButton, writeText, type WindowTone } from '../../core/fun/kit';
+import { openConfirm } from '../../core/dialogs';
 import { savejsonD } from '../../core/storage';
-import { engine } from '../../engine';
+import { engine, type Scene } from '../../engine';
 import { socketemitM } from '../socketcient';
-import { closeAsker } from './reply';
 
 export const DEFAULT_ZHANGHAO = '张三';
 export const MASK = '******';
@@ -36,15 +35,24 @@ const FIELD_Y = 12;
 const FIELD_WIDTH = 182;
 const FIELD_HEIGHT = 28;
 
-/** Sends the account change and remembers its value until the server confirms it. */
+/**
+ * The dialog each change was confirmed on. The dialog's kind is shared by
+ * every feature's confirmations, so only that very screen is closed by the
+ * answer, not another feature's dialog the player opened meanwhile.
+ */
+const askedOn: Partial<Record<AccountChangeField, Scene>> = {};
+
+/** Sends the account change from the dialog shown and remembers its value until the server confirms it. */
 function sendZhanghao(zhanghao: string): void {
   actorfun.xiugaiSent.zhanghao = zhanghao;
+  askedOn.zhanghao = engine.screens.current ?? undefined;
   socketemitM('xiugai_zhanghao', { username: actorfun.username, zhanghao });
 }
 
-/** Sends the password change and remembers its value until the server confirms it. */
+/** Sends the password change from the dialog shown and remembers its value until the server confirms it. */
 function sendMima(mima: string): void {
   actorfun.xiugaiSent.mima = mima;
+  askedOn.mima = engine.screens.current ?? undefined;
   socketemitM('xiugai_mima', { username: actorfun.username, mima });
 }
 
@@ -52,14 +60,18 @@ const CONFIRMED_TEXT: Record<AccountChangeField, string> = { zhanghao: '改名�
 
 /**
  * A confirmation: stores the value of the last change of its field sent and
- * closes the dialog with the news while it is shown (it replaced the account
- * screen, so the news lands on the system menu).
+ * closes the dialog it was sent from with the news while that dialog is
+ * shown (it replaced the account screen, so the news lands on the system
+ * menu); found on any other screen, the news shows there.
  */
 export function changeConfirmed(field: AccountChangeField): void {
   const value = actorfun.xiugaiSent[field];
+  const asker = askedOn[field];
   delete actorfun.xiugaiSent[field];
+  delete askedOn[field];
   if (value !== undefined) savejsonD(field, value);
-  closeAsker(tongyong_scence, CONFIRMED_TEXT[field]);
+  if (asker !== undefined && engine.screens.current === asker) closeWithPopup(CONFIRMED_TEXT[field]);
+  else popupNow(CONFIRMED_TEXT[field]);
 }
 
 function drawField(handle: SpriteHandle | undefined, text: string): void {
