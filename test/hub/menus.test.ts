@@ -212,7 +212,7 @@ describe('gift code', () => {
 });
 
 describe('an answer that comes after the player left the menu', () => {
-  it.each([
+  const answers = [
     {
       name: 'the sign-in',
       send: async () => tapEntry('每日签到'),
@@ -228,11 +228,18 @@ describe('an answer that comes after the player left the menu', () => {
       answer: () => h.deliver('libao', JSON.stringify({ lingshi: 500, Cg: 1 })),
       popup: '领取成功！',
     },
-  ])('$name answered on the mail screen is credited and shown there, the mail screen staying', async ({ send, answer, popup }) => {
+  ];
+
+  /** Sends from the activities menu, then leaves it for the hub before the answer comes. */
+  async function sendAndLeave(send: () => Promise<void>): Promise<void> {
     openMenu(huodongxuanze);
     await send();
     h.step(30);
     tapEntry('退出');
+  }
+
+  it.each(answers)('$name answered on the mail screen is credited and shown there, the mail screen staying', async ({ send, answer, popup }) => {
+    await sendAndLeave(send);
     openMenu(xitongxuanze);
     tapEntry('邮件');
     expect(h.sceneKind()).toBe('Scene_youjian');
@@ -241,6 +248,16 @@ describe('an answer that comes after the player left the menu', () => {
     expect(h.sceneKind()).toBe('Scene_youjian');
     expect(h.hasText(popup)).toBe(true);
     expect(bagCount(1, 0)).toBe(500);
+  });
+
+  it.each(answers)('$name answered on another menu is shown there, that menu staying', async ({ send, answer, popup }) => {
+    await sendAndLeave(send);
+    openMenu(zhandouxuanze);
+    answer();
+    h.step(2);
+    expect(h.sceneKind()).toBe('xuanze_Scence');
+    expect(h.hasText('梦境战斗')).toBe(true);
+    expect(h.hasText(popup)).toBe(true);
   });
 });
 

@@ -4,8 +4,7 @@ import { actorfun } from '../../core/fun/actorfun';
 import { addGain, bagAdd } from '../../core/fun/bag';
 import { engine } from '../../engine';
 import { emitPlain } from '../socketcient';
-import { closeAsker, LINGSHI_UID, replyNumber, whole } from './reply';
-import { xuanze_Scence } from './xuanze_Scence';
+import { closeActivitiesMenu, LINGSHI_UID, replyNumber, whole } from './reply';
 
 export interface libaoReply {
   lingshi?: number;
@@ -28,5 +27,5 @@ export function giftCodeAnswered(reply: libaoReply | false): void {
   const jingli = reply ? whole(reply.jingli) : undefined;
   if (lingshi !== undefined) bagAdd(LINGSHI_UID, 0, lingshi);
   if (jingli !== undefined) actorfun.jingli = addGain(actorfun.jingli, jingli);
-  closeAsker(xuanze_Scence, reply && reply.Cg ? '领取成功！' : '领取失败！');
+  closeActivitiesMenu(reply && reply.Cg ? '领取成功！' : '领取失败！');
 }

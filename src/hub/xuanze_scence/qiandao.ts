@@ -2,8 +2,7 @@
 // due; the client applies what it grants and refills the daily counters.
 import { actorfun } from '../../core/fun/actorfun';
 import { bagAdd } from '../../core/fun/bag';
-import { closeAsker, LINGSHI_UID, replyNumber, whole } from './reply';
-import { xuanze_Scence } from './xuanze_Scence';
+import { closeActivitiesMenu, LINGSHI_UID, replyNumber, whole } from './reply';
 
 export interface qiandaoReply {
   result?: string;
@@ -36,7 +35,7 @@ function applySignIn(reply: qiandaoReply): void {
   actorfun.tili = DAILY_TILI;
   actorfun.yaoqianCs = DAILY_YAOQIAN;
   const ice = reply.xuanbingshi !== undefined ? ' 玄冰石+1' : '';
-  closeAsker(xuanze_Scence, `签到成功！灵石+${addlingshi} 精力+720,体力+50${ice}`);
+  closeActivitiesMenu(`签到成功！灵石+${addlingshi} 精力+720,体力+50${ice}`);
 }
 
 /**
@@ -46,5 +45,5 @@ function applySignIn(reply: qiandaoReply): void {
  */
 export function huodong_qiandao(reply: qiandaoReply | false): void {
   if (reply && reply.result === 'yes') applySignIn(reply);
-  else closeAsker(xuanze_Scence, '签到失败！');
+  else closeActivitiesMenu('签到失败！');
 }
