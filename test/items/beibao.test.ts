@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../harness';
 import { loggedInHarness } from '../hub/fixture';
 import { actorfun, bagCount, mirrors, type fabaoObj, type wuqiObj } from '../../src/core/fun';
+import { Sprite, Window } from '../../src/engine';
 import { FeatureScene, pushScene } from '../../src/core/fun/kit';
 import { runRoute } from '../../src/core/fun/kit';
 import '../../src/items/beibao';
@@ -377,6 +378,16 @@ describe('artifact view', () => {
     h.step(30);
     expect(h.sceneKind()).toBe('tongyong_scence');
     expect(actorfun.fabaojinengXz).toBe(7);
+  });
+
+  it('the element chart stands in its panel, over the panel\'s opaque back', () => {
+    openDetail(0);
+    const children = h.scene!.children;
+    const chart = children.findIndex((c) => c instanceof Sprite && c.bitmap?.surface.label === 'img/pictures/wuxing.png');
+    const panel = children.findIndex((c) => c instanceof Window && c.x === 54 && c.y === 20 && c.height === 369);
+    expect(panel).toBeGreaterThanOrEqual(0);
+    expect(chart).toBeGreaterThan(panel);
+    expect([children[chart]!.x, children[chart]!.y]).toEqual([54, 20]);
   });
 
   it('a refresh costs 1000 + 100 per earlier refresh in the dialog and the deduction, and asks again', () => {
