@@ -218,6 +218,7 @@ describe('result', () => {
     ['a won battle', { result: 1, lingshi: 500, nvwashi: 2, xuanbingshi: 3, addshuijing: 4 }, '恭喜你！胜利！', '获得灵石+500女娲灵石+2玄冰石+3水晶+4'],
     ['a lost battle', { result: 0, lingshi: 100, nvwashi: 0 }, '很遗憾！失败！', '什么都没有'],
     ['counts no whole numbers as none', { result: 1, lingshi: 2.5, nvwashi: 1e300, xuanbingshi: 2 ** 60 }, '恭喜你！胜利！', '获得灵石+0女娲灵石+0'],
+    ['counts below 0 as none', { result: 1, lingshi: -500, nvwashi: -2, xuanbingshi: -3 }, '恭喜你！胜利！', '获得灵石+0女娲灵石+0玄冰石+0'],
     ['a damaged result', '坏了', '很遗憾！失败！', '什么都没有'],
   ])('reads %s', (_case, result, title, line) => {
     finish(result);
@@ -231,6 +232,7 @@ describe('result', () => {
     ['a lost battle, which credits what it carries', { result: 0, lingshi: 100, nvwashi: 1 }, [1100, 1, 0]],
     ['amounts that are not numbers', { result: 1, lingshi: '500', nvwashi: null }, [1000, 0, 0]],
     ['counts that are no whole numbers', { result: 1, lingshi: 2.5, nvwashi: 1e300, xuanbingshi: 2 ** 60 }, [1000, 0, 0]],
+    ['counts below 0', { result: 1, lingshi: -500, nvwashi: -2, xuanbingshi: -3 }, [1000, 0, 0]],
   ])('credits %s', (_case, result, [stones, nvwa, ice]) => {
     mirrors.beibao[1] = [{ uid: 1, level: 0, count: 1000 }];
     finish(result);

@@ -35,6 +35,7 @@ describe('reward line', () => {
     [{ moshi: 'yuanzheng', result: true }, '恭喜你!进入下一层!'],
     [{ moshi: 'yuanzheng', result: true, yuanzhengT: '第3层' }, '恭喜你!第3层'],
     [{ moshi: 'mengjing', result: true, wupinId: 6, slC: 4 }, '彼岸花 +4'],
+    [{ moshi: 'mengjing', result: true, wupinId: 6, slC: -4 }, '彼岸花 +0'],
     [{ moshi: 'lingkuang', result: false }, '失败！占领失败!'],
   ])('%o reads %s', (fields, line) => {
     expect(rewardLine({ act: [], ...fields })).toBe(line);
@@ -57,7 +58,7 @@ describe('rewards', () => {
     expect(actorfun.qixue).toBe(150);
   });
 
-  it.each<Partial<actionsObj>>([{}, { wupinId: 99, slC: 2 }, { wupinId: 3, wupinlevel: -1, slC: 2 }, { wupinId: 3, slC: 2.5 }, { wupinId: 3, slC: 1e300 }])(
+  it.each<Partial<actionsObj>>([{}, { wupinId: 99, slC: 2 }, { wupinId: 3, wupinlevel: -1, slC: 2 }, { wupinId: 3, slC: 2.5 }, { wupinId: 3, slC: 1e300 }, { wupinId: 3, slC: -2 }])(
     'a won dream naming no usable prize (%o) credits nothing',
     (fields) => {
       showResult('battle_mengjing', { act: [], moshi: 'mengjing', result: true, ...fields });

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../harness';
 import { loggedInHarness } from '../hub/fixture';
 import { actorfun, bagCount, mirrors, type fabaoObj, type wuqiObj } from '../../src/core/fun';
+import { Sprite, Window } from '../../src/engine';
 import { FeatureScene, pushScene } from '../../src/core/fun/kit';
 import { runRoute } from '../../src/core/fun/kit';
 import '../../src/items/beibao';
@@ -168,6 +169,22 @@ describe('gear operations', () => {
     expect(kinds()).toEqual(['Hub', 'Scene_wuqi']);
     expect(mirrors.wuqi.map((r) => r.id)).toEqual([1]);
     expect(bagCount(1, 0)).toBe(10000 + 260);
+  });
+
+  // Levels a damaged record may bring: below 0, or so high that the price passes the safe whole numbers.
+  it.each([
+    ['a sale of a record below level 0', gear(1, { level: -5 }), '出售价格', '确认出售', 'jiaoyi_chushou_zb', 1, 1],
+    ['a sale whose price passes the safe numbers', gear(1, { level: 2 ** 52 }), '出售价格', '确认出售', 'jiaoyi_chushou_zb', 1, 1],
+    ['a reroll of a record below level 0', gear(1, { level: -20 }), '洗练一次', '开始洗练', 'xilian', { result: 'yes', obj: gear(1) }, 1],
+    ['an upgrade of rebirth gear below level 12', gear(1, { level: 5, zs: 5 }), '升级需要', '确认升级', 'shengji_zb', gear(1, { level: 6, zs: 5 }), 10],
+  ])('%s moves no stones', (_case, record, row, confirm, event, answer, uid) => {
+    mirrors.wuqi = [record];
+    const before = bagCount(uid, 0);
+    openDetail(0);
+    tapRowButton(row);
+    tapText(confirm);
+    reply(event, answer);
+    expect(bagCount(uid, 0)).toBe(before);
   });
 
   it('a refused equip lands on the grid with its text and leaves the record off', () => {
@@ -377,6 +394,16 @@ describe('artifact view', () => {
     h.step(30);
     expect(h.sceneKind()).toBe('tongyong_scence');
     expect(actorfun.fabaojinengXz).toBe(7);
+  });
+
+  it('the element chart stands in its panel, over the panel\'s opaque back', () => {
+    openDetail(0);
+    const children = h.scene!.children;
+    const chart = children.findIndex((c) => c instanceof Sprite && c.bitmap?.surface.label === 'img/pictures/wuxing.png');
+    const panel = children.findIndex((c) => c instanceof Window && c.x === 54 && c.y === 20 && c.height === 369);
+    expect(panel).toBeGreaterThanOrEqual(0);
+    expect(chart).toBeGreaterThan(panel);
+    expect([children[chart]!.x, children[chart]!.y]).toEqual([54, 20]);
   });
 
   it('a refresh costs 1000 + 100 per earlier refresh in the dialog and the deduction, and asks again', () => {

@@ -5,7 +5,8 @@ import { actorfun, addGain, bagAdd, type BattleKind } from '../../core/fun';
 import { reTxtsz } from '../../core/format';
 import { wupinOf } from '../../core/wupinsheji';
 import { FeatureScene, LABEL_COLOR, LIST_COLUMN, VALUE_COLOR, popScene, type Sprite_Base2 } from '../../core/fun/kit';
-import { amount, socketemitM, whole } from '../../hub/socketcient';
+import { amount, socketemitM } from '../../hub/socketcient';
+import { prizeCount } from './prize';
 import { currentRecord, type actionsObj } from './record';
 
 /** The expedition's bonus labels, by index. */
@@ -41,8 +42,8 @@ const fixed = (text: string) => () => text;
 function creditDreamItem(r: actionsObj): void {
   const uid = r.wupinId ?? 0;
   const level = r.wupinlevel ?? 0;
-  const count = whole(r.slC) ?? 0;
-  if (!wupinOf(uid) || !Number.isInteger(level) || level < 0 || !(count > 0)) return;
+  const count = prizeCount(r.slC);
+  if (!wupinOf(uid) || !Number.isInteger(level) || level < 0 || count === 0) return;
   bagAdd(uid, level, count);
 }
 
@@ -50,7 +51,7 @@ function creditDreamItem(r: actionsObj): void {
 const REWARDS: Readonly<Record<string, RewardRule>> = {
   mengjing: {
     lost: fixed('没有任何奖励！'),
-    won: (r) => `${wupinOf(r.wupinId ?? 0)?.name ?? ''} +${whole(r.slC) ?? 0}`,
+    won: (r) => `${wupinOf(r.wupinId ?? 0)?.name ?? ''} +${prizeCount(r.slC)}`,
     effect: creditDreamItem,
   },
   touxi: {

@@ -13,9 +13,9 @@ import {
   type PlayerName,
   type PlayerRequest,
   type Refusal,
-  whole,
 } from '../../hub/socketcient';
 import { battle_pipei } from '../battle_scence/battle_pipei';
+import { prizeCount } from './prize';
 import type { actionsObj } from './record';
 import { Scene_battleEnd } from './Scene_battleEnd';
 import { Scene_battleR } from './Scene_battleR';
@@ -134,8 +134,7 @@ export const DUEL_REPLIES: Readonly<Record<DuelEvent, DuelReply>> = {
   xinmo_battle: {},
   yuanzheng_battle: {
     extra: (r) => {
-      // A count that is not a whole number (a text would join the stack's count as text, a huge one swallow later credits) adds nothing.
-      const stones = whole(r.xuanbingshi) ?? 0;
+      const stones = prizeCount(r.xuanbingshi);
       if (stones !== 0) bagAdd(ICE_STONE, 0, stones);
     },
   },

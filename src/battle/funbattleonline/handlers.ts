@@ -4,7 +4,8 @@ import { engine } from '../../engine';
 import { actorfun, creditKind, KIND, mirrors, type onlineAtkObj, type roomObj, type tuanbenJgObj, type tuanbenObj, type usernameObj } from '../../core/fun';
 import { popScene, popupNow, replaceUnlessAlone, snapshot } from '../../core/fun/kit';
 import { tongyong_scence } from '../../core/dialogs';
-import { addHandlers, addPlainHandlers, isRecord, recordRows, whole, type PlayerName, type Refusal } from '../../hub/socketcient';
+import { addHandlers, addPlainHandlers, isRecord, recordRows, type PlayerName, type Refusal } from '../../hub/socketcient';
+import { prizeCount } from '../funbattle/prize';
 import { applyHit } from './live';
 import { isRoomRecord, roomMembers } from './record';
 import { Scene_battleEnd_online } from './Scene_battleEnd_online';
@@ -69,11 +70,11 @@ function roomLeft(): void {
   if (shown instanceof Scene_room && !shown.battleStarted) popScene();
 }
 
-/** The rewards of a result, into the bag: nothing when the player had no attempts left, nothing of a count that is no whole number. */
+/** The rewards of a result, into the bag: nothing when the player had no attempts left, nothing of a count that is no whole number of at least 0. */
 function creditResult(result: tuanbenJgObj): void {
   if (result.meiCs) return;
   for (const [field, uid] of [['lingshi', KIND.lingshi], ['nvwashi', KIND.nvwashi], ['xuanbingshi', KIND.xuanbingshi]] as const) {
-    const n = whole(result[field]) ?? 0;
+    const n = prizeCount(result[field]);
     if (n !== 0) creditKind(uid, n);
   }
 }

@@ -11,12 +11,12 @@ import {
   replyNumber,
   type PlayerName,
   type PlayerRequest,
-  whole,
 } from '../../hub/socketcient';
 import { Scene_xinmorank } from './Scene_xinmorank';
 import { xianchang_scence } from './xianchang_scence';
 import { dujiePush } from './dujie';
 import { tongyong_scence } from '../../core/dialogs';
+import { prizeCount } from '../funbattle/prize';
 
 /** The heart-demon settlement: seconds gone in the current half hour, fights left. */
 export interface xinmoTObj {
@@ -102,8 +102,7 @@ export function jieyu_Yz_Cs(reply: jieyuYzCsReply | false): void {
 }
 
 export function yuanzheng_saodang(stones: number | false): void {
-  // A count that is not a whole number (a text would join the stack's count as text, a huge one swallow later credits) adds nothing.
-  const n = whole(stones) ?? 0;
+  const n = prizeCount(stones);
   if (n !== 0) creditKind(KIND.xuanbingshi, n);
   closeAsker(tongyong_scence, SWEPT);
 }

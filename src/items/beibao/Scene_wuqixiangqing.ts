@@ -179,8 +179,10 @@ export class Scene_wuqixiangqing extends StackedPanelsScene {
   }
 
   private artifactView(): void {
-    this.addPicture('pictures', 'wuxing', X, this.nextY);
+    const chartTop = this.nextY;
     this.nextPanel(CHART_HEIGHT);
+    // Over its panel: a window's back is opaque and would hide a picture beneath it.
+    this.addPicture('pictures', 'wuxing', X, chartTop);
     this.elementPanel = this.nextPanel(ELEMENT_HEIGHT);
     this.drawBareElements(this.elementPanel);
     this.skillTop = this.nextY;

@@ -19,7 +19,7 @@ import {
 } from '../../hub/socketcient';
 import { closeAsker } from './answers';
 import type { WuqiRequest } from './operations';
-import { plainUpgradeCost, rerollCost, refreshCost, SWAP_COST, upgradeCost } from './rules';
+import { gearSellPrice, plainUpgradeCost, rerollCost, refreshCost, SWAP_COST, upgradeCost } from './rules';
 
 const LINGSHI = 1;
 const NVWASHI = 10;
@@ -144,17 +144,19 @@ export function suo(value: number | Refusal): void {
 export function jiaoyi_chushou_zb(): void {
   const sent = sentRecord('chushou_zb');
   if (sent) {
-    bagAdd(LINGSHI, 0, sent.record.level * 20);
+    bagAdd(LINGSHI, 0, itemCount(gearSellPrice(sent.record)));
     removeAt(sent.at);
   }
   closeAsker('chushou_zb', '恭喜你！出售成功！');
 }
 
 /**
- * A count of items a reply pays or takes: a whole number of at least 0. Any
- * other counts as none: half a stone would stay in the bag, a negative count
- * taken would add goods, and one past the safe whole numbers would leave a
- * stack that no later credit changes.
+ * A count of items a reply pays or takes, or a price worked out from a
+ * record: a whole number of at least 0. Any other counts as none: half a
+ * stone would stay in the bag, a negative count taken would add goods (so
+ * would the price of a record below level 0, or of rebirth gear below level
+ * 12), and one past the safe whole numbers would leave a stack that no later
+ * credit changes.
  */
 function itemCount(value: unknown): number {
   const n = whole(value);
@@ -180,7 +182,7 @@ export function xilian(reply: (ResultReply & { obj?: unknown }) | Refusal): void
     return;
   }
   if (sent) {
-    bagSpend(LINGSHI, 0, rerollCost(sent.record));
+    bagSpend(LINGSHI, 0, itemCount(rerollCost(sent.record)));
     replaceAt(sent.at, reply.obj);
   }
   closeAsker('xilian', '恭喜你！洗练成功！');
@@ -202,7 +204,7 @@ export function zhuanhuan_zb(reply: unknown): void {
 export function shengji_zb(reply: unknown): void {
   const sent = sentRecord('shengji_zb');
   if (sent && asWuqiRecord(reply)) {
-    bagSpend(NVWASHI, 0, upgradeCost(sent.record));
+    bagSpend(NVWASHI, 0, itemCount(upgradeCost(sent.record)));
     replaceAt(sent.at, reply);
   }
   closeAsker('shengji_zb', '恭喜你！升级成功！');
@@ -243,7 +245,7 @@ export function shengji(reply: { quxue?: unknown; sudu?: unknown } | Refusal): v
     const sudu = replyNumber(reply.sudu);
     if (quxue) record.quxue = quxue;
     if (sudu) record.sudu = sudu;
-    bagSpend(LINGSHI, 0, plainUpgradeCost(record));
+    bagSpend(LINGSHI, 0, itemCount(plainUpgradeCost(record)));
     record.level += 1;
   }
   closeWithPopup('升级成功！');
@@ -265,7 +267,7 @@ export function xiuweiwan(): void {
 export function fabaojineng_fasong(): void {
   const state = mirrors.fabao_sz[0];
   const done = num(state?.xiCs);
-  bagSpend(LINGSHI, 0, refreshCost(done));
+  bagSpend(LINGSHI, 0, itemCount(refreshCost(done)));
   if (state && Number.isSafeInteger(done + 1)) state.xiCs = done + 1;
   closeAsker('fabaojineng_fasong', '刷新技能成功！');
 }

@@ -175,10 +175,10 @@ describe('expedition', () => {
   it.each([
     ['a fight', (n: number) => reply(h, 'yuanzheng_battle', record({ moshi: 'yuanzheng', xuanbingshi: n }))],
     ['a sweep', (n: number) => reply(h, 'yuanzheng_saodang', n)],
-  ] as const)('%s whose count is no whole number credits nothing, and later counts still add', (_case, deliver) => {
+  ] as const)('%s whose count is no whole number of at least 0 credits nothing, and later counts still add', (_case, deliver) => {
     mirrors.beibao[13] = [{ uid: 13, level: 0, count: 5 }];
     openOverMenu(h, Scene_jieyuyuanzheng);
-    for (const n of [2.5, 1e300, 2 ** 60]) deliver(n);
+    for (const n of [2.5, 1e300, 2 ** 60, -3]) deliver(n);
     deliver(1);
     expect(bagCount(13, 0)).toBe(6);
   });
