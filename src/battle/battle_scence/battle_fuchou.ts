@@ -2,7 +2,7 @@
 // skills, the revenge fight and the reconciliation bought for 1000 stones.
 import { actorfun, mirrors } from '../../core/fun';
 import type { AskText } from '../../core/dialogs';
-import { popScene, type Sprite_newButton } from '../../core/fun/kit';
+import { noteAsker, popScene, type Sprite_newButton } from '../../core/fun/kit';
 import { jinengshezhi } from '../../core/skills';
 import { socketemitM, type PlayerRequest } from '../../hub/socketcient';
 import { opponentVisit, type QueryVisit } from './handlers';
@@ -68,6 +68,7 @@ export function fuchouliji(enemy: unknown): void {
 }
 
 export function huajieliji(enemy: unknown): void {
+  noteAsker('huajie_fuchou');
   socketemitM('huajie_fuchou', enemyRequest(enemy));
 }
 

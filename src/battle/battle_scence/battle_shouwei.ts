@@ -2,7 +2,7 @@
 // detail, fought at once, and its restore, priced from this lobby's own
 // guard record.
 import { actorfun, mirrors } from '../../core/fun';
-import { popScene, pushScene } from '../../core/fun/kit';
+import { noteAsker, popScene, pushScene } from '../../core/fun/kit';
 import { socketemitM, type PlayerRequest } from '../../hub/socketcient';
 import { guardVisit, setRestorePrice, type QueryVisit } from './handlers';
 import { LobbyScene, OPPONENT_PANEL, fullRow, keptRequest, openLobbyDialog, pairRow, type ButtonRow, type PanelPlace } from './lobby';
@@ -27,6 +27,7 @@ export function shouweizhandou(): void {
 /** Sends the restore; its answer charges the price the dialog showed. */
 function restore(request: PlayerRequest & { xianfuId: unknown }, price: number): void {
   setRestorePrice(price);
+  noteAsker('shouwei_huifu');
   socketemitM('shouwei_huifu', request);
 }
 

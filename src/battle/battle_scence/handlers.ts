@@ -15,8 +15,7 @@ import {
   type tiantiObj,
   type usernameObj,
 } from '../../core/fun';
-import { closeAsker, popupNow } from '../../core/fun/kit';
-import { tongyong_scence } from '../../core/dialogs';
+import { closeAsker, closeAskerOf, popupNow } from '../../core/fun/kit';
 import {
   addHandlers,
   addPlainHandlers,
@@ -211,9 +210,9 @@ addHandlers({
 
   huajie_fuchou(payload) {
     const refusal = operationRefusal(payload);
-    if (refusal !== undefined) return closeAsker(tongyong_scence, refusal);
+    if (refusal !== undefined) return closeAskerOf('huajie_fuchou', refusal);
     bagSpend(KIND.lingshi, 0, RECONCILE_COST);
-    closeAsker(tongyong_scence, '化解成功！');
+    closeAskerOf('huajie_fuchou', '化解成功！');
   },
 
   battle_shouwei(payload) {
@@ -230,8 +229,8 @@ addPlainHandlers({
     const sent = restoreSent;
     if (sent && sent.pending > 1) sent.pending -= 1;
     else restoreSent = undefined;
-    if (failedRecord(payload)) return closeAsker(tongyong_scence, asText(payload.Txt));
+    if (failedRecord(payload)) return closeAskerOf('shouwei_huifu', asText(payload.Txt));
     if (sent) bagSpend(KIND.lingshi, 0, sent.price);
-    closeAsker(tongyong_scence, '恭喜你！修复成功！');
+    closeAskerOf('shouwei_huifu', '恭喜你！修复成功！');
   },
 });

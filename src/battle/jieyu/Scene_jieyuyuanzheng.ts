@@ -2,7 +2,7 @@
 // fights left, all drawn once the server has sent them; the fight, the
 // sweep and the way out come with the data.
 import { actorfun, mirrors, type shuxingObj, type yuanzhengObj } from '../../core/fun';
-import { FeatureScene, LABEL_COLOR, createPopupLine, popScene } from '../../core/fun/kit';
+import { FeatureScene, LABEL_COLOR, createPopupLine, noteAsker, popScene } from '../../core/fun/kit';
 import { openAskDialog, type AskText } from '../../core/dialogs';
 import { playerShuxing } from '../../core/stats';
 import { amount, socketemitM } from '../../hub/socketcient';
@@ -75,7 +75,14 @@ export function yuanzheng_B(): void {
 
 /** Asks before the sweep, which spends every fight left. */
 export function yuanzheng_S(): void {
-  openAskDialog(SWEEP_DIALOG, () => socketemitM('yuanzheng_saodang', { username: actorfun.username }), 'push');
+  openAskDialog(
+    SWEEP_DIALOG,
+    () => {
+      noteAsker('yuanzheng_saodang');
+      socketemitM('yuanzheng_saodang', { username: actorfun.username });
+    },
+    'push',
+  );
 }
 
 export class Scene_jieyuyuanzheng extends FeatureScene {

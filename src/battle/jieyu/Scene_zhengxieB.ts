@@ -2,7 +2,7 @@
 // standing; the fight and the sign-up, each behind a confirm dialog pushed
 // over this screen so that the way back lands here.
 import { actorfun, mirrors } from '../../core/fun';
-import { FeatureScene, LABEL_COLOR, VALUE_COLOR, popScene, type Sprite_Base2 } from '../../core/fun/kit';
+import { FeatureScene, LABEL_COLOR, VALUE_COLOR, noteAsker, popScene, type Sprite_Base2 } from '../../core/fun/kit';
 import { openAskDialog, type AskText } from '../../core/dialogs';
 import { baoming } from '../../core/format';
 import { asText, socketemitM } from '../../hub/socketcient';
@@ -24,7 +24,14 @@ const SIGN_UP_DIALOG: AskText = {
 
 /** Asks before a camp-war request; the dialog goes over this screen, so the way back lands here. */
 function askFirst(text: AskText, event: 'zhengxie_B' | 'baoming_battle'): void {
-  openAskDialog(text, () => socketemitM(event, { username: actorfun.username }), 'push');
+  openAskDialog(
+    text,
+    () => {
+      noteAsker(event);
+      socketemitM(event, { username: actorfun.username });
+    },
+    'push',
+  );
 }
 
 export function zhengxieB(): void {

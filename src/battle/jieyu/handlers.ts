@@ -2,7 +2,7 @@
 // the challenges go through the duel hand-over; these are the queries, the
 // sweep, the sign-ups and the tournament data.
 import { actorfun, creditKind, KIND, mirrors, type xinmoRankObj, type yuanzhengObj, type zhengdaoObj, type zhengxieObj } from '../../core/fun';
-import { closeAsker, closeWithPopup, pushScene, replaceUnlessAlone, snapshot } from '../../core/fun/kit';
+import { closeAskerOf, closeWithPopup, pushScene, replaceUnlessAlone, snapshot } from '../../core/fun/kit';
 import {
   addHandlers,
   amount,
@@ -15,7 +15,6 @@ import {
 import { Scene_xinmorank } from './Scene_xinmorank';
 import { xianchang_scence } from './xianchang_scence';
 import { dujiePush } from './dujie';
-import { tongyong_scence } from '../../core/dialogs';
 import { prizeCount } from '../funbattle/prize';
 
 /** The heart-demon settlement: seconds gone in the current half hour, fights left. */
@@ -104,7 +103,7 @@ export function jieyu_Yz_Cs(reply: jieyuYzCsReply | false): void {
 export function yuanzheng_saodang(stones: number | false): void {
   const n = prizeCount(stones);
   if (n !== 0) creditKind(KIND.xuanbingshi, n);
-  closeAsker(tongyong_scence, SWEPT);
+  closeAskerOf('yuanzheng_saodang', SWEPT);
 }
 
 export function get_zhengxieB(reply: zhengxieObj | false): void {
@@ -115,7 +114,7 @@ export function get_zhengxieB(reply: zhengxieObj | false): void {
 
 /** The camp-war sign-up went through; the reply is not read. */
 function campSignedUp(): void {
-  closeAsker(tongyong_scence, SIGNED_UP);
+  closeAskerOf('baoming_battle', SIGNED_UP);
 }
 
 export function zhengdaodahui_get(data: unknown): void {

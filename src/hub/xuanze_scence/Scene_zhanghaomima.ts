@@ -6,10 +6,10 @@
 // the clear.
 import { actorfun, type AccountChangeField } from '../../core/fun/actorfun';
 import type { SpriteHandle } from '../../core/fun/handles';
-import { closeWithPopup, FeatureScene, LIST_COLUMN, popScene, popupNow, Sprite_newButton, writeText, type WindowTone } from '../../core/fun/kit';
+import { closeAskerOf, FeatureScene, LIST_COLUMN, noteAsker, popScene, Sprite_newButton, writeText, type WindowTone } from '../../core/fun/kit';
 import { openConfirm } from '../../core/dialogs';
 import { savejsonD } from '../../core/storage';
-import { engine, type Scene } from '../../engine';
+import { engine } from '../../engine';
 import { socketemitM } from '../socketcient';
 
 export const DEFAULT_ZHANGHAO = '张三';
@@ -35,24 +35,17 @@ const FIELD_Y = 12;
 const FIELD_WIDTH = 182;
 const FIELD_HEIGHT = 28;
 
-/**
- * The dialog each change was confirmed on. The dialog's kind is shared by
- * every feature's confirmations, so only that very screen is closed by the
- * answer, not another feature's dialog the player opened meanwhile.
- */
-const askedOn: Partial<Record<AccountChangeField, Scene>> = {};
-
 /** Sends the account change from the dialog shown and remembers its value until the server confirms it. */
 function sendZhanghao(zhanghao: string): void {
   actorfun.xiugaiSent.zhanghao = zhanghao;
-  askedOn.zhanghao = engine.screens.current ?? undefined;
+  noteAsker('xiugai_zhanghao');
   socketemitM('xiugai_zhanghao', { username: actorfun.username, zhanghao });
 }
 
 /** Sends the password change from the dialog shown and remembers its value until the server confirms it. */
 function sendMima(mima: string): void {
   actorfun.xiugaiSent.mima = mima;
-  askedOn.mima = engine.screens.current ?? undefined;
+  noteAsker('xiugai_mima');
   socketemitM('xiugai_mima', { username: actorfun.username, mima });
 }
 
@@ -66,12 +59,10 @@ const CONFIRMED_TEXT: Record<AccountChangeField, string> = { zhanghao: '改名�
  */
 export function changeConfirmed(field: AccountChangeField): void {
   const value = actorfun.xiugaiSent[field];
-  const asker = askedOn[field];
   delete actorfun.xiugaiSent[field];
-  delete askedOn[field];
   if (value !== undefined) savejsonD(field, value);
-  if (asker !== undefined && engine.screens.current === asker) closeWithPopup(CONFIRMED_TEXT[field]);
-  else popupNow(CONFIRMED_TEXT[field]);
+  // Only that very dialog: its kind is shared by every feature's confirmations.
+  closeAskerOf(field === 'zhanghao' ? 'xiugai_zhanghao' : 'xiugai_mima', CONFIRMED_TEXT[field]);
 }
 
 function drawField(handle: SpriteHandle | undefined, text: string): void {

@@ -204,6 +204,17 @@ describe('expedition', () => {
     expect(h.hasText('扫荡成功！')).toBe(true);
   });
 
+  /** Opens the expedition with fights left and confirms a sweep. */
+  function sweepConfirmed(): void {
+    openOverMenu(h, Scene_jieyuyuanzheng);
+    reply(h, 'jieyu_Yz_Cs', [2, {}, 4]);
+    h.step();
+    h.tap(270, 700); // 远征扫荡
+    h.step(30);
+    tapAt(DIALOG_CONFIRM);
+    h.step(30);
+  }
+
   it.each([
     // The first answer closes the dialog; the second finds the expedition.
     ['a confirm tapped again', () => {
@@ -213,13 +224,7 @@ describe('expedition', () => {
     // The answer finds the expedition the cancel went back to.
     ['the dialog cancelled', () => tapAt(DIALOG_CANCEL)],
   ])('a sweep sent and then %s is answered on the expedition, which stays', (_case, then) => {
-    openOverMenu(h, Scene_jieyuyuanzheng);
-    reply(h, 'jieyu_Yz_Cs', [2, {}, 4]);
-    h.step();
-    h.tap(270, 700); // 远征扫荡
-    h.step(30);
-    tapAt(DIALOG_CONFIRM);
-    h.step(30);
+    sweepConfirmed();
     then();
     h.step(2);
     reply(h, 'jieyu_Yz_Cs', [2, {}, 0]);
@@ -228,6 +233,20 @@ describe('expedition', () => {
     h.step(2);
     expect(stack(h)).toEqual(['Menu', 'Scene_jieyuyuanzheng']);
     expect(h.hasText('扫荡成功！')).toBe(true);
+  });
+
+  it('a sweep answered while another confirm dialog of the kind stands leaves that dialog standing', () => {
+    sweepConfirmed();
+    tapAt(DIALOG_CANCEL);
+    h.step(2);
+    reply(h, 'jieyu_Yz_Cs', [2, {}, 4]);
+    h.step(30);
+    h.tap(270, 700); // a dialog of the same kind, which sent nothing
+    h.step(30);
+    expect(stack(h)).toEqual(['Menu', 'Scene_jieyuyuanzheng', 'tongyong_scence']);
+    reply(h, 'yuanzheng_saodang', 0);
+    h.step(2);
+    expect(stack(h)).toEqual(['Menu', 'Scene_jieyuyuanzheng', 'tongyong_scence']);
   });
 
   it('keeps what it had when the reply is not a list of three, and offers only the way out', () => {

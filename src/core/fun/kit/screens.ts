@@ -1,7 +1,7 @@
 // Screen changes as the game makes them. Every change first marks that the
 // hub is no longer current (the hub marks itself again in its own frames),
 // so pushes that only the hub may act on wait for it.
-import { Picture, engine, type SceneKind, type ScreenManager } from '../../../engine';
+import { Picture, engine, type Scene, type SceneKind, type ScreenManager } from '../../../engine';
 import { actorfun } from '../actorfun';
 import type { BitmapHandle } from '../handles';
 import { popupLater, popupNow } from './popup';
@@ -81,6 +81,31 @@ export function closeAsker(asker: SceneKind | readonly SceneKind[], text: string
   // A request sent from more than one kind of screen names them all.
   const askers: readonly SceneKind[] = Array.isArray(asker) ? asker : [asker];
   if (askers.some((kind) => engine.screens.current instanceof kind)) closeWithPopup(text);
+  else popupNow(text);
+}
+
+/**
+ * The very screen each request was last sent from, by its event. Confirm
+ * dialogs are one kind shared by every feature, so an answer told only the
+ * kind would close another feature's dialog opened while it was on its way.
+ */
+const askedFrom = new Map<string, Scene | null>();
+
+/** Notes the screen shown as the one a request goes out from; called as it is sent. */
+export function noteAsker(event: string): void {
+  askedFrom.set(event, engine.screens.current);
+}
+
+/**
+ * `closeAsker` for a request noted with `noteAsker`: the answer closes the
+ * screen it was sent from while that very screen is shown, and otherwise
+ * shows its text where the player is. The first answer to a request sent
+ * twice from one screen closes it; the second finds another screen.
+ */
+export function closeAskerOf(event: string, text: string): void {
+  const asker = askedFrom.get(event);
+  askedFrom.delete(event);
+  if (asker && engine.screens.current === asker) closeWithPopup(text);
   else popupNow(text);
 }
 
