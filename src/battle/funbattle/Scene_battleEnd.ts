@@ -5,8 +5,7 @@ import { actorfun, addGain, bagAdd, type BattleKind } from '../../core/fun';
 import { reTxtsz } from '../../core/format';
 import { wupinOf } from '../../core/wupinsheji';
 import { FeatureScene, LABEL_COLOR, LIST_COLUMN, VALUE_COLOR, popScene, type Sprite_Base2 } from '../../core/fun/kit';
-import { amount, socketemitM } from '../../hub/socketcient';
-import { prizeCount } from './prize';
+import { amount, goodsCount, socketemitM } from '../../hub/socketcient';
 import { currentRecord, type actionsObj } from './record';
 
 /** The expedition's bonus labels, by index. */
@@ -42,7 +41,7 @@ const fixed = (text: string) => () => text;
 function creditDreamItem(r: actionsObj): void {
   const uid = r.wupinId ?? 0;
   const level = r.wupinlevel ?? 0;
-  const count = prizeCount(r.slC);
+  const count = goodsCount(r.slC);
   if (!wupinOf(uid) || !Number.isInteger(level) || level < 0 || count === 0) return;
   bagAdd(uid, level, count);
 }
@@ -51,7 +50,7 @@ function creditDreamItem(r: actionsObj): void {
 const REWARDS: Readonly<Record<string, RewardRule>> = {
   mengjing: {
     lost: fixed('没有任何奖励！'),
-    won: (r) => `${wupinOf(r.wupinId ?? 0)?.name ?? ''} +${prizeCount(r.slC)}`,
+    won: (r) => `${wupinOf(r.wupinId ?? 0)?.name ?? ''} +${goodsCount(r.slC)}`,
     effect: creditDreamItem,
   },
   touxi: {

@@ -9,13 +9,13 @@ import {
   addHandlers,
   addPlainHandlers,
   deletedanyao,
+  goodsCount,
   isReply,
   type PlayerName,
   type PlayerRequest,
   type Refusal,
 } from '../../hub/socketcient';
 import { battle_pipei } from '../battle_scence/battle_pipei';
-import { prizeCount } from './prize';
 import type { actionsObj } from './record';
 import { Scene_battleEnd } from './Scene_battleEnd';
 import { Scene_battleR } from './Scene_battleR';
@@ -134,7 +134,7 @@ export const DUEL_REPLIES: Readonly<Record<DuelEvent, DuelReply>> = {
   xinmo_battle: {},
   yuanzheng_battle: {
     extra: (r) => {
-      const stones = prizeCount(r.xuanbingshi);
+      const stones = goodsCount(r.xuanbingshi);
       if (stones !== 0) bagAdd(ICE_STONE, 0, stones);
     },
   },

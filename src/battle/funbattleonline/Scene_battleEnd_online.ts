@@ -3,8 +3,7 @@
 // to the battle menu.
 import { mirrors, type tuanbenJgObj } from '../../core/fun';
 import { FeatureScene, LABEL_COLOR, VALUE_COLOR, popScene, LIST_COLUMN } from '../../core/fun/kit';
-import { replyNumber, whole } from '../../hub/socketcient';
-import { prizeCount } from '../funbattle/prize';
+import { goodsCount, replyNumber, whole } from '../../hub/socketcient';
 
 const PANEL = { x: LIST_COLUMN.x, y: 300, width: LIST_COLUMN.width, height: 100 } as const;
 const ROW = { x: LIST_COLUMN.x, y: 400, width: LIST_COLUMN.width, height: LIST_COLUMN.rowHeight } as const;
@@ -18,7 +17,7 @@ function part(label: string, n: number | undefined): string {
 export function rewardLineOnline(result: tuanbenJgObj): string {
   const won = !result.meiCs && Boolean(result.result);
   const line = won
-    ? `获得灵石+${prizeCount(result.lingshi)}女娲灵石+${prizeCount(result.nvwashi)}${part('玄冰石', whole(result.xuanbingshi) === undefined ? undefined : prizeCount(result.xuanbingshi))}${part('水晶', replyNumber(result.addshuijing))}`
+    ? `获得灵石+${goodsCount(result.lingshi)}女娲灵石+${goodsCount(result.nvwashi)}${part('玄冰石', whole(result.xuanbingshi) === undefined ? undefined : goodsCount(result.xuanbingshi))}${part('水晶', replyNumber(result.addshuijing))}`
     : '什么都没有';
   return line + part(',好哥哥', replyNumber(result.haogege));
 }

@@ -4,8 +4,7 @@ import { engine } from '../../engine';
 import { actorfun, creditKind, KIND, mirrors, type onlineAtkObj, type roomObj, type tuanbenJgObj, type tuanbenObj, type usernameObj } from '../../core/fun';
 import { popScene, popupNow, replaceUnlessAlone, snapshot } from '../../core/fun/kit';
 import { tongyong_scence } from '../../core/dialogs';
-import { addHandlers, addPlainHandlers, isRecord, recordRows, type PlayerName, type Refusal } from '../../hub/socketcient';
-import { prizeCount } from '../funbattle/prize';
+import { addHandlers, addPlainHandlers, goodsCount, isRecord, recordRows, type PlayerName, type Refusal } from '../../hub/socketcient';
 import { applyHit } from './live';
 import { isRoomRecord, roomMembers } from './record';
 import { Scene_battleEnd_online } from './Scene_battleEnd_online';
@@ -74,7 +73,7 @@ function roomLeft(): void {
 function creditResult(result: tuanbenJgObj): void {
   if (result.meiCs) return;
   for (const [field, uid] of [['lingshi', KIND.lingshi], ['nvwashi', KIND.nvwashi], ['xuanbingshi', KIND.xuanbingshi]] as const) {
-    const n = prizeCount(result[field]);
+    const n = goodsCount(result[field]);
     if (n !== 0) creditKind(uid, n);
   }
 }

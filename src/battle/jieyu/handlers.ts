@@ -6,6 +6,7 @@ import { closeAskerOf, closeWithPopup, pushScene, replaceUnlessAlone, snapshot }
 import {
   addHandlers,
   amount,
+  goodsCount,
   isRecord,
   recordRows,
   replyNumber,
@@ -15,7 +16,6 @@ import {
 import { Scene_xinmorank } from './Scene_xinmorank';
 import { xianchang_scence } from './xianchang_scence';
 import { dujiePush } from './dujie';
-import { prizeCount } from '../funbattle/prize';
 
 /** The heart-demon settlement: seconds gone in the current half hour, fights left. */
 export interface xinmoTObj {
@@ -101,7 +101,7 @@ export function jieyu_Yz_Cs(reply: jieyuYzCsReply | false): void {
 }
 
 export function yuanzheng_saodang(stones: number | false): void {
-  const n = prizeCount(stones);
+  const n = goodsCount(stones);
   if (n !== 0) creditKind(KIND.xuanbingshi, n);
   closeAskerOf('yuanzheng_saodang', SWEPT);
 }

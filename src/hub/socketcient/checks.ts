@@ -51,6 +51,17 @@ export function replyRealm(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 }
 
+/**
+ * A count of goods a reply pays or takes (or a price worked out from a
+ * record): a whole number of at least 0, else 0. Half a stone would stay in
+ * the bag, a count below 0 would take goods that were to be given (or give
+ * what was to be paid), and one past the safe whole numbers would leave a
+ * stack that no later change moves.
+ */
+export function goodsCount(value: unknown): number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : 0;
+}
+
 /** A field's amount: a finite number, else 0 (absent or damaged fields credit nothing). */
 export function amount(value: unknown): number {
   return replyNumber(value) ?? 0;

@@ -23,7 +23,7 @@ export {
   type PlainHandler,
 } from './registry';
 export { deletedanyao } from './deletedanyao';
-export { replyNumber, replyRealm, amount, isRecord, recordRows, isReply, asText } from './checks';
+export { replyNumber, replyRealm, amount, goodsCount, isRecord, recordRows, isReply, asText } from './checks';
 export {
   finite,
   whole,

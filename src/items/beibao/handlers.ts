@@ -8,6 +8,7 @@ import { num } from '../../core/stats/num';
 import {
   addHandlers,
   fabaoFields,
+  goodsCount,
   isReply,
   readRow,
   readRows,
@@ -144,23 +145,10 @@ export function suo(value: number | Refusal): void {
 export function jiaoyi_chushou_zb(): void {
   const sent = sentRecord('chushou_zb');
   if (sent) {
-    bagAdd(LINGSHI, 0, itemCount(gearSellPrice(sent.record)));
+    bagAdd(LINGSHI, 0, goodsCount(gearSellPrice(sent.record)));
     removeAt(sent.at);
   }
   closeAsker('chushou_zb', '恭喜你！出售成功！');
-}
-
-/**
- * A count of items a reply pays or takes, or a price worked out from a
- * record: a whole number of at least 0. Any other counts as none: half a
- * stone would stay in the bag, a negative count taken would add goods (so
- * would the price of a record below level 0, or of rebirth gear below level
- * 12), and one past the safe whole numbers would leave a stack that no later
- * credit changes.
- */
-function itemCount(value: unknown): number {
-  const n = whole(value);
-  return n !== undefined && n > 0 ? n : 0;
 }
 
 export function jiaoyi_chushou(reply: (ResultReply & { lingshi?: unknown; jianshao?: unknown }) | Refusal): void {
@@ -170,8 +158,8 @@ export function jiaoyi_chushou(reply: (ResultReply & { lingshi?: unknown; jiansh
     closeAsker('chushou', '出售失败！');
     return;
   }
-  bagAdd(LINGSHI, 0, itemCount(reply.lingshi));
-  if (stack) bagSpend(stack.uid, stack.level, itemCount(reply.jianshao));
+  bagAdd(LINGSHI, 0, goodsCount(reply.lingshi));
+  if (stack) bagSpend(stack.uid, stack.level, goodsCount(reply.jianshao));
   closeAsker('chushou', '恭喜你！出售成功！');
 }
 
@@ -182,7 +170,7 @@ export function xilian(reply: (ResultReply & { obj?: unknown }) | Refusal): void
     return;
   }
   if (sent) {
-    bagSpend(LINGSHI, 0, itemCount(rerollCost(sent.record)));
+    bagSpend(LINGSHI, 0, goodsCount(rerollCost(sent.record)));
     replaceAt(sent.at, reply.obj);
   }
   closeAsker('xilian', '恭喜你！洗练成功！');
@@ -204,7 +192,7 @@ export function zhuanhuan_zb(reply: unknown): void {
 export function shengji_zb(reply: unknown): void {
   const sent = sentRecord('shengji_zb');
   if (sent && asWuqiRecord(reply)) {
-    bagSpend(NVWASHI, 0, itemCount(upgradeCost(sent.record)));
+    bagSpend(NVWASHI, 0, goodsCount(upgradeCost(sent.record)));
     replaceAt(sent.at, reply);
   }
   closeAsker('shengji_zb', '恭喜你！升级成功！');
@@ -245,7 +233,7 @@ export function shengji(reply: { quxue?: unknown; sudu?: unknown } | Refusal): v
     const sudu = replyNumber(reply.sudu);
     if (quxue) record.quxue = quxue;
     if (sudu) record.sudu = sudu;
-    bagSpend(LINGSHI, 0, itemCount(plainUpgradeCost(record)));
+    bagSpend(LINGSHI, 0, goodsCount(plainUpgradeCost(record)));
     record.level += 1;
   }
   closeWithPopup('升级成功！');
@@ -267,7 +255,7 @@ export function xiuweiwan(): void {
 export function fabaojineng_fasong(): void {
   const state = mirrors.fabao_sz[0];
   const done = num(state?.xiCs);
-  bagSpend(LINGSHI, 0, itemCount(refreshCost(done)));
+  bagSpend(LINGSHI, 0, goodsCount(refreshCost(done)));
   if (state && Number.isSafeInteger(done + 1)) state.xiCs = done + 1;
   closeAsker('fabaojineng_fasong', '刷新技能成功！');
 }
