@@ -21,6 +21,12 @@ import { chenghao } from '../../src/core/format';
 import { actorreturnobj, emptyJiacheng } from '../../src/core/stats';
 import type { RecordingSurface } from '../../src/engine';
 import { createHarness } from '../harness';
+import { loggedInHarness } from '../hub/fixture';
+import { actorfun, mirrors } from '../../src/core/fun';
+import { applyFoundItem } from '../../src/hub/scence/found';
+import '../../src/hub/pushes';
+import '../../src/hub/xuanze_scence';
+import '../../src/hub/youjian';
 
 function skin(id: number, shiyong: number): pifuObj {
   return {
@@ -106,6 +112,51 @@ describe('bag', () => {
     bagAdd(1, 0, 9);
     bagAdd(4, 2, 1);
     expect(bagList().map((s) => [s.uid, s.level])).toEqual([[1, 0], [4, 2], [4, 5]]);
+  });
+});
+
+describe('credits that are no whole number of at least 0', () => {
+  // The replies below credit the bag by this rule alone; each stack starts at
+  // 100 (stones, nvwa stones, ice stones) or is absent (dark iron).
+  const start = (): void => {
+    mirrors.beibao = [null, [{ uid: 1, level: 0, count: 100 }], null, null, null, null, null, null, null, null, [{ uid: 10, level: 0, count: 100 }]];
+  };
+  const counts = () => [bagCount(1, 0), bagCount(10, 0), bagCount(2, 0)];
+  const replies = (n: number): [string, unknown][] => [
+    ['huodong_qiandao', { result: 'yes', addlingshi: n, addjingli: 720, nvwashi: n }],
+    ['libao', { lingshi: n, Cg: 1 }],
+    ['bianhu_fasong', { lingshi: n, nvwashi: n }],
+    ['lixianget_zongmen', { gainZ: 0, gainNw: n, winC: 0, lost: 0 }],
+    ['youjian_dianji', { lingshi: n, nvwashi: n }],
+  ];
+
+  it.each([0.5, -500, 1e300, 2 ** 53])('a reply that pays %d leaves every stack and creates none', (n) => {
+    const h = loggedInHarness({ name: '云游' });
+    for (const [event, payload] of replies(n)) {
+      start();
+      h.deliver(event, JSON.stringify(payload));
+      h.step();
+      expect([event, ...counts(), mirrors.beibao[2]?.[0]]).toEqual([event, 100, 100, 0, undefined]);
+    }
+    start();
+    actorfun.addwupin = { result: 'yes', uid: 2, level: 0, sl: n, name: '玄铁' };
+    actorfun.wupintxt = true;
+    applyFoundItem();
+    expect([...counts(), mirrors.beibao[2]?.[0]]).toEqual([100, 100, 0, undefined]);
+  });
+
+  it('a whole credit still counts, up to the safe whole numbers and no further', () => {
+    bagAdd(2, 0, 0);
+    expect(fun.mirrors.beibao[2]?.[0]).toEqual({ uid: 2, level: 0, count: 0 });
+    bagAdd(2, 0, Number.MAX_SAFE_INTEGER - 1);
+    bagAdd(2, 0, 1);
+    expect(bagCount(2, 0)).toBe(Number.MAX_SAFE_INTEGER);
+    bagAdd(2, 0, 1);
+    expect(bagCount(2, 0)).toBe(Number.MAX_SAFE_INTEGER);
+    bagAdd(1, 0, 100);
+    bagSpend(1, 0, 150);
+    bagAdd(1, 0, 30);
+    expect(bagCount(1, 0)).toBe(-20);
   });
 });
 

@@ -212,6 +212,7 @@ describe('damaged login pushes', () => {
       check: () => expect([actorfun.boss_time, actorfun.huiyuan]).toEqual([40, 2]),
     },
     {
+      // The stones are too many to count on, so they credit nothing.
       name: 'offline gains that add up past the numbers leave the cultivation finite',
       send: () => {
         decoded('lixianget_boos', 1e308);
@@ -219,7 +220,7 @@ describe('damaged login pushes', () => {
         decoded('lixianget_zongmen', { gainZ: 1e308, gainNw: 1e308, winC: 1, lost: 0 });
         decoded('lixianget_zongmen', { gainZ: 1, gainNw: 1e308, winC: 1, lost: 0 });
       },
-      check: () => expect([actorfun.qixue, bagCount(10, 0)]).toEqual([1e308, 1e308]),
+      check: () => expect([actorfun.qixue, bagCount(10, 0)]).toEqual([1e308, 0]),
     },
     {
       name: 'a number past the finite ones (1e999 in the text) reads as absent',

@@ -35,13 +35,28 @@ function isBagIndex(value: number): boolean {
   return Number.isInteger(value) && value >= 0 && value < MAX_INDEX;
 }
 
-/** Adds `n` of item `uid` at `level`, creating the kind and the stack when absent; a kind or level no item has adds nothing. */
+/**
+ * A count the bag takes in: a whole number from 0 within the safe whole
+ * numbers, past which adding 1 may give the same number back.
+ */
+function isBagCredit(value: number): boolean {
+  return Number.isSafeInteger(value) && value >= 0;
+}
+
+/**
+ * Adds `n` of item `uid` at `level`, creating the kind and the stack when
+ * absent. A kind or level no item has adds nothing, and so does a count that
+ * is no whole number of at least 0 (a damaged reward: a fraction, a loss, or
+ * one too large to count on) or that would take the stack past the safe
+ * whole numbers.
+ */
 export function bagAdd(uid: number, level: number, n: number): void {
-  if (!isBagIndex(uid) || !isBagIndex(level)) return;
+  if (!isBagIndex(uid) || !isBagIndex(level) || !isBagCredit(n)) return;
   const levels = (mirrors.beibao[uid] ??= []);
   const stack = levels[level];
-  if (stack) stack.count = addGain(stack.count, n);
-  else levels[level] = { uid, level, count: n };
+  if (!stack) levels[level] = { uid, level, count: n };
+  // A stack may stand below 0 (spends the server confirmed past it), and still rises.
+  else if (stack.count + n <= Number.MAX_SAFE_INTEGER) stack.count += n;
 }
 
 /** Bag kinds that replies credit. */
