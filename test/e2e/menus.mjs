@@ -6,6 +6,8 @@ import { tapFrame, tapText, waitForScene } from './lib.mjs';
 export const MENU = 'xuanze_Scence';
 /** The hub's battle-menu button, 90 x 90 at (180, 870). */
 export const BATTLE_MENU = { x: 225, y: 915 };
+/** The hub's activities-menu button, 90 x 90 at (360, 870). */
+export const ACTIVITIES_MENU = { x: 405, y: 915 };
 /** The hub's system-menu side button, 90 x 90 at (450, 600). */
 export const SYSTEM_MENU = { x: 495, y: 645 };
 

@@ -1,0 +1,113 @@
+// The menus in the browser: a new player signs in for the day from the
+// activities menu and redeems a gift code (once; the second try is
+// refused), each credit showing in the bag's stones; renames the account and
+// changes its password on the account screen; after a reload the new name
+// and password log in to the hub, the stones less the rename's price, and
+// the paged guide opens, turns a page and closes.
+import { answerPrompt, check, screenshot, tapText, texts, waitForScene, waitForText } from './lib.mjs';
+import { ACTIVITIES_MENU, MENU, SYSTEM_MENU, openMenu } from './menus.mjs';
+import { FIRST_BUTTON, HUB, fillFields, registerAndLogIn, tap } from './title.mjs';
+
+/** The hub's bag button, 90 x 90 at (0, 870). */
+const BAG_BUTTON = { x: 45, y: 915 };
+/** The hub's guide side button, 90 x 90 at (450, 690). */
+const GUIDE_BUTTON = { x: 495, y: 735 };
+/** The account screen's fields, 182 x 28 at (174, 272) and (174, 392); their "修改" buttons, 110 x 60 at (374, 260) and (374, 380). */
+const NAME_FIELD = { x: 265, y: 286 };
+const PASSWORD_FIELD = { x: 265, y: 406 };
+const NAME_CHANGE = { x: 429, y: 290 };
+const PASSWORD_CHANGE = { x: 429, y: 410 };
+
+const SIGN_IN_STONES = 2000;
+const GIFT_CODE = 'XINSHOU2021';
+const GIFT_STONES = 5000;
+/** What the server charges for a new account name; the client takes nothing itself. */
+const RENAME_STONES = 5000;
+
+/** The stones a player holds: the count of the bag's first cell, its "X" and the count at (9, 88). */
+async function stonesInBag(page) {
+  await tap(page, BAG_BUTTON);
+  await waitForScene(page, 'Scene_beibao');
+  await waitForText(page, '灵石');
+  const shown = (await texts(page)).find((t) => /^X\d+$/.test(t.text) && Math.abs(t.x - 9) < 2 && Math.abs(t.y - 88) < 2);
+  check(shown, 'the bag shows no count of stones');
+  await tapText(page, '退出');
+  await waitForScene(page, HUB);
+  return Number(shown.text.slice(1));
+}
+
+/** Runs an activities-menu entry whose answer closes the menu with `verdict` on the hub. */
+async function activity(page, entry, verdict, answer) {
+  await openMenu(page, ACTIVITIES_MENU);
+  await tapText(page, entry);
+  if (answer !== undefined) await answerPrompt(page, answer);
+  await waitForScene(page, HUB);
+  await waitForText(page, verdict);
+}
+
+async function signInAndGift(page) {
+  const stones = await stonesInBag(page);
+  await activity(page, '每日签到', `签到成功！灵石+${SIGN_IN_STONES} 精力+720,体力+50 玄冰石+1`);
+  await screenshot(page, 'menus-signed-in');
+  const signedIn = await stonesInBag(page);
+  check(signedIn === stones + SIGN_IN_STONES, `the sign-in took the stones from ${stones} to ${signedIn}`);
+
+  await activity(page, '新手礼包', '领取成功！', GIFT_CODE);
+  const gifted = await stonesInBag(page);
+  check(gifted === signedIn + GIFT_STONES, `the gift code took the stones from ${signedIn} to ${gifted}`);
+  await activity(page, '新手礼包', '领取失败！', GIFT_CODE);
+  const again = await stonesInBag(page);
+  check(again === gifted, `the refused gift code changed the stones from ${gifted} to ${again}`);
+  return again;
+}
+
+/** One change on the account screen: the field typed, "修改", the dialog confirmed, the news on the system menu. */
+async function changeAccount(page, field, value, shown, change, news) {
+  await tapText(page, '账号密码');
+  await waitForScene(page, 'Scene_zhanghaomima');
+  await tap(page, field);
+  await answerPrompt(page, value);
+  await waitForText(page, shown);
+  await tap(page, change);
+  await waitForScene(page, 'tongyong_scence');
+  await tapText(page, '开始修改');
+  await waitForScene(page, MENU);
+  await waitForText(page, news);
+}
+
+async function renameAndRepass(page, name, password) {
+  await openMenu(page, SYSTEM_MENU);
+  await changeAccount(page, NAME_FIELD, name, name, NAME_CHANGE, '改名成功！');
+  await changeAccount(page, PASSWORD_FIELD, password, '******', PASSWORD_CHANGE, '修改成功！');
+  const drawn = (await texts(page)).map((t) => t.text);
+  check(!drawn.includes(password), 'the new password is drawn on screen');
+  await tapText(page, '退出');
+  await waitForScene(page, HUB);
+}
+
+async function guide(page) {
+  await tap(page, GUIDE_BUTTON);
+  await waitForScene(page, 'Scene_gonglvek');
+  await waitForText(page, '萌新指南');
+  await tapText(page, '下一页');
+  await waitForText(page, '2.BOSS系统：');
+  check(!(await texts(page)).some((t) => t.text === '萌新指南'), 'the first page stays drawn under the second');
+  await screenshot(page, 'menus-guide');
+  await tapText(page, '退出');
+  await waitForScene(page, HUB);
+}
+
+export default async function ({ page }) {
+  await registerAndLogIn(page, '菜单行者', 'pw3579');
+  const stones = await signInAndGift(page);
+  await renameAndRepass(page, '改名行者', 'pw97531');
+
+  await page.reload();
+  await waitForScene(page, 'MMO_Scene_Title');
+  await fillFields(page, '改名行者', 'pw97531');
+  await tap(page, FIRST_BUTTON);
+  await waitForScene(page, HUB);
+  const renamed = await stonesInBag(page);
+  check(renamed === stones - RENAME_STONES, `the renamed account holds ${renamed} stones, not ${stones} less the rename`);
+  await guide(page);
+}
