@@ -332,10 +332,10 @@ describe('offline results and found items', () => {
   });
 
   it.each([
-    { damage: 'a kind far beyond any item', found: { uid: 100_000_000, level: 0, sl: 1 }, text: '玄铁 X1' },
+    { damage: 'a kind far beyond any item', found: { uid: 100_000_000, level: 0, sl: 1 }, text: '玄铁 X0' },
     { damage: 'a grade far beyond any item', found: { uid: 2, level: 100_000_000, sl: 1 }, text: '玄铁 ' },
-    { damage: 'an amount that turns into no text', found: { uid: 2, level: 0, sl: { toString: 1 } }, text: '玄铁 X' },
-    { damage: 'a grade that turns into no number', found: { uid: 2, level: { valueOf: 1 }, sl: 1 }, text: '玄铁 X1' },
+    { damage: 'an amount that turns into no text', found: { uid: 2, level: 0, sl: { toString: 1 } }, text: '玄铁 X0' },
+    { damage: 'a grade that turns into no number', found: { uid: 2, level: { valueOf: 1 }, sl: 1 }, text: '玄铁 X0' },
   ])('a damaged find ($damage) credits nothing, and the hub goes on', ({ found, text }) => {
     openHub();
     h.step();
@@ -345,6 +345,23 @@ describe('offline results and found items', () => {
     expect(lastChat()?.Txt.startsWith('修炼获得:' + text)).toBe(true);
     expect(mirrors.beibao.length).toBeLessThan(100);
     expect(mirrors.beibao[2]?.length ?? 0).toBeLessThan(100);
+  });
+
+  it.each([
+    { damage: 'an amount below 0', sl: -3, start: 0, count: 0, text: '玄铁 X0' },
+    { damage: 'half an item', sl: 0.5, start: 0, count: 0, text: '玄铁 X0' },
+    { damage: 'an amount as text', sl: '3', start: 0, count: 0, text: '玄铁 X0' },
+    { damage: 'an amount past the safe whole numbers', sl: 1, start: Number.MAX_SAFE_INTEGER, count: Number.MAX_SAFE_INTEGER, text: '玄铁 X0' },
+    { damage: 'no damage', sl: 3, start: 0, count: 3, text: '玄铁 X3' },
+  ])('a find with $damage shows the amount the bag took', ({ sl, start, count, text }) => {
+    if (start !== 0) mirrors.beibao[2] = [{ uid: 2, level: 0, count: start }];
+    openHub();
+    h.step();
+    h.deliver('wupinadd', JSON.stringify({ result: 'yes', uid: 2, level: 0, name: '玄铁', sl }));
+    h.step(2);
+    expect(bagCount(2, 0)).toBe(count);
+    expect(lastChat()).toEqual({ name: '【练气一段】云游:', Txt: '修炼获得:' + text });
+    expect(h.texts().map((t) => t.text)).toContain(text);
   });
 });
 

@@ -150,6 +150,24 @@ describe('daily sign-in', () => {
     expect(h.hasText('签到成功！灵石+500 精力+720,体力+50 玄冰石+1')).toBe(true);
   });
 
+  const MAX_WHOLE = Number.MAX_SAFE_INTEGER;
+  it.each([
+    { damage: 'stones below 0', reply: { addlingshi: -500 }, start: 100, stones: 100, line: '签到成功！灵石+0 精力+720,体力+50' },
+    { damage: 'half a stone', reply: { addlingshi: 0.5 }, start: 100, stones: 100, line: '签到成功！灵石+0 精力+720,体力+50' },
+    { damage: 'stones past the safe whole numbers', reply: { addlingshi: 5 }, start: MAX_WHOLE, stones: MAX_WHOLE, line: '签到成功！灵石+0 精力+720,体力+50' },
+    { damage: 'ice stones below 0', reply: { addlingshi: 500, xuanbingshi: -1 }, start: 100, stones: 600, line: '签到成功！灵石+500 精力+720,体力+50' },
+    { damage: 'half an ice stone', reply: { addlingshi: 500, xuanbingshi: 0.5 }, start: 100, stones: 600, line: '签到成功！灵石+500 精力+720,体力+50' },
+    { damage: 'ice stones as text', reply: { addlingshi: 500, xuanbingshi: '3' }, start: 100, stones: 600, line: '签到成功！灵石+500 精力+720,体力+50' },
+    { damage: 'no damage (0 ice stones)', reply: { addlingshi: 500, xuanbingshi: 0 }, start: 100, stones: 600, line: '签到成功！灵石+500 精力+720,体力+50 玄冰石+1' },
+  ])('a granted sign-in with $damage names only what the bag took', ({ reply, start, stones, line }) => {
+    mirrors.beibao = [null, [{ uid: 1, level: 0, count: start }]];
+    openMenu(huodongxuanze);
+    h.deliver('huodong_qiandao', JSON.stringify({ result: 'yes', addjingli: 720, ...reply }));
+    h.step();
+    expect([bagCount(1, 0), bagCount(13, 0)]).toEqual([stones, 0]);
+    expect(h.texts().map((t) => t.text)).toContain(line);
+  });
+
   it.each([{ addjingli: '720' }, {}])('a granted sign-in whose energy does not read (%j) keeps the energy there is', (energy) => {
     actorfun.jingli = 500;
     openMenu(huodongxuanze);

@@ -72,6 +72,18 @@ describe('credits and chat lines', () => {
     for (const uid of [1, 10, 13]) expect(bagCount(uid, 0)).toBe((bag as Record<number, number>)[uid] ?? 0);
   });
 
+  it.each([
+    { damage: 'stones below 0', gift: { lingshi: -500 }, start: 100, stones: 100, line: '啥也没送！' },
+    { damage: 'half a stone after energy', gift: { jingli: 5, lingshi: 0.5 }, start: 100, stones: 100, line: '送你5点精力' },
+    { damage: 'stones past the safe whole numbers', gift: { lingshi: 1 }, start: Number.MAX_SAFE_INTEGER, stones: Number.MAX_SAFE_INTEGER, line: '啥也没送！' },
+    { damage: 'nvwa stones below 0 after stones', gift: { lingshi: 20, nvwashi: -2 }, start: 100, stones: 120, line: '送你20灵石' },
+  ])('bianhu_fasong with $damage names only what the bag took', ({ gift, start, stones, line }) => {
+    mirrors.beibao[1] = [{ uid: 1, level: 0, count: start }];
+    decoded('bianhu_fasong', gift);
+    expect([bagCount(1, 0), bagCount(10, 0)]).toEqual([stones, 0]);
+    expect(lastLine()).toEqual({ name: ' [活动大使] 黑蝙蝠:', Txt: line });
+  });
+
   it('bianhu_fasong credits energy and adds to an existing stone stack', () => {
     mirrors.beibao[1] = [{ uid: 1, level: 0, count: 100 }];
     decoded('bianhu_fasong', { jingli: 5, lingshi: 20 });
@@ -101,6 +113,20 @@ describe('offline gains', () => {
     decoded('lixianget_zongmen', { gainZ: 7, gainNw: 2, winC: 1, lost: 0 });
     expect(actorfun).toMatchObject({ qixue: 12, lixian_boss: true, addlixian: 5, lixian_zongmen: true });
     expect(bagCount(10, 0)).toBe(2);
+  });
+
+  it.each([
+    { damage: 'stones below 0', gainNw: -5, start: 0 },
+    { damage: 'half a stone', gainNw: 0.5, start: 0 },
+    { damage: 'stones too many to count on', gainNw: 1e308, start: 0 },
+    { damage: 'stones past the safe whole numbers', gainNw: 1, start: Number.MAX_SAFE_INTEGER },
+  ])('the sect result with $damage names no stones, as the bag took none', ({ gainNw, start }) => {
+    if (start !== 0) mirrors.beibao[10] = [{ uid: 10, level: 0, count: start }];
+    decoded('lixianget_zongmen', { gainZ: 7, gainNw, winC: 1, lost: 0 });
+    replaceScene(Scene_start);
+    h.step(3);
+    expect(bagCount(10, 0)).toBe(start);
+    expect(h.texts().map((t) => t.text)).toContain('获得离线修为:7,获得女娲石+0');
   });
 
   it('both results together are shown by the hub one dialog after the other', () => {

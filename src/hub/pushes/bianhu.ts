@@ -1,8 +1,8 @@
 // The bat envoy: a push that shows the bat on the hub and claims its gift.
 // Only the hub (or the first screen a hub button opened) takes it; while
 // another screen is current the push is dropped and nothing is claimed.
-import { actorfun, addGain, creditKind, KIND } from '../../core/fun';
-import { amount, isReply, socketemitM, whole } from '../socketcient';
+import { actorfun, addGain, KIND } from '../../core/fun';
+import { creditField, isReply, socketemitM, whole } from '../socketcient';
 import { postSystemChat } from '../chat';
 
 /** What the bat brings; any field may be missing. */
@@ -27,7 +27,7 @@ export function bianhu(): void {
   socketemitM('bianhu_fasong', actorfun.chushoudata);
 }
 
-/** The gift: everything is credited; the line names the last gift in this order. */
+/** The gift: everything is credited; the line names the last gift the bag took, in this order. */
 export function bianhu_fasong(gift: bianhuGift | false): void {
   const record = isReply(gift) ? gift : {};
   let text = NOTHING;
@@ -37,14 +37,12 @@ export function bianhu_fasong(gift: bianhuGift | false): void {
     actorfun.jingli = addGain(actorfun.jingli, jingli);
     text = `送你${jingli}点精力`;
   }
-  const lingshi = amount(record.lingshi);
+  const lingshi = creditField(KIND.lingshi, record.lingshi);
   if (lingshi !== 0) {
-    creditKind(KIND.lingshi, lingshi);
     text = `送你${lingshi}灵石`;
   }
-  const nvwashi = amount(record.nvwashi);
+  const nvwashi = creditField(KIND.nvwashi, record.nvwashi);
   if (nvwashi !== 0) {
-    creditKind(KIND.nvwashi, nvwashi);
     text = `送你${nvwashi}个女娲石`;
   }
   postSystemChat({ name: BAT_NAME, Txt: text });

@@ -1,9 +1,9 @@
 // An item found while cultivating: credited to the bag, announced in the
 // system channel and on the hub's found-item line.
-import { actorfun, bagAdd, type wupinaddObj } from '../../core/fun';
+import { actorfun, type wupinaddObj } from '../../core/fun';
 import { chenghao2 } from '../../core/format';
 import { drawchat, speakerName } from '../chat';
-import { asText, replyNumber } from '../socketcient';
+import { creditGoods, replyNumber } from '../socketcient';
 
 const BAG_FULL = '装备满啦！';
 
@@ -11,19 +11,19 @@ function isIndex(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
 }
 
-/** What the player is told was found: amount for plain items, grade for levelled ones. */
-export function foundText(found: wupinaddObj): string {
+/** What the player is told was found: the amount credited for plain items, the grade for levelled ones. */
+export function foundText(found: wupinaddObj, credited: number): string {
   const name = typeof found.name === 'string' ? found.name : '';
   const level = replyNumber(found.level) ?? 0;
-  return level === 0 ? name + ' X' + asText(found.sl) : name + ' ' + chenghao2(level * 10);
+  return level === 0 ? name + ' X' + credited : name + ' ' + chenghao2(level * 10);
 }
 
-/** Credits a successful find to the bag; a record without a usable kind or level credits nothing. */
-function creditFound(found: wupinaddObj): void {
+/** Credits a successful find to the bag and returns what it took; a record without a usable kind or level credits nothing. */
+function creditFound(found: wupinaddObj): number {
   const level = found.level ?? 0;
   const count = replyNumber(found.sl);
-  if (!isIndex(found.uid) || !isIndex(level) || count === undefined) return;
-  bagAdd(found.uid, level, count);
+  if (!isIndex(found.uid) || !isIndex(level) || count === undefined) return 0;
+  return creditGoods(found.uid, level, count);
 }
 
 /** Credits an item a tick found and posts it to the system channel; returns the text for the hub's found-item line, or null when nothing waits. */
@@ -32,8 +32,7 @@ export function applyFoundItem(): string | null {
   const found = actorfun.addwupin;
   let text = BAG_FULL;
   if (found.result === 'yes') {
-    text = foundText(found);
-    creditFound(found);
+    text = foundText(found, creditFound(found));
   }
   drawchat({ name: speakerName(), Txt: '修炼获得:' + text });
   actorfun.wupintxt = false;

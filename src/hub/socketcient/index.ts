@@ -23,6 +23,7 @@ export {
   type PlainHandler,
 } from './registry';
 export { deletedanyao } from './deletedanyao';
+export { creditGoods, creditField } from './credit';
 export { replyNumber, replyRealm, amount, goodsCount, isRecord, recordRows, isReply, asText } from './checks';
 export {
   finite,

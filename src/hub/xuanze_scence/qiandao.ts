@@ -2,6 +2,7 @@
 // due; the client applies what it grants and refills the daily counters.
 import { actorfun } from '../../core/fun/actorfun';
 import { bagAdd } from '../../core/fun/bag';
+import { creditGoods } from '../socketcient';
 import { closeActivitiesMenu, LINGSHI_UID, replyNumber, whole } from './reply';
 
 export interface qiandaoReply {
@@ -23,18 +24,18 @@ function num(value: unknown): number {
 }
 
 function applySignIn(reply: qiandaoReply): void {
-  const addlingshi = num(reply.addlingshi);
-  bagAdd(LINGSHI_UID, 0, addlingshi);
+  const addlingshi = creditGoods(LINGSHI_UID, 0, num(reply.addlingshi));
   // The reply gives the new energy whole; one that does not read (or is no
   // whole number of points) keeps the energy there is.
   actorfun.jingli = whole(reply.addjingli) ?? actorfun.jingli;
   actorfun.chumoC = 0;
   actorfun.chumoR = 0;
-  if (reply.xuanbingshi !== undefined) bagAdd(XUANBINGSHI_UID, 0, num(reply.xuanbingshi));
+  // The ice stone is announced only when the bag took the count the reply gave.
+  const iceTaken = reply.xuanbingshi !== undefined && creditGoods(XUANBINGSHI_UID, 0, num(reply.xuanbingshi)) === whole(reply.xuanbingshi);
   if (reply.nvwashi !== undefined) bagAdd(NVWASHI_UID, 0, num(reply.nvwashi));
   actorfun.tili = DAILY_TILI;
   actorfun.yaoqianCs = DAILY_YAOQIAN;
-  const ice = reply.xuanbingshi !== undefined ? ' 玄冰石+1' : '';
+  const ice = iceTaken ? ' 玄冰石+1' : '';
   closeActivitiesMenu(`签到成功！灵石+${addlingshi} 精力+720,体力+50${ice}`);
 }
 
