@@ -331,6 +331,26 @@ describe('dungeon battle', () => {
     expect(late).toEqual([]);
   });
 
+  it.each([
+    ['its connection ends', (maker: Player) => maker.socket.disconnect()],
+    ['it makes a new room', (maker: Player) => send(maker.socket, 'room_chuangjian', { username: user(maker.name) })],
+  ])('goes on to its result with rewards when the maker, never in the room, leaves as %s', async (_case, leaves) => {
+    const maker = await player('旁观');
+    const fighter = await player('苦战');
+    const made = nextRaw(maker.socket, 'room_chuangjian');
+    send(maker.socket, 'room_chuangjian', { username: user(maker.name) });
+    await made;
+    await joinRoom(fighter, maker);
+    const firstHit = nextRaw(fighter.socket, 'online_atk');
+    const fight = followBattle(fighter.socket);
+    send(fighter.socket, 'tuanben', { username: user(fighter.name), fz: maker.name });
+    await firstHit;
+    leaves(maker);
+    const { hits, result } = await fight;
+    expect(hits.length).toBeGreaterThan(1);
+    expect(result.lingshi).toBeGreaterThan(0);
+  }, 10_000);
+
   it('lets only the owner reorder the party; the boss strikes the new front member', async () => {
     const a = await player('颠倒');
     const b = await player('前排');

@@ -12,6 +12,10 @@ export interface RegionServerOptions {
   now?: () => number;
   /** Milliseconds between two hits of a dungeon battle. Default 50. */
   dungeonHitMs?: number;
+  /** Milliseconds a player stays on the hub before the world boss shows. Default 40000. */
+  bossStayMs?: number;
+  /** Least milliseconds between two showings of the world boss to one account. Default 600000. */
+  bossEveryMs?: number;
   /** Whether new accounts get the bag and equipment starter goods; default true. Off, an account starts with 1000 stones, a sword and shoes. */
   starterGoods?: boolean;
 }

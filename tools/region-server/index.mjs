@@ -36,6 +36,7 @@ import { pathToFileURL } from 'node:url';
 import { Server } from 'socket.io';
 import { createAccountStore } from './accounts.mjs';
 import { decode, encode } from './codec.mjs';
+import { BOSS_TIMING } from './features/boss.mjs';
 import { features } from './features/index.mjs';
 
 export { serveStatic } from './static.mjs';
@@ -87,6 +88,11 @@ function createContext(io, options) {
     startedAt: (options.now ?? Date.now)(),
     /** Time between two hits of a dungeon battle. */
     dungeonHitMs: options.dungeonHitMs ?? 50,
+    /** How long a player stays on the hub before the boss shows, and how often it may show to an account. */
+    bossTiming: {
+      stayMs: options.bossStayMs ?? BOSS_TIMING.stayMs,
+      everyMs: options.bossEveryMs ?? BOSS_TIMING.everyMs,
+    },
     /** Whether a new account gets the bag and equipment starter goods. */
     starterGoods: options.starterGoods ?? true,
     send: (socket, event, payload) => socket.emit(event, encode(payload)),
@@ -131,7 +137,7 @@ function bindTable(socket, table, ctx) {
 
 /**
  * Starts the server. Port 0 picks a free port.
- * @param {{ port?: number, seed?: number, now?: () => number }} [options]
+ * @param {{ port?: number, seed?: number, now?: () => number, dungeonHitMs?: number, starterGoods?: boolean, bossStayMs?: number, bossEveryMs?: number }} [options]
  */
 export async function startRegionServer(options = {}) {
   // Only the link's own path is served; any other request is answered at once, not left open.

@@ -17,4 +17,11 @@ export const afterHandlers: {
   boss_time: Handler;
 };
 
-export function bossWait(lastMs: number | undefined, nowMs: number): number;
+export interface BossTiming {
+  stayMs: number;
+  everyMs: number;
+}
+
+export const BOSS_TIMING: BossTiming;
+
+export function bossWait(lastMs: number | undefined, nowMs: number, timing?: BossTiming): number;

@@ -8,21 +8,21 @@
 // Every hub visit sends "boss_time", which the hub module answers; this
 // module follows it to restart the player's wait for the boss. A player who
 // keeps moving between screens meets no boss, so short visits to the hub are
-// never interrupted.
+// never interrupted. The ten minutes are the account's, whichever connection
+// or login it met the boss through.
 
 import { spendPills } from '../accounts.mjs';
 import { actorMaxHp, duelRecord } from '../duel-record.mjs';
 
-const HUB_STAY_MS = 40_000;
-/** The boss comes once a cycle of the hub's ten-minute boss timer. */
-const APPEARANCE_EVERY_MS = 600_000;
+/** The stay on the hub before the boss shows, and the least time between two showings (ctx may set both). */
+export const BOSS_TIMING = Object.freeze({ stayMs: 40_000, everyMs: 600_000 });
 const ENEMY_NAME = '魔界Boss';
 /** The boss wears skin look 2. */
 const ENEMY_LOOK = 2;
 
 /** Each connection's pending boss: socket -> timer handle. */
 const schedules = new WeakMap();
-/** When each connection last met the boss: socket -> ms. */
+/** When each account last met the boss: account -> ms. */
 const lastSeen = new WeakMap();
 /** Connections whose end already clears their boss. */
 const watched = new WeakSet();
@@ -35,7 +35,13 @@ export function bossLevel(account) {
 function appear(socket, ctx) {
   const account = ctx.accountOf(socket);
   if (!account || !socket.connected) return;
-  lastSeen.set(socket, ctx.now());
+  // Another connection of the account may have met it while this one waited.
+  const last = lastSeen.get(account);
+  if (last !== undefined && ctx.now() < last + ctx.bossTiming.everyMs) {
+    arm(socket, ctx);
+    return;
+  }
+  lastSeen.set(account, ctx.now());
   ctx.sendPlain(socket, 'Boss', bossLevel(account));
   // A player who stays on the hub meets it again next cycle.
   arm(socket, ctx);
@@ -47,20 +53,21 @@ function disarm(socket) {
 }
 
 /** How long a player who has just come to the hub waits for the boss. */
-export function bossWait(lastMs, nowMs) {
-  if (lastMs === undefined) return HUB_STAY_MS;
-  return Math.max(HUB_STAY_MS, lastMs + APPEARANCE_EVERY_MS - nowMs);
+export function bossWait(lastMs, nowMs, timing = BOSS_TIMING) {
+  if (lastMs === undefined) return timing.stayMs;
+  return Math.max(timing.stayMs, lastMs + timing.everyMs - nowMs);
 }
 
 /** (Re)starts a player's wait for the boss; the timers die with the connection. */
 function arm(socket, ctx) {
-  if (!ctx.accountOf(socket)) return;
+  const account = ctx.accountOf(socket);
+  if (!account) return;
   if (!watched.has(socket)) {
     watched.add(socket);
     socket.once('disconnect', () => disarm(socket));
   }
   disarm(socket);
-  const timer = setTimeout(() => appear(socket, ctx), bossWait(lastSeen.get(socket), ctx.now()));
+  const timer = setTimeout(() => appear(socket, ctx), bossWait(lastSeen.get(account), ctx.now(), ctx.bossTiming));
   timer.unref?.();
   schedules.set(socket, timer);
 }

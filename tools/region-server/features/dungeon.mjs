@@ -4,6 +4,7 @@
 //   fangjian_get    <user>            -> fangjian_get [{name}]: the rooms not in battle
 //   room_chuangjian {username}        -> room_chuangjian "" (plain); the sender owns a new room, and
 //                                        is sent nothing of it until it enters it by jinru_room
+//                                        (none while its old room fights on without it)
 //   jinru_room      {username, fz}    -> jinru_room {name, level, sz: [{id, name, cs}]};
 //                                        the other members get fuben_biandong with it;
 //                                        a full, missing or fighting room: jinru_room <text>
@@ -16,7 +17,8 @@
 //   diandaoweizhi   {username, sz}    -> no reply; the owner's new party order, front first
 //
 // A member who disconnects leaves the room as by room_jiesan; during a battle
-// the battle stops at once and the others get a lost result without rewards.
+// the battle stops at once and the others get a lost result without rewards,
+// unless it is a maker that never entered (it is not in the party).
 // Only the sender's own account is read; the names in a payload are never
 // trusted for who is asking.
 import { BAG_KIND, addToBag } from '../accounts.mjs';
@@ -93,6 +95,11 @@ function closeRoom(ctx, room) {
 function leave(ctx, room, account) {
   const member = room.members.find((m) => m.account === account);
   if (!member) return;
+  if (room.battle && !member.present) {
+    // A maker that never entered is not in the party: the battle goes on, and the room closes when it ends.
+    room.members = room.members.filter((m) => m !== member);
+    return;
+  }
   if (room.battle) {
     // A battle never goes on without one of its members.
     stopBattle(room);
@@ -250,9 +257,12 @@ export const handlers = {
   room_chuangjian: forAccount((account, _payload, ctx, socket) => {
     const current = roomOfMember(ctx, account);
     if (current) leave(ctx, current, account);
-    const room = { name: account.displayName, level: 1, members: [] };
-    roomsOf(ctx).set(room.name, room);
-    join(ctx, room, account, socket, false);
+    // Its old room, still fighting without it, keeps the name until the battle ends.
+    if (!roomsOf(ctx).has(account.displayName)) {
+      const room = { name: account.displayName, level: 1, members: [] };
+      roomsOf(ctx).set(room.name, room);
+      join(ctx, room, account, socket, false);
+    }
     ctx.sendPlain(socket, 'room_chuangjian', '');
   }),
 

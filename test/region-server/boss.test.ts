@@ -1,0 +1,64 @@
+import type { Socket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startRegionServer, type RegionServer } from '../../tools/region-server/index.mjs';
+import { connectClient, login, register, send } from './wire';
+
+const STAY_MS = 40;
+const TEN_MINUTES = 600_000;
+
+let server: RegionServer;
+let clock = 0;
+const open: Socket[] = [];
+
+beforeAll(async () => {
+  server = await startRegionServer({ port: 0, seed: 5, now: () => clock, bossStayMs: STAY_MS, bossEveryMs: TEN_MINUTES });
+});
+
+afterEach(() => {
+  for (const socket of open.splice(0)) socket.disconnect();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+function client(): Socket {
+  const socket = connectClient(server.url);
+  open.push(socket);
+  return socket;
+}
+
+/** A socket of the account that has just come to the hub. */
+async function onHub(name: string): Promise<Socket> {
+  const socket = client();
+  await login(socket, name, 'pw');
+  send(socket, 'boss_time', { name });
+  return socket;
+}
+
+/** How many boss pushes the sockets get within a few hub stays. */
+function bossesSeen(sockets: Socket[]): Promise<number> {
+  let seen = 0;
+  for (const socket of sockets) socket.on('Boss', () => (seen += 1));
+  return new Promise((resolve) => setTimeout(() => resolve(seen), STAY_MS * 5));
+}
+
+describe('region server: the world boss comes to an account once in ten minutes', () => {
+  it.each([
+    ['not to a new login a minute later', 60_000, 0],
+    ['again to a new login after the ten minutes', TEN_MINUTES, 1],
+  ])('after a meeting, shows itself %s', async (_case, later, times) => {
+    const name = `屠魔${later}`;
+    await register(client(), name, 'pw');
+    expect(await bossesSeen([await onHub(name)])).toBe(1);
+    for (const socket of open.splice(0)) socket.disconnect();
+    clock += later;
+    expect(await bossesSeen([await onHub(name)])).toBe(times);
+  });
+
+  it('shows itself once to two connections of one account on the hub at once', async () => {
+    await register(client(), '双开客', 'pw');
+    const both = [await onHub('双开客'), await onHub('双开客')];
+    expect(await bossesSeen(both)).toBe(1);
+  });
+});
