@@ -9,6 +9,8 @@ import { handlers as mailServer } from '../../tools/region-server/features/mail.
 let h: Harness;
 
 class Menu extends FeatureScene {}
+/** A screen the player went on to from the menu while a claim was on its way. */
+class Elsewhere extends FeatureScene {}
 
 const user = { name: '道友' };
 const MAILS = [
@@ -87,6 +89,23 @@ describe('mail screen', () => {
     h.tap(270, 895); // 退出邮件
     h.step();
     expect(h.sceneKind()).toBe('Menu');
+  });
+
+  it('a reply that finds another screen the player went on to leaves it standing and tells the claim there', () => {
+    claimRow(0);
+    popScene();
+    h.step();
+    pushScene(Elsewhere);
+    h.step();
+    h.deliver('youjian_dianji', JSON.stringify({ lingshi: 5 }));
+    h.step();
+    expect(h.engine.screens.stackKinds().map((k) => k.name)).toEqual(['Menu', 'Elsewhere']);
+    expect(bagCount(1, 0)).toBe(5);
+    expect(mirrors.youjiansz.map((m) => m.id)).toEqual([12, 13]);
+    expect(h.hasText('恭喜你！领取成功')).toBe(true);
+    popScene();
+    h.step();
+    expect(h.hasText('恭喜你！领取成功')).toBe(false); // told once, not again on the menu
   });
 
   it('a list with a row that is not a record shows the others and its exit row', () => {

@@ -1,7 +1,8 @@
 // The mail list and the claim. A claim's reply removes the claimed mail,
 // credits its rewards and opens the mail screen afresh.
 import { actorfun, addGain, creditKind, KIND, mirrors } from '../../core/fun';
-import { popupLater, replaceUnlessAlone, VALUE_COLOR } from '../../core/fun/kit';
+import { engine } from '../../engine';
+import { popupLater, popupNow, replaceUnlessAlone, screenIsAlone, VALUE_COLOR } from '../../core/fun/kit';
 import { addHandlers, amount, isReply, recordRows, type PlayerRequest } from '../socketcient';
 import type { youjianObj } from '../../core/fun';
 import type { youjianClaim, youjianReward } from './records';
@@ -65,17 +66,21 @@ export function youjian_dianji(reward: youjianReward | false): void {
   if (!isReply(reward)) return;
   removeClaimed();
   creditReward(reward);
-  popupLater(CLAIMED, VALUE_COLOR);
-  reopenMail();
+  if (reopensMail()) {
+    popupLater(CLAIMED, VALUE_COLOR);
+    replaceUnlessAlone(Scene_youjian);
+  } else popupNow(CLAIMED, VALUE_COLOR);
 }
 
 /**
- * The mail screen takes the place of the current one; a reply that finds the
+ * The mail screen is built afresh in its own place; a reply that finds the
  * hub alone (the player left the mail screen and the menu before it came)
- * opens it over the hub, so its exit row has a way back.
+ * opens it over the hub, so its exit row has a way back. Any other screen
+ * the player went on to stays, with the text shown there: replacing it
+ * would take the player out of it, a duel replay before its result included.
  */
-function reopenMail(): void {
-  replaceUnlessAlone(Scene_youjian);
+function reopensMail(): boolean {
+  return engine.screens.current instanceof Scene_youjian || screenIsAlone();
 }
 
 addHandlers({ youjian, youjian_dianji });
