@@ -6,18 +6,10 @@
 // or equipment screen is built again, so that it shows the changed mirrors
 // and its cells and rows name the records they act on.
 import { engine, type Scene } from '../../engine';
-import { closeWithPopup, popupLater, popupNow, replaceScene } from '../../core/fun/kit';
-
-/** The screen each request (by its event name) was last sent from. */
-const askers = new Map<string, Scene | null>();
+import { askerShown, closeWithPopup, popupLater, popupNow, replaceScene } from '../../core/fun/kit';
 
 /** The bag and equipment screens shown, each with whether what it shows is still there. */
 const bagScreens = new WeakMap<Scene, () => boolean>();
-
-/** Notes the screen a request goes out from, before it is sent. */
-export function noteAsker(request: string): void {
-  askers.set(request, engine.screens.current);
-}
 
 /**
  * Marks a screen as one that shows the bag or the equipment list; `stillShown`
@@ -28,15 +20,14 @@ export function showsBag(scene: Scene, stillShown: () => boolean = () => true): 
   bagScreens.set(scene, stillShown);
 }
 
-/** Ends the answer to `request` with its text. */
-export function closeAsker(request: string, text: string): void {
-  const current = engine.screens.current;
-  const kind = engine.screens.currentKind;
-  if (current && current === askers.get(request)) {
-    askers.delete(request);
+/** Ends the answer to `request` (noted with the kit's `noteAsker` as it was sent) with its text. */
+export function endBagAnswer(request: string, text: string): void {
+  if (askerShown(request)) {
     closeWithPopup(text);
     return;
   }
+  const current = engine.screens.current;
+  const kind = engine.screens.currentKind;
   const stillShown = current ? bagScreens.get(current) : undefined;
   if (engine.screens.isChanging()) {
     // The screen the player is going to is built after this, from the mirrors as they now are.

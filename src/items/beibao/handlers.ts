@@ -18,7 +18,7 @@ import {
   type PlayerRequest,
   type Refusal,
 } from '../../hub/socketcient';
-import { closeAsker } from './answers';
+import { endBagAnswer } from './answers';
 import type { WuqiRequest } from './operations';
 import { gearSellPrice, plainUpgradeCost, rerollCost, refreshCost, SWAP_COST, upgradeCost } from './rules';
 
@@ -122,24 +122,24 @@ export function fabao_get(list: fabaoObj[] | Refusal): void {
 export function zhuangxie(reply: ResultReply | Refusal): void {
   const sent = sentRecord('zhuangxie');
   if (!isReply(reply) || reply.result !== 'yes') {
-    closeAsker('zhuangxie', '失败！装备上限！');
+    endBagAnswer('zhuangxie', '失败！装备上限！');
     return;
   }
   if (sent) sent.record.shiyong = 1;
-  closeAsker('zhuangxie', '恭喜你！装备成功！');
+  endBagAnswer('zhuangxie', '恭喜你！装备成功！');
 }
 
 export function zhuangxie_Z(): void {
   const sent = sentRecord('zhuangxie_Z');
   if (sent) sent.record.shiyong = 0;
-  closeAsker('zhuangxie_Z', '恭喜你！卸装成功！');
+  endBagAnswer('zhuangxie_Z', '恭喜你！卸装成功！');
 }
 
 export function suo(value: number | Refusal): void {
   const sent = sentRecord('suo');
   const lock = whole(value);
   if (sent && lock !== undefined) sent.record.suo = lock;
-  closeAsker('suo', '恭喜你！操作成功！');
+  endBagAnswer('suo', '恭喜你！操作成功！');
 }
 
 export function jiaoyi_chushou_zb(): void {
@@ -148,45 +148,45 @@ export function jiaoyi_chushou_zb(): void {
     bagAdd(LINGSHI, 0, goodsCount(gearSellPrice(sent.record)));
     removeAt(sent.at);
   }
-  closeAsker('chushou_zb', '恭喜你！出售成功！');
+  endBagAnswer('chushou_zb', '恭喜你！出售成功！');
 }
 
 export function jiaoyi_chushou(reply: (ResultReply & { lingshi?: unknown; jianshao?: unknown }) | Refusal): void {
   const stack = actorfun.chushouSent ?? actorfun.beibao[actorfun.xuanzhong];
   actorfun.chushouSent = undefined;
   if (!isReply(reply) || reply.result !== 'yes') {
-    closeAsker('chushou', '出售失败！');
+    endBagAnswer('chushou', '出售失败！');
     return;
   }
   bagAdd(LINGSHI, 0, goodsCount(reply.lingshi));
   if (stack) bagSpend(stack.uid, stack.level, goodsCount(reply.jianshao));
-  closeAsker('chushou', '恭喜你！出售成功！');
+  endBagAnswer('chushou', '恭喜你！出售成功！');
 }
 
 export function xilian(reply: (ResultReply & { obj?: unknown }) | Refusal): void {
   const sent = sentRecord('xilian');
   if (!isReply(reply) || reply.result !== 'yes') {
-    closeAsker('xilian', '失败！灵石不够！');
+    endBagAnswer('xilian', '失败！灵石不够！');
     return;
   }
   if (sent) {
     bagSpend(LINGSHI, 0, goodsCount(rerollCost(sent.record)));
     replaceAt(sent.at, reply.obj);
   }
-  closeAsker('xilian', '恭喜你！洗练成功！');
+  endBagAnswer('xilian', '恭喜你！洗练成功！');
 }
 
 export function mingming(): void {
   const { id, wuqiname } = takeSent('mingming');
   const record = mirrors.wuqi[indexOfId(id)];
   if (record && wuqiname !== undefined) record.zhizuoname = wuqiname;
-  closeAsker('mingming', '命名成功！');
+  endBagAnswer('mingming', '命名成功！');
 }
 
 export function zhuanhuan_zb(reply: unknown): void {
   const sent = sentRecord('zhuanhuan_zb');
   if (sent) replaceAt(sent.at, reply);
-  closeAsker('zhuanhuan_zb', '恭喜你！转换成功！');
+  endBagAnswer('zhuanhuan_zb', '恭喜你！转换成功！');
 }
 
 export function shengji_zb(reply: unknown): void {
@@ -195,7 +195,7 @@ export function shengji_zb(reply: unknown): void {
     bagSpend(NVWASHI, 0, goodsCount(upgradeCost(sent.record)));
     replaceAt(sent.at, reply);
   }
-  closeAsker('shengji_zb', '恭喜你！升级成功！');
+  endBagAnswer('shengji_zb', '恭喜你！升级成功！');
 }
 
 /** The partner's level and inlay experience go into the open record; the partner is used up. */
@@ -208,7 +208,7 @@ export function xiangqian(): void {
     if (open) open.xiangqianJy = addGain(num(open.xiangqianJy), partner.level * 10 + num(partner.xiangqianJy));
     removeAt(partnerAt);
   }
-  closeAsker('xiangqian', '升级成功！');
+  endBagAnswer('xiangqian', '升级成功！');
 }
 
 export function zhihuan(reply: unknown): void {
@@ -222,7 +222,7 @@ export function zhihuan(reply: unknown): void {
     });
     bagSpend(LINGSHI, 0, SWAP_COST);
   }
-  closeAsker('zhihuan', '置换成功！');
+  endBagAnswer('zhihuan', '置换成功！');
 }
 
 /** A level-up no control asks for; it acts on the open record. */
@@ -257,12 +257,12 @@ export function fabaojineng_fasong(): void {
   const done = num(state?.xiCs);
   bagSpend(LINGSHI, 0, goodsCount(refreshCost(done)));
   if (state && Number.isSafeInteger(done + 1)) state.xiCs = done + 1;
-  closeAsker('fabaojineng_fasong', '刷新技能成功！');
+  endBagAnswer('fabaojineng_fasong', '刷新技能成功！');
 }
 
 export function fabao_feisheng(): void {
   takeSent('fabao_feisheng');
-  closeAsker('fabao_feisheng', '法宝飞升成功！');
+  endBagAnswer('fabao_feisheng', '法宝飞升成功！');
 }
 
 /** The devoured item leaves the list; the item it was fed to never does. */
@@ -275,7 +275,7 @@ export function tunshi(reply: unknown): void {
     }
   }
   actorfun.tunshis = undefined;
-  closeAsker('tunshi', '吞噬成功！');
+  endBagAnswer('tunshi', '吞噬成功！');
 }
 
 addHandlers({

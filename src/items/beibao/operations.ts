@@ -4,12 +4,11 @@
 // takes its place (replace) decides where the reply and cancel land: the
 // rebuilt detail, or the rebuilt grid below it.
 import { actorfun, mirrors, type wuqiObj, type wuqiSentObj } from '../../core/fun';
-import { popScene, popupNow } from '../../core/fun/kit';
+import { noteAsker, popScene, popupNow } from '../../core/fun/kit';
 import { openConfirm, type DialogOpening } from '../../core/dialogs';
 import { openWuqi } from '../../core/mobai';
 import { socketemitM, type ClientEvents } from '../../hub/socketcient';
 import { engine, type Picture } from '../../engine';
-import { noteAsker } from './answers';
 import type { RecordRequest } from './handlers';
 import {
   bagUnitPrice,

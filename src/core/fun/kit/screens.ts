@@ -103,10 +103,19 @@ export function noteAsker(event: string): void {
  * twice from one screen closes it; the second finds another screen.
  */
 export function closeAskerOf(event: string, text: string): void {
+  if (askerShown(event)) closeWithPopup(text);
+  else popupNow(text);
+}
+
+/**
+ * Whether the screen a request noted with `noteAsker` went out from is the
+ * one shown; the note is used up either way (a screen once left never
+ * returns: the one below is built anew).
+ */
+export function askerShown(event: string): boolean {
   const asker = askedFrom.get(event);
   askedFrom.delete(event);
-  if (asker && engine.screens.current === asker) closeWithPopup(text);
-  else popupNow(text);
+  return asker !== undefined && asker !== null && engine.screens.current === asker;
 }
 
 /** Back to a new screen of the kind below; with nothing below, nothing changes. */
