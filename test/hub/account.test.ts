@@ -45,6 +45,14 @@ async function type(field: { x: number; y: number }, answer: string | null): Pro
   await h.answerPrompt(answer);
 }
 
+/** Sends a change from its dialog, then cancels the dialog before any answer: back on the system menu. */
+async function sendThenCancel(field: { x: number; y: number }, change: { x: number; y: number }, value: string): Promise<void> {
+  await type(field, value);
+  tap(change);
+  tap(DIALOG_CONFIRM);
+  tap(DIALOG_CANCEL);
+}
+
 /** The text drawn in a field. */
 const fieldText = (field: { x: number; y: number }) =>
   h.texts().find((t) => t.y === field.y - 14 + 8 && t.x === 174)?.text;
@@ -151,10 +159,7 @@ describe('the changes', () => {
     { key: 'mima', field: PASSWORD_FIELD, change: CHANGE_PASSWORD, values: ['first-1', 'second-2'] },
   ])('two $key changes sent before an answer: a confirmation stores the last one sent', async ({ key, field, change, values }) => {
     for (const value of values) {
-      await type(field, value);
-      tap(change);
-      tap(DIALOG_CONFIRM);
-      tap(DIALOG_CANCEL); // the dialog stays without an answer; back to the menu
+      await sendThenCancel(field, change, value); // the dialog stays without an answer
       openAccountScreen();
     }
     expect(sent(`xiugai_${key}`).map((p: Record<string, string>) => p[key])).toEqual(values);
@@ -180,10 +185,7 @@ describe('the changes', () => {
   });
 
   it('an answer that comes after the dialog was cancelled stores the change and leaves the menu standing', async () => {
-    await type(ACCOUNT_FIELD, '白鹤');
-    tap(CHANGE_ACCOUNT);
-    tap(DIALOG_CONFIRM);
-    tap(DIALOG_CANCEL);
+    await sendThenCancel(ACCOUNT_FIELD, CHANGE_ACCOUNT, '白鹤');
     expect(h.sceneKind()).toBe('xuanze_Scence');
     h.deliver('xiugai_zhanghao');
     h.step(2);
@@ -193,10 +195,7 @@ describe('the changes', () => {
   });
 
   it('an answer that comes while another feature\'s confirm dialog is open leaves that dialog standing', async () => {
-    await type(ACCOUNT_FIELD, '白鹤');
-    tap(CHANGE_ACCOUNT);
-    tap(DIALOG_CONFIRM);
-    tap(DIALOG_CANCEL);
+    await sendThenCancel(ACCOUNT_FIELD, CHANGE_ACCOUNT, '白鹤');
     openAskDialog({ title: '转生', lines: ['', ''], confirm: '确认转生', cancel: '取消' }, () => {}, 'push');
     h.step(2);
     h.deliver('xiugai_zhanghao');
