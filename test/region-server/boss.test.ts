@@ -28,19 +28,25 @@ function client(): Socket {
   return socket;
 }
 
+/** Boss pushes each socket got, counted from before it came to the hub. */
+const bosses = new WeakMap<Socket, number>();
+
 /** A socket of the account that has just come to the hub. */
 async function onHub(name: string): Promise<Socket> {
   const socket = client();
   await login(socket, name, 'pw');
+  // Counted from here: a slow second login must not let the first socket's boss pass unseen.
+  bosses.set(socket, 0);
+  socket.on('Boss', () => bosses.set(socket, (bosses.get(socket) ?? 0) + 1));
   send(socket, 'boss_time', { name });
   return socket;
 }
 
-/** How many boss pushes the sockets get within a few hub stays. */
+/** How many boss pushes the sockets got by a few hub stays from now. */
 function bossesSeen(sockets: Socket[]): Promise<number> {
-  let seen = 0;
-  for (const socket of sockets) socket.on('Boss', () => (seen += 1));
-  return new Promise((resolve) => setTimeout(() => resolve(seen), STAY_MS * 5));
+  return new Promise((resolve) =>
+    setTimeout(() => resolve(sockets.reduce((sum, socket) => sum + (bosses.get(socket) ?? 0), 0)), STAY_MS * 5),
+  );
 }
 
 describe('region server: the world boss comes to an account once in ten minutes', () => {
