@@ -4,7 +4,7 @@
 // sword, eats the cultivation pill and turns the plain sword into shoes;
 // after a reload a new login shows each change, and the bag the price paid.
 import { DETAIL, GRID, NVWA_AT, STONES_AT, bagCount, choose, confirmed, gridNames, logInAgainToBag, openBag, openRecord, tapBox, toGrid } from './equipment.mjs';
-import { answerPrompt, check, screenshot, tapText, waitForScene, waitForText } from './lib.mjs';
+import { answerPrompt, check, screenshot, tapText, texts, waitForScene, waitForText } from './lib.mjs';
 import { registerAndLogIn } from './title.mjs';
 
 /** Taps a row button that sends at once; the answer lands on the grid with `news`. */
@@ -27,6 +27,7 @@ async function improveWeapon(page) {
   await waitForText(page, '升级需要: 6000女娲石');
   await atOnce(page, '未锁', '恭喜你！操作成功！');
   await openRecord(page, '轩辕剑');
+  await waitForText(page, '已锁');
   await tapBox(page, '武器命名:');
   await answerPrompt(page, '天罡');
   await waitForText(page, '天罡');
@@ -34,11 +35,19 @@ async function improveWeapon(page) {
   check((await gridNames(page)).includes('天罡'), 'the grid does not show the new name');
 }
 
+/** How many cells carry the in-use mark ("已" over "装"). */
+async function marked(page) {
+  return (await texts(page)).filter((t) => t.text === '已').length;
+}
+
 async function wearAndEat(page) {
+  const worn = await marked(page);
   await openRecord(page, '天罡');
   await atOnce(page, '装上', '恭喜你！装备成功！');
+  check((await marked(page)) === worn + 1, 'the grid does not mark the weapon put on');
   await openRecord(page, '青锋剑');
   await atOnce(page, '卸载', '恭喜你！卸装成功！');
+  check((await marked(page)) === worn, 'the grid still marks the sword taken off');
   await openRecord(page, '修为丹');
   await waitForText(page, '此修为丹可以获得修为:1600');
   await atOnce(page, '食用', '恭喜你！装备成功！');
