@@ -3,7 +3,8 @@ import type { Harness } from '../harness';
 import { actorfun, bagCount, mirrors } from '../../src/core/fun';
 import { rewardLine } from '../../src/battle/funbattle';
 import type { actionsObj } from '../../src/battle/funbattle/record';
-import { Menu, openLobby, record, reply, sent, startDuelRun } from './duel';
+import { pushScene } from '../../src/core/fun/kit';
+import { Lobby, Menu, openLobby, record, reply, sent, startDuelRun } from './duel';
 
 let h: Harness;
 
@@ -170,6 +171,20 @@ describe('expedition', () => {
     h.deliver('yuanzheng_XzF', 'ok');
     h.step();
     expect(h.sceneKind()).toBe('Menu');
+  });
+
+  it('the answer to a bonus choice closes only the result screen that sent it', () => {
+    showResult('yuanzheng_battle', { act: [], moshi: 'yuanzheng', result: true, yuanzhengSz: [[0, 5], [3, 8], [5, 2]] });
+    h.tap(ROW_X, rowY(0));
+    h.deliver('yuanzheng_XzF', 'ok');
+    h.step();
+    expect(h.sceneKind()).toBe('Menu');
+    // The player goes on to a lobby; the answer sent twice, or late, leaves it standing.
+    pushScene(Lobby);
+    h.step();
+    h.deliver('yuanzheng_XzF', 'ok');
+    h.step();
+    expect(h.sceneKind()).toBe('Lobby');
   });
 
   it('a lost expedition counts down and pops', () => {

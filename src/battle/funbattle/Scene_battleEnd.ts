@@ -4,7 +4,7 @@
 import { actorfun, addGain, bagAdd, type BattleKind } from '../../core/fun';
 import { reTxtsz } from '../../core/format';
 import { wupinOf } from '../../core/wupinsheji';
-import { FeatureScene, LABEL_COLOR, LIST_COLUMN, VALUE_COLOR, popScene, type Sprite_Base2 } from '../../core/fun/kit';
+import { FeatureScene, LABEL_COLOR, LIST_COLUMN, VALUE_COLOR, noteAsker, popScene, type Sprite_Base2 } from '../../core/fun/kit';
 import { amount, goodsCount, socketemitM } from '../../hub/socketcient';
 import { currentRecord, type actionsObj } from './record';
 
@@ -246,9 +246,10 @@ export class Scene_battleEnd extends FeatureScene {
   }
 }
 
-/** The k-th expedition bonus is chosen; the reply pops the screen. */
+/** The k-th expedition bonus is chosen; the reply pops the result screen it was chosen on. */
 export function yuanzhengXzF(k: number): void {
   const request = { username: actorfun.username, sz: k };
   actorfun.chushoudata = request;
+  noteAsker('yuanzheng_XzF');
   socketemitM('yuanzheng_XzF', request);
 }

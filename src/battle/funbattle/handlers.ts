@@ -4,7 +4,7 @@
 // when it is alone), and the pills the fight used up dropped from the
 // equipment list.
 import { actorfun, bagAdd, mirrors } from '../../core/fun';
-import { closeAsker, popScene, pushScene, replaceUnlessAlone } from '../../core/fun/kit';
+import { askerShown, closeAsker, popScene, pushScene, replaceUnlessAlone } from '../../core/fun/kit';
 import {
   addHandlers,
   addPlainHandlers,
@@ -176,5 +176,9 @@ function duelHandlers(): { [K in DuelEvent]: (payload: actionsObj | Refusal) => 
 addHandlers(duelHandlers());
 
 addPlainHandlers({
-  yuanzheng_XzF: () => popScene(),
+  // Only the result screen the choice went out from closes: an answer sent twice, or one that
+  // comes once another screen took its place, would pop whatever the player went on to.
+  yuanzheng_XzF: () => {
+    if (askerShown('yuanzheng_XzF')) popScene();
+  },
 });
