@@ -184,6 +184,29 @@ describe('matching screen', () => {
     expect(sent(h, 'battle_pipei')).toHaveLength(1);
   });
 
+  it.each([
+    ['undecodable', '{"act":'],
+    ['a list', '[1,2]'],
+    ['no payload', undefined],
+  ])('goes back to the menu when the fight\'s answer is %s, which holds no fight', (_, payload) => {
+    h.open(Menu);
+    pushScene(battle_pipei);
+    h.step(181);
+    expect(sent(h, 'battle_pipei')).toHaveLength(1);
+    h.deliver('battle_pipei', payload);
+    h.step(2);
+    expect(h.sceneKind()).toBe('Menu');
+  });
+
+  it('stays for a damaged answer that comes before it asked', () => {
+    h.open(Menu);
+    pushScene(battle_pipei);
+    h.step(2);
+    h.deliver('battle_pipei', '[1,2]');
+    h.step(2);
+    expect(h.sceneKind()).toBe('battle_pipei');
+  });
+
   it('cycles its dots over 160 frames', () => {
     h.open(battle_pipei);
     const seen: Record<number, string | undefined> = { 1: textStarting('匹配对手中') };

@@ -1,7 +1,7 @@
 // The ladder's matching screen: a waiting band whose dots cycle every 160
 // frames, and the fight asked for once, on the 181st frame.
 import { actorfun } from '../../core/fun';
-import { FeatureScene, FrameTimer, LABEL_COLOR, type Sprite_Base2, LIST_COLUMN } from '../../core/fun/kit';
+import { FeatureScene, FrameTimer, LABEL_COLOR, noteAsker, type Sprite_Base2, LIST_COLUMN } from '../../core/fun/kit';
 import { socketemitM } from '../../hub/socketcient';
 
 const BAND = { x: LIST_COLUMN.x, y: 450, width: LIST_COLUMN.width, height: LIST_COLUMN.rowHeight, fill: 'rgba(255,0,0,0.5)' } as const;
@@ -17,6 +17,8 @@ const DOTS: readonly [number, string][] = [
   [1, '.'],
 ];
 const CYCLE = 160;
+/** The fight this screen asks for; its answer notes whether this screen is still the one shown. */
+export const MATCHING_FIGHT = 'battle_pipei';
 
 /** The dots shown at cycle count A. */
 export function matchingDots(a: number): string {
@@ -51,6 +53,7 @@ export class battle_pipei extends FeatureScene {
   private send(): void {
     this.sent = true;
     actorfun.battleS = 'pipei';
-    socketemitM('battle_pipei', actorfun.username);
+    noteAsker(MATCHING_FIGHT);
+    socketemitM(MATCHING_FIGHT, actorfun.username);
   }
 }

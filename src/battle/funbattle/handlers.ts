@@ -15,7 +15,7 @@ import {
   type PlayerRequest,
   type Refusal,
 } from '../../hub/socketcient';
-import { battle_pipei } from '../battle_scence/battle_pipei';
+import { battle_pipei, MATCHING_FIGHT } from '../battle_scence/battle_pipei';
 import type { actionsObj } from './record';
 import { Scene_battleEnd } from './Scene_battleEnd';
 import { Scene_battleR } from './Scene_battleR';
@@ -78,6 +78,8 @@ type DuelEvent =
 interface DuelReply {
   /** Before the hand-over; false means the reply holds no battle. */
   extra?: (record: actionsObj) => boolean | void;
+  /** A reply that is not a record (damaged): what the screen waiting for it does. */
+  noBattle?: () => void;
   /** The replay goes over the current screen instead of replacing it. */
   push?: boolean;
 }
@@ -105,6 +107,14 @@ function ladder(record: actionsObj): boolean {
   return true;
 }
 
+/**
+ * The matching screen has no control and asks only once: an answer that holds
+ * no battle would leave it waiting for good, so it goes back to the screen below.
+ */
+function matchingLeft(): void {
+  if (askerShown(MATCHING_FIGHT)) popScene();
+}
+
 /** The fifteen duel replies and their extras. */
 export const DUEL_REPLIES: Readonly<Record<DuelEvent, DuelReply>> = {
   battle_mengjing: {
@@ -112,7 +122,7 @@ export const DUEL_REPLIES: Readonly<Record<DuelEvent, DuelReply>> = {
       if (r.result) actorfun.mengjing = (actorfun.mengjing ?? 1) + 1;
     },
   },
-  battle_pipei: { extra: ladder },
+  battle_pipei: { extra: ladder, noBattle: matchingLeft },
   battle_chumo: {
     extra: (r) => {
       if (!r.result) return;
@@ -155,7 +165,7 @@ export const DUEL_REPLIES: Readonly<Record<DuelEvent, DuelReply>> = {
 /** Hands one decoded duel reply over to the replay. */
 export function handOver(reply: DuelReply, payload: actionsObj | Refusal): void {
   // A reply that is not a record (damaged, or a refusal) holds no battle to show.
-  if (!isReply(payload)) return;
+  if (!isReply(payload)) return reply.noBattle?.();
   if (reply.extra?.(payload) === false) return;
   mirrors.actions = payload;
   // With the hub alone, replacing it would leave the result screen nothing to pop back to.
