@@ -252,6 +252,16 @@ describe('assist list and helped hunt', () => {
     expect(mirrors.chumoH_get_list).toHaveLength(2);
   });
 
+  it('shows the exit after a refusal answered before the list was built', () => {
+    h.open(Menu);
+    // A server close by answers between the tap's frame and the one that builds the list.
+    h.server.on('chumoH_get_list', (_, connection) => connection.emit('chumoH_get_list', JSON.stringify('求援列表暂时无法查看')));
+    pushScene(Scene_chumoH_get);
+    h.step(2);
+    expect(h.sceneKind()).toBe('Scene_chumoH_get');
+    expect(texts()).toContain('退出援助');
+  });
+
   it('"查看" asks for the request by its id; the fight waits for this visit\'s answer and names `user` first', () => {
     openOverMenu(Scene_chumoH_get);
     reply(h, 'chumoH_get_list', requests(5));

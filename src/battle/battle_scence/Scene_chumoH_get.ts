@@ -22,8 +22,18 @@ export function chumoH_get_list_chakan(i: number): void {
 export class Scene_chumoH_get extends DataListScene {
   /** The rows of the last draw: the list, or none after a refusal. */
   private shown: readonly chumoHObj[] = [];
+  /** The list was refused; drawn empty, with its exit, as soon as the layout stands. */
+  private refused = false;
+
+  /** A refusal draws the list as an empty one, so the player has the way out. */
+  private readonly refuse = (): void => {
+    this.refused = true;
+    if (this.layoutReady) this.drawList([]);
+  };
 
   protected override request(): void {
+    // Told from the request on: an answer may come before the screen is built.
+    queryRefused.chumoH_get_list = this.refuse;
     socketemitM('chumoH_get_list', actorfun.username);
   }
 
@@ -43,16 +53,16 @@ export class Scene_chumoH_get extends DataListScene {
     return 24;
   }
 
-  /** No exit at build: it comes with the rows. */
+  /** No exit at build: it comes with the rows, or with a refusal that came first. */
   protected override layout(): void {
     this.addRowWindows();
-    // A refusal draws the list as an empty one, so the player has the way out.
-    queryRefused.chumoH_get_list = () => this.drawList([]);
+    if (this.refused) this.drawList([]);
   }
 
   override terminate(): void {
     super.terminate();
-    queryRefused.chumoH_get_list = undefined;
+    // A list built again asks (and is told) before this one ends.
+    if (queryRefused.chumoH_get_list === this.refuse) queryRefused.chumoH_get_list = undefined;
   }
 
   protected override beibaodis(): void {

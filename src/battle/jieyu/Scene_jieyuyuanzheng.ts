@@ -88,9 +88,19 @@ export function yuanzheng_S(): void {
 export class Scene_jieyuyuanzheng extends FeatureScene {
   /** The data has been drawn; a later reply that brings none leaves it shown. */
   private dataShown = false;
+  /** A reply brought no data; the way out is drawn as soon as the layout stands. */
+  private refused = false;
+
+  /** A reply that brings no data still leaves the way out, unless data is shown. */
+  private readonly refuse = (): void => {
+    this.refused = true;
+    if (this.layoutReady) this.drawExitOnly();
+  };
 
   protected override request(): void {
     actorfun.tongyongTf = false;
+    // Told from the request on: an answer may come before the screen is built.
+    expeditionRefused.draw = this.refuse;
     socketemitM('jieyu_Yz_Cs', actorfun.username);
   }
 
@@ -99,16 +109,19 @@ export class Scene_jieyuyuanzheng extends FeatureScene {
     return false;
   }
 
-  /** Nothing is built before the data; a reply that brings none still leaves the way out. */
+  /** Nothing is built before the data, but the way out after a reply that brought none. */
   protected override layout(): void {
-    expeditionRefused.draw = () => {
-      if (!this.dataShown) this.redraw(() => addButtonRow(this, BONUS_Y + bonusPanelHeight(0) + 2 * ROW_HEIGHT, [['退出', popScene]]));
-    };
+    if (this.refused) this.drawExitOnly();
+  }
+
+  private drawExitOnly(): void {
+    if (!this.dataShown) this.redraw(() => addButtonRow(this, BONUS_Y + bonusPanelHeight(0) + 2 * ROW_HEIGHT, [['退出', popScene]]));
   }
 
   override terminate(): void {
     super.terminate();
-    expeditionRefused.draw = undefined;
+    // A screen built again asks (and is told) before this one ends.
+    if (expeditionRefused.draw === this.refuse) expeditionRefused.draw = undefined;
   }
 
   protected override beibaodis(): void {

@@ -3,6 +3,7 @@ import type { Harness } from '../../harness';
 import { actorfun, bagCount, mirrors } from '../../../src/core/fun';
 import { setClock, startTime } from '../../../src/core/format';
 import { Scene_jieyu, Scene_jieyuBoss, Scene_jieyuyuanzheng, Scene_zhengxieB } from '../../../src/battle/jieyu';
+import { pushScene } from '../../../src/core/fun/kit';
 import { FIRST_LORD, LAST_LORD } from '../../../src/battle/jieyu/Scene_jieyu';
 import { floorOpponent } from '../../../src/battle/jieyu/Scene_jieyuyuanzheng';
 import { Menu, openOverMenu, record, reply, sent, stack, startRealmRun, textY } from './fixture';
@@ -262,6 +263,16 @@ describe('expedition', () => {
     h.tap(270, 760);
     h.step();
     expect(stack(h)).toEqual(['Menu']);
+  });
+
+  it('offers the way out after a damaged reply answered before the screen was built', () => {
+    h.open(Menu);
+    // A server close by answers between the tap's frame and the one that builds the screen.
+    h.server.on('jieyu_Yz_Cs', (_, connection) => connection.emit('jieyu_Yz_Cs', JSON.stringify('未开启')));
+    pushScene(Scene_jieyuyuanzheng);
+    h.step(2);
+    expect(stack(h)).toEqual(['Menu', 'Scene_jieyuyuanzheng']);
+    expect(h.texts().map((t) => t.text)).toEqual(['退出']);
   });
 
   it('keeps its drawn data when a later reply brings none', () => {
