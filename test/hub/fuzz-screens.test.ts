@@ -1,0 +1,400 @@
+// Damaged replies while another screen than the hub is shown. Each run opens
+// one screen as a player reaches it (taps from the hub, on a server that
+// answers the requests with well-formed replies), then delivers generated
+// damaged payloads of any registered events, damages the server's answers
+// from then on, taps what the screen shows and lets frames pass, in an order
+// the run chooses. After each reply and tap the game must be whole (no frame
+// throws, no handler fails, every number of the state object and the mirrors
+// finite, nothing of a payload on the console), and at the end the screen
+// then shown must have a way out: a tap on its exit changes the screen, a
+// screen that waits moves on by itself, or the hub answers a tap.
+import { fc, it } from '@fast-check/vitest';
+import { afterEach, beforeEach, describe, expect, it as plainIt, vi } from 'vitest';
+import type { Harness } from '../harness';
+import { actorfun, mirrors } from '../../src/core/fun';
+import { pushScene, routes, type ActionRouteName } from '../../src/core/fun/kit';
+import { loadSheets } from '../../src/core/fun/sheets';
+import '../../src/features';
+import { registeredEvents } from '../../src/hub/socketcient';
+import { Scene_start } from '../../src/hub/scence';
+import { Scene_battleonline } from '../../src/battle/funbattleonline';
+import { tongyong_scence } from '../../src/core/dialogs';
+import { Scene_gonglve } from '../../src/hub/xuanze_scence';
+import {
+  CONSOLE_METHODS,
+  fieldsRead,
+  hubAnswersTap,
+  jsonText,
+  leakedLines,
+  loggedInHub,
+  stateFaults,
+  wirePayload,
+  type ConsoleLine,
+} from './fuzz-kit';
+
+// A fixed seed and a run budget shared by all screens keep the run short and
+// repeatable; a failure prints its seed and path (FUZZ_PATH=<path> replays it).
+// For a longer search: FUZZ_SEED=<n> FUZZ_RUNS=<runs per screen> FUZZ_ACTIONS=<actions per run>
+// npx vitest run test/hub/fuzz-screens.test.ts
+const SEED = Number(process.env.FUZZ_SEED ?? 20270104);
+const RUN_BUDGET = 600;
+const MIN_RUNS_PER_SCREEN = 4;
+const ACTIONS_PER_RUN = 6;
+const STEPS_AFTER_PAYLOAD = 3;
+/** Frames a screen that moves on by itself (the duel replay) may take. */
+const FRAMES_TO_MOVE_ON = 3000;
+/** Frames a tapped button ignores taps for. */
+const BUTTON_COOLDOWN = 30;
+
+// --- Reaching the screens ---------------------------------------------------
+
+let h: Harness;
+
+/** Where each hub button is tapped. */
+const HUB_BUTTONS: Record<Extract<ActionRouteName, 'beibao' | 'xianzong' | 'zhandou' | 'xitong' | 'gonglvek'>, { x: number; y: number }> = {
+  beibao: { x: 45, y: 915 },
+  xianzong: { x: 135, y: 915 },
+  zhandou: { x: 225, y: 915 },
+  xitong: { x: 495, y: 645 },
+  gonglvek: { x: 495, y: 735 },
+};
+
+function hubButton(name: keyof typeof HUB_BUTTONS): void {
+  expect(routes[name], name).toBeDefined();
+  h.tap(HUB_BUTTONS[name].x, HUB_BUTTONS[name].y);
+  h.step();
+}
+
+/** Taps the middle of the first text that reads `text` (a button's label), then lets the screen settle. */
+function tapText(text: string): void {
+  const found = h.texts().find((t) => t.text === text);
+  if (!found) {
+    // With the server's answers damaged before the way there, the player stops where the way ends.
+    if (answersDamaged) return;
+    throw new Error(`"${text}" is not on ${h.sceneKind()}: ${h.texts().map((t) => t.text).join(' | ')}`);
+  }
+  h.tap(found.x + Math.min(found.maxWidth, 100) / 2, found.y + found.lineHeight / 2);
+  h.step(30);
+}
+
+/** A well-formed reply as the server sends it. */
+function reply(event: string, payload: unknown, plain = false): void {
+  h.deliver(event, plain ? payload : JSON.stringify(payload));
+  h.step(2);
+}
+
+/** A screen another screen opens (the mansion's lobbies, whose mansion screens are not built), over the hub. */
+function pushRoute(name: 'battle_guangchang' | 'battle_shouwei'): void {
+  pushScene(routes[name]!);
+  h.step(2);
+}
+
+const menu = (button: keyof typeof HUB_BUTTONS, ...entries: string[]) => (): void => {
+  hubButton(button);
+  for (const entry of entries) tapText(entry);
+};
+
+const duelRecord = {
+  act: [{ actstyle: 'attak', subject: 'Actor', target: 'enemy', skillid: 1, sh: 120, subjectHp: 900, subjectHpA: 1000, targetHp: 500, targetHpA: 1000 }],
+  result: true,
+  moshi: 'pipei',
+  enemyname: '路人甲',
+  enemy_pifuId: 1,
+};
+const room = { name: '云游', level: 5, sz: [{ id: 1, name: '云游', cs: 2 }, { id: 2, name: '道友2', cs: 2 }] };
+const party = {
+  actor: ['云游', '道友2'].map((username) => ({ username, shengming: 1000, qixue: 1000, zongmenId: 2 })),
+  enemy: { shengming: 50_000, qixue: 100_000 },
+};
+
+function openRoom(): void {
+  menu('zhandou', '团队副本')();
+  reply('jinru_room', room);
+}
+
+function openLive(): void {
+  openRoom();
+  reply('tuanben', party, true);
+}
+
+function openReplay(): void {
+  actorfun.tili = 5;
+  menu('zhandou', '天梯战斗')();
+  reply('battle_pipei', duelRecord);
+}
+
+const gear = { id: 1, uid: 0, level: 3, shiyong: 1, atk: 5, quxue: 100, zs: 0, suo: 0, xiangqianJy: 0, zhizuoname: '剑' };
+const duel = (moshi: string) => ({ ...duelRecord, moshi });
+
+/** Well-formed replies, which the run damages here and there, and the server sends as its answers. */
+const SAMPLES: Record<string, unknown> = {
+  ...Object.fromEntries(
+    ['battle_mengjing', 'battle_pipei', 'battle_chumo', 'battle_chumoH', 'battle_fuchou', 'battle_shouwei_b', 'battle_guangchang_touxi', 'battle_guangchang_suijiqiecuo', 'zongmen_battle', 'battle_Boss', 'lingkuang_battle']
+      .map((event) => [event, duel(event.replace(/^battle_/, ''))]),
+  ),
+  zhushamozu: { ...duel('yujie'), jieSz: 0 },
+  xinmo_battle: duel('xinmo'),
+  yuanzheng_battle: { ...duel('yuanzheng'), xuanbingshi: 3 },
+  zhengxie_B: { ...duel('zhengxie'), addsz: 2, addlingshi: 100 },
+  jinru_room: room,
+  fuben_biandong: { ...room, level: 6 },
+  tuanben: party,
+  online_atk: { style: 1, username: '道友2', subjectHp: 900, targetHp: 25_000, sh: 10 },
+  tuanben_jieshu: { lingshi: 100, nvwashi: 2, xuanbingshi: 1 },
+  youjian_dianji: { lingshi: 100, tianjing: 3 },
+  chumoH_get: { id: 502, username: '道友2', level: 32 },
+  battle_chouren_chaxun: [{ jingjie: 40 }, []],
+  battle_guangchang_chaxun: [{ jingjie: 40, sudu: 999 }, []],
+  battle_shouwei: [250, 40],
+  battle_qiuyuan: { result: 'yes', Txt: '求援成功' },
+  huodong_qiandao: { result: 'yes', addlingshi: 500, addjingli: 720, xuanbingshi: 3, nvwashi: 2 },
+  get_zhengxieB: { zhengyiZsz: 120, xieeZsz: 95, Txt: '正义阵营', jifen: 12, liansheng: 2, zhengxieCs: 8 },
+  get_xinmo_T: { xinmoT: 100, xinmoCs: 1 },
+  xinmo_rank: [{ username: '道友2', allSh: 500 }],
+  yuanzheng_saodang: 5,
+  jiaoyi_chushou: { result: 'yes', lingshi: 80, jianshao: 4 },
+  zhuangxie: { result: 'yes' },
+  xilian: { result: 'yes', obj: gear },
+  shengji: { quxue: 10, sudu: 2 },
+  suo: 1,
+  chumoH_get_list: [{ id: 4, username: '道友2', level: 3 }],
+  jieyu_Yz_Cs: [3, { atk: 10, def: 10, mat: 10, mdf: 10, shengming: 100, sudu: 10 }, 2],
+  fangjian_get: [{ name: '道友2' }],
+  youjian: [{ id: 1, title: '礼物' }],
+  chouren_get: [{ chouren: '道友2', chishu: 3 }],
+  tianti_jifen: { jifen: 100, paiming: 3 },
+  room_chuangjian: '',
+  room_jiesan: '',
+  yuanzheng_XzF: 'ok',
+  huajie_fuchou: { result: 'yes' },
+  shouwei_huifu: { result: 'yes' },
+  dujie: 1,
+  libao: { lingshi: 500, Cg: 1 },
+  tuichuT: '没有这封邮件',
+  tuichuT2: '账号已存在！',
+  wupinadd: { result: 'yes', uid: 2, level: 0, name: '玄铁', sl: 2 },
+  lixianget_zongmen: { gainZ: 1, gainNw: 2, winC: 1, lost: 0 },
+  xianchang_fasong: [{ zu: 1 }, 2],
+  fabao_get: [{ level: 8, pinzhi: 0, jin: 1, mu: 2, shui: 3, huo: 4, tu: 5, skill: '["135","2","4"]', xiCs: 0 }],
+};
+
+/** What the server answers to each request it answers, as it goes on the wire; a run may damage them. */
+const answers = new Map<string, unknown>();
+/** Some answers were damaged before the screen was reached. */
+let answersDamaged = false;
+
+/** A player on the hub, on a server that answers each request of the name of a reply it has a sample of, with that sample. */
+function start(): Harness {
+  h = loggedInHub();
+  answers.clear();
+  answersDamaged = false;
+  for (const { event, plain } of registeredEvents()) {
+    const answer = SAMPLES[event];
+    if (answer === undefined) continue;
+    answers.set(event, plain ? answer : JSON.stringify(answer));
+    h.server.on(event, (_, connection) => connection.emit(event, answers.get(event)));
+  }
+  return h;
+}
+
+/** The screens of the run, by the class name each opener must end on. */
+const SCREENS: readonly { kind: string; by?: string; open: () => void }[] = [
+  { kind: 'Scene_beibao', open: menu('beibao') },
+  { kind: 'Scene_wupinxiangqing', open: () => (menu('beibao')(), h.tap(54, 64), h.step(30)) },
+  { kind: 'Scene_wuqi', open: menu('beibao', '装备') },
+  { kind: 'Scene_wuqixiangqing', open: () => (menu('beibao', '装备')(), h.tap(54, 64), h.step(30)) },
+  { kind: 'xuanze_Scence', open: menu('zhandou') },
+  { kind: 'battle_Scence', open: menu('zhandou', '梦境战斗') },
+  { kind: 'battle_pipei_Scence', open: menu('zhandou', '天梯战斗') },
+  { kind: 'battle_chumo', open: menu('zhandou', '仙府除魔') },
+  { kind: 'Scene_chumoH_get', open: menu('zhandou', '援助除魔') },
+  { kind: 'battle_chumoH', open: menu('zhandou', '援助除魔', '查看') },
+  { kind: 'Scene_zhengxieB', open: menu('zhandou', '正邪之战') },
+  { kind: 'Scene_jieyu', open: menu('zhandou', '界域领主') },
+  { kind: 'Scene_jieyuBoss', open: menu('zhandou', '界域心魔') },
+  { kind: 'Scene_jieyuyuanzheng', open: menu('zhandou', '界域远征') },
+  { kind: 'Scene_fangjian', open: menu('zhandou', '团队副本') },
+  { kind: 'tongyong_scence', by: 'the room list', open: () => (menu('zhandou', '团队副本')(), tapText('创建房间')) },
+  { kind: 'tongyong_scence', by: 'the offline gains', open: () => reply('lixianget_zongmen', SAMPLES.lixianget_zongmen) },
+  { kind: 'tongyong_scence', by: 'the sweep', open: menu('zhandou', '界域远征', '远征扫荡') },
+  { kind: 'Scene_xuanzewuqi', open: () => (menu('beibao', '装备')(), h.tap(54, 64), h.step(30), tapText('点击选择')) },
+  { kind: 'Scene_room', open: openRoom },
+  { kind: 'Scene_battleonline', open: openLive },
+  { kind: 'Scene_battleEnd_online', open: () => (openLive(), reply('tuanben_jieshu', { lingshi: 100 }, true)) },
+  { kind: 'battle_pipei', open: () => ((actorfun.tili = 5), menu('zhandou', '天梯战斗', '立即匹配')()) },
+  { kind: 'Scene_xinmorank', open: menu('zhandou', '界域心魔', '查看排行') },
+  { kind: 'xianchang_scence', open: () => reply('xianchang_fasong', SAMPLES.xianchang_fasong) },
+  { kind: 'battle_guangchang', open: () => ((mirrors.xianfu_guangchang = [{ id: 9, username: '道友2' }]), pushRoute('battle_guangchang')) },
+  {
+    kind: 'battle_shouwei',
+    open: () => ((mirrors.xianfu_chaxun = { result: [{ id: 9, username: '道友2' }] }), (actorfun.xuanzhong = 0), pushRoute('battle_shouwei')),
+  },
+  { kind: 'Scene_battleR', open: openReplay },
+  { kind: 'Scene_battleEnd', open: () => (openReplay(), stepUntilLeft(h.scene)) },
+  { kind: 'Scene_youjian', open: menu('xitong', '邮件') },
+  { kind: 'Scene_chouren', open: menu('xitong', '仇人簿') },
+  { kind: 'battle_fuchou', open: menu('xitong', '仇人簿', '查看') },
+  { kind: 'Scene_lixian', open: menu('xitong', '离线功能') },
+  { kind: 'Scene_zhanghaomima', open: menu('xitong', '账号密码') },
+  { kind: 'Scene_gonglve', open: menu('xitong', '攻略', '游戏大概') },
+  { kind: 'Scene_gonglvek', open: menu('gonglvek') },
+  { kind: 'Scene_zongmen', open: menu('xianzong', '宗门') },
+];
+
+// --- The checks -----------------------------------------------------------------
+
+// The duel replay reads its sheets.
+await loadSheets();
+
+let consoleLines: ConsoleLine[] = [];
+let delivering = '';
+
+function record(...args: unknown[]): void {
+  consoleLines.push({ event: delivering, text: args.map((a) => (typeof a === 'string' ? a : jsonText(a))).join(' ') });
+}
+
+beforeEach(() => {
+  for (const method of CONSOLE_METHODS) vi.spyOn(console, method).mockImplementation(record);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function stepUntilLeft(scene: unknown): void {
+  for (let i = 0; i < FRAMES_TO_MOVE_ON && h.scene === scene; i += 1) h.step();
+}
+
+/** The labels of exits: "退出" and its variants, an expedition bonus (its answer closes the result), and the cancel of a confirm dialog. */
+function exitLabels(): string[] {
+  const labels = h.texts().map((t) => t.text).filter((text) => /^(退出|取消|返回|关闭|点击选择)/.test(text));
+  if (h.scene instanceof tongyong_scence && actorfun.Ty_quxiaoN) labels.push(actorfun.Ty_quxiaoN);
+  return [...new Set(labels)];
+}
+
+/**
+ * Whether the screen shown has a way out: a tap on one of its exits changes
+ * the screen, or it moves on by itself (the duel replay, the matching); the
+ * live view moves on when the battle's result comes (its only way out); the
+ * hub answers a tap.
+ */
+function wayOut(): string | null {
+  const shown = h.scene;
+  if (shown instanceof Scene_start) {
+    // A button tapped a moment ago ignores taps for a while.
+    h.step(BUTTON_COOLDOWN);
+    return hubAnswersTap(h) ? null : 'the hub does not answer a tap';
+  }
+  if (shown instanceof Scene_battleonline) {
+    h.deliver('tuanben_jieshu', null);
+    h.step(2);
+    return h.scene === shown ? 'the live view does not end on a result' : null;
+  }
+  const taps = exitLabels().flatMap((label) => {
+    const found = h.texts().find((t) => t.text === label);
+    return found ? [{ x: found.x + Math.min(found.maxWidth, 100) / 2, y: found.y + found.lineHeight / 2 }] : [];
+  });
+  // The guide's section closes on a tap anywhere.
+  if (shown instanceof Scene_gonglve) taps.push({ x: 270, y: 480 });
+  for (const { x, y } of taps) {
+    h.tap(x, y);
+    h.step(3);
+    if (h.scene !== shown) return null;
+  }
+  // A screen that waits (the matching) moves on by itself.
+  stepUntilLeft(shown);
+  if (h.scene !== shown) return null;
+  return `${h.sceneKind()} has no way out: ${h.texts().map((t) => t.text).join(' | ')}`;
+}
+
+/** Frames a screen is watched for the requests it sends while it stands. */
+const FRAMES_WATCHED = 240;
+
+/** The requests the server answers that the way to a screen and the screen itself send: their damaged answers are tried most. */
+function askedOnTheWay(open: () => void): string[] {
+  const quiet = CONSOLE_METHODS.map((method) => vi.spyOn(console, method).mockImplementation(() => undefined));
+  start();
+  open();
+  h.step(FRAMES_WATCHED);
+  for (const spy of quiet) spy.mockRestore();
+  return [...new Set(h.emitted.map((m) => m.event))].filter((event) => answers.has(event));
+}
+
+/** A damaged reply now; the server's answers damaged from now on; a tap on the screen; frames passing. */
+type Action = { event: string; payload: unknown } | { answer: string; payload: unknown } | { tap: number } | { frames: number };
+
+/** Taps the middle of the n-th text shown (counted round), and lets the screen settle. */
+function tapNth(n: number): void {
+  const texts = h.texts();
+  if (texts.length === 0) return;
+  const t = texts[n % texts.length]!;
+  h.tap(t.x + Math.min(t.maxWidth, 100) / 2, t.y + t.lineHeight / 2);
+  h.step(STEPS_AFTER_PAYLOAD);
+  expect(stateFaults()).toEqual([]);
+}
+
+function deliverAndCheck(event: string, payload: unknown): void {
+  delivering = event;
+  h.deliver(event, payload);
+  h.step(STEPS_AFTER_PAYLOAD);
+  delivering = '';
+  const failed = consoleLines.filter((l) => l.text.startsWith('handler failed'));
+  expect(failed, 'a handler threw').toEqual([]);
+  expect(stateFaults()).toEqual([]);
+  expect(leakedLines(consoleLines)).toEqual([]);
+}
+
+describe('damaged replies on the screens past the hub', () => {
+  const events = registeredEvents();
+  const keys = new Map(events.map(({ event }) => [event, fieldsRead(event)]));
+  const delivery = fc.constantFrom(...events).chain(({ event, plain }) => wirePayload(plain, keys.get(event)!, SAMPLES[event]).map((payload): Action => ({ event, payload })));
+  const actionsPerRun = Number(process.env.FUZZ_ACTIONS ?? ACTIONS_PER_RUN);
+  const answerOf = (names: readonly string[]) =>
+    fc.constantFrom(...events.filter(({ event }) => names.includes(event))).chain(({ event, plain }) =>
+      wirePayload(plain, keys.get(event)!, SAMPLES[event]).map((payload) => ({ answer: event, payload })),
+    );
+  const anyAnswer = answerOf(Object.keys(SAMPLES));
+  /** An answer damaged: most often one the screen's own way asks for. */
+  const damagedAnswer = (own: readonly string[]) => (own.length > 0 ? fc.oneof({ weight: 3, arbitrary: answerOf(own) }, anyAnswer) : anyAnswer);
+  // Mostly replies; now and then the player taps a text on the screen (most are buttons' labels), or the replies wait a while.
+  const actionOn = (own: readonly string[]): fc.Arbitrary<Action> =>
+    fc.oneof(
+      { weight: 4, arbitrary: delivery },
+      damagedAnswer(own),
+      fc.nat().map((tap): Action => ({ tap })),
+      fc.integer({ min: 1, max: 120 }).map((frames): Action => ({ frames })),
+    );
+  const runsPerScreen = Number(process.env.FUZZ_RUNS ?? Math.max(MIN_RUNS_PER_SCREEN, Math.ceil(RUN_BUDGET / SCREENS.length)));
+  const runParameters = { seed: SEED, numRuns: runsPerScreen, ...(process.env.FUZZ_PATH ? { path: process.env.FUZZ_PATH } : {}) };
+
+  const named = SCREENS.map((screen) => ({ ...screen, name: screen.by ? `${screen.kind} (${screen.by})` : screen.kind }));
+
+  plainIt.each(named)('a player reaches $name, which has a way out', ({ kind, open }) => {
+    start();
+    open();
+    expect(h.sceneKind()).toBe(kind);
+    expect(wayOut()).toBeNull();
+  });
+
+  for (const { name, open } of named) {
+    const own = askedOnTheWay(open);
+    it.prop([fc.array(damagedAnswer(own), { maxLength: 1 }), fc.array(actionOn(own), { minLength: 1, maxLength: actionsPerRun })], runParameters)(
+      `${name} stays whole and keeps a way out`,
+      (damagedFirst, actions) => {
+        consoleLines = [];
+        start();
+        // An answer damaged on the way there: the way may end short of the screen.
+        for (const { answer, payload } of damagedFirst) answers.set(answer, payload);
+        answersDamaged = damagedFirst.length > 0;
+        open();
+        for (const act of actions) {
+          if ('event' in act) deliverAndCheck(act.event, act.payload);
+          else if ('answer' in act) answers.set(act.answer, act.payload);
+          else if ('tap' in act) tapNth(act.tap);
+          else h.step(act.frames);
+        }
+        expect(wayOut()).toBeNull();
+        expect(stateFaults()).toEqual([]);
+      },
+      600_000,
+    );
+  }
+});
