@@ -106,7 +106,8 @@ describe('duel hand-over', () => {
     expect(h.hasText('今日体力已用完')).toBe(true);
   });
 
-  it.each([{ tili: '' }, { tili: 0 }, { tili: false }, { tili: null }])('a ladder reply with tili $tili is a fight', (fields) => {
+  // A field that is no text nor number counts as missing, rather than refusing with "[object Object]" or "true".
+  it.each([{ tili: '' }, { tili: 0 }, { tili: false }, { tili: null }, { tili: {} }, { tili: true }, { tili: ['今日体力已用完'] }])('a ladder reply with tili $tili is a fight', (fields) => {
     actorfun.tili = 5;
     reply(h, 'battle_pipei', { ...record(), ...fields });
     h.step();

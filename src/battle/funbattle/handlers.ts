@@ -8,6 +8,7 @@ import { askerShown, closeAsker, popScene, pushScene, replaceUnlessAlone } from 
 import {
   addHandlers,
   addPlainHandlers,
+  asText,
   deletedanyao,
   goodsCount,
   isReply,
@@ -98,9 +99,11 @@ const LADDER_ASKERS = [battle_pipei, Scene_battleEnd] as const;
  * asked leaves the screen the player went to standing.
  */
 function ladder(record: actionsObj): boolean {
-  // Only a real text refuses; an empty, zero or false field is a fight.
-  if (record.tili) {
-    closeAsker(LADDER_ASKERS, String(record.tili));
+  // Only a real text refuses; an empty, zero or false field is a fight, and so is one that is
+  // no text or number, which would show as "[object Object]" or "true".
+  const refusal = record.tili ? asText(record.tili) : '';
+  if (refusal !== '') {
+    closeAsker(LADDER_ASKERS, refusal);
     return false;
   }
   spendStamina();
