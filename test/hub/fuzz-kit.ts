@@ -22,7 +22,7 @@ import { bindHandlers } from '../../src/hub/socketcient/registry';
 import type { SocketHandler } from '../../src/engine/contracts';
 
 /** Marks every generated text, so a console line that holds one shows a leak. */
-const MARK = '§';
+export const MARK = '§';
 /**
  * What the console shows by design: the server's debugging text and the
  * socket library's own report of a failed connection (an event the server

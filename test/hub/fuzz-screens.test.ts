@@ -5,9 +5,10 @@
 // from then on, taps what the screen shows and lets frames pass, in an order
 // the run chooses. After each reply and tap the game must be whole (no frame
 // throws, no handler fails, every number of the state object and the mirrors
-// finite, nothing of a payload on the console), and at the end the screen
-// then shown must have a way out: a tap on its exit changes the screen, a
-// screen that waits moves on by itself, or the hub answers a tap.
+// finite, no text reading NaN, Infinity or undefined, nothing of a payload on
+// the console), and at the end the screen then shown must have a way out: a
+// tap on its exit changes the screen, a screen that waits moves on by itself,
+// or the hub answers a tap.
 import { fc, it } from '@fast-check/vitest';
 import { afterEach, beforeEach, describe, expect, it as plainIt, vi } from 'vitest';
 import type { Harness } from '../harness';
@@ -27,6 +28,7 @@ import {
   jsonText,
   leakedLines,
   loggedInHub,
+  MARK,
   stateFaults,
   wirePayload,
   type ConsoleLine,
@@ -328,7 +330,7 @@ function tapNth(n: number): void {
   const t = texts[n % texts.length]!;
   h.tap(t.x + Math.min(t.maxWidth, 100) / 2, t.y + t.lineHeight / 2);
   h.step(STEPS_AFTER_PAYLOAD);
-  expect(stateFaults()).toEqual([]);
+  checkWhole();
 }
 
 function deliverAndCheck(event: string, payload: unknown): void {
@@ -336,10 +338,20 @@ function deliverAndCheck(event: string, payload: unknown): void {
   h.deliver(event, payload);
   h.step(STEPS_AFTER_PAYLOAD);
   delivering = '';
+  checkWhole();
+}
+
+function checkWhole(): void {
   const failed = consoleLines.filter((l) => l.text.startsWith('handler failed'));
   expect(failed, 'a handler threw').toEqual([]);
   expect(stateFaults()).toEqual([]);
   expect(leakedLines(consoleLines)).toEqual([]);
+  expect(unreadTexts(), 'a text shows a value that is no number or text').toEqual([]);
+}
+
+/** Texts of the screen that show what no reply should make them show (a generated text may hold anything). */
+function unreadTexts(): string[] {
+  return h.texts().map((t) => t.text).filter((text) => !text.includes(MARK) && /NaN|Infinity|undefined|\[object/.test(text));
 }
 
 describe('damaged replies on the screens past the hub', () => {
