@@ -78,9 +78,11 @@ describe('boss panel', () => {
     expect(sent(h, 'battle_Boss')).toEqual([]);
   });
 
-  it.each([0, undefined])('a push with level %s shows nothing', (level) => {
+  // A level is a whole number of at least 1 whose tenfold is a safe whole number: -3 read "Lv:-30", 1e308 "Lv:Infinity".
+  it.each([0, undefined, -3, 2.5, '-3', 1e308, 2 ** 53])('a push with level %s shows nothing', (level) => {
     h.deliver('Boss', level);
     expect(panelShows()).toBe(false);
+    expect(h.texts().filter((t) => t.text.startsWith('魔界Boss Lv:'))).toEqual([]);
   });
 
   it('a push while another screen shows only keeps the level', () => {

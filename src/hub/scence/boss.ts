@@ -191,8 +191,9 @@ export function storeBossTime(reply: [number, number] | false): void {
 
 /** "Boss": the level is kept; only on the hub does the push show (or hide) the panel. */
 export function bossPush(level: unknown): void {
-  // A level may come as a number or as its digits; a record is no level.
+  // A level may come as a number or as its digits; a record is no level, and neither is a number
+  // below 1, a fraction, or one whose tenfold (what the panel shows) is past the safe whole numbers.
   const value = typeof level === 'number' || typeof level === 'string' ? Number(level) : NaN;
-  actorfun.BossL = Number.isFinite(value) ? value : 0;
+  actorfun.BossL = Number.isSafeInteger(value * 10) && Number.isInteger(value) && value >= 1 ? value : 0;
   if (actorfun.Scene_id === 1) bossDis();
 }
