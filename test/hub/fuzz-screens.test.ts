@@ -201,6 +201,8 @@ function start(): Harness {
 
 /** The screens of the run, by the class name each opener must end on. */
 const SCREENS: readonly { kind: string; by?: string; open: () => void }[] = [
+  // The hub too, for what its texts show and for the screens the taps open from it.
+  { kind: 'Scene_start', open: () => undefined },
   { kind: 'Scene_beibao', open: menu('beibao') },
   { kind: 'Scene_wupinxiangqing', open: () => (menu('beibao')(), h.tap(54, 64), h.step(30)) },
   { kind: 'Scene_wuqi', open: menu('beibao', '装备') },
