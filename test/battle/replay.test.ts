@@ -180,6 +180,28 @@ describe('battle log', () => {
   });
 });
 
+describe('damaged texts and amounts', () => {
+  // Fields the replay and its result write out, each sent as a record: they show as nothing, not "[object Object]".
+  it.each([
+    { event: 'battle_pipei', fields: { enemyname: {} as string }, act: [attack({ sh: {} as number, targetHp: [] as unknown as number })] },
+    { event: 'battle_mengjing', fields: {}, act: [attack({ reHp: {} as number, zsh: {} as number, chufaWx: {} as string, wuxing: {} as string, tuSz: {} as number })] },
+    { event: 'yuanzheng_battle', fields: { moshi: 'yuanzheng', yuanzhengT: {} as string }, act: [] },
+    { event: 'zhengxie_B', fields: { moshi: 'zhengxie_B', addsz: {} as number }, act: [] },
+  ])('$event with $fields shows no record as text', ({ event, fields, act }) => {
+    actorfun.tili = 5;
+    reply(h, event, record(fields, act));
+    const seen = new Set<string>();
+    for (let i = 0; i < replayFrames(2) && h.sceneKind() !== 'Scene_battleEnd'; i += 1) {
+      for (const t of h.texts()) seen.add(t.text);
+      h.step();
+    }
+    h.step();
+    for (const t of h.texts()) seen.add(t.text);
+    expect(h.sceneKind()).toBe('Scene_battleEnd');
+    expect([...seen].filter((text) => text.includes('[object'))).toEqual([]);
+  });
+});
+
 describe('log line pictures', () => {
   /** The panel holds 30 lines: the newest at 880, 30 apart. */
   const NEWEST_Y = 880;

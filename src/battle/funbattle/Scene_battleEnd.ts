@@ -5,7 +5,7 @@ import { actorfun, addGain, bagAdd, type BattleKind } from '../../core/fun';
 import { reTxtsz } from '../../core/format';
 import { wupinOf } from '../../core/wupinsheji';
 import { FeatureScene, LABEL_COLOR, LIST_COLUMN, VALUE_COLOR, noteAsker, popScene, type Sprite_Base2 } from '../../core/fun/kit';
-import { amount, goodsCount, socketemitM } from '../../hub/socketcient';
+import { amount, asText, goodsCount, socketemitM } from '../../hub/socketcient';
 import { currentRecord, type actionsObj } from './record';
 
 /** The expedition's bonus labels, by index. */
@@ -34,7 +34,7 @@ interface RewardRule {
 
 const firstKill = (r: actionsObj) => (r.shousha ? '首杀!' : '非首杀!');
 const nvwaStone = (r: actionsObj) => (r.addnvwashi ? '女娲石+1,' : '');
-const campPoints = (r: actionsObj) => `阵营积分+${r.addsz ?? 0}${r.addlingshi ? ',灵石+10000' : ''}`;
+const campPoints = (r: actionsObj) => `阵营积分+${amount(r.addsz)}${r.addlingshi ? ',灵石+10000' : ''}`;
 const fixed = (text: string) => () => text;
 
 /** The dream's prize; a record that names no catalogue item, level or whole count credits nothing. */
@@ -72,7 +72,7 @@ const REWARDS: Readonly<Record<string, RewardRule>> = {
   zongmen_battle: { lost: (r) => `失败！你没有获得任何奖励！${nvwaStone(r)}`, won: (r) => `恭喜你!${nvwaStone(r)}` },
   yuanzheng: {
     lost: fixed('失败！你的远征结束了'),
-    won: (r) => (r.yuanzhengT ? `恭喜你!${r.yuanzhengT}` : '恭喜你!进入下一层!'),
+    won: (r) => (asText(r.yuanzhengT) ? `恭喜你!${asText(r.yuanzhengT)}` : '恭喜你!进入下一层!'),
   },
   qiecuo: { lost: fixed('失败！哈哈你可真是个菜鸟!'), won: fixed('赢了个菜鸟而已!!') },
   lingkuang: { lost: fixed('失败！占领失败!'), won: fixed('恭喜你占领成功!') },

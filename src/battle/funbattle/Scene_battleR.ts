@@ -19,6 +19,7 @@ import {
   writeText,
 } from '../../core/fun/kit';
 import { AttackSteps, ReplayFigure, pifuWx_sz, showImpact, type AttackMoments } from '../../core/fun/sheets';
+import { asText } from '../../hub/socketcient';
 import { buildBattleLog, duelNames, type DuelNames } from './battlelog';
 import { BattleLogLines } from './BattleLogLines';
 import { battle_log, currentRecord, wuxingSigns, type actionsObj, type zhandouAct } from './record';
@@ -38,12 +39,13 @@ const BANNER_STYLE = { fontSize: 28, color: LABEL_COLOR, align: 'center' } as co
 /** The top bar's opponent label: always the dream level or hunt floor that was fought. */
 export function opponentLabel(record: actionsObj): string {
   const won = Boolean(record.result);
-  if (record.chumoName && record.chumoH) return `仙府小妖【等级${mirrors.chumoH_get.level ?? ''}】`;
+  if (record.chumoName && record.chumoH) return `仙府小妖【等级${asText(mirrors.chumoH_get.level)}】`;
   if (record.chumoName) {
     const floor = actorfun.chumoC ?? 0;
     return `仙府小妖【除魔${won ? floor : floor + 1}层】`;
   }
-  if (record.enemyname) return record.enemyname;
+  const name = asText(record.enemyname);
+  if (name) return name;
   const level = actorfun.mengjing ?? 1;
   return `修道心魔【心魔Lv${won ? level - 1 : level}】`;
 }

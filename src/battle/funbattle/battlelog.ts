@@ -1,10 +1,11 @@
 // The battle log of the duel replay: the lines of every attack started so
 // far, built afresh from the record's entries at the end of each attack.
+import { asText } from '../../hub/socketcient';
 import { type actionsObj, type zhandouAct, wuxingSigns } from './record';
 
-/** Amounts of ten thousand or more are written in whole ten-thousands. */
-export function logAmount(value: number | undefined): string {
-  const v = value ?? 0;
+/** Amounts of ten thousand or more are written in whole ten-thousands; what is no number is written as 0. */
+export function logAmount(value: unknown): string {
+  const v = typeof value === 'number' ? value : 0;
   return v >= 10000 ? `${Math.trunc(v / 10000)}万` : String(v);
 }
 
@@ -16,7 +17,8 @@ export interface DuelNames {
 /** Who the log names: the user record's name, and the opponent by the record's kind. */
 export function duelNames(record: actionsObj, playerName: string): DuelNames {
   let opponent = '修道心魔';
-  if (record.enemyname) opponent = record.enemyname;
+  const name = asText(record.enemyname);
+  if (name) opponent = name;
   else if (record.chumoName) opponent = '仙府小妖';
   return { player: playerName, opponent };
 }

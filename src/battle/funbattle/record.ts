@@ -2,7 +2,7 @@
 // The client decides nothing about a fight: every number it shows or applies
 // comes from these fields.
 import { mirrors, type actionsObj, type zhandouAct } from '../../core/fun';
-import { isRecord, recordRows } from '../../hub/socketcient';
+import { asText, isRecord, recordRows } from '../../hub/socketcient';
 
 /** A side of a duel: the player or the opponent. */
 export type DuelSide = 'Actor' | 'enemy';
@@ -83,9 +83,9 @@ export function currentRecord(): actionsObj {
 /** Element signs, in digit order 1 to 5. */
 const ELEMENT_SIGNS: Readonly<Record<string, string>> = { '1': '㊎ ', '2': '㊍ ', '3': '㊌ ', '4': '㊋ ', '5': '㊏ ' };
 
-/** Element digits as their signs, each followed by a blank; other characters stay. */
-export function wuxingSigns(code: string): string {
+/** Element digits as their signs, each followed by a blank; other characters stay, and what is no text or number reads as none. */
+export function wuxingSigns(code: unknown): string {
   let out = '';
-  for (const ch of String(code)) out += ELEMENT_SIGNS[ch] ?? ch;
+  for (const ch of asText(code)) out += ELEMENT_SIGNS[ch] ?? ch;
   return out;
 }
