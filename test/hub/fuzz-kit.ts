@@ -113,12 +113,15 @@ export function damagedFrom(sample: unknown): fc.Arbitrary<unknown> {
   }
   if (typeof sample === 'object' && sample !== null) {
     const fields = Object.entries(sample).map(([k, v]) =>
-      fc.oneof({ weight: 4, arbitrary: damagedFrom(v).map((x) => [[k, x]]) }, leaf.map((x) => [[k, x]]), fc.constant([])),
+      fc.oneof({ weight: 4, arbitrary: damagedFrom(v).map((x) => [[k, x]]) }, other.map((x) => [[k, x]]), fc.constant([])),
     );
     return fc.tuple(...fields).map((parts) => Object.fromEntries(parts.flat() as [string, unknown][]));
   }
-  return fc.oneof({ weight: 3, arbitrary: fc.constant(sample) }, leaf);
+  return fc.oneof({ weight: 3, arbitrary: fc.constant(sample) }, other);
 }
+
+/** Another value for a field of a well-formed reply: a leaf, or an empty record or list. */
+const other = fc.oneof({ weight: 4, arbitrary: leaf }, fc.constant({}), fc.constant([]));
 
 /**
  * What arrives on the wire for an event: decoded events get JSON text (now
