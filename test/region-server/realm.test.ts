@@ -103,6 +103,25 @@ describe('region server: expedition', () => {
   });
 });
 
+describe('region server: fights that cannot be won', () => {
+  it('never empty the enemy in the replay: a lord off the step, high or low, and an expedition without fights', async () => {
+    const socket = await loggedIn('无望甲');
+    await ask(socket, 'yuanzheng_saodang');
+    const cases: [string, unknown][] = [
+      ['zhushamozu', { jieSz: 1 }],
+      ['zhushamozu', { jieSz: 111 }],
+      ['yuanzheng_battle', {}],
+    ];
+    for (const [event, payload] of cases) {
+      for (let i = 0; i < 12; i += 1) {
+        const record = await ask<Duel>(socket, event, payload);
+        expect(record.result, event).toBe(false);
+        expect(record.enemyHp, `${event} ${JSON.stringify(payload)}`).toBeGreaterThan(0);
+      }
+    }
+  });
+});
+
 describe('region server: camp war', () => {
   it('signs up into a camp and scores 3 a win and 1 a loss for it', async () => {
     const socket = await loggedIn('正邪甲');

@@ -28,6 +28,13 @@ const CAMP_WIN = 3;
 const CAMP_LOSS = 1;
 const CAMP_STONES = 10000;
 const ENEMY_LOOK = 1;
+/**
+ * An enemy this many times the player's HP for each level of the duel
+ * outlasts every blow the player deals in it: a fight that cannot be won
+ * (a lord off the player's step, an expedition with no fight left) must not
+ * empty the enemy in the replay and then be told lost.
+ */
+const OUT_OF_REACH = 20;
 
 /** The shared standings of one server run: ctx -> {xinmo: Map(name -> total), camps}. */
 const boards = new WeakMap();
@@ -82,7 +89,8 @@ function damageDealt(record) {
 function lordFight(account, jieSz) {
   const onLadder = jieSz === account.player.chenghao;
   // The lord on the player's step is a fair fight; any other one cannot be won.
-  const record = duel(account, 'yujie', `领主第${jieSz + 1}层`, onLadder ? 1 : 20, 1 + Math.trunc(jieSz / 10));
+  const level = 1 + Math.trunc(jieSz / 10);
+  const record = duel(account, 'yujie', `领主第${jieSz + 1}层`, onLadder ? 1 : OUT_OF_REACH * level, level);
   record.result = record.result && onLadder;
   if (record.result) account.player.chenghao += 1;
   return record;
@@ -113,7 +121,8 @@ function expeditionFight(account) {
   const realm = realmOf(account);
   const hasFight = realm.yuanzhengCs > 0;
   if (hasFight) realm.yuanzhengCs -= 1;
-  const record = duel(account, 'yuanzheng', '界域心魔', 0.5 + realm.floor * 0.1, realm.floor);
+  const strength = hasFight ? 0.5 + realm.floor * 0.1 : OUT_OF_REACH * realm.floor;
+  const record = duel(account, 'yuanzheng', '界域心魔', strength, realm.floor);
   record.result = record.result && hasFight;
   record.xuanbingshi = record.result ? 1 : 0;
   if (record.result) {
