@@ -4,7 +4,8 @@
 //   zhushamozu {username, jieSz}     -> duel, moshi "yujie"; a win only on the lord at
 //                                      the account's chenghao, which then rises
 //   get_xinmo_T <user>               -> {xinmoT, xinmoCs}: seconds gone in this half hour
-//   xinmo_battle {username}          -> duel, moshi "xinmoB", allSh the account's new total
+//   xinmo_battle {username}          -> duel, moshi "xinmoB", allSh the account's new total (a fight
+//                                      beyond the fights left adds nothing to it)
 //   xinmo_rank {username}            -> [{username, allSh}], highest first
 //   jieyu_Yz_Cs <user>               -> [floor, {atk, def, mat, mdf, shengming, sudu}, fightsLeft]
 //   yuanzheng_battle {username}      -> duel, moshi "yuanzheng", xuanbingshi; on a win yuanzhengSz
@@ -98,10 +99,14 @@ function lordFight(account, jieSz) {
 
 function xinmoFight(account, ctx) {
   const realm = realmOf(account);
-  if (realm.xinmoCs > 0) realm.xinmoCs -= 1;
+  // Only a fight the player has left adds its damage to the ranking.
+  const counts = realm.xinmoCs > 0;
+  if (counts) realm.xinmoCs -= 1;
   const record = duel(account, 'xinmoB', '界域心魔', 50, 2);
-  realm.xinmoTotal += damageDealt(record);
-  boardOf(ctx).xinmo.set(account.displayName, realm.xinmoTotal);
+  if (counts) {
+    realm.xinmoTotal += damageDealt(record);
+    boardOf(ctx).xinmo.set(account.displayName, realm.xinmoTotal);
+  }
   record.allSh = realm.xinmoTotal;
   return record;
 }
