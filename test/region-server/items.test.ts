@@ -32,13 +32,13 @@ afterAll(async () => {
 });
 
 /** Logs in on a fresh socket; the equipment and bag the login shows. */
-async function session(name: string, fresh = true): Promise<{ socket: Socket; wuqi: Rec[]; bag: Bag }> {
+async function session(name: string, fresh = true): Promise<{ socket: Socket; wuqi: Rec[]; bag: Bag; qixue?: number }> {
   const socket = connectClient(server.url);
   open.push(socket);
   if (fresh) await register(socket, name, 'pw');
   const bag = next<Bag>(socket, 'beibao_login');
   const reply = await login(socket, name, 'pw');
-  return { socket, wuqi: (reply.wuqi ?? []) as Rec[], bag: await bag };
+  return { socket, wuqi: (reply.wuqi ?? []) as Rec[], bag: await bag, qixue: reply.qixue };
 }
 
 async function ask<T>(socket: Socket, event: string, payload: object, answer = event): Promise<T> {
@@ -130,14 +130,30 @@ describe('region server: bag and equipment', () => {
     { event: 'battle_fuchou', payload: { Cname: '路人' }, spent: false, name: '服丹复仇' },
   ])('$event: the pill in use is spent, $spent, and the next login shows it', async ({ event, payload, spent, name }) => {
     const { socket, wuqi } = await session(name);
-    const pill = byName(wuqi, '修为丹');
+    const pill = byName(wuqi, '攻击丹');
     expect(await ask(socket, 'zhuangxie', { id: pill.id })).toEqual({ result: 'yes' });
     await ask(socket, event, payload);
 
     const later = await session(name, false);
     expect(later.wuqi.some((r) => r.id === pill.id)).toBe(!spent);
-    expect(byName(later.wuqi, '攻击丹').shiyong).toBe(0);
+    expect(byName(later.wuqi, '修为丹').shiyong).toBe(0);
     expect(later.wuqi.filter((r) => r.uid === 0 && r.shiyong === 1)).toHaveLength(2);
+  });
+
+  it('eats the cultivation pill: gone at once with its cultivation, even with every place in use', async () => {
+    const { socket, wuqi } = await session('食丹者');
+    for (const name of ['轩辕剑', '玄铁剑']) await ask(socket, 'zhuangxie', { id: byName(wuqi, name).id });
+    const pill = byName(wuqi, '修为丹');
+    const seen: string[] = [];
+    socket.onAny((event: string) => seen.push(event));
+    expect(await ask(socket, 'zhuangxie', { id: pill.id })).toEqual({ result: 'yes' });
+    // The pill leaves the list before the answer that closes the detail.
+    expect(seen).toEqual(['xiuweiwan', 'zhuangxie']);
+
+    const later = await session('食丹者', false);
+    expect(later.wuqi.some((r) => r.id === pill.id)).toBe(false);
+    expect(later.qixue).toBe(1600);
+    expect(await ask(later.socket, 'zhuangxie', { id: pill.id }, 'tuichuT2')).toEqual(expect.any(String));
   });
 
   it('refuses past the cap, without the stones, and what cannot be done', async () => {

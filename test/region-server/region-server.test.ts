@@ -220,6 +220,28 @@ describe('chat relay', () => {
     expect((await register(client(), '弃号人', 'pw')).result).toBe('no');
   });
 
+  it('refuses a rename to the login name the account has, charging nothing, and takes back its own first name', async () => {
+    const socket = await loggedIn('守名人');
+    const gift = next(socket, 'libao');
+    socket.emit('libao', { username: {}, libaoma: 'XINSHOU2021' });
+    await gift;
+    const refusals: unknown[] = [];
+    socket.on('tuichuT2', (text: string) => refusals.push(JSON.parse(text)));
+    const renamed: string[] = [];
+    socket.on('xiugai_zhanghao', () => renamed.push('yes'));
+    for (const zhanghao of ['守名人', '守名号', '守名号', '守名人']) {
+      send(socket, 'xiugai_zhanghao', { username: { name: '守名人' }, zhanghao });
+      await eventsUntilPing(socket);
+    }
+    expect(refusals).toEqual(['账号已存在！', '账号已存在！']);
+    expect(renamed).toHaveLength(2);
+    const again = client();
+    const bag = next<{ count: number }[][]>(again, 'beibao_login');
+    expect((await login(again, '守名人', 'mima1')).result).toBe('yes');
+    // The starter 8,000 and the gift's 5,000, less two renames.
+    expect((await bag)[1]?.[0]?.count).toBe(8000 + 5000 - 2 * 5000);
+  });
+
   it('keeps relaying under the display name after the login name changes', async () => {
     const writer = await loggedIn('改号人');
     const reader = await loggedIn('旁听人');

@@ -18,7 +18,9 @@
 //   artifact state: level 3, elements full, skill '["135","2"]', no refresh yet
 //
 //   fabao_get {username}                    -> fabao_get [artifact state]
-//   zhuangxie {username, id}                -> zhuangxie {result}; "no" past four records in use
+//   zhuangxie {username, id}                -> zhuangxie {result}; "no" past four records in use; a cultivation
+//                                              pill (uid 1) is eaten instead: xiuweiwan 1, then zhuangxie {result: "yes"},
+//                                              the pill gone and its cultivation, 100 x (level x quality)^2, credited
 //   zhuangxie_Z {username, id}              -> zhuangxie_Z 1
 //   suo {username, id}                      -> suo <new lock value 0 or 1>
 //   chushou_zb {username, id}               -> jiaoyi_chushou_zb 1 (stones + level x 20); a locked record is refused
@@ -38,6 +40,8 @@ import { field, forAccount, plainText } from '../requests.mjs';
 const LINGSHI = BAG_KIND.lingshi;
 const NVWASHI = BAG_KIND.nvwashi;
 const ARTIFACT = 11;
+/** The pill the equip row offers to eat rather than to put on. */
+const CULTIVATION_PILL = 1;
 /** Records in use an account may hold. */
 const IN_USE_CAP = 4;
 const SWAP_COST = 5000;
@@ -147,6 +151,12 @@ function rollAffixes(account, record) {
   }
 }
 
+/** The cultivation a pill gives when eaten, as its detail states it. */
+function pillCultivation(record) {
+  const strength = record.level * record.pinzhi;
+  return 100 * strength * strength;
+}
+
 function switchType(record) {
   if (record.quxue !== 0) {
     record.sudu = Math.max(1, Math.round(record.quxue / 10));
@@ -241,6 +251,14 @@ export const handlers = {
   }),
 
   zhuangxie: onRecord(({ account, record, reply }) => {
+    if (record.uid === CULTIVATION_PILL) {
+      // Eaten, not worn: it takes no place among the records in use, and its answer ends the request.
+      removeRecord(account, record.id);
+      account.player.qixue += pillCultivation(record);
+      reply('xiuweiwan', 1);
+      reply('zhuangxie', { result: 'yes' });
+      return;
+    }
     const inUse = account.wuqi.filter((r) => r.shiyong === 1).length;
     if (record.shiyong !== 1 && inUse >= IN_USE_CAP) {
       reply('zhuangxie', { result: 'no' });

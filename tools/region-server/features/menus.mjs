@@ -61,7 +61,8 @@ function redeem(account, code) {
 
 function renameRefusal(account, name, ctx) {
   if (typeof name !== 'string' || name.length > MAX_NAME || countChinese(name) < 2) return '账号不符合要求！';
-  if (ctx.accounts.has(name, account)) return '账号已存在！';
+  // The login name the account already has is an account that exists: taking it again would charge for no change.
+  if (name === account.name || ctx.accounts.has(name, account)) return '账号已存在！';
   if (stones(account) < RENAME_COST) return '灵石不足！';
   return undefined;
 }
