@@ -3,9 +3,9 @@
 // the hub the next tick brings the thunder and the lightning, and when the
 // lightning is over the system channel tells the outcome and the stat panel
 // shows the realm it decided, with the tick's gain.
-import { check, screenshot, tapText, texts, waitForScene, waitForText } from './lib.mjs';
-import { MENU, SYSTEM_MENU, openMenu } from './menus.mjs';
-import { HUB, registerAndLogIn } from './title.mjs';
+import { check, screenshot, texts, waitForText } from './lib.mjs';
+import { claimWelcomeMail } from './menus.mjs';
+import { registerAndLogIn } from './title.mjs';
 
 /** A fill from an empty bar takes 246 frames, the lightning 105 more; allow for a slow machine. */
 const TICK_MS = 20_000;
@@ -16,15 +16,7 @@ const REALM_AFTER = { [PASSED]: '筑基一段', [FAILED]: '练气十段' };
 
 export default async function ({ page }) {
   await registerAndLogIn(page, '渡劫真人', 'pw2468');
-  await openMenu(page, SYSTEM_MENU);
-  await tapText(page, '邮件');
-  await waitForText(page, '新人福利');
-  await tapText(page, '新人福利');
-  await waitForText(page, '恭喜你！领取成功');
-  await tapText(page, '退出邮件');
-  await waitForScene(page, MENU);
-  await tapText(page, '退出');
-  await waitForScene(page, HUB);
+  await claimWelcomeMail(page);
 
   const line = await waitForText(page, new RegExp(`${PASSED}|${FAILED}`), TICK_MS);
   const outcome = line.includes(PASSED) ? PASSED : FAILED;
