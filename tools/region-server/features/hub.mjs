@@ -2,8 +2,11 @@
 // items found now and then while cultivating.
 //   xianqi  {name} -> dujie <1 or 0> first when the tick breaks into a new
 //                     major realm (the tribulation), then xianqi {...}, now
-//                     and then followed by wupinadd {...}
+//                     and then followed by wupinadd {...}; the tick carries
+//                     the artifact state as fabaoget, the only way the hub
+//                     learns it before the artifact view is opened
 import { addToBag } from '../accounts.mjs';
+import { artifactOf } from './items.mjs';
 
 /** Cultivation needed for a realm level (the client's own rule). */
 export function qixueneed(level) {
@@ -68,7 +71,7 @@ function tick(account) {
   player.jingjie += addjingjie;
   player.jingli -= 1;
   account.ticks += 1;
-  const reply = { result: 'yes', addqixue, addjingli: -1, addjingjie, qixue: player.qixue, ii: account.ticks, fanbei };
+  const reply = { result: 'yes', addqixue, addjingli: -1, addjingjie, qixue: player.qixue, ii: account.ticks, fanbei, fabaoget: artifactOf(account) };
   return { reply, dujie };
 }
 
