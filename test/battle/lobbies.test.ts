@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../harness';
 import { actorfun, bagCount, mirrors, type chumoHObj } from '../../src/core/fun';
-import { FeatureScene, pushScene } from '../../src/core/fun/kit';
+import { FeatureScene, popScene, pushScene } from '../../src/core/fun/kit';
 import { Sprite_CharacterR, pifuWx_sz } from '../../src/core/fun/sheets';
 import {
   Scene_chouren,
@@ -110,6 +110,27 @@ describe('demon-hunt lobby', () => {
     h.step(2);
     expect(h.engine.screens.stackKinds().map((k) => k.name)).toEqual(['Hub', 'Menu']);
     expect(texts()).toContain('你已经发出求援了');
+  });
+});
+
+describe('a fight tapped again before its answer', () => {
+  // A second request would bring a second replay, which would replace the
+  // first before its result paid the rewards the server had paid.
+  it.each([
+    { lobby: battle_Scence, event: 'battle_mengjing' },
+    { lobby: battle_chumo, event: 'battle_chumo' },
+  ])('$event goes out once from the lobby shown, and again from its next visit', ({ lobby, event }) => {
+    openOverMenu(lobby);
+    tapButton('left', 510);
+    h.step(30);
+    tapButton('left', 510);
+    expect(sent(h, event)).toHaveLength(1);
+    popScene();
+    h.step();
+    pushScene(lobby);
+    h.step();
+    tapButton('left', 510);
+    expect(sent(h, event)).toHaveLength(2);
   });
 });
 

@@ -3,28 +3,13 @@
 // whose cultivation lifts it past the realm that chat needs, and writes a
 // line that a second client receives; a reload shows the stored account in
 // the title's field.
-import { answerPrompt, check, screenshot, tapFrame, tapText, texts, waitForScene, waitForText } from './lib.mjs';
+import { answerPrompt, check, screenshot, tapText, texts, waitForScene, waitForText } from './lib.mjs';
+import { claimWelcomeMail } from './menus.mjs';
 import { HUB, registerAndLogIn } from './title.mjs';
 
-/** The hub's system-menu button, 90 x 90 at (450, 600). */
-const SYSTEM_MENU = { x: 495, y: 645 };
 /** A fill takes 246 frames; allow for the reply and a slow machine. */
 const TICK_MS = 20_000;
 const GAIN = /^修为\+\d+/;
-
-async function claimWelcomeMail(page) {
-  await tapFrame(page, SYSTEM_MENU.x, SYSTEM_MENU.y);
-  await waitForScene(page, 'xuanze_Scence');
-  await tapText(page, '邮件');
-  await waitForScene(page, 'Scene_youjian');
-  await waitForText(page, '新人福利');
-  await tapText(page, '新人福利');
-  await waitForText(page, '恭喜你！领取成功');
-  await tapText(page, '退出邮件');
-  await waitForScene(page, 'xuanze_Scence');
-  await tapText(page, '退出');
-  await waitForScene(page, HUB);
-}
 
 /**
  * A player line shows on the hub's player channel. Should the other client

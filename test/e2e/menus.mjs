@@ -1,6 +1,8 @@
 // Where the hub's menu buttons are, in frame coordinates, and the steps the
-// feature scenarios share: into a menu, and through a confirm dialog.
-import { tapFrame, tapText, waitForScene } from './lib.mjs';
+// feature scenarios share: into a menu, through a confirm dialog, and the
+// welcome mail claimed.
+import { tapFrame, tapText, waitForScene, waitForText } from './lib.mjs';
+import { HUB } from './title.mjs';
 
 /** The screen every menu is. */
 export const MENU = 'xuanze_Scence';
@@ -23,4 +25,18 @@ export async function confirmThroughDialog(page, action, confirm, back) {
   await waitForScene(page, 'tongyong_scence');
   await tapText(page, confirm);
   await waitForScene(page, back);
+}
+
+/** From the hub, claims the welcome mail through the system menu and comes back to the hub. */
+export async function claimWelcomeMail(page) {
+  await openMenu(page, SYSTEM_MENU);
+  await tapText(page, '邮件');
+  await waitForScene(page, 'Scene_youjian');
+  await waitForText(page, '新人福利');
+  await tapText(page, '新人福利');
+  await waitForText(page, '恭喜你！领取成功');
+  await tapText(page, '退出邮件');
+  await waitForScene(page, MENU);
+  await tapText(page, '退出');
+  await waitForScene(page, HUB);
 }

@@ -79,11 +79,12 @@ describe('region server: battle lobbies', () => {
     expect(typeof ladder.paiming).toBe('number');
   });
 
-  it('pays a dream prize and raises the dream level only on a win', async () => {
+  it('pays a dream prize and raises the dream level only on a win; names no opponent, so the replay names the level', async () => {
     const { socket, user } = await player();
     const records: Duel[] = [];
     for (let i = 0; i < 8; i += 1) records.push(await ask<Duel>(socket, 'battle_mengjing', user));
     for (const r of records) {
+      expect(r).not.toHaveProperty('enemyname');
       if (r.result) expect(r).toMatchObject({ wupinId: expect.any(Number), wupinlevel: 0, slC: expect.any(Number) });
       else expect(r.wupinId).toBeUndefined();
     }

@@ -80,6 +80,16 @@ describe('region server: heart demon', () => {
     expect(rank.map((r) => r.allSh)).toEqual([...rank.map((r) => r.allSh)].sort((a, b) => b - a));
     expect(rank.find((r) => r.username === '心魔甲')?.allSh).toBe(second.allSh);
   });
+
+  it('adds no damage of a fight beyond the fights left to the total or the ranking', async () => {
+    const socket = await loggedIn('心魔丙');
+    let last: Duel | undefined;
+    for (let i = 0; i < 5; i += 1) last = await ask<Duel>(socket, 'xinmo_battle');
+    expect(await ask(socket, 'get_xinmo_T')).toMatchObject({ xinmoCs: 0 });
+    for (let i = 0; i < 3; i += 1) expect((await ask<Duel>(socket, 'xinmo_battle')).allSh).toBe(last!.allSh);
+    const rank = await ask<{ username: string; allSh: number }[]>(socket, 'xinmo_rank');
+    expect(rank.find((r) => r.username === '心魔丙')?.allSh).toBe(last!.allSh);
+  });
 });
 
 describe('region server: expedition', () => {
@@ -100,6 +110,25 @@ describe('region server: expedition', () => {
     expect(await ask(socket, 'yuanzheng_saodang')).toBe(0);
     // Without fights left nothing is won.
     expect(await ask(socket, 'yuanzheng_battle')).toMatchObject({ result: false, xuanbingshi: 0 });
+  });
+});
+
+describe('region server: fights that cannot be won', () => {
+  it('never empty the enemy in the replay: a lord off the step, high or low, and an expedition without fights', async () => {
+    const socket = await loggedIn('无望甲');
+    await ask(socket, 'yuanzheng_saodang');
+    const cases: [string, unknown][] = [
+      ['zhushamozu', { jieSz: 1 }],
+      ['zhushamozu', { jieSz: 111 }],
+      ['yuanzheng_battle', {}],
+    ];
+    for (const [event, payload] of cases) {
+      for (let i = 0; i < 12; i += 1) {
+        const record = await ask<Duel>(socket, event, payload);
+        expect(record.result, event).toBe(false);
+        expect(record.enemyHp, `${event} ${JSON.stringify(payload)}`).toBeGreaterThan(0);
+      }
+    }
   });
 });
 

@@ -162,6 +162,18 @@ describe('hub loop', () => {
     expect(typeof tick.fanbei).toBe('boolean');
   });
 
+  it('carries the artifact state in every tick, as the artifact view would fetch it', async () => {
+    // The hub's stats count the artifact; without it a login's hub showed the
+    // stats without the artifact until the artifact view was first opened.
+    const socket = await loggedIn('持宝者');
+    const artifact = next<unknown[]>(socket, 'fabao_get');
+    send(socket, 'fabao_get', { username: {} });
+    const reply = next<Record<string, unknown>>(socket, 'xianqi');
+    send(socket, 'xianqi', { name: '持宝者' });
+    expect((await reply).fabaoget).toEqual((await artifact)[0]);
+    expect((await reply).fabaoget).toMatchObject({ level: 3, skill: '["135","2"]' });
+  });
+
   it('gives the same ticks for the same seed and account', async () => {
     const other = await startRegionServer({ port: 0, seed: 7 });
     try {

@@ -1,7 +1,7 @@
 // The dream fight: the heart demon of the player's dream level, fought at
 // once with no check and no cost on the client.
 import { actorfun } from '../../core/fun';
-import { popScene } from '../../core/fun/kit';
+import { popScene, sendOnceFromScreen } from '../../core/fun/kit';
 import { socketemitM } from '../../hub/socketcient';
 import { LobbyScene, OPPONENT_PANEL, pairRow, type ButtonRow, type PanelPlace } from './lobby';
 
@@ -29,6 +29,6 @@ export class battle_Scence extends LobbyScene {
 
   private fight(): void {
     actorfun.battleS = 'mengjing';
-    socketemitM('battle_mengjing', actorfun.username);
+    sendOnceFromScreen(() => socketemitM('battle_mengjing', actorfun.username));
   }
 }

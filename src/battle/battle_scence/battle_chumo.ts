@@ -1,7 +1,7 @@
 // The own demon hunt: the monster of the floor on offer, fought at once, and
 // the call for help, whose answer returns to the battle menu.
 import { actorfun } from '../../core/fun';
-import { popScene } from '../../core/fun/kit';
+import { popScene, sendOnceFromScreen } from '../../core/fun/kit';
 import { socketemitM } from '../../hub/socketcient';
 import { chumoLevel } from './chumoLevel';
 import { LobbyScene, OPPONENT_PANEL, fullRow, pairRow, type ButtonRow, type PanelPlace } from './lobby';
@@ -24,6 +24,6 @@ export class battle_chumo extends LobbyScene {
 
   private fight(): void {
     actorfun.battleS = 'chumo';
-    socketemitM('battle_chumo', actorfun.username);
+    sendOnceFromScreen(() => socketemitM('battle_chumo', actorfun.username));
   }
 }

@@ -1,7 +1,7 @@
 // The helped hunt: the monster of another player's call for help, fought
 // once this visit's answer names the request.
 import { actorfun, mirrors } from '../../core/fun';
-import { popScene, type SnapshotField } from '../../core/fun/kit';
+import { popScene, sendOnceFromScreen, type SnapshotField } from '../../core/fun/kit';
 import { amount, asText, socketemitM } from '../../hub/socketcient';
 import { helpVisit, type QueryVisit } from './handlers';
 import { LobbyScene, STAMINA_PANEL, pairRow, type ButtonRow, type PanelPlace } from './lobby';
@@ -36,6 +36,6 @@ export class battle_chumoH extends LobbyScene {
   /** The fight names the request this visit's answer stored; before that answer the tap does nothing. */
   battle_chumoHfasong(): void {
     if (!this.answered()) return;
-    socketemitM('battle_chumoH', { user: actorfun.username, id: mirrors.chumoH_get.id });
+    sendOnceFromScreen(() => socketemitM('battle_chumoH', { user: actorfun.username, id: mirrors.chumoH_get.id }));
   }
 }

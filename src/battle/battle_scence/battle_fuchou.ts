@@ -2,7 +2,7 @@
 // skills, the revenge fight and the reconciliation bought for 1000 stones.
 import { actorfun, mirrors } from '../../core/fun';
 import type { AskText } from '../../core/dialogs';
-import { noteAsker, popScene, type Sprite_newButton } from '../../core/fun/kit';
+import { noteAsker, popScene, sendOnceFromScreen, type Sprite_newButton } from '../../core/fun/kit';
 import { jinengshezhi } from '../../core/skills';
 import { socketemitM, type PlayerRequest } from '../../hub/socketcient';
 import { opponentVisit, type QueryVisit } from './handlers';
@@ -64,7 +64,7 @@ function enemyRequest(enemy: unknown): PlayerRequest & { Cname: unknown } {
 }
 
 export function fuchouliji(enemy: unknown): void {
-  socketemitM('battle_fuchou', enemyRequest(enemy));
+  sendOnceFromScreen(() => socketemitM('battle_fuchou', enemyRequest(enemy)));
 }
 
 export function huajieliji(enemy: unknown): void {

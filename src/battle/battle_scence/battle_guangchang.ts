@@ -2,7 +2,7 @@
 // realm only, with a friendly spar and the removal from the mansion.
 import { actorfun, mirrors } from '../../core/fun';
 import type { AskText } from '../../core/dialogs';
-import { popScene, replaceScene } from '../../core/fun/kit';
+import { popScene, replaceScene, sendOnceFromScreen } from '../../core/fun/kit';
 import { socketemitM, type PlayerRequest } from '../../hub/socketcient';
 import { opponentVisit, type QueryVisit } from './handlers';
 import { LobbyScene, fullRow, keptRequest, nameWithRealm, openLobbyDialog, pairRow, type ButtonRow, type PanelPlace } from './lobby';
@@ -37,7 +37,7 @@ export function openPlazaLobby(i: number): void {
 }
 
 export function suijiqiecuo(): void {
-  socketemitM('battle_guangchang_suijiqiecuo', plazaRequest());
+  sendOnceFromScreen(() => socketemitM('battle_guangchang_suijiqiecuo', plazaRequest()));
 }
 
 /** Sends the removal; no answer is handled, so the dialog stays until its cancel. */

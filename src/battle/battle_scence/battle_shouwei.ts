@@ -2,7 +2,7 @@
 // detail, fought at once, and its restore, priced from this lobby's own
 // guard record.
 import { actorfun, mirrors } from '../../core/fun';
-import { noteAsker, popScene, pushScene } from '../../core/fun/kit';
+import { noteAsker, popScene, pushScene, sendOnceFromScreen } from '../../core/fun/kit';
 import { socketemitM, type PlayerRequest } from '../../hub/socketcient';
 import { guardVisit, setRestorePrice, type QueryVisit } from './handlers';
 import { LobbyScene, OPPONENT_PANEL, fullRow, keptRequest, openLobbyDialog, pairRow, type ButtonRow, type PanelPlace } from './lobby';
@@ -21,7 +21,7 @@ export function openGuardLobby(): void {
 }
 
 export function shouweizhandou(): void {
-  socketemitM('battle_shouwei_b', guardRequest());
+  sendOnceFromScreen(() => socketemitM('battle_shouwei_b', guardRequest()));
 }
 
 /** Sends the restore; its answer charges the price the dialog showed. */

@@ -2,7 +2,7 @@
 // here, and the fight against the lord on show. The server decides whether
 // the fight is allowed and how it ends.
 import { actorfun } from '../../core/fun';
-import { FeatureScene, popScene, popupNow, type Sprite_newButton } from '../../core/fun/kit';
+import { FeatureScene, popScene, popupNow, sendOnceFromScreen, type Sprite_newButton } from '../../core/fun/kit';
 import { zhiyeOf } from '../../core/wupinsheji/zongmen';
 import { socketemitM } from '../../hub/socketcient';
 import { lordAt, mozuBoss } from './mozuBoss';
@@ -31,7 +31,7 @@ function lordTitle(index: number): string {
 
 /** Fights the lord on show. */
 export function zhushamozu(): void {
-  socketemitM('zhushamozu', { username: actorfun.username, jieSz: actorfun.jieSz ?? 0 });
+  sendOnceFromScreen(() => socketemitM('zhushamozu', { username: actorfun.username, jieSz: actorfun.jieSz ?? 0 }));
 }
 
 export class Scene_jieyu extends FeatureScene {

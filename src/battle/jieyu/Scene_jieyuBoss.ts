@@ -2,7 +2,7 @@
 // of the damage ranking (counted here once the server has said where the
 // half hour stands) and the fights left; the fight and the ranking.
 import { actorfun, mirrors } from '../../core/fun';
-import { FeatureScene, FrameTimer, popScene, type Sprite_Base2 } from '../../core/fun/kit';
+import { FeatureScene, FrameTimer, popScene, sendOnceFromScreen, type Sprite_Base2 } from '../../core/fun/kit';
 import { socketemitM } from '../../hub/socketcient';
 import { XINMO_PERIOD } from './handlers';
 import { INFO_Y, addPlayerPanel, addStandingRows, addTextPanel, writeCell } from './realmPanel';
@@ -12,7 +12,7 @@ const HELP_HEIGHT = 150;
 const HELP_LINES = ['界域心魔拥有及其强大的能量', '玩家通过战斗可以进入伤害排行榜', '伤害排行榜半小时发一次奖励'];
 
 export function xinmo_B(): void {
-  socketemitM('xinmo_battle', { username: actorfun.username });
+  sendOnceFromScreen(() => socketemitM('xinmo_battle', { username: actorfun.username }));
 }
 
 export function xinmo_rank_get(): void {

@@ -2,7 +2,7 @@
 // fights left, all drawn once the server has sent them; the fight, the
 // sweep and the way out come with the data.
 import { actorfun, mirrors, type shuxingObj, type yuanzhengObj } from '../../core/fun';
-import { FeatureScene, LABEL_COLOR, createPopupLine, noteAsker, popScene } from '../../core/fun/kit';
+import { FeatureScene, LABEL_COLOR, createPopupLine, noteAsker, popScene, sendOnceFromScreen } from '../../core/fun/kit';
 import { openAskDialog, type AskText } from '../../core/dialogs';
 import { playerShuxing } from '../../core/stats';
 import { amount, socketemitM } from '../../hub/socketcient';
@@ -70,7 +70,7 @@ export function bonusPanelHeight(count: number): number {
 }
 
 export function yuanzheng_B(): void {
-  socketemitM('yuanzheng_battle', { username: actorfun.username });
+  sendOnceFromScreen(() => socketemitM('yuanzheng_battle', { username: actorfun.username }));
 }
 
 /** Asks before the sweep, which spends every fight left. */

@@ -2,7 +2,7 @@
 // standing; the fight and the sign-up, each behind a confirm dialog pushed
 // over this screen so that the way back lands here.
 import { actorfun, mirrors } from '../../core/fun';
-import { FeatureScene, LABEL_COLOR, VALUE_COLOR, noteAsker, popScene, type Sprite_Base2 } from '../../core/fun/kit';
+import { FeatureScene, LABEL_COLOR, VALUE_COLOR, noteAsker, popScene, sendOnceFromScreen, type Sprite_Base2 } from '../../core/fun/kit';
 import { openAskDialog, type AskText } from '../../core/dialogs';
 import { baoming } from '../../core/format';
 import { asText, socketemitM } from '../../hub/socketcient';
@@ -27,8 +27,13 @@ function askFirst(text: AskText, event: 'zhengxie_B' | 'baoming_battle'): void {
   openAskDialog(
     text,
     () => {
-      noteAsker(event);
-      socketemitM(event, { username: actorfun.username });
+      const send = () => {
+        noteAsker(event);
+        socketemitM(event, { username: actorfun.username });
+      };
+      // The fight's answer replaces the dialog by its replay; a sign-up may go again.
+      if (event === 'zhengxie_B') sendOnceFromScreen(send);
+      else send();
     },
     'push',
   );

@@ -1,6 +1,12 @@
 // The hub's idle loop: cultivation ticks, energy, the boss timer and the
 // items found now and then while cultivating.
+//   xianqi  {name} -> dujie <1 or 0> first when the tick breaks into a new
+//                     major realm (the tribulation), then xianqi {...}, now
+//                     and then followed by wupinadd {...}; the tick carries
+//                     the artifact state as fabaoget, the only way the hub
+//                     learns it before the artifact view is opened
 import { addToBag } from '../accounts.mjs';
+import { artifactOf } from './items.mjs';
 
 /** Cultivation needed for a realm level (the client's own rule). */
 export function qixueneed(level) {
@@ -14,6 +20,9 @@ const ENERGY_PER_POLL = 10;
 const MAX_ENERGY = 100;
 const FIND_CHANCE = 0.15;
 const DOUBLE_CHANCE = 0.1;
+/** Stages of one major realm, as the client titles realm levels. */
+const STAGES = 10;
+const TRIBULATION_PASS_CHANCE = 0.8;
 
 /** What cultivation may turn up: kind, name, amount range, whether levelled. */
 const finds = [
@@ -26,18 +35,44 @@ const finds = [
   { uid: 9, name: '仙灵露', min: 1, max: 3 },
 ];
 
+/** Whether reaching a realm level breaks into a new major realm, which takes a tribulation. */
+function opensRealm(level) {
+  return level > 1 && (level - 1) % STAGES === 0;
+}
+
+/**
+ * The realm levels that cultivation buys from `jingjie`, and the tribulation
+ * met on the way (true passed, false failed, undefined none). A tick meets
+ * one tribulation at most. A failed one keeps the player on the top stage of
+ * the realm, cultivation and all, so the next tick tries again; after a
+ * passed one the rise goes on, at most to the top stage of the new realm.
+ */
+export function rise(jingjie, qixue, random) {
+  let addjingjie = 0;
+  let dujie;
+  while (qixue >= qixueneed(jingjie + addjingjie)) {
+    if (opensRealm(jingjie + addjingjie + 1)) {
+      if (dujie !== undefined) break;
+      dujie = random.next() < TRIBULATION_PASS_CHANCE;
+      if (!dujie) break;
+    }
+    addjingjie++;
+  }
+  return { addjingjie, dujie };
+}
+
 function tick(account) {
   const { player, random } = account;
   const fanbei = random.next() < DOUBLE_CHANCE;
   let addqixue = player.jingjie * random.int(10, 19);
   if (fanbei) addqixue = Math.trunc(addqixue * 1.2);
   player.qixue += addqixue;
-  let addjingjie = 0;
-  while (player.qixue >= qixueneed(player.jingjie + addjingjie)) addjingjie++;
+  const { addjingjie, dujie } = rise(player.jingjie, player.qixue, random);
   player.jingjie += addjingjie;
   player.jingli -= 1;
   account.ticks += 1;
-  return { result: 'yes', addqixue, addjingli: -1, addjingjie, qixue: player.qixue, ii: account.ticks, fanbei };
+  const reply = { result: 'yes', addqixue, addjingli: -1, addjingjie, qixue: player.qixue, ii: account.ticks, fanbei, fabaoget: artifactOf(account) };
+  return { reply, dujie };
 }
 
 function maybeFind(account) {
@@ -58,7 +93,10 @@ export const handlers = {
       ctx.send(socket, 'xianqi', { result: 'no' });
       return;
     }
-    ctx.send(socket, 'xianqi', tick(account));
+    const { reply, dujie } = tick(account);
+    // The lightning comes first: the hub holds the tick's gain, and so the realm it buys, until the lightning is over.
+    if (dujie !== undefined) ctx.send(socket, 'dujie', dujie ? 1 : 0);
+    ctx.send(socket, 'xianqi', reply);
     const found = maybeFind(account);
     if (found) ctx.send(socket, 'wupinadd', found);
   },

@@ -16,5 +16,7 @@ export const starterGoods: {
 
 export function stockAccount(account: { wuqi: { id: number }[]; bag: unknown[]; [field: string]: unknown }): void;
 
+export function artifactOf(account: { [field: string]: unknown }): Record<string, unknown>;
+
 export const handlers: Record<string, Handler>;
 export const afterHandlers: { register: Handler };

@@ -134,7 +134,8 @@ function removeRecord(account, id) {
   if (at >= 0) account.wuqi.splice(at, 1);
 }
 
-function artifactOf(account) {
+/** The account's artifact state, made on first use. The hub's tick carries it too. */
+export function artifactOf(account) {
   account.fabao ??= starterArtifact();
   return account.fabao;
 }

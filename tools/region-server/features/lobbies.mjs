@@ -4,7 +4,7 @@
 // lives on the account (ladder points, help request, enemies, guards).
 //   tianti_jifen <user>                  -> tianti_jifen {jifen, paiming}
 //   battle_pipei <user>                  -> battle_pipei <duel, moshi "pipei"> or {tili: <refusal>} at stamina 0
-//   battle_mengjing <user>               -> battle_mengjing <duel, moshi "mengjing", the prize on a win>
+//   battle_mengjing <user>               -> battle_mengjing <duel, moshi "mengjing", no enemyname, the prize on a win>
 //   battle_chumo <user>                  -> battle_chumo <duel with chumoName>
 //   battle_qiuyuan <user>                -> battle_qiuyuan {result, Txt}; opens a help request
 //   chumoH_get_list <user>               -> chumoH_get_list [{id, username, level}]: the others' open
@@ -164,7 +164,8 @@ function ladderFight(account, ctx) {
 
 function dreamFight(account) {
   const { player, random } = account;
-  const record = fight(account, player.mengjing, { moshi: 'mengjing', enemyname: '修道心魔' });
+  // No opponent name: the replay then names the dream level that was fought.
+  const record = fight(account, player.mengjing, { moshi: 'mengjing' });
   if (!record.result) return record;
   player.mengjing += 1;
   const prize = { wupinId: DREAM_PRIZES[random.int(0, DREAM_PRIZES.length - 1)], wupinlevel: 0, slC: random.int(1, 3) };

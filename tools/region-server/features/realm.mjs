@@ -4,7 +4,8 @@
 //   zhushamozu {username, jieSz}     -> duel, moshi "yujie"; a win only on the lord at
 //                                      the account's chenghao, which then rises
 //   get_xinmo_T <user>               -> {xinmoT, xinmoCs}: seconds gone in this half hour
-//   xinmo_battle {username}          -> duel, moshi "xinmoB", allSh the account's new total
+//   xinmo_battle {username}          -> duel, moshi "xinmoB", allSh the account's new total (a fight
+//                                      beyond the fights left adds nothing to it)
 //   xinmo_rank {username}            -> [{username, allSh}], highest first
 //   jieyu_Yz_Cs <user>               -> [floor, {atk, def, mat, mdf, shengming, sudu}, fightsLeft]
 //   yuanzheng_battle {username}      -> duel, moshi "yuanzheng", xuanbingshi; on a win yuanzhengSz
@@ -28,6 +29,13 @@ const CAMP_WIN = 3;
 const CAMP_LOSS = 1;
 const CAMP_STONES = 10000;
 const ENEMY_LOOK = 1;
+/**
+ * An enemy this many times the player's HP for each level of the duel
+ * outlasts every blow the player deals in it: a fight that cannot be won
+ * (a lord off the player's step, an expedition with no fight left) must not
+ * empty the enemy in the replay and then be told lost.
+ */
+const OUT_OF_REACH = 20;
 
 /** The shared standings of one server run: ctx -> {xinmo: Map(name -> total), camps}. */
 const boards = new WeakMap();
@@ -82,7 +90,8 @@ function damageDealt(record) {
 function lordFight(account, jieSz) {
   const onLadder = jieSz === account.player.chenghao;
   // The lord on the player's step is a fair fight; any other one cannot be won.
-  const record = duel(account, 'yujie', `领主第${jieSz + 1}层`, onLadder ? 1 : 20, 1 + Math.trunc(jieSz / 10));
+  const level = 1 + Math.trunc(jieSz / 10);
+  const record = duel(account, 'yujie', `领主第${jieSz + 1}层`, onLadder ? 1 : OUT_OF_REACH * level, level);
   record.result = record.result && onLadder;
   if (record.result) account.player.chenghao += 1;
   return record;
@@ -90,10 +99,14 @@ function lordFight(account, jieSz) {
 
 function xinmoFight(account, ctx) {
   const realm = realmOf(account);
-  if (realm.xinmoCs > 0) realm.xinmoCs -= 1;
+  // Only a fight the player has left adds its damage to the ranking.
+  const counts = realm.xinmoCs > 0;
+  if (counts) realm.xinmoCs -= 1;
   const record = duel(account, 'xinmoB', '界域心魔', 50, 2);
-  realm.xinmoTotal += damageDealt(record);
-  boardOf(ctx).xinmo.set(account.displayName, realm.xinmoTotal);
+  if (counts) {
+    realm.xinmoTotal += damageDealt(record);
+    boardOf(ctx).xinmo.set(account.displayName, realm.xinmoTotal);
+  }
   record.allSh = realm.xinmoTotal;
   return record;
 }
@@ -113,7 +126,8 @@ function expeditionFight(account) {
   const realm = realmOf(account);
   const hasFight = realm.yuanzhengCs > 0;
   if (hasFight) realm.yuanzhengCs -= 1;
-  const record = duel(account, 'yuanzheng', '界域心魔', 0.5 + realm.floor * 0.1, realm.floor);
+  const strength = hasFight ? 0.5 + realm.floor * 0.1 : OUT_OF_REACH * realm.floor;
+  const record = duel(account, 'yuanzheng', '界域心魔', strength, realm.floor);
   record.result = record.result && hasFight;
   record.xuanbingshi = record.result ? 1 : 0;
   if (record.result) {

@@ -118,6 +118,25 @@ export function askerShown(event: string): boolean {
   return asker !== undefined && asker !== null && engine.screens.current === asker;
 }
 
+/** The screens that have sent the request their answer ends them with. */
+const sentFrom = new WeakSet<Scene>();
+
+/**
+ * Sends a fight request at most once from the screen shown. Its answer
+ * replaces that screen by the replay; a second tap before the answer would
+ * send a second fight, whose replay would replace the first one before its
+ * result paid the rewards. A screen once left never returns (the one below
+ * is built anew), so the next visit may send again.
+ */
+export function sendOnceFromScreen(send: () => void): void {
+  const screen = engine.screens.current;
+  if (screen) {
+    if (sentFrom.has(screen)) return;
+    sentFrom.add(screen);
+  }
+  send();
+}
+
 /** Back to a new screen of the kind below; with nothing below, nothing changes. */
 export function popScene(): void {
   installKit();
