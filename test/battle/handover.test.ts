@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../harness';
+import '../../src/hub/pushes';
 import { actorfun, bagCount, mirrors, type wuqiObj } from '../../src/core/fun';
 import { FeatureScene, pushScene, replaceScene } from '../../src/core/fun/kit';
 import { battle_pipei } from '../../src/battle/battle_scence/battle_pipei';
-import { Menu, attack, openLobby, record, reply, sent, startDuelRun } from './duel';
+import { Menu, attack, openLobby, record, replayFrames, reply, sent, startDuelRun } from './duel';
 
 let h: Harness;
 
@@ -133,6 +134,22 @@ describe('duel hand-over', () => {
     expect(h.sceneKind()).toBe('Scene_battleR');
     expect(() => h.step(1200)).not.toThrow();
     expect(h.sceneKind()).toBe('Menu');
+  });
+
+  it.each(['tuichuT2', 'tuichuT3'])('%s while a replay plays leaves it to its result, which pays; the text shows on the screen after', (event) => {
+    actorfun.qixue = 10;
+    reply(h, 'battle_mengjing', record({ addxiuwei: 5 }));
+    h.step();
+    h.deliver(event, JSON.stringify('次数不足'));
+    h.step();
+    expect(h.sceneKind()).toBe('Scene_battleR');
+    h.step(replayFrames(1));
+    expect(h.sceneKind()).toBe('Scene_battleEnd');
+    expect(actorfun.qixue).toBe(15);
+    let frames = 0;
+    while (h.sceneKind() !== 'Menu' && frames++ < 1200) h.step();
+    h.step();
+    expect(h.hasText('次数不足')).toBe(true);
   });
 
   it('ignores a reply that is not a record', () => {

@@ -12,6 +12,7 @@ import {
   Sprite_hua2,
   Sprite_newButton,
   TRANSPARENT,
+  markAsksNothing,
   play_Bgm,
   replaceScene,
   snapshot,
@@ -208,3 +209,6 @@ export class Scene_battleR extends FeatureScene {
     replaceScene(Scene_battleEnd);
   }
 }
+
+// The replay sends nothing, so a refusal that comes while it plays was asked for elsewhere.
+markAsksNothing(Scene_battleR);

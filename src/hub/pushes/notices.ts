@@ -1,11 +1,10 @@
 // Server notices and commands: the end of a stay (alert and reload), texts
 // for the popup line, and the two reloads of the offline modes.
 import { bagSpend, KIND } from '../../core/fun';
-import { popupNow, VALUE_COLOR } from '../../core/fun/kit';
+import { closeRefused, popupNow, VALUE_COLOR } from '../../core/fun/kit';
 import { engine } from '../../engine';
 import { asText } from '../socketcient';
 import { postSystemChat } from '../chat';
-import { closeWithPopup } from '../../core/fun/kit';
 
 /** The price the server takes with "tuichuT3". */
 const TUICHUT3_COST = 1000;
@@ -29,16 +28,17 @@ export function tuichuT(payload: string | false): void {
 
 /**
  * The text for the screen below, then back to it. On the hub, with nothing
- * below, the text shows where it is instead of waiting for some later screen.
+ * below, the text shows where it is instead of waiting for some later screen;
+ * a duel replay, which asked for nothing, plays on.
  */
 export function tuichuT2(payload: string | false): void {
-  closeWithPopup(asText(payload));
+  closeRefused(asText(payload));
 }
 
 /** As "tuichuT2", after taking the spirit stones it cost. */
 export function tuichuT3(payload: string | false): void {
   bagSpend(KIND.lingshi, 0, TUICHUT3_COST);
-  closeWithPopup(asText(payload));
+  closeRefused(asText(payload));
 }
 
 /** A diagnostic of the server's, for the debugging console only. */

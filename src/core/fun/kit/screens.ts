@@ -69,6 +69,26 @@ export function closeWithPopup(text: string): void {
   popScene();
 }
 
+/** Kinds of screen that send no request of their own (the duel replay). */
+const asksNothing: SceneKind[] = [];
+
+/** Marks a kind of screen as one that sends no request, so no refusal can answer it. */
+export function markAsksNothing(kind: SceneKind): void {
+  asksNothing.push(kind);
+}
+
+/**
+ * How a refusal notice ends, as `closeWithPopup`. A refusal names no request,
+ * so it closes the screen shown as the one that asked; a screen that asks
+ * nothing did not ask (the request went out from a screen since gone), so it
+ * stays, and the text waits for the next screen that shows messages. Popping
+ * a duel replay would lose the result it leads to, and its rewards.
+ */
+export function closeRefused(text: string): void {
+  if (asksNothing.some((kind) => engine.screens.current instanceof kind)) popupLater(text);
+  else closeWithPopup(text);
+}
+
 /**
  * How the answer to a request sent from one screen ends (a menu entry, or a
  * dialog's confirm): it closes that screen while it is shown, its text going
