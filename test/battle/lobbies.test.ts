@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../harness';
+import '../../src/hub/pushes';
 import { actorfun, bagCount, mirrors, type chumoHObj } from '../../src/core/fun';
 import { FeatureScene, popScene, pushScene } from '../../src/core/fun/kit';
 import { Sprite_CharacterR, pifuWx_sz } from '../../src/core/fun/sheets';
@@ -131,6 +132,20 @@ describe('a fight tapped again before its answer', () => {
     h.step();
     tapButton('left', 510);
     expect(sent(h, event)).toHaveLength(2);
+  });
+
+  // The lobby stays after such an answer; without a second request it could fight only once left.
+  it.each([
+    { answer: 'a refusal shown at once', event: 'tuichuT', payload: JSON.stringify('稍后再来') },
+    { answer: 'a damaged reply', event: 'battle_chumo', payload: '[1,2]' },
+  ])('after $answer the lobby shown may fight again', ({ event, payload }) => {
+    openOverMenu(battle_chumo);
+    tapButton('left', 510);
+    h.deliver(event, payload);
+    h.step(30);
+    expect(h.sceneKind()).toBe('battle_chumo');
+    tapButton('left', 510);
+    expect(sent(h, 'battle_chumo')).toHaveLength(2);
   });
 });
 

@@ -4,7 +4,7 @@
 // when it is alone), and the pills the fight used up dropped from the
 // equipment list.
 import { actorfun, bagAdd, mirrors } from '../../core/fun';
-import { askerShown, closeAsker, popScene, pushScene, replaceUnlessAlone } from '../../core/fun/kit';
+import { allowSendAgain, askerShown, closeAsker, popScene, pushScene, replaceUnlessAlone } from '../../core/fun/kit';
 import {
   addHandlers,
   addPlainHandlers,
@@ -167,8 +167,12 @@ export const DUEL_REPLIES: Readonly<Record<DuelEvent, DuelReply>> = {
 
 /** Hands one decoded duel reply over to the replay. */
 export function handOver(reply: DuelReply, payload: actionsObj | Refusal): void {
-  // A reply that is not a record (damaged, or a refusal) holds no battle to show.
-  if (!isReply(payload)) return reply.noBattle?.();
+  // A reply that is not a record (damaged, or a refusal) holds no battle to show; the
+  // screen that asked stays, and may ask again.
+  if (!isReply(payload)) {
+    allowSendAgain();
+    return reply.noBattle?.();
+  }
   if (reply.extra?.(payload) === false) return;
   mirrors.actions = payload;
   // With the hub alone, replacing it would leave the result screen nothing to pop back to.

@@ -1,7 +1,7 @@
 // Server notices and commands: the end of a stay (alert and reload), texts
 // for the popup line, and the two reloads of the offline modes.
 import { bagSpend, KIND } from '../../core/fun';
-import { closeRefused, popupNow, VALUE_COLOR } from '../../core/fun/kit';
+import { allowSendAgain, closeRefused, popupNow, VALUE_COLOR } from '../../core/fun/kit';
 import { engine } from '../../engine';
 import { asText } from '../socketcient';
 import { postSystemChat } from '../chat';
@@ -19,9 +19,13 @@ export function tuichu(payload: string | false): void {
   void engine.shell.alert(asText(payload)).then(reload);
 }
 
-/** The text at once on the current screen's line, and in the system channel. */
+/**
+ * The text at once on the current screen's line, and in the system channel.
+ * The screen stays, and a fight it asked for was refused: it may ask again.
+ */
 export function tuichuT(payload: string | false): void {
   const text = asText(payload);
+  allowSendAgain();
   popupNow(text, VALUE_COLOR);
   postSystemChat({ name: '', Txt: text });
 }

@@ -157,6 +157,16 @@ export function sendOnceFromScreen(send: () => void): void {
   send();
 }
 
+/**
+ * The screen shown had its request answered without a fight (a refusal it
+ * stays on, a reply that holds no battle): nothing is on its way any more,
+ * so it may ask again.
+ */
+export function allowSendAgain(): void {
+  const screen = engine.screens.current;
+  if (screen) sentFrom.delete(screen);
+}
+
 /** Back to a new screen of the kind below; with nothing below, nothing changes. */
 export function popScene(): void {
   installKit();
