@@ -1,31 +1,16 @@
 import type { Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startRegionServer, type RegionServer } from '../../tools/region-server/index.mjs';
-import { connectClient, login, register, send } from './wire';
+import { describe, expect, it } from 'vitest';
+import { login, regionServerRun, register, send } from './wire';
 
 const STAY_MS = 40;
 const TEN_MINUTES = 600_000;
 
-let server: RegionServer;
 let clock = 0;
-const open: Socket[] = [];
 
-beforeAll(async () => {
-  server = await startRegionServer({ port: 0, seed: 5, now: () => clock, bossStayMs: STAY_MS, bossEveryMs: TEN_MINUTES });
-});
-
-afterEach(() => {
-  for (const socket of open.splice(0)) socket.disconnect();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const run = regionServerRun({ seed: 5, now: () => clock, bossStayMs: STAY_MS, bossEveryMs: TEN_MINUTES });
 
 function client(): Socket {
-  const socket = connectClient(server.url);
-  open.push(socket);
-  return socket;
+  return run.client();
 }
 
 /** Boss pushes each socket got, counted from before it came to the hub. */
@@ -57,7 +42,7 @@ describe('region server: the world boss comes to an account once in ten minutes'
     const name = `屠魔${later}`;
     await register(client(), name, 'pw');
     expect(await bossesSeen([await onHub(name)])).toBe(1);
-    for (const socket of open.splice(0)) socket.disconnect();
+    run.closeSockets();
     clock += later;
     expect(await bossesSeen([await onHub(name)])).toBe(times);
   });

@@ -1,7 +1,6 @@
 import type { Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startRegionServer, type RegionServer } from '../../tools/region-server/index.mjs';
-import { connectClient, eventsUntilPing, login, next, nextRaw, register, send } from './wire';
+import { describe, expect, it } from 'vitest';
+import { eventsUntilPing, login, next, nextRaw, regionServerRun, register, send } from './wire';
 
 interface RoomRecord {
   name: string;
@@ -33,15 +32,12 @@ interface Player {
   name: string;
 }
 
-let server: RegionServer;
-const open: Socket[] = [];
 let serial = 0;
 
 async function player(prefix: string): Promise<Player> {
   serial += 1;
   const name = `${prefix}${'甲乙丙丁戊己庚辛壬癸'[serial % 10]}${serial}`;
-  const socket = connectClient(server.url);
-  open.push(socket);
+  const socket = run.client();
   await register(socket, name, 'pw');
   expect((await login(socket, name, 'pw')).result).toBe('yes');
   return { socket, name };
@@ -51,8 +47,7 @@ const user = (name: string) => ({ name });
 
 /** A second connection of an account that is logged in already. */
 async function loggedInAgain(name: string): Promise<Socket> {
-  const socket = connectClient(server.url);
-  open.push(socket);
+  const socket = run.client();
   expect((await login(socket, name, 'pw')).result).toBe('yes');
   return socket;
 }
@@ -105,17 +100,7 @@ function nextBossHit(socket: Socket): Promise<Hit> {
   });
 }
 
-beforeAll(async () => {
-  server = await startRegionServer({ port: 0, seed: 3, dungeonHitMs: 5 });
-});
-
-afterEach(() => {
-  for (const socket of open.splice(0)) socket.disconnect();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const run = regionServerRun({ seed: 3, dungeonHitMs: 5 });
 
 describe('dungeon rooms', () => {
   it('lets a second player join, shares level changes and keeps the level at least 1', async () => {

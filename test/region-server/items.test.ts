@@ -1,7 +1,6 @@
 import type { Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startRegionServer, type RegionServer } from '../../tools/region-server/index.mjs';
-import { connectClient, login, next, register, send } from './wire';
+import { describe, expect, it } from 'vitest';
+import { login, next, regionServerRun, register, send } from './wire';
 
 interface Rec {
   id: number;
@@ -16,25 +15,12 @@ interface Rec {
 }
 type Bag = ({ uid: number; level: number; count: number } | null)[][];
 
-let server: RegionServer;
-const open: Socket[] = [];
 
-beforeAll(async () => {
-  server = await startRegionServer({ port: 0, seed: 5 });
-});
-
-afterEach(() => {
-  for (const socket of open.splice(0)) socket.disconnect();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const run = regionServerRun({ seed: 5 });
 
 /** Logs in on a fresh socket; the equipment and bag the login shows. */
 async function session(name: string, fresh = true): Promise<{ socket: Socket; wuqi: Rec[]; bag: Bag; qixue?: number }> {
-  const socket = connectClient(server.url);
-  open.push(socket);
+  const socket = run.client();
   if (fresh) await register(socket, name, 'pw');
   const bag = next<Bag>(socket, 'beibao_login');
   const reply = await login(socket, name, 'pw');

@@ -1,16 +1,12 @@
 import type { Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startRegionServer, type RegionServer } from '../../tools/region-server/index.mjs';
-import { connectClient, eventsUntilPing, login, next, nextRaw, register, send } from './wire';
+import { describe, expect, it } from 'vitest';
+import { eventsUntilPing, login, next, nextRaw, regionServerRun, register, send } from './wire';
 
-let server: RegionServer;
-const open: Socket[] = [];
 let accounts = 0;
 
 /** A fresh logged-in account; its user record as the client sends it back. */
 async function player(): Promise<{ socket: Socket; user: { name: string } }> {
-  const socket = connectClient(server.url);
-  open.push(socket);
+  const socket = run.client();
   accounts += 1;
   const name = `斗法者${accounts}`;
   await register(socket, name, 'pw');
@@ -34,17 +30,7 @@ interface Duel {
   [field: string]: unknown;
 }
 
-beforeAll(async () => {
-  server = await startRegionServer({ port: 0, seed: 11, starterGoods: false });
-});
-
-afterEach(() => {
-  for (const socket of open.splice(0)) socket.disconnect();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const run = regionServerRun({ seed: 11, starterGoods: false });
 
 describe('region server: battle lobbies', () => {
   it('answers every lobby fight with a whole duel of its kind', async () => {

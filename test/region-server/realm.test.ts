@@ -1,7 +1,6 @@
 import type { Socket } from 'socket.io-client';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startRegionServer, type RegionServer } from '../../tools/region-server/index.mjs';
-import { connectClient, eventsUntilPing, login, next, nextRaw, register, send } from './wire';
+import { describe, expect, it } from 'vitest';
+import { eventsUntilPing, login, next, nextRaw, regionServerRun, register, send } from './wire';
 
 interface Duel {
   act: { subject: string }[];
@@ -10,13 +9,10 @@ interface Duel {
   [field: string]: unknown;
 }
 
-let server: RegionServer;
 let clock = 0;
-const open: Socket[] = [];
 
 async function loggedIn(name: string): Promise<Socket> {
-  const socket = connectClient(server.url);
-  open.push(socket);
+  const socket = run.client();
   await register(socket, name, 'mima1');
   expect((await login(socket, name, 'mima1')).result).toBe('yes');
   return socket;
@@ -37,14 +33,7 @@ async function firstWin(socket: Socket, event: string, payload: unknown, tries =
   return undefined;
 }
 
-beforeAll(async () => {
-  server = await startRegionServer({ port: 0, seed: 5, now: () => clock });
-});
-
-afterAll(async () => {
-  for (const socket of open) socket.disconnect();
-  await server.close();
-});
+const run = regionServerRun({ seed: 5, now: () => clock });
 
 describe('region server: realm lords', () => {
   it('wins only on the lord at the account\'s step, which then rises', async () => {

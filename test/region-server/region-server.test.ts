@@ -1,15 +1,11 @@
 import { io, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { LINK_LOST, startRegionServer, type RegionServer } from '../../tools/region-server/index.mjs';
-import { connectClient, eventsUntilPing, login, next, nextRaw, register, requestId, send } from './wire';
+import { describe, expect, it } from 'vitest';
+import { LINK_LOST, startRegionServer } from '../../tools/region-server/index.mjs';
+import { connectClient, eventsUntilPing, login, next, nextRaw, regionServerRun, register, requestId, send } from './wire';
 
-let server: RegionServer;
-const open: Socket[] = [];
 
 function client(): Socket {
-  const socket = connectClient(server.url);
-  open.push(socket);
-  return socket;
+  return run.client();
 }
 
 async function loggedIn(name: string, password = 'mima1'): Promise<Socket> {
@@ -30,27 +26,17 @@ async function rename(socket: Socket, from: string, to: string): Promise<void> {
   await renamed;
 }
 
-beforeAll(async () => {
-  server = await startRegionServer({ port: 0, seed: 7 });
-});
-
-afterEach(() => {
-  for (const socket of open.splice(0)) socket.disconnect();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const run = regionServerRun({ seed: 7 });
 
 describe('the HTTP side', () => {
   it('answers a request outside the link with 404 instead of leaving it open', async () => {
-    const response = await fetch(`${server.url}/`, { signal: AbortSignal.timeout(2000) });
+    const response = await fetch(`${run.server.url}/`, { signal: AbortSignal.timeout(2000) });
     expect(response.status).toBe(404);
   });
 
   it.each(['polling', 'websocket'])('lets no page of another origin in over %s', async (transport) => {
-    const socket = io(server.url, { forceNew: true, reconnection: false, transports: [transport], extraHeaders: { origin: 'http://elsewhere.example' } });
-    open.push(socket);
+    const socket = io(run.server.url, { forceNew: true, reconnection: false, transports: [transport], extraHeaders: { origin: 'http://elsewhere.example' } });
+    run.keep(socket);
     const answered = nextRaw(socket, 'ping_check', 1500).then(
       () => true,
       () => false,
@@ -179,7 +165,7 @@ describe('hub loop', () => {
     try {
       const ticks = async (url: string) => {
         const socket = connectClient(url);
-        open.push(socket);
+        run.keep(socket);
         await register(socket, '同道', 'pw');
         await login(socket, '同道', 'pw');
         const seen: unknown[] = [];
@@ -190,7 +176,7 @@ describe('hub loop', () => {
         }
         return seen;
       };
-      expect(await ticks(server.url)).toEqual(await ticks(other.url));
+      expect(await ticks(run.server.url)).toEqual(await ticks(other.url));
     } finally {
       await other.close();
     }

@@ -1,33 +1,18 @@
 import type { Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startRegionServer, type RegionServer } from '../../tools/region-server/index.mjs';
+import { describe, expect, it } from 'vitest';
 import { qixueneed, rise } from '../../tools/region-server/features/hub.mjs';
-import { connectClient, login, next, register, send } from './wire';
+import { login, next, regionServerRun, register, send } from './wire';
 
 interface Tick {
   addjingjie: number;
   [field: string]: unknown;
 }
 
-let server: RegionServer;
-const open: Socket[] = [];
 
-beforeAll(async () => {
-  server = await startRegionServer({ port: 0, seed: 11 });
-});
-
-afterEach(() => {
-  for (const socket of open.splice(0)) socket.disconnect();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const run = regionServerRun({ seed: 11 });
 
 function client(): Socket {
-  const socket = connectClient(server.url);
-  open.push(socket);
-  return socket;
+  return run.client();
 }
 
 /** One cultivation tick: its reply, and the tribulation outcomes that came before it. */

@@ -1,8 +1,55 @@
 // Helpers for talking to the region server over a real socket.io client.
 import { io, type Socket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { startRegionServer, type RegionServer, type RegionServerOptions } from '../../tools/region-server/index.mjs';
 
 export function connectClient(url: string): Socket {
   return io(url, { forceNew: true, reconnection: false, transports: ['websocket'] });
+}
+
+/** The region server of one test file and the sockets its tests open. */
+export interface RegionServerRun {
+  /** The server, once it has started. */
+  readonly server: RegionServer;
+  /** A new socket to the server, closed after the test. */
+  client(): Socket;
+  /** Closes `socket` after the test too. */
+  keep(socket: Socket): Socket;
+  /** Closes the test's sockets now. */
+  closeSockets(): void;
+}
+
+/**
+ * A region server for the tests of one file, on a free port: started before
+ * them, the sockets of each test closed after it, the server after them all.
+ */
+export function regionServerRun(options: Omit<RegionServerOptions, 'port'> = {}): RegionServerRun {
+  let started: RegionServer | undefined;
+  const open: Socket[] = [];
+  beforeAll(async () => {
+    started = await startRegionServer({ port: 0, ...options });
+  });
+  const closeSockets = (): void => {
+    for (const socket of open.splice(0)) socket.disconnect();
+  };
+  afterEach(closeSockets);
+  afterAll(async () => {
+    await started?.close();
+  });
+  const keep = (socket: Socket): Socket => {
+    open.push(socket);
+    return socket;
+  };
+  const run: RegionServerRun = {
+    get server() {
+      if (!started) throw new Error('the region server has not started');
+      return started;
+    },
+    client: () => keep(connectClient(run.server.url)),
+    keep,
+    closeSockets,
+  };
+  return run;
 }
 
 /** The raw payload of the next `event` on the socket. */
