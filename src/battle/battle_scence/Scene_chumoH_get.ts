@@ -5,7 +5,7 @@ import { actorfun, mirrors, type chumoHObj } from '../../core/fun';
 import { DataListScene, pushScene, snapshot, type ListRow, type SnapshotField } from '../../core/fun/kit';
 import { asText, replyNumber, socketemitM } from '../../hub/socketcient';
 import { battle_chumoH } from './battle_chumoH';
-import { queryRefused } from './handlers';
+import { helpListRefused } from './handlers';
 
 /**
  * "查看" on row i: the request's own id (not the row's place) is what the
@@ -22,18 +22,13 @@ export function chumoH_get_list_chakan(i: number): void {
 export class Scene_chumoH_get extends DataListScene {
   /** The rows of the last draw: the list, or none after a refusal. */
   private shown: readonly chumoHObj[] = [];
-  /** The list was refused; drawn empty, with its exit, as soon as the layout stands. */
-  private refused = false;
 
   /** A refusal draws the list as an empty one, so the player has the way out. */
-  private readonly refuse = (): void => {
-    this.refused = true;
-    if (this.layoutReady) this.drawList([]);
-  };
+  private readonly refuse = (): void => this.whenLaidOut(() => this.drawList([]));
 
   protected override request(): void {
     // Told from the request on: an answer may come before the screen is built.
-    queryRefused.chumoH_get_list = this.refuse;
+    helpListRefused.take(this.refuse);
     socketemitM('chumoH_get_list', actorfun.username);
   }
 
@@ -53,16 +48,15 @@ export class Scene_chumoH_get extends DataListScene {
     return 24;
   }
 
-  /** No exit at build: it comes with the rows, or with a refusal that came first. */
+  /** No exit at build: it comes with the rows, or with a refusal. */
   protected override layout(): void {
     this.addRowWindows();
-    if (this.refused) this.drawList([]);
   }
 
   override terminate(): void {
     super.terminate();
     // A list built again asks (and is told) before this one ends.
-    if (queryRefused.chumoH_get_list === this.refuse) queryRefused.chumoH_get_list = undefined;
+    helpListRefused.release(this.refuse);
   }
 
   protected override beibaodis(): void {

@@ -15,7 +15,7 @@ import {
   type tiantiObj,
   type usernameObj,
 } from '../../core/fun';
-import { closeAsker, closeAskerOf, popupNow } from '../../core/fun/kit';
+import { ScreenHook, closeAsker, closeAskerOf, popupNow } from '../../core/fun/kit';
 import {
   addHandlers,
   addPlainHandlers,
@@ -103,8 +103,8 @@ export const helpVisit = new QueryVisit();
 export const opponentVisit = new QueryVisit();
 export const guardVisit = new QueryVisit();
 
-/** Screens that must learn of a refused query (the assist list draws its exit). */
-export const queryRefused: { chumoH_get_list?: () => void } = {};
+/** The assist list shown, told of a refused list (it draws its exit). */
+export const helpListRefused = new ScreenHook();
 
 /** A refusal of a query: its text on the current screen's popup line, when it is a text. */
 function refuse(payload: unknown): void {
@@ -184,7 +184,7 @@ addHandlers({
     const rows = recordRows(payload);
     if (!rows) {
       refuse(payload);
-      queryRefused.chumoH_get_list?.();
+      helpListRefused.tell();
       return;
     }
     mirrors.chumoH_get_list = rows.slice(0, HELP_ROWS);

@@ -88,30 +88,20 @@ export function yuanzheng_S(): void {
 export class Scene_jieyuyuanzheng extends FeatureScene {
   /** The data has been drawn; a later reply that brings none leaves it shown. */
   private dataShown = false;
-  /** A reply brought no data; the way out is drawn as soon as the layout stands. */
-  private refused = false;
 
   /** A reply that brings no data still leaves the way out, unless data is shown. */
-  private readonly refuse = (): void => {
-    this.refused = true;
-    if (this.layoutReady) this.drawExitOnly();
-  };
+  private readonly refuse = (): void => this.whenLaidOut(() => this.drawExitOnly());
 
   protected override request(): void {
     actorfun.tongyongTf = false;
     // Told from the request on: an answer may come before the screen is built.
-    expeditionRefused.draw = this.refuse;
+    expeditionRefused.take(this.refuse);
     socketemitM('jieyu_Yz_Cs', actorfun.username);
   }
 
   /** Built with the data, so a pending message shows only once the data is there. */
   protected override hasPopupLine(): boolean {
     return false;
-  }
-
-  /** Nothing is built before the data, but the way out after a reply that brought none. */
-  protected override layout(): void {
-    if (this.refused) this.drawExitOnly();
   }
 
   private drawExitOnly(): void {
@@ -121,7 +111,7 @@ export class Scene_jieyuyuanzheng extends FeatureScene {
   override terminate(): void {
     super.terminate();
     // A screen built again asks (and is told) before this one ends.
-    if (expeditionRefused.draw === this.refuse) expeditionRefused.draw = undefined;
+    expeditionRefused.release(this.refuse);
   }
 
   protected override beibaodis(): void {

@@ -2,7 +2,7 @@
 // the challenges go through the duel hand-over; these are the queries, the
 // sweep, the sign-ups and the tournament data.
 import { actorfun, creditKind, KIND, mirrors, type xinmoRankObj, type yuanzhengObj, type zhengdaoObj, type zhengxieObj } from '../../core/fun';
-import { closeAskerOf, closeWithPopup, pushScene, replaceUnlessAlone, snapshot } from '../../core/fun/kit';
+import { ScreenHook, closeAskerOf, closeWithPopup, pushScene, replaceUnlessAlone, snapshot } from '../../core/fun/kit';
 import {
   addHandlers,
   amount,
@@ -86,11 +86,11 @@ export function xinmo_rank(list: xinmoRankObj[] | false): void {
 }
 
 /** The expedition screen shown, told of a reply it cannot draw from. */
-export const expeditionRefused: { draw?: () => void } = {};
+export const expeditionRefused = new ScreenHook();
 
 export function jieyu_Yz_Cs(reply: jieyuYzCsReply | false): void {
   if (!Array.isArray(reply) || reply.length !== EXPEDITION_PARTS) {
-    expeditionRefused.draw?.();
+    expeditionRefused.tell();
     return;
   }
   const [floor, bonus, left]: unknown[] = reply;

@@ -42,6 +42,8 @@ export abstract class FeatureScene extends MenuScene {
   private drawn: Container[] = [];
   /** Collects what the data draw in progress adds; null outside a draw. */
   private drawing: Container[] | null = null;
+  /** Draws asked for before the layout stood, run once it does. */
+  private afterLayout: (() => void)[] = [];
 
   /**
    * Runs when the change to this screen is requested. Counters that the
@@ -58,6 +60,7 @@ export abstract class FeatureScene extends MenuScene {
     if (this.showsBgm()) this.addPicture('pictures', 'bgm', 0, 0);
     this.layout();
     this.layoutReady = true;
+    for (const draw of this.afterLayout.splice(0)) draw();
     if (this.hasPopupLine()) this.popupLine = this.addChild(createPopupLine());
   }
 
@@ -68,6 +71,15 @@ export abstract class FeatureScene extends MenuScene {
       this.redraw(() => this.beibaodis?.());
     }
     this.tick();
+  }
+
+  /**
+   * Runs `draw` now if the layout stands, else right after it is built: a
+   * reply may come between the request and the frame that builds the screen.
+   */
+  protected whenLaidOut(draw: () => void): void {
+    if (this.layoutReady) draw();
+    else this.afterLayout.push(draw);
   }
 
   // --- Hooks ---------------------------------------------------------------

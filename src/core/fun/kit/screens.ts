@@ -69,6 +69,28 @@ export function closeWithPopup(text: string): void {
   popScene();
 }
 
+/**
+ * Where a reply handler finds the screen to tell that a reply brought it no
+ * data. The screen takes it as its request goes out (the answer may come
+ * before the screen is built) and lets it go as it ends, unless a screen
+ * built since has taken it.
+ */
+export class ScreenHook {
+  private listener: (() => void) | undefined;
+
+  take(listener: () => void): void {
+    this.listener = listener;
+  }
+
+  release(listener: () => void): void {
+    if (this.listener === listener) this.listener = undefined;
+  }
+
+  tell(): void {
+    this.listener?.();
+  }
+}
+
 /** Kinds of screen that send no request of their own (the duel replay). */
 const asksNothing: SceneKind[] = [];
 
