@@ -3,6 +3,7 @@
 // dialogs, a count read off the bag, and a new login of the stored account
 // after a reload.
 import { check, tapFrame, tapText, texts, waitForScene, waitForText } from './lib.mjs';
+import { confirmThroughDialog } from './menus.mjs';
 import { FIRST_BUTTON, HUB, tap } from './title.mjs';
 
 export const BAG = 'Scene_beibao';
@@ -62,10 +63,7 @@ export async function choose(page, row, picker, partner, shown) {
 
 /** Taps `button`, confirms the dialog by `confirm`; the answer lands on `back` with `news`. */
 export async function confirmed(page, button, confirm, back, news) {
-  await tapText(page, button);
-  await waitForScene(page, DIALOG);
-  await tapText(page, confirm);
-  await waitForScene(page, back);
+  await confirmThroughDialog(page, button, confirm, back);
   await waitForText(page, news);
 }
 
