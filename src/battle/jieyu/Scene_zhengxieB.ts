@@ -22,29 +22,25 @@ const SIGN_UP_DIALOG: AskText = {
   cancel: '取消报名',
 };
 
-/** Asks before a camp-war request; the dialog goes over this screen, so the way back lands here. */
-function askFirst(text: AskText, event: 'zhengxie_B' | 'baoming_battle'): void {
-  openAskDialog(
-    text,
-    () => {
-      const send = () => {
-        noteAsker(event);
-        socketemitM(event, { username: actorfun.username });
-      };
-      // The fight's answer replaces the dialog by its replay; a sign-up may go again.
-      if (event === 'zhengxie_B') sendOnceFromScreen(send);
-      else send();
-    },
-    'push',
-  );
+/**
+ * Asks before a camp-war request; the dialog goes over this screen, so the way back lands here.
+ * A fight goes out once from its dialog (its answer replaces the dialog by the replay); a
+ * sign-up may go again.
+ */
+function askFirst(text: AskText, event: 'zhengxie_B' | 'baoming_battle', once: boolean): void {
+  const send = (): void => {
+    noteAsker(event);
+    socketemitM(event, { username: actorfun.username });
+  };
+  openAskDialog(text, once ? () => sendOnceFromScreen(send) : send, 'push');
 }
 
 export function zhengxieB(): void {
-  askFirst(FIGHT_DIALOG, 'zhengxie_B');
+  askFirst(FIGHT_DIALOG, 'zhengxie_B', true);
 }
 
 export function baoming_battle(): void {
-  askFirst(SIGN_UP_DIALOG, 'baoming_battle');
+  askFirst(SIGN_UP_DIALOG, 'baoming_battle', false);
 }
 
 /** The war settles on the days the ladder does not. */
