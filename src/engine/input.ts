@@ -2,9 +2,11 @@
 // update applies them, at most one press or release per frame, so a press and
 // its release that arrive together are still seen as a press in one frame and
 // a release in the next. What follows a press or release waits for the next
-// frame too, so the frame of a press sees where it began.
+// frame too, so the frame of a press sees where it began. A press the browser
+// cancels (it took the touch for a gesture of its own) ends where it was, as
+// cancelled: it is no release, so it taps nothing.
 
-export type PointerEventKind = 'down' | 'move' | 'up';
+export type PointerEventKind = 'down' | 'move' | 'up' | 'cancel';
 
 interface QueuedPointer {
   kind: PointerEventKind;
@@ -17,6 +19,7 @@ export class PointerTracker {
   private held = false;
   private began = false;
   private ended = false;
+  private cancelled = false;
   private _x = 0;
   private _y = 0;
 
@@ -38,9 +41,14 @@ export class PointerTracker {
     return this.began;
   }
 
-  /** Released in this frame. */
+  /** Released or cancelled in this frame. */
   pressEnded(): boolean {
     return this.ended;
+  }
+
+  /** The press that ended in this frame was cancelled by the browser, not released. */
+  pressCancelled(): boolean {
+    return this.cancelled;
   }
 
   /** Queues a pointer event (frame coordinates) for the next update. */
@@ -52,9 +60,10 @@ export class PointerTracker {
   update(): void {
     this.began = false;
     this.ended = false;
+    this.cancelled = false;
     while (this.queue.length > 0) {
       const event = this.queue.shift()!;
-      const changes = (event.kind === 'down' && !this.held) || (event.kind === 'up' && this.held);
+      const changes = event.kind === 'down' ? !this.held : event.kind !== 'move' && this.held;
       this.apply(event);
       if (changes) break;
     }
@@ -66,6 +75,7 @@ export class PointerTracker {
     this.held = false;
     this.began = false;
     this.ended = false;
+    this.cancelled = false;
   }
 
   private apply(event: QueuedPointer): void {
@@ -73,10 +83,13 @@ export class PointerTracker {
       if (this.held) return;
       this.held = true;
       this.began = true;
-    } else if (event.kind === 'up') {
+    } else if (event.kind === 'up' || event.kind === 'cancel') {
       if (!this.held) return;
       this.held = false;
       this.ended = true;
+      this.cancelled = event.kind === 'cancel';
+      // A cancel's place is the browser's, not the finger's last one.
+      if (this.cancelled) return;
     } else if (!this.held) {
       return;
     }

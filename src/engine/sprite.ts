@@ -385,7 +385,7 @@ export class ButtonSprite extends Sprite {
     // Each press is judged afresh: one that ended unseen (a modal box took it) arms nothing.
     if (input.pressBegan()) this.pressedInside = this.isInside(input.x, input.y);
     if (input.pressEnded()) {
-      const tapped = this.pressedInside && this.isInside(input.x, input.y);
+      const tapped = this.pressedInside && !input.pressCancelled() && this.isInside(input.x, input.y);
       this.pressedInside = false;
       if (tapped) this.callClickHandler();
     }

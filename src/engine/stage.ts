@@ -113,7 +113,7 @@ export class Stage implements Renderer {
     window.addEventListener('pointerdown', forward('down'));
     window.addEventListener('pointermove', forward('move'));
     window.addEventListener('pointerup', forward('up'));
-    window.addEventListener('pointercancel', forward('up'));
+    window.addEventListener('pointercancel', forward('cancel'));
     window.addEventListener('contextmenu', (event) => event.preventDefault());
   }
 

@@ -94,6 +94,22 @@ describe('ButtonSprite', () => {
   });
 });
 
+describe('a press the browser cancels', () => {
+  // The browser took the touch for a gesture of its own: the finger was not lifted on the button.
+  it('taps nothing, and the next tap counts', () => {
+    taps.length = 0;
+    const h = createHarness();
+    h.open(Buttons);
+    h.press(10, 10);
+    h.step();
+    h.engine.input.push('cancel', 10, 10);
+    h.step(2);
+    expect([taps, h.engine.input.pressHeld()]).toEqual([[], false]);
+    h.tap(10, 10);
+    expect(taps).toEqual(['low']);
+  });
+});
+
 describe('a press and the moves that arrive with it', () => {
   // Moves often come in the same frame as the press: the press is judged where it began.
   it.each([
