@@ -67,6 +67,8 @@ export class BrowserShell implements Shell {
       const ok = () => close(input.value);
       const cancel = () => close(null);
       input.addEventListener('keydown', (event) => {
+        // An input method composing a text takes its own Enter (to commit) and Escape.
+        if (event.isComposing || event.keyCode === 229) return;
         if (event.key === 'Enter') ok();
         else if (event.key === 'Escape') cancel();
       });

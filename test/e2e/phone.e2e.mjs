@@ -1,0 +1,87 @@
+// The title on a phone: a narrow portrait page at pixel ratio 3, played by
+// finger. A press that the browser cancels, and one moved off a button before
+// it is lifted, tap nothing; a finger's tap does. The account prompt leaves
+// the Enter that an input method takes while it composes to the input method
+// and takes the next one. Turned to landscape and back, a tap lands on the
+// button drawn.
+import { check, texts, waitForScene, waitForText } from './lib.mjs';
+import { ACCOUNT_FIELD, SECOND_BUTTON } from './title.mjs';
+
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
+/** Past an action button's cool-down (29 frames). */
+const COOLDOWN_FRAMES = 35;
+
+const frames = (page, n) =>
+  page.evaluate(
+    (count) =>
+      new Promise((resolve) => {
+        let left = count;
+        const next = () => (--left <= 0 ? resolve(undefined) : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    n,
+  );
+
+/** The register form shows 取消 on its second button. */
+const registering = async (page) => (await texts(page)).some((t) => t.text === '取消');
+
+export default async function ({ browser, baseUrl }) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.log(`      page error: ${error.message}`));
+    await page.goto(new URL('?debug', baseUrl).href);
+    await waitForScene(page, 'MMO_Scene_Title');
+    const cdp = await context.newCDPSession(page);
+    const at = async ({ x, y }) => {
+      const box = await page.locator('canvas#display').boundingBox();
+      check(box, 'the page has no display canvas');
+      return { x: box.x + (x * box.width) / 540, y: box.y + (y * box.height) / 960 };
+    };
+    const touch = async (type, points) => {
+      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: await Promise.all(points.map(at)) });
+      await frames(page, 3);
+    };
+    /** A finger on `point`, then `end`: lifted there, moved to `movedTo` first, or cancelled by the browser. */
+    const press = async (point, end, movedTo) => {
+      await frames(page, COOLDOWN_FRAMES);
+      await touch('touchStart', [point]);
+      if (movedTo) await touch('touchMove', [movedTo]);
+      await touch(end === 'cancel' ? 'touchCancel' : 'touchEnd', []);
+    };
+
+    await press(SECOND_BUTTON, 'cancel');
+    await frames(page, 10);
+    check(!(await registering(page)), 'a press the browser cancelled tapped 注册');
+    await press(SECOND_BUTTON, 'lift', { x: SECOND_BUTTON.x, y: SECOND_BUTTON.y + 120 });
+    await frames(page, 10);
+    check(!(await registering(page)), 'a press moved off 注册 before it was lifted tapped it');
+    await press(SECOND_BUTTON, 'lift');
+    await waitForText(page, '取消');
+
+    await press(ACCOUNT_FIELD, 'lift');
+    const input = page.locator('input');
+    await input.waitFor();
+    await cdp.send('Input.imeSetComposition', { text: 'xian', selectionStart: 4, selectionEnd: 4 });
+    // The Enter that commits a composition reaches the page with isComposing set (key code 229).
+    await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229 });
+    await frames(page, 5);
+    check((await input.count()) === 1, 'the Enter the input method took closed the account prompt');
+    await cdp.send('Input.insertText', { text: '仙人' });
+    await page.keyboard.press('Enter');
+    await input.waitFor({ state: 'detached' });
+    await waitForText(page, /^仙人$/);
+
+    // Turned to landscape, the frame is narrower and in the middle: the tap on 取消 turns the form back.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await frames(page, 2);
+    await press(SECOND_BUTTON, 'lift');
+    await waitForText(page, /^登录$/);
+    await page.setViewportSize(PHONE.viewport);
+    await frames(page, 2);
+    await press(SECOND_BUTTON, 'lift');
+    await waitForText(page, '取消');
+  } finally {
+    await context.close();
+  }
+}
