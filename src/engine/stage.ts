@@ -1,5 +1,6 @@
 // The page's display: the 540 x 960 frame scaled to fit the window, centred
-// with black bars, its backing store at the device's pixel ratio. Pointer
+// with black bars, its backing store at the device's pixel ratio, at most as
+// many device pixels per frame pixel as drawn pictures get. Pointer
 // events anywhere in the page are mapped back to frame coordinates. Over the
 // display lie see-through canvases of the same box and backing size, the
 // renderer's planes: a part that changes often is drawn on a plane of its
@@ -76,9 +77,10 @@ export class Stage implements Renderer {
     this.scale = Math.min(width / FRAME_WIDTH, height / FRAME_HEIGHT) || 1;
     const cssWidth = FRAME_WIDTH * this.scale;
     const cssHeight = FRAME_HEIGHT * this.scale;
-    const dpr = window.devicePixelRatio || 1;
-    const backingWidth = Math.max(1, Math.round(cssWidth * dpr));
-    const backingHeight = Math.max(1, Math.round(cssHeight * dpr));
+    // Device pixels per frame pixel, at most as many as the pictures have: the browser scales the canvases up past that.
+    const pixels = Math.min(MAX_RESOLUTION, this.scale * (window.devicePixelRatio || 1));
+    const backingWidth = Math.max(1, Math.round(FRAME_WIDTH * pixels));
+    const backingHeight = Math.max(1, Math.round(FRAME_HEIGHT * pixels));
     for (const canvas of [this.canvas, ...this.planes]) {
       const style = canvas.style;
       style.width = `${cssWidth}px`;

@@ -1,5 +1,6 @@
 // The title on a phone: a narrow portrait page at pixel ratio 3, played by
-// finger. A press that the browser cancels, and one moved off a button before
+// finger. The display has as many pixels per frame pixel as the pictures (2),
+// not the phone's 3 per page pixel. A press that the browser cancels, and one moved off a button before
 // it is lifted, tap nothing; a finger's tap does. The account prompt leaves
 // the Enter that an input method takes while it composes to the input method
 // and takes the next one. Turned to landscape and back, a tap lands on the
@@ -32,6 +33,8 @@ export default async function ({ browser, baseUrl }) {
     page.on('pageerror', (error) => console.log(`      page error: ${error.message}`));
     await page.goto(new URL('?debug', baseUrl).href);
     await waitForScene(page, 'MMO_Scene_Title');
+    const backing = await page.evaluate(() => [document.querySelector('canvas#display')?.width, document.querySelector('canvas#display')?.height]);
+    check(backing[0] === 1080 && backing[1] === 1920, `the display is ${backing.join(' x ')} pixels, past 2 a frame pixel`);
     const cdp = await context.newCDPSession(page);
     const at = async ({ x, y }) => {
       const box = await page.locator('canvas#display').boundingBox();
