@@ -30,10 +30,13 @@ export function pageStorage(): KeyValueStore {
 const OVERLAY_STYLE =
   'position:fixed;inset:0;z-index:10;display:flex;align-items:center;justify-content:center;' +
   'background:rgba(0,0,0,0.55);touch-action:manipulation;';
+// The box fits the page, however small: a long message scrolls, by itself alone, and the input and the
+// buttons stay in view.
 const BOX_STYLE =
-  'box-sizing:border-box;width:min(90vw,420px);padding:18px;border:2px solid #c8b070;border-radius:8px;' +
-  'background:#141a2e;color:#ffffff;font:18px sans-serif;';
-const INPUT_STYLE = 'box-sizing:border-box;width:100%;margin:12px 0;padding:8px;font:18px sans-serif;';
+  'box-sizing:border-box;width:min(90vw,420px);max-height:100%;display:flex;flex-direction:column;padding:18px;' +
+  'border:2px solid #c8b070;border-radius:8px;background:#141a2e;color:#ffffff;font:18px sans-serif;';
+const MESSAGE_STYLE = 'white-space:pre-wrap;overflow-y:auto;overscroll-behavior:contain;min-height:0;';
+const INPUT_STYLE = 'box-sizing:border-box;width:100%;flex-shrink:0;margin:12px 0;padding:8px;font:18px sans-serif;';
 const BUTTON_STYLE = 'min-width:96px;margin-left:10px;padding:8px 14px;font:18px sans-serif;';
 
 export class BrowserShell implements Shell {
@@ -104,9 +107,9 @@ export class BrowserShell implements Shell {
     box.style.cssText = BOX_STYLE;
     const text = document.createElement('div');
     text.textContent = message;
-    text.style.whiteSpace = 'pre-wrap';
+    text.style.cssText = MESSAGE_STYLE;
     const row = document.createElement('div');
-    row.style.textAlign = 'right';
+    row.style.cssText = 'text-align:right;flex-shrink:0;';
     for (const [label, action] of buttons) {
       const button = document.createElement('button');
       button.type = 'button';

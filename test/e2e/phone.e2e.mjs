@@ -4,13 +4,17 @@
 // it is lifted, tap nothing; a finger's tap does. The account prompt leaves
 // the Enter that an input method takes while it composes to the input method
 // and takes the next one. Turned to landscape and back, a tap lands on the
-// button drawn.
-import { check, texts, waitForScene, waitForText } from './lib.mjs';
-import { ACCOUNT_FIELD, SECOND_BUTTON } from './title.mjs';
+// button drawn. In landscape the account registers, and a long notice from
+// the server that ends the stay keeps its 确定 in view: tapped, the page
+// goes back to its title.
+import { check, dismissAlert, texts, waitForScene, waitForText } from './lib.mjs';
+import { ACCOUNT_FIELD, FIRST_BUTTON, PASSWORD_FIELD, SECOND_BUTTON } from './title.mjs';
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
 /** Past an action button's cool-down (29 frames). */
 const COOLDOWN_FRAMES = 35;
+/** Taller than a landscape phone can show at the box's width. */
+const LONG_NOTICE = '服务器将于今晚二十二点停机维护，预计维护两个小时。'.repeat(16);
 
 const frames = (page, n) =>
   page.evaluate(
@@ -29,6 +33,12 @@ const registering = async (page) => (await texts(page)).some((t) => t.text === '
 export default async function ({ browser, baseUrl }) {
   const context = await browser.newContext(PHONE);
   try {
+    /** The page's end of the game socket, to put a server message of the scenario's own on it. */
+    let link = null;
+    await context.routeWebSocket(/socket\.io/, (ws) => {
+      ws.connectToServer();
+      link = ws;
+    });
     const page = await context.newPage();
     page.on('pageerror', (error) => console.log(`      page error: ${error.message}`));
     await page.goto(new URL('?debug', baseUrl).href);
@@ -70,10 +80,10 @@ export default async function ({ browser, baseUrl }) {
     await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229 });
     await frames(page, 5);
     check((await input.count()) === 1, 'the Enter the input method took closed the account prompt');
-    await cdp.send('Input.insertText', { text: '仙人' });
+    await cdp.send('Input.insertText', { text: '掌上仙' });
     await page.keyboard.press('Enter');
     await input.waitFor({ state: 'detached' });
-    await waitForText(page, /^仙人$/);
+    await waitForText(page, /^掌上仙$/);
 
     // Turned to landscape, the frame is narrower and in the middle: the tap on 取消 turns the form back.
     await page.setViewportSize({ width: 844, height: 390 });
@@ -84,6 +94,23 @@ export default async function ({ browser, baseUrl }) {
     await frames(page, 2);
     await press(SECOND_BUTTON, 'lift');
     await waitForText(page, '取消');
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await press(PASSWORD_FIELD, 'lift');
+    await input.waitFor();
+    await page.keyboard.type('pw2468');
+    await page.keyboard.press('Enter');
+    await input.waitFor({ state: 'detached' });
+    await press(FIRST_BUTTON, 'lift');
+    await dismissAlert(page, '注册成功，可以登录！');
+    check(link, 'the game socket went past the scenario');
+    link.send(`42${JSON.stringify(['tuichu', JSON.stringify(LONG_NOTICE)])}`);
+    await page.getByText(LONG_NOTICE, { exact: true }).waitFor();
+    const ok = await page.getByRole('button', { name: '确定' }).boundingBox();
+    check(ok && ok.y >= 0 && ok.y + ok.height <= 390, `a long notice put its 确定 out of the page (${JSON.stringify(ok)})`);
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.waitForLoadState('load');
+    await waitForScene(page, 'MMO_Scene_Title');
   } finally {
     await context.close();
   }
