@@ -1,12 +1,8 @@
-// The title on a phone: a narrow portrait page at pixel ratio 3, played by
-// finger. The display has as many pixels per frame pixel as the pictures (2),
-// not the phone's 3 per page pixel. A press that the browser cancels, and one moved off a button before
-// it is lifted, tap nothing; a finger's tap does. The account prompt leaves
-// the Enter that an input method takes while it composes to the input method
-// and takes the next one. Turned to landscape and back, a tap lands on the
-// button drawn. In landscape the account registers, and a long notice from
-// the server that ends the stay keeps its 确定 in view: tapped, the page
-// goes back to its title.
+// A player on a phone (portrait, pixel ratio 3) uses the title by finger: a
+// press the browser cancels and one moved off a button tap nothing, a tap does;
+// types the account name through an input method whose Enter stays its own;
+// turns to landscape and back, tapping between; registers in landscape, and
+// taps 确定 on a long notice from the server that ends the stay.
 import { check, dismissAlert, texts, waitForScene, waitForText } from './lib.mjs';
 import { ACCOUNT_FIELD, FIRST_BUTTON, PASSWORD_FIELD, SECOND_BUTTON } from './title.mjs';
 
