@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 import { describe, expect, it } from 'vitest';
-import { LINK_LOST, startRegionServer } from '../../tools/region-server/index.mjs';
+import { LINK_LOST, LOGGED_IN_ELSEWHERE, startRegionServer } from '../../tools/region-server/index.mjs';
 import { connectClient, eventsUntilPing, login, next, nextRaw, regionServerRun, register, requestId, send } from './wire';
 
 
@@ -142,6 +142,47 @@ describe('register and login', () => {
     // Registering and logging in stay open to it.
     await register(socket, '迟来者', 'pw');
     expect((await login(socket, '迟来者', 'pw')).result).toBe('yes');
+  });
+});
+
+describe('one connection per account', () => {
+  /** The events a socket heard, and whether its tick is still answered. */
+  async function heardAndTicks(socket: Socket, heard: [string, unknown][]): Promise<{ heard: [string, unknown][]; ticks: boolean }> {
+    send(socket, 'xianqi', {});
+    const answered = (await eventsUntilPing(socket)).includes('xianqi');
+    return { heard: heard.filter(([event]) => event !== 'ping_check' && event !== 'xianqi'), ticks: answered };
+  }
+
+  function listen(socket: Socket): [string, unknown][] {
+    const heard: [string, unknown][] = [];
+    socket.onAny((event: string, payload: unknown) => heard.push([event, payload]));
+    return heard;
+  }
+
+  it("a login on a second connection ends the first one's stay at once, and the second plays on", async () => {
+    // Two pages of one account: the first one's energy, goods and realm
+    // would go stale, and its cultivation stall once the other spent the energy it shows.
+    const first = await loggedIn('双开甲');
+    const firstHeard = listen(first);
+    const second = client();
+    expect((await login(second, '双开甲', 'mima1')).result).toBe('yes');
+    const secondHeard = listen(second);
+    expect(await heardAndTicks(first, firstHeard)).toEqual({ heard: [['tuichu', JSON.stringify(LOGGED_IN_ELSEWHERE)]], ticks: false });
+    expect(await heardAndTicks(second, secondHeard)).toEqual({ heard: [], ticks: true });
+  });
+
+  it('a login whose connection ended while its password was checked leaves the playing connection logged in', async () => {
+    // The title's second press closes the first connection after its login went out.
+    const playing = await loggedIn('双开乙');
+    const heard = listen(playing);
+    const replaced = client();
+    send(replaced, 'login', { username: '双开乙', password: 'mima1', id: requestId(), banB: 2.8 });
+    // Answered at once, so the login's check has begun; it ends long after.
+    await eventsUntilPing(replaced);
+    replaced.disconnect();
+    // Past the replaced login's check.
+    expect((await login(client(), '无此人', 'mima1')).result).toBe('no');
+    expect(await heardAndTicks(playing, heard)).toEqual({ heard: [], ticks: true });
   });
 });
 

@@ -3,6 +3,9 @@ export { serveStatic, type StaticServer } from './static.mjs';
 /** The text of the "tuichu" that turns away a socket which has not logged in. */
 export const LINK_LOST: string;
 
+/** The text of the "tuichu" that ends a connection's stay when its account logs in on another one. */
+export const LOGGED_IN_ELSEWHERE: string;
+
 export interface RegionServerOptions {
   /** Port on 127.0.0.1; 0 picks a free port. Default 3000. */
   port?: number;

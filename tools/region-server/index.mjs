@@ -32,6 +32,8 @@
 // link. Any other request from it (a reconnected client's socket is a new
 // one, with no login) is answered, once, by "tuichu" with LINK_LOST, so the
 // client shows the text and goes back to its title instead of waiting.
+// An account plays on one connection: its login on another one ends the
+// older one's stay at once, by "tuichu" with LOGGED_IN_ELSEWHERE.
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { Server } from 'socket.io';
@@ -45,6 +47,7 @@ export { serveStatic } from './static.mjs';
 const HOST = '127.0.0.1';
 const PLAYERS_ROOM = 'players';
 export const LINK_LOST = '与服务器的连接已断开，请重新登录';
+export const LOGGED_IN_ELSEWHERE = '账号已在别处登录，请重新登录';
 
 /** Only pages served from this machine may connect. */
 function isLoopbackOrigin(origin) {
@@ -83,7 +86,9 @@ function buildTable() {
 
 function createContext(io, options) {
   const sessions = new WeakMap();
-  return {
+  /** The connection each account is logged in on: account -> socket. */
+  const connections = new WeakMap();
+  const ctx = {
     accounts: createAccountStore(options.seed ?? 1),
     now: options.now ?? Date.now,
     startedAt: (options.now ?? Date.now)(),
@@ -103,12 +108,27 @@ function createContext(io, options) {
     accountOf: (socket) => sessions.get(socket),
     /** Sockets already told that their stay has ended. */
     turnedAway: new WeakSet(),
+    /**
+     * Logs an account in on a socket. Its older connection, if another one
+     * is still logged in as it, is logged out and told so: a page left
+     * playing on it would show goods, energy and realm the newer one spends,
+     * and would stall its cultivation on ticks refused for energy it shows.
+     */
     logIn(socket, account) {
+      const older = connections.get(account);
+      if (older && older !== socket && sessions.get(older) === account) {
+        sessions.delete(older);
+        older.leave(PLAYERS_ROOM);
+        ctx.turnedAway.add(older);
+        ctx.send(older, 'tuichu', LOGGED_IN_ELSEWHERE);
+      }
+      connections.set(account, socket);
       sessions.set(socket, account);
       socket.join(PLAYERS_ROOM);
     },
     io,
   };
+  return ctx;
 }
 
 /** Ends the stay of a socket without a login at its first game request; true when it has none. */

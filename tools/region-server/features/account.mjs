@@ -64,6 +64,9 @@ export const handlers = {
   async login(socket, payload, ctx) {
     const credentials = readCredentials(payload);
     const account = credentials && (await checkLogin(credentials, ctx));
+    // A connection that ended while its password was checked (the client's
+    // second press replaced it) logs in nothing: it would log out the newer one.
+    if (!socket.connected) return;
     if (!account) {
       ctx.send(socket, 'login', { result: 'no' });
       return;
