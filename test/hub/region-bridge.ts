@@ -9,8 +9,6 @@ import type { Harness, ServerConnection } from '../harness';
 import { actorfun, mirrors, type beibaoObj, type wuqiObj } from '../../src/core/fun';
 import { createAccountStore } from '../../tools/region-server/accounts.mjs';
 import { decode, encode } from '../../tools/region-server/codec.mjs';
-// The feature table has no declarations of its own; its handlers are typed as they are wired below.
-// @ts-expect-error -- a module of plain JavaScript
 import { features } from '../../tools/region-server/features/index.mjs';
 
 const FRAME_MS = 1000 / 60;

@@ -237,12 +237,12 @@ describe('hub loop', () => {
     const socket = await loggedIn('蝠缘');
     const bats: unknown[] = [];
     socket.on('bianhu', (payload: unknown) => bats.push(payload));
-    const claim = async () => {
-      const reply = next<Record<string, number>>(socket, 'bianhu_fasong');
-      send(socket, 'bianhu_fasong', { username: {} });
+    const claim = async (on: Socket) => {
+      const reply = next<Record<string, number>>(on, 'bianhu_fasong');
+      send(on, 'bianhu_fasong', { username: {} });
       return reply;
     };
-    expect(await claim()).toEqual({});
+    expect(await claim(socket)).toEqual({});
     for (let i = 1; i <= 50; i++) {
       const reply = next(socket, 'xianqi');
       send(socket, 'xianqi', {});
@@ -253,12 +253,15 @@ describe('hub loop', () => {
     await eventsUntilPing(socket);
     expect(bats).toHaveLength(1);
 
+    // The gift waits on the account, for whichever connection plays it now.
     const before = await stateOfNewLogin('蝠缘');
-    const gift = await claim();
+    const claimer = client();
+    expect((await login(claimer, '蝠缘', 'mima1')).result).toBe('yes');
+    const gift = await claim(claimer);
     const [[field, amount]] = Object.entries(gift) as [[string, number]];
     expect(['lingshi', 'jingli', 'nvwashi']).toContain(field);
     expect(amount).toBeGreaterThan(0);
-    expect(await claim()).toEqual({});
+    expect(await claim(claimer)).toEqual({});
     const after = await stateOfNewLogin('蝠缘');
     expect({ lingshi: after.lingshi - before.lingshi, jingli: after.jingli - before.jingli, nvwashi: after.nvwashi - before.nvwashi }).toEqual({
       lingshi: 0,
