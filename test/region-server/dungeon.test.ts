@@ -285,6 +285,18 @@ describe('dungeon battle', () => {
     expect(await roomList(a.socket)).not.toContain(a.name);
   });
 
+  it('fights each battle of an owner afresh: the same party at the same level meets a new battle in its next room', async () => {
+    const a = await player('再战');
+    const battles: Hit[][] = [];
+    for (let i = 0; i < 2; i++) {
+      await createRoom(a);
+      const fight = followBattle(a.socket);
+      send(a.socket, 'tuanben', { username: user(a.name), fz: a.name });
+      battles.push((await fight).hits);
+    }
+    expect(battles[1]).not.toEqual(battles[0]);
+  });
+
   it('answers meiCs once the attempts are spent', async () => {
     const a = await player('刷本');
     const results: Result[] = [];

@@ -43,16 +43,33 @@ const REFUSE_NOT_MEMBER = '你不在这个房间';
 
 /** Rooms of each server run: ctx -> Map(owner name -> room). */
 const roomsByServer = new WeakMap();
+/** Battles fought in the rooms of each owner, per server run: ctx -> Map(owner name -> count). */
+const fightsByServer = new WeakMap();
 /** Connections whose end already leaves their room. */
 const watched = new WeakSet();
 
-function roomsOf(ctx) {
-  let rooms = roomsByServer.get(ctx);
-  if (!rooms) {
-    rooms = new Map();
-    roomsByServer.set(ctx, rooms);
+/** The map a server run keeps in `store`, made on first use. */
+function ofRun(store, ctx) {
+  let map = store.get(ctx);
+  if (!map) {
+    map = new Map();
+    store.set(ctx, map);
   }
-  return rooms;
+  return map;
+}
+
+const roomsOf = (ctx) => ofRun(roomsByServer, ctx);
+
+/**
+ * The number of the battle an owner's room starts now. It outlives the room,
+ * which closes with its battle: the same party at the same level would else
+ * meet the very same battle, won or lost, in every new room.
+ */
+function nextFight(ctx, room) {
+  const fights = ofRun(fightsByServer, ctx);
+  const n = fights.get(room.name) ?? 0;
+  fights.set(room.name, n + 1);
+  return n;
 }
 
 const channelOf = (room) => `dungeon:${room.name}`;
@@ -221,8 +238,7 @@ function settle(ctx, room, won) {
 
 function startBattle(ctx, room) {
   const state = startState(room);
-  const random = createRandom(hashText(`${room.name}:${room.level}:${room.fights ?? 0}`));
-  room.fights = (room.fights ?? 0) + 1;
+  const random = createRandom(hashText(`${room.name}:${room.level}:${nextFight(ctx, room)}`));
   const hits = random.int(MIN_HITS, MAX_HITS);
   room.battle = { state, sent: 0 };
   toMembers(ctx, room, 'tuanben', structuredClone(state), true);
