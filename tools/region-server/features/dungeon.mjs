@@ -16,9 +16,10 @@
 //                                        of them tuanben_jieshu (plain); the room closes
 //   diandaoweizhi   {username, sz}    -> no reply; the owner's new party order, front first
 //
-// A member who disconnects leaves the room as by room_jiesan; during a battle
-// the battle stops at once and the others get a lost result without rewards,
-// unless it is a maker that never entered (it is not in the party).
+// A member who disconnects, or whose connection stops playing as it (the
+// account logged in on another one), leaves the room as by room_jiesan;
+// during a battle the battle stops at once and the others get a lost result
+// without rewards, unless it is a maker that never entered (it is not in the party).
 // Only the sender's own account is read; the names in a payload are never
 // trusted for who is asking.
 import { BAG_KIND, addToBag } from '../accounts.mjs';
@@ -150,6 +151,21 @@ function watch(ctx, socket) {
       if (member) leave(ctx, room, member.account);
     }
   });
+}
+
+/**
+ * After a login: whoever is in a room through a connection that no longer
+ * plays as it leaves, as when that connection ends. A page logged out by the
+ * account's login elsewhere stays open until its player dismisses the notice;
+ * kept in the room, it would fight the others' battles for an account whose
+ * new page hears nothing of them, and its end would stop a battle long after.
+ */
+function leaveEndedStays(ctx) {
+  for (const room of [...roomsOf(ctx).values()]) {
+    for (const member of [...room.members]) {
+      if (ctx.accountOf(member.socket) !== member.account) leave(ctx, room, member.account);
+    }
+  }
 }
 
 /**
@@ -333,4 +349,10 @@ export const handlers = {
     if (new Set(order).size !== party.length || reordered.length !== party.length || reordered.includes(undefined)) return;
     party.splice(0, party.length, ...reordered);
   }),
+};
+
+export const afterHandlers = {
+  login(_socket, _payload, ctx) {
+    leaveEndedStays(ctx);
+  },
 };
