@@ -3,6 +3,8 @@ import type { Harness } from '../harness';
 import { Picture, Window } from '../../src/engine';
 import { actorfun, mirrors } from '../../src/core/fun';
 import { Scene_room } from '../../src/battle/funbattleonline';
+import { openConfirm } from '../../src/core/dialogs';
+import { popScene } from '../../src/core/fun/kit';
 import { members, openRoomList, PLAYER, roomReply, sent, startDungeonRun, tapText, textAt, type Member } from './dungeon';
 
 let h: Harness;
@@ -82,6 +84,22 @@ describe('room list', () => {
     h.deliver('room_chuangjian', '');
     h.step();
     expect(h.sceneKind()).toBe('Scene_fangjian');
+  });
+
+  it('leaves a dialog opened after the create dialog was left standing when the answer comes', () => {
+    tapText(h, '创建房间');
+    tapText(h, '开始创建');
+    tapText(h, '取消创建');
+    expect(h.sceneKind()).toBe('Scene_fangjian');
+    // On a slow link the player goes on to another feature's confirm dialog before the answer.
+    tapText(h, '退出');
+    expect(h.sceneKind()).toBe('BattleMenu');
+    openConfirm({ title: '报名正邪', lines: ['', ''], confirm: { label: '开始报名', action: () => undefined }, cancel: { label: '取消报名', action: popScene } }, 'push');
+    h.step();
+    h.deliver('room_chuangjian', '');
+    h.step();
+    expect(h.sceneKind()).toBe('tongyong_scence');
+    expect(h.hasText('开始报名')).toBe(true);
   });
 
   it.each([

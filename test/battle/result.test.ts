@@ -133,6 +133,21 @@ describe('countdown', () => {
     expect(sent(h, 'zongmen_battle')).toHaveLength(1);
   });
 
+  it.each([
+    { kind: 'the dream', battleS: 'mengjing', event: 'battle_mengjing', moshi: 'mengjing', seconds: 6, exitRow: 2 },
+    { kind: 'the sect fight', battleS: '', event: 'zongmen_battle', moshi: 'zongmen_battle', seconds: 60, exitRow: 1 },
+  ] as const)('退出战斗 tapped in the last frame of $kind countdown leaves without the next fight', ({ battleS, event, moshi, seconds, exitRow }) => {
+    actorfun.battleS = battleS;
+    showResult(event, { act: [], moshi, result: false });
+    // The release lands in the frame whose count ends the countdown.
+    h.step(seconds * 60 - 3);
+    h.tap(ROW_X, rowY(exitRow));
+    h.step(120);
+    expect(sent(h, event)).toEqual([]);
+    // The result took the lobby's place: its exit lands below it.
+    expect(h.sceneKind()).toBe('Menu');
+  });
+
   it('a fight from the menu returns to the menu however often it was continued', () => {
     actorfun.battleS = 'mengjing';
     for (let i = 0; i < 3; i += 1) {

@@ -202,18 +202,33 @@ describe('a room its maker has not entered', () => {
 });
 
 describe('dungeon rooms and connections', () => {
-  it('a member entering again through a newer connection is answered there, and the older one ending takes it out no more', async () => {
-    const owner = await player('重进');
+  it('a login on a newer connection takes the account out of the rooms of the older one: an owner closes its room, a member leaves it', async () => {
+    const owner = await player('新登房主');
+    const member = await player('留守');
     await createRoom(owner);
+    await joinRoom(member, owner);
+    const closed = nextRaw(member.socket, 'room_jiesan');
     const later = await loggedInAgain(owner.name);
-    const entered = next<RoomRecord>(later, 'jinru_room');
-    send(later, 'jinru_room', { username: user(owner.name), fz: owner.name });
-    await entered;
-    owner.socket.disconnect();
-    await eventsUntilPing(later);
-    const record = next<RoomRecord>(later, 'fuben_biandong');
-    send(later, 'fuben_biandong', { username: user(owner.name), bd: 1 });
-    expect(await record).toMatchObject({ name: owner.name, level: 2 });
+    expect(await closed).toBe('');
+    expect(await roomList(later)).not.toContain(owner.name);
+
+    const host = await player('开团主');
+    const leaving = await player('换页');
+    await createRoom(host);
+    const joined = next<RoomRecord>(host.socket, 'fuben_biandong');
+    await joinRoom(leaving, host);
+    await joined;
+    const left = next<RoomRecord>(host.socket, 'fuben_biandong');
+    const newer = await loggedInAgain(leaving.name);
+    expect((await left).sz.map((m) => m.name)).toEqual([host.name]);
+    // The battle is the host's alone, and the older page closed at last does not stop it.
+    const fight = followBattle(host.socket);
+    const started = nextRaw(host.socket, 'tuanben');
+    send(host.socket, 'tuanben', { username: user(host.name), fz: host.name });
+    expect(await started).toMatchObject({ actor: [{ username: host.name }] });
+    leaving.socket.disconnect();
+    expect((await fight).result.lingshi).toBeGreaterThan(0);
+    await eventsUntilPing(newer);
   });
 
   it('a connection that made rooms as two accounts takes both out when it ends', async () => {
@@ -283,6 +298,18 @@ describe('dungeon battle', () => {
     }
     // The room closed with its battle.
     expect(await roomList(a.socket)).not.toContain(a.name);
+  });
+
+  it('fights each battle of an owner afresh: the same party at the same level meets a new battle in its next room', async () => {
+    const a = await player('再战');
+    const battles: Hit[][] = [];
+    for (let i = 0; i < 2; i++) {
+      await createRoom(a);
+      const fight = followBattle(a.socket);
+      send(a.socket, 'tuanben', { username: user(a.name), fz: a.name });
+      battles.push((await fight).hits);
+    }
+    expect(battles[1]).not.toEqual(battles[0]);
   });
 
   it('answers meiCs once the attempts are spent', async () => {

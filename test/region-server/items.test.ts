@@ -113,12 +113,12 @@ describe('region server: bag and equipment', () => {
     { event: 'battle_mengjing', payload: {}, spent: true, name: '服丹梦境' },
     { event: 'xinmo_battle', payload: {}, spent: true, name: '服丹心魔' },
     { event: 'battle_Boss', payload: {}, spent: true, name: '服丹魔王' },
-    { event: 'battle_fuchou', payload: { Cname: '路人' }, spent: false, name: '服丹复仇' },
-  ])('$event: the pill in use is spent, $spent, and the next login shows it', async ({ event, payload, spent, name }) => {
+    { event: 'battle_fuchou', payload: { Cname: '路人' }, spent: false, name: '服丹复仇', answer: 'tuichuT2' },
+  ])('$event: the pill in use is spent, $spent, and the next login shows it', async ({ event, payload, spent, name, answer }) => {
     const { socket, wuqi } = await session(name);
     const pill = byName(wuqi, '攻击丹');
     expect(await ask(socket, 'zhuangxie', { id: pill.id })).toEqual({ result: 'yes' });
-    await ask(socket, event, payload);
+    await ask(socket, event, payload, answer);
 
     const later = await session(name, false);
     expect(later.wuqi.some((r) => r.id === pill.id)).toBe(!spent);

@@ -20,6 +20,14 @@ async function ask<T = unknown>(socket: Socket, event: string, payload: unknown)
   return reply;
 }
 
+/** Sends a fight that is refused: the events it brings, and the text of its tuichuT2 notice. */
+async function refusedFight(socket: Socket, event: string, payload: unknown): Promise<{ events: string[]; text: unknown }> {
+  const notice = next(socket, 'tuichuT2');
+  send(socket, event, payload);
+  const events = await eventsUntilPing(socket);
+  return { events, text: await notice };
+}
+
 interface Duel {
   act: { subject: string; targetHp: number }[];
   result: boolean;
@@ -91,7 +99,23 @@ describe('region server: battle lobbies', () => {
 
     expect(await ask(helper.socket, 'chumoH_get', mine.id)).toEqual(mine);
     expect(typeof (await ask(helper.socket, 'chumoH_get', 999_999))).toBe('string');
-    expect(typeof (await ask(helper.socket, 'battle_chumoH', { user: helper.user, id: 999_999 }))).toBe('string');
+  });
+
+  it('refuses a fight that costs stamina by the notice tuichuT2, which closes the screen that asked and shows the text below, and not by a text as the fight\'s reply', async () => {
+    const { socket, user } = await player();
+    const gone = { event: 'battle_chumoH', payload: { user, id: 999_999 }, text: '这个求援已经结束了！' };
+    // The fight and reconcile requests name the enemy under `Cname`; `cname` is the query's key only.
+    const notAnEnemy = { event: 'battle_fuchou', payload: { username: user, cname: '血刀老祖' }, text: '此人已经不是你的仇人了！' };
+    for (const { event, payload, text } of [gone, notAnEnemy]) {
+      expect(await refusedFight(socket, event, payload), event).toEqual({ events: ['tuichuT2'], text });
+    }
+    for (let i = 0; i < 10; i += 1) await ask(socket, 'battle_pipei', user);
+    for (const { event, payload } of [
+      { event: 'battle_chumoH', payload: { user, id: 1 } },
+      { event: 'battle_fuchou', payload: { username: user, Cname: '黑风寨主' } },
+    ]) {
+      expect(await refusedFight(socket, event, payload), event).toEqual({ events: ['tuichuT2'], text: '体力不够了,明天再来吧！' });
+    }
   });
 
   it('keeps an enemy book: query by cname, reconcile by Cname for 1000 stones, once', async () => {
@@ -104,8 +128,6 @@ describe('region server: battle lobbies', () => {
     });
     expect(stats).toMatchObject({ jingjie: 40, sudu: expect.any(Number), mingzhong: expect.any(Number) });
     expect(Object.keys(skills[0])).toHaveLength(12);
-    // The fight and reconcile requests name the enemy under `Cname`; `cname` is the query's key only.
-    expect(typeof (await ask(socket, 'battle_fuchou', { username: user, cname: '血刀老祖' }))).toBe('string');
 
     expect(await ask(socket, 'huajie_fuchou', { username: user, Cname: '血刀老祖' })).toEqual({ result: 'yes' });
     expect((await ask<{ chouren: string }[]>(socket, 'chouren_get', user)).map((e) => e.chouren)).toEqual(['黑风寨主']);

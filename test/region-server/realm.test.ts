@@ -135,3 +135,29 @@ describe('region server: camp war', () => {
     expect((standing.zhengyiZsz as number) + (standing.xieeZsz as number)).toBe(fight.addsz);
   });
 });
+
+describe('region server: the day\'s fights', () => {
+  it('gives the heart demon, the expedition and the camp war their fights again on the next day, not before', async () => {
+    const DAY = 24 * 3600_000;
+    clock = 10 * DAY + 60_000;
+    const socket = await loggedIn('每日甲');
+    await ask(socket, 'baoming_battle');
+    const spend = async () => {
+      for (let i = 0; i < 5; i += 1) await ask(socket, 'xinmo_battle');
+      await ask(socket, 'yuanzheng_saodang');
+      await ask(socket, 'zhengxie_B');
+    };
+    const left = async () => [
+      (await ask<{ xinmoCs: number }>(socket, 'get_xinmo_T')).xinmoCs,
+      (await ask<[number, unknown, number]>(socket, 'jieyu_Yz_Cs'))[2],
+      (await ask<{ zhengxieCs: number }>(socket, 'get_zhengxieB')).zhengxieCs,
+    ];
+    await spend();
+    clock = 11 * DAY - 1;
+    expect(await left()).toEqual([0, 0, 9]);
+    clock = 11 * DAY;
+    expect(await left()).toEqual([5, 5, 10]);
+    // The floor and the camp stay: only the day's counts are back.
+    expect(await ask(socket, 'get_zhengxieB')).toMatchObject({ Txt: expect.stringMatching(/阵营$/) });
+  });
+});

@@ -16,6 +16,15 @@ async function loggedIn(name: string, password = 'mima1'): Promise<Socket> {
   return socket;
 }
 
+/** The stones, nvwa stones and energy a new login of `name` shows. */
+async function stateOfNewLogin(name: string): Promise<{ lingshi: number; nvwashi: number; jingli: number }> {
+  const socket = client();
+  const bag = next<({ count: number } | null)[][]>(socket, 'beibao_login');
+  const reply = await login(socket, name, 'mima1');
+  const stacks = await bag;
+  return { lingshi: stacks[1]?.[0]?.count ?? 0, nvwashi: stacks[10]?.[0]?.count ?? 0, jingli: reply.jingli ?? 0 };
+}
+
 /** Changes the login name, with the stones of the starter gift to pay for it. */
 async function rename(socket: Socket, from: string, to: string): Promise<void> {
   const gift = next(socket, 'libao');
@@ -221,6 +230,45 @@ describe('hub loop', () => {
     } finally {
       await other.close();
     }
+  });
+
+  it('sends the bat envoy with every 50th tick, whose gift a claim credits once', async () => {
+    // The hub shows the bat and its gift line, but no bat ever came to a player of a local run.
+    const socket = await loggedIn('蝠缘');
+    const bats: unknown[] = [];
+    socket.on('bianhu', (payload: unknown) => bats.push(payload));
+    const claim = async (on: Socket) => {
+      const reply = next<Record<string, number>>(on, 'bianhu_fasong');
+      send(on, 'bianhu_fasong', { username: {} });
+      return reply;
+    };
+    expect(await claim(socket)).toEqual({});
+    for (let i = 1; i <= 50; i++) {
+      const reply = next(socket, 'xianqi');
+      send(socket, 'xianqi', {});
+      await reply;
+      // The push follows its tick at once; the next tick's answer comes after it.
+      if (i === 49) expect(bats).toHaveLength(0);
+    }
+    await eventsUntilPing(socket);
+    expect(bats).toHaveLength(1);
+
+    // The gift waits on the account, for whichever connection plays it now.
+    const before = await stateOfNewLogin('蝠缘');
+    const claimer = client();
+    expect((await login(claimer, '蝠缘', 'mima1')).result).toBe('yes');
+    const gift = await claim(claimer);
+    const [[field, amount]] = Object.entries(gift) as [[string, number]];
+    expect(['lingshi', 'jingli', 'nvwashi']).toContain(field);
+    expect(amount).toBeGreaterThan(0);
+    expect(await claim(claimer)).toEqual({});
+    const after = await stateOfNewLogin('蝠缘');
+    expect({ lingshi: after.lingshi - before.lingshi, jingli: after.jingli - before.jingli, nvwashi: after.nvwashi - before.nvwashi }).toEqual({
+      lingshi: 0,
+      jingli: 0,
+      nvwashi: 0,
+      [field]: amount,
+    });
   });
 
   it('answers the boss timer with a two-value list', async () => {

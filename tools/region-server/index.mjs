@@ -11,7 +11,9 @@
 //   login       -> login {...}, then beibao_login, wuqi_login, jineng_login, pifu, xiaoshijie_login
 //   lixianget   -> lixianget_boos <number>, on an account's first login of this run only
 //   xianqi      -> xianqi {...}, now and then followed by wupinadd {...}; a tick that breaks into a
-//                  new major realm is preceded by the tribulation push dujie <1|0>
+//                  new major realm is preceded by the tribulation push dujie <1|0>; every 50th is
+//                  followed by the bat envoy's plain push bianhu
+//   bianhu_fasong -> bianhu_fasong {lingshi | jingli | nvwashi}, the waiting bat's gift, once
 //   jingli      -> jingli <number>
 //   boss_time   -> boss_time [seconds, 0]
 //   chat        -> chat <line>, plain, to the other logged-in players

@@ -196,7 +196,17 @@ export class Scene_battleEnd extends FeatureScene {
     this.drawCountdown();
     let row = 1;
     if (actorfun.battleS !== '') this.addRowButton(row++, '继续战斗', () => this.jixuzhandou());
-    this.addRowButton(row, '退出战斗', popScene);
+    this.addRowButton(row, '退出战斗', () => this.exitBattle());
+  }
+
+  /**
+   * "退出战斗": the pop, and the countdown ends with it. Tapped in the frame
+   * whose count ends the countdown, a dream or sect fight would otherwise go
+   * out after the pop, and its replay take the place of the screen below.
+   */
+  private exitBattle(): void {
+    this.leaving = true;
+    popScene();
   }
 
   private drawCountdown(): void {
@@ -220,10 +230,7 @@ export class Scene_battleEnd extends FeatureScene {
   private countdownEnd(): void {
     if (this.sectFight) this.sendOnce(zongmenzhandou);
     else if (actorfun.battleS === 'mengjing') this.sendOnce(() => socketemitM(CONTINUE_EVENT.mengjing, actorfun.username));
-    else {
-      this.leaving = true;
-      popScene();
-    }
+    else this.exitBattle();
   }
 
   /** "继续战斗": the same kind of fight again, through its lobby's request. */

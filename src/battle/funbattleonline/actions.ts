@@ -2,7 +2,7 @@
 // `zhizuodata` right before it leaves, so it carries the user record and the
 // room as they are at the tap.
 import { actorfun, mirrors } from '../../core/fun';
-import { popScene } from '../../core/fun/kit';
+import { noteAsker, popScene } from '../../core/fun/kit';
 import { openConfirm } from '../../core/dialogs';
 import { asText, socketemitM, type ClientEvents } from '../../hub/socketcient';
 import { partyOf } from './live';
@@ -27,7 +27,13 @@ export function room_chuangjian(): void {
     {
       title: '创建房间',
       lines: ['创建一个打团本的房间！', '创建一个打团本的房间！'],
-      confirm: { label: '开始创建', action: () => sendRecord('room_chuangjian', { username: me() }) },
+      confirm: {
+        label: '开始创建',
+        action: () => {
+          noteAsker('room_chuangjian');
+          sendRecord('room_chuangjian', { username: me() });
+        },
+      },
       cancel: { label: '取消创建', action: popScene },
     },
     'push',

@@ -2,8 +2,7 @@
 // the result and the two acknowledgements arrive plain.
 import { engine } from '../../engine';
 import { actorfun, creditKind, KIND, mirrors, type onlineAtkObj, type roomObj, type tuanbenJgObj, type tuanbenObj, type usernameObj } from '../../core/fun';
-import { popScene, popupNow, replaceUnlessAlone, snapshot } from '../../core/fun/kit';
-import { tongyong_scence } from '../../core/dialogs';
+import { askerShown, popScene, popupNow, replaceUnlessAlone, snapshot } from '../../core/fun/kit';
 import { addHandlers, addPlainHandlers, goodsCount, isRecord, recordRows, type PlayerName, type Refusal } from '../../hub/socketcient';
 import { applyHit } from './live';
 import { isRoomRecord, roomMembers } from './record';
@@ -53,9 +52,13 @@ function roomArrived(payload: roomObj | string | Refusal): void {
   replaceUnlessAlone(Scene_room);
 }
 
-/** Pops only the screen the reply answers: a late second reply leaves the screen below alone. */
-function popIfShowing(kind: typeof tongyong_scence | typeof Scene_room): void {
-  if (engine.screens.current instanceof kind) popScene();
+/**
+ * The room was made: the very dialog that asked closes. A late answer (the
+ * dialog left, another feature's dialog opened meanwhile) or a second one
+ * leaves the screen shown alone.
+ */
+function roomMade(): void {
+  if (askerShown('room_chuangjian')) popScene();
 }
 
 /**
@@ -101,7 +104,7 @@ addHandlers({
 });
 
 addPlainHandlers({
-  room_chuangjian: () => popIfShowing(tongyong_scence),
+  room_chuangjian: roomMade,
   room_jiesan: roomLeft,
   tuanben: (payload) => {
     if (!isRecord(payload)) return;

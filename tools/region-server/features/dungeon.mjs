@@ -16,9 +16,10 @@
 //                                        of them tuanben_jieshu (plain); the room closes
 //   diandaoweizhi   {username, sz}    -> no reply; the owner's new party order, front first
 //
-// A member who disconnects leaves the room as by room_jiesan; during a battle
-// the battle stops at once and the others get a lost result without rewards,
-// unless it is a maker that never entered (it is not in the party).
+// A member who disconnects, or whose connection stops playing as it (the
+// account logged in on another one), leaves the room as by room_jiesan;
+// during a battle the battle stops at once and the others get a lost result
+// without rewards, unless it is a maker that never entered (it is not in the party).
 // Only the sender's own account is read; the names in a payload are never
 // trusted for who is asking.
 import { BAG_KIND, addToBag } from '../accounts.mjs';
@@ -43,16 +44,33 @@ const REFUSE_NOT_MEMBER = '你不在这个房间';
 
 /** Rooms of each server run: ctx -> Map(owner name -> room). */
 const roomsByServer = new WeakMap();
+/** Battles fought in the rooms of each owner, per server run: ctx -> Map(owner name -> count). */
+const fightsByServer = new WeakMap();
 /** Connections whose end already leaves their room. */
 const watched = new WeakSet();
 
-function roomsOf(ctx) {
-  let rooms = roomsByServer.get(ctx);
-  if (!rooms) {
-    rooms = new Map();
-    roomsByServer.set(ctx, rooms);
+/** The map a server run keeps in `store`, made on first use. */
+function ofRun(store, ctx) {
+  let map = store.get(ctx);
+  if (!map) {
+    map = new Map();
+    store.set(ctx, map);
   }
-  return rooms;
+  return map;
+}
+
+const roomsOf = (ctx) => ofRun(roomsByServer, ctx);
+
+/**
+ * The number of the battle an owner's room starts now. It outlives the room,
+ * which closes with its battle: the same party at the same level would else
+ * meet the very same battle, won or lost, in every new room.
+ */
+function nextFight(ctx, room) {
+  const fights = ofRun(fightsByServer, ctx);
+  const n = fights.get(room.name) ?? 0;
+  fights.set(room.name, n + 1);
+  return n;
 }
 
 const channelOf = (room) => `dungeon:${room.name}`;
@@ -133,6 +151,21 @@ function watch(ctx, socket) {
       if (member) leave(ctx, room, member.account);
     }
   });
+}
+
+/**
+ * After a login: whoever is in a room through a connection that no longer
+ * plays as it leaves, as when that connection ends. A page logged out by the
+ * account's login elsewhere stays open until its player dismisses the notice;
+ * kept in the room, it would fight the others' battles for an account whose
+ * new page hears nothing of them, and its end would stop a battle long after.
+ */
+function leaveEndedStays(ctx) {
+  for (const room of [...roomsOf(ctx).values()]) {
+    for (const member of [...room.members]) {
+      if (ctx.accountOf(member.socket) !== member.account) leave(ctx, room, member.account);
+    }
+  }
 }
 
 /**
@@ -221,8 +254,7 @@ function settle(ctx, room, won) {
 
 function startBattle(ctx, room) {
   const state = startState(room);
-  const random = createRandom(hashText(`${room.name}:${room.level}:${room.fights ?? 0}`));
-  room.fights = (room.fights ?? 0) + 1;
+  const random = createRandom(hashText(`${room.name}:${room.level}:${nextFight(ctx, room)}`));
   const hits = random.int(MIN_HITS, MAX_HITS);
   room.battle = { state, sent: 0 };
   toMembers(ctx, room, 'tuanben', structuredClone(state), true);
@@ -317,4 +349,10 @@ export const handlers = {
     if (new Set(order).size !== party.length || reordered.length !== party.length || reordered.includes(undefined)) return;
     party.splice(0, party.length, ...reordered);
   }),
+};
+
+export const afterHandlers = {
+  login(_socket, _payload, ctx) {
+    leaveEndedStays(ctx);
+  },
 };

@@ -10,4 +10,5 @@ export const handlers: {
   xianqi: Handler;
   jingli: Handler;
   boss_time: Handler;
+  bianhu_fasong: Handler;
 };

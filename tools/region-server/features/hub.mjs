@@ -4,8 +4,11 @@
 //                     major realm (the tribulation), then xianqi {...}, now
 //                     and then followed by wupinadd {...}; the tick carries
 //                     the artifact state as fabaoget, the only way the hub
-//                     learns it before the artifact view is opened
-import { addToBag } from '../accounts.mjs';
+//                     learns it before the artifact view is opened; every
+//                     50th tick the bat envoy follows (bianhu, plain)
+//   bianhu_fasong {username} -> bianhu_fasong {lingshi | jingli | nvwashi}: the gift of
+//                     the bat last sent, credited here, once; {} when none waits
+import { addToBag, BAG_KIND } from '../accounts.mjs';
 import { artifactOf } from './items.mjs';
 
 /** Cultivation needed for a realm level (the client's own rule). */
@@ -23,6 +26,15 @@ const DOUBLE_CHANCE = 0.1;
 /** Stages of one major realm, as the client titles realm levels. */
 const STAGES = 10;
 const TRIBULATION_PASS_CHANCE = 0.8;
+/** The bat envoy comes with every 50th tick of an account. */
+const BAT_EVERY_TICKS = 50;
+
+/** What the bat envoy may bring: one gift, its field and amount range. */
+const batGifts = [
+  { field: 'lingshi', min: 100, max: 500 },
+  { field: 'jingli', min: 5, max: 20 },
+  { field: 'nvwashi', min: 1, max: 2 },
+];
 
 /** What cultivation may turn up: kind, name, amount range, whether levelled. */
 const finds = [
@@ -85,6 +97,25 @@ function maybeFind(account) {
   return { result: 'yes', uid: find.uid, level, name: find.name, sl };
 }
 
+/** The bat comes after every 50th tick; its gift waits on the account until the client claims it. */
+function maybeBat(account) {
+  const { random } = account;
+  if (account.ticks % BAT_EVERY_TICKS !== 0) return false;
+  const gift = batGifts[random.int(0, batGifts.length - 1)];
+  account.batGift = { [gift.field]: random.int(gift.min, gift.max) };
+  return true;
+}
+
+/** Credits the waiting gift of the bat, once. */
+function claimBat(account) {
+  const gift = account.batGift ?? {};
+  account.batGift = undefined;
+  if (gift.lingshi) addToBag(account, BAG_KIND.lingshi, 0, gift.lingshi);
+  if (gift.nvwashi) addToBag(account, BAG_KIND.nvwashi, 0, gift.nvwashi);
+  if (gift.jingli) account.player.jingli += gift.jingli;
+  return gift;
+}
+
 export const handlers = {
   xianqi(socket, _payload, ctx) {
     const account = ctx.accountOf(socket);
@@ -99,6 +130,13 @@ export const handlers = {
     ctx.send(socket, 'xianqi', reply);
     const found = maybeFind(account);
     if (found) ctx.send(socket, 'wupinadd', found);
+    if (maybeBat(account)) ctx.sendPlain(socket, 'bianhu', 1);
+  },
+
+  bianhu_fasong(socket, _payload, ctx) {
+    const account = ctx.accountOf(socket);
+    if (!account) return;
+    ctx.send(socket, 'bianhu_fasong', claimBat(account));
   },
 
   jingli(socket, _payload, ctx) {

@@ -10,10 +10,12 @@
 //   chumoH_get_list <user>               -> chumoH_get_list [{id, username, level}]: the others' open
 //                                           requests and one standing request
 //   chumoH_get <id>                      -> chumoH_get {id, username, level}, or a text when it is gone
-//   battle_chumoH {user, id}             -> battle_chumoH <duel with chumoName>, stamina -1
+//   battle_chumoH {user, id}             -> battle_chumoH <duel with chumoName>, stamina -1;
+//                                           tuichuT2 <text> when the request is gone or no stamina is left
 //   chouren_get <user>                   -> chouren_get [{chouren, chishu}]
 //   battle_chouren_chaxun {username, cname}         -> [stats, [skill levels]], or a text
-//   battle_fuchou {username, Cname}      -> battle_fuchou <duel, moshi "fuchou">, stamina -1
+//   battle_fuchou {username, Cname}      -> battle_fuchou <duel, moshi "fuchou">, stamina -1;
+//                                           tuichuT2 <text> when no longer an enemy or no stamina is left
 //   huajie_fuchou {username, Cname}      -> huajie_fuchou {result}: the enemy leaves the book for 1000 stones
 //   battle_guangchang_chaxun {username, id}         -> [stats, [skill levels]]
 //   battle_guangchang_suijiqiecuo {username, id}    -> <duel, moshi "qiecuo">
@@ -21,8 +23,10 @@
 //   battle_shouwei_b {username, xianfuId}           -> <duel, moshi "battle_shouwei">
 //   shouwei_huifu {username, xianfuId}   -> shouwei_huifu {result}, plain: restore base x 10 stones
 //   xianfu_yichu {username, id}          -> nothing
-// Refusals of fights that cost stamina come as texts; the client starts no
-// replay for them.
+// Refusals of fights that cost stamina come as the notice tuichuT2 <text>, in
+// place of the fight's reply: a text there would be no battle, dropped without
+// a word, so the player's tap would seem to do nothing. The notice closes the
+// lobby or dialog that asked, and the screen below shows the text.
 import { BAG_KIND, addToBag, spendPills } from '../accounts.mjs';
 import { actorMaxHp, duelRecord } from '../duel-record.mjs';
 import { field, forAccount } from '../requests.mjs';
@@ -93,13 +97,14 @@ function spendStamina(account) {
 }
 
 /**
- * A fight on a target that costs stamina: the refusal text when the target
- * is gone (`gone`) or no stamina is left, else the settled duel `run` makes.
+ * A fight on a target that costs stamina, answered under `event`: the settled
+ * duel `run` makes, or a refusal notice when the target is gone (`gone`) or
+ * no stamina is left.
  */
-function staminaFight(account, target, gone, run) {
-  if (!target) return gone;
-  if (!spendStamina(account)) return NO_STAMINA;
-  return settle(account, run());
+function staminaFight(ctx, socket, event, account, target, gone, run) {
+  const refusal = !target ? gone : spendStamina(account) ? undefined : NO_STAMINA;
+  if (refusal) ctx.send(socket, 'tuichuT2', refusal);
+  else ctx.send(socket, event, settle(account, run()));
 }
 
 /** A stat record of an opponent of `level` (a display; the duel decides alone). */
@@ -299,12 +304,11 @@ export const handlers = {
 
   battle_chumoH: forAccount((account, payload, ctx, socket) => {
     const request = findRequest(account, key(field(payload, 'id')), ctx);
-    const answer = staminaFight(account, request, HELP_GONE, () => {
+    staminaFight(ctx, socket, 'battle_chumoH', account, request, HELP_GONE, () => {
       const record = huntFight(account, request.level);
       if (record.result) closeRequest(request.id, ctx);
       return record;
     });
-    ctx.send(socket, 'battle_chumoH', answer);
   }),
 
   chouren_get: forAccount((account, _p, ctx, socket) => {
@@ -318,12 +322,11 @@ export const handlers = {
 
   battle_fuchou: forAccount((account, payload, ctx, socket) => {
     const enemy = findEnemy(account, key(field(payload, 'Cname')));
-    const answer = staminaFight(account, enemy, NOT_AN_ENEMY, () => {
+    staminaFight(ctx, socket, 'battle_fuchou', account, enemy, NOT_AN_ENEMY, () => {
       const record = fight(account, enemy.jingjie, { moshi: 'fuchou', enemyname: enemy.chouren });
       if (record.result) account.player.xieezhi += 1;
       return record;
     });
-    ctx.send(socket, 'battle_fuchou', answer);
   }),
 
   huajie_fuchou: forAccount((account, payload, ctx, socket) => {

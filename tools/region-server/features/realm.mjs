@@ -1,6 +1,7 @@
 // The realm challenges: realm lords, heart demon, expedition and camp war.
-// Every fight is a duel record decided here; the counts live on the account,
-// the heart-demon totals and camp points on the server run.
+// Every fight is a duel record decided here; the counts live on the account
+// (the day's fights: 5, 5 and 10 again on the server's next day), the
+// heart-demon totals and camp points on the server run.
 //   zhushamozu {username, jieSz}     -> duel, moshi "yujie"; a win only on the lord at
 //                                      the account's chenghao, which then rises
 //   get_xinmo_T <user>               -> {xinmoT, xinmoCs}: seconds gone in this half hour
@@ -20,6 +21,8 @@ import { field, forAccount } from '../requests.mjs';
 
 const LORDS = 112;
 const HALF_HOUR_S = 1800;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** The fights of a day: each count starts here again on the server's next day. */
 const START = { xinmoCs: 5, yuanzhengCs: 5, zhengxieCs: 10 };
 /** The expedition bonus keys by the index the result screen offers them under. */
 const BONUS_KEYS = ['atk', 'shengming', 'mat', 'def', 'mdf', 'sudu'];
@@ -49,20 +52,19 @@ function boardOf(ctx) {
   return board;
 }
 
-/** The account's realm state, made on first use. */
-function realmOf(account) {
+/** The account's realm state, made on first use; the day's fights are back on a new day. */
+function realmOf(account, ctx) {
   account.realm ??= {
     xinmoTotal: 0,
-    xinmoCs: START.xinmoCs,
     floor: 1,
     bonus: Object.fromEntries(BONUS_KEYS.map((key) => [key, 0])),
-    yuanzhengCs: START.yuanzhengCs,
     choices: null,
     camp: -1,
     jifen: 0,
     liansheng: 0,
-    zhengxieCs: START.zhengxieCs,
   };
+  const today = Math.floor(ctx.now() / DAY_MS);
+  if (account.realm.day !== today) Object.assign(account.realm, START, { day: today });
   return account.realm;
 }
 
@@ -98,7 +100,7 @@ function lordFight(account, jieSz) {
 }
 
 function xinmoFight(account, ctx) {
-  const realm = realmOf(account);
+  const realm = realmOf(account, ctx);
   // Only a fight the player has left adds its damage to the ranking.
   const counts = realm.xinmoCs > 0;
   if (counts) realm.xinmoCs -= 1;
@@ -122,8 +124,8 @@ function bonusChoices(random) {
   return choices;
 }
 
-function expeditionFight(account) {
-  const realm = realmOf(account);
+function expeditionFight(account, ctx) {
+  const realm = realmOf(account, ctx);
   const hasFight = realm.yuanzhengCs > 0;
   if (hasFight) realm.yuanzhengCs -= 1;
   const strength = hasFight ? 0.5 + realm.floor * 0.1 : OUT_OF_REACH * realm.floor;
@@ -138,8 +140,8 @@ function expeditionFight(account) {
   return record;
 }
 
-function takeBonus(account, sz) {
-  const realm = realmOf(account);
+function takeBonus(account, sz, ctx) {
+  const realm = realmOf(account, ctx);
   const choice = Number.isInteger(sz) ? realm.choices?.[sz] : undefined;
   if (!choice) return;
   const [k, percent] = choice;
@@ -149,7 +151,7 @@ function takeBonus(account, sz) {
 }
 
 function campFight(account, ctx) {
-  const realm = realmOf(account);
+  const realm = realmOf(account, ctx);
   const counts = realm.camp >= 0 && realm.zhengxieCs > 0;
   if (counts) realm.zhengxieCs -= 1;
   const record = duel(account, 'zhengxie_B', '对方阵营', 1, 1);
@@ -167,7 +169,7 @@ function campFight(account, ctx) {
 }
 
 function campStanding(account, ctx) {
-  const realm = realmOf(account);
+  const realm = realmOf(account, ctx);
   const [zhengyiZsz, xieeZsz] = boardOf(ctx).camps;
   const Txt = realm.camp >= 0 ? `${CAMPS[realm.camp]}阵营` : '未报名';
   return { zhengyiZsz, xieeZsz, Txt, jifen: realm.jifen, liansheng: realm.liansheng, zhengxieCs: realm.zhengxieCs };
@@ -182,7 +184,7 @@ export const handlers = {
 
   get_xinmo_T: forAccount((account, _payload, ctx, socket) => {
     const xinmoT = Math.trunc(ctx.now() / 1000) % HALF_HOUR_S;
-    ctx.send(socket, 'get_xinmo_T', { xinmoT, xinmoCs: realmOf(account).xinmoCs });
+    ctx.send(socket, 'get_xinmo_T', { xinmoT, xinmoCs: realmOf(account, ctx).xinmoCs });
   }),
 
   xinmo_battle: forAccount((account, _payload, ctx, socket) => {
@@ -196,21 +198,21 @@ export const handlers = {
   }),
 
   jieyu_Yz_Cs: forAccount((account, _payload, ctx, socket) => {
-    const realm = realmOf(account);
+    const realm = realmOf(account, ctx);
     ctx.send(socket, 'jieyu_Yz_Cs', [realm.floor, { ...realm.bonus }, realm.yuanzhengCs]);
   }),
 
   yuanzheng_battle: forAccount((account, _payload, ctx, socket) => {
-    ctx.send(socket, 'yuanzheng_battle', expeditionFight(account));
+    ctx.send(socket, 'yuanzheng_battle', expeditionFight(account, ctx));
   }),
 
   yuanzheng_XzF: forAccount((account, payload, ctx, socket) => {
-    takeBonus(account, field(payload, 'sz'));
+    takeBonus(account, field(payload, 'sz'), ctx);
     ctx.sendPlain(socket, 'yuanzheng_XzF', '');
   }),
 
   yuanzheng_saodang: forAccount((account, _payload, ctx, socket) => {
-    const realm = realmOf(account);
+    const realm = realmOf(account, ctx);
     const stones = realm.yuanzhengCs;
     realm.yuanzhengCs = 0;
     if (stones > 0) addToBag(account, BAG_KIND.xuanbingshi, 0, stones);
@@ -222,7 +224,7 @@ export const handlers = {
   }),
 
   baoming_battle: forAccount((account, _payload, ctx, socket) => {
-    const realm = realmOf(account);
+    const realm = realmOf(account, ctx);
     if (realm.camp < 0) realm.camp = account.random.int(0, CAMPS.length - 1);
     ctx.send(socket, 'baoming_battle', { result: 'yes' });
   }),
