@@ -36,8 +36,22 @@ const MARKER = 'tavrenne-placeholder';
  * style "frame" (the window frame picture) and label: a short text or glyph
  * written across the middle, for every placeholder that stands for a control
  * (not for figures, sheets or backdrops, nor for plates whose caption the
- * screen draws itself).
+ * screen draws itself); cells: for a sheet whose cells are glyphs the screens
+ * show, its rows of texts, one a cell (the rows and the longest row give the
+ * cell size), each row with its colour and the cells one text spans.
  */
+/** Effect sheets are drawn over the figures they hit: a see-through fill keeps the figure and its bar in view. */
+const EFFECT_ALPHA = 110;
+
+const DIGITS = [...'0123456789'];
+/** The labels of the damage digits picture, a row of its cells each: [texts, colour, cells a text spans]. */
+const HIT_DIGIT_CELLS = [
+  { texts: DIGITS, colour: '#ffffff' },
+  { texts: DIGITS, colour: '#7cfc00' },
+  { texts: DIGITS, colour: '#ffa040' },
+  { texts: ['闪避'], colour: '#a0d8ff', span: 4 },
+];
+
 export const PICTURES = [
   // Half-clear, so the snapshot a screen is opened over shows through it.
   { folder: 'pictures', name: 'bgm', width: 540, height: 960, colour: '#10142a', colour2: '#05060d', alpha: 170 },
@@ -50,7 +64,7 @@ export const PICTURES = [
   { folder: 'pictures', name: 'attack2', width: 384, height: 96, colour: '#a04000', grid: [4, 1] },
   { folder: 'pictures', name: 'xianqi', width: 200, height: 20, colour: '#1abc9c', grid: [1, 1] },
   { folder: 'pictures', name: 'xiaoyao', width: 100, height: 240, colour: '#7d3c98', grid: [1, 2] },
-  { folder: 'animations', name: 'Recovery1', width: 960, height: 1152, colour: '#27ae60', grid: [5, 6] },
+  { folder: 'animations', name: 'Recovery1', width: 960, height: 1152, colour: '#27ae60', grid: [5, 6], alpha: EFFECT_ALPHA },
   { folder: 'pictures', name: 'shuaizi', width: 192, height: 672, colour: '#566573', grid: [2, 7] },
   { folder: 'pictures', name: 'lei', width: 512, height: 128, colour: '#5dade2', grid: [8, 1] },
   { folder: 'pictures', name: 'yaoqianshu', width: 600, height: 200, colour: '#b7950b', grid: [3, 1] },
@@ -66,13 +80,13 @@ export const PICTURES = [
   { folder: 'pictures', name: 'jiaose_Xz', width: 256, height: 64, colour: '#f4d03f', grid: [4, 1] },
   { folder: 'pictures', name: 'zhuanzhuan', width: 1152, height: 48, colour: '#48c9b0', grid: [24, 1] },
   { folder: 'pictures', name: 'dujieL', width: 960, height: 768, colour: '#85c1e9', grid: [5, 4] },
-  { folder: 'animations', name: 'Hit1', width: 768, height: 192, colour: '#e74c3c', grid: [4, 1] },
-  { folder: 'animations', name: 'Thunder1', width: 960, height: 576, colour: '#f1c40f', grid: [5, 3] },
-  { folder: 'animations', name: 'sunwukong', width: 960, height: 384, colour: '#e67e22', grid: [5, 2] },
-  { folder: 'animations', name: 'Ice1', width: 960, height: 576, colour: '#aed6f1', grid: [5, 3] },
-  { folder: 'animations', name: 'Recovery_x1', width: 960, height: 1152, colour: '#58d68d', grid: [5, 6] },
-  { folder: 'animations', name: 'StateDark', width: 960, height: 768, colour: '#4a235a', grid: [5, 4] },
-  { folder: 'animations', name: 'StateUp2', width: 960, height: 960, colour: '#f5b041', grid: [5, 5] },
+  { folder: 'animations', name: 'Hit1', width: 768, height: 192, colour: '#e74c3c', grid: [4, 1], alpha: EFFECT_ALPHA },
+  { folder: 'animations', name: 'Thunder1', width: 960, height: 576, colour: '#f1c40f', grid: [5, 3], alpha: EFFECT_ALPHA },
+  { folder: 'animations', name: 'sunwukong', width: 960, height: 384, colour: '#e67e22', grid: [5, 2], alpha: EFFECT_ALPHA },
+  { folder: 'animations', name: 'Ice1', width: 960, height: 576, colour: '#aed6f1', grid: [5, 3], alpha: EFFECT_ALPHA },
+  { folder: 'animations', name: 'Recovery_x1', width: 960, height: 1152, colour: '#58d68d', grid: [5, 6], alpha: EFFECT_ALPHA },
+  { folder: 'animations', name: 'StateDark', width: 960, height: 768, colour: '#4a235a', grid: [5, 4], alpha: EFFECT_ALPHA },
+  { folder: 'animations', name: 'StateUp2', width: 960, height: 960, colour: '#f5b041', grid: [5, 5], alpha: EFFECT_ALPHA },
   { folder: 'system', name: 'States', width: 256, height: 320, colour: '#5d6d7e', grid: [8, 10] },
   { folder: 'sv_actors', name: '1', width: 576, height: 384, colour: '#3c5a78', grid: [9, 6] },
   { folder: 'sv_actors', name: '2', width: 576, height: 384, colour: '#3c5a78', grid: [9, 6] },
@@ -84,14 +98,15 @@ export const PICTURES = [
   { folder: 'sv_actors', name: '8', width: 576, height: 384, colour: '#3c5a78', grid: [9, 6] },
   { folder: 'sv_actors', name: '9', width: 576, height: 384, colour: '#3c5a78', grid: [9, 6] },
   { folder: 'sv_actors', name: '10', width: 576, height: 384, colour: '#3c5a78', grid: [9, 6] },
-  { folder: 'system', name: 'hitDigits', width: 320, height: 160, colour: '#401010', grid: [10, 4] },
+  // Clear cells: three rows of digits (hits, heals, skill damage), then the miss mark over four cells.
+  { folder: 'system', name: 'hitDigits', width: 320, height: 160, colour: '#000000', alpha: 0, cells: HIT_DIGIT_CELLS },
   // Duel replay: top bar, battle background, HP frame, and the effect sheets
   // of the battle animation database that the sheet registry lacks.
   { folder: 'pictures', name: 'battle_up', width: 540, height: 60, colour: '#3b2a1a', colour2: '#1c140c' },
   { folder: 'pictures', name: 'battle_BG', width: 540, height: 300, colour: '#24405c', colour2: '#3e5f3a' },
   { folder: 'pictures', name: 'lifeplay', width: 62, height: 10, colour: '#2b2b2b', grid: [1, 1] },
-  { folder: 'animations', name: 'slash', width: 960, height: 192, colour: '#d5d8dc', grid: [5, 1] },
-  { folder: 'animations', name: 'blaze', width: 960, height: 384, colour: '#e25822', grid: [5, 2] },
+  { folder: 'animations', name: 'slash', width: 960, height: 192, colour: '#d5d8dc', grid: [5, 1], alpha: EFFECT_ALPHA },
+  { folder: 'animations', name: 'blaze', width: 960, height: 384, colour: '#e25822', grid: [5, 2], alpha: EFFECT_ALPHA },
   // Group dungeon: the member portraits of the room grid (under the name
   // the cell draws at y 102) and the plate under the live party list.
   { folder: 'pictures', name: 'Actor_1', width: 98, height: 94, colour: '#7b3f61', colour2: '#1a1a1a' },
@@ -269,7 +284,7 @@ function drawFill(p) {
       for (let x = 0; x < p.width; x += 1) {
         const edgeX = x % cw < 1 || x % cw >= cw - 1;
         const edgeY = y % ch < 1 || y % ch >= ch - 1;
-        if (edgeX || edgeY) set(x, y, line);
+        if (edgeX || edgeY) set(x, y, line, p.alpha ?? 255);
       }
     }
   }
@@ -315,10 +330,11 @@ function withMarker(png) {
 }
 
 /**
- * Runs in the page: the plain picture with the label across its middle,
- * as large as fits, white with a dark rim so it reads on any fill.
+ * Runs in the page: the plain picture with each label across the middle of
+ * its box, as large as fits (up to `fill` of the box's height), in its
+ * colour with a dark rim so it reads on any fill.
  */
-async function drawLabelInPage({ png, label, font }) {
+async function drawLabelsInPage({ png, labels, font }) {
   const image = new Image();
   image.src = `data:image/png;base64,${png}`;
   await image.decode();
@@ -327,22 +343,36 @@ async function drawLabelInPage({ png, label, font }) {
   canvas.height = image.height;
   const ctx = canvas.getContext('2d');
   ctx.drawImage(image, 0, 0);
-  const room = canvas.width * 0.88;
-  let size = Math.floor(Math.min(canvas.height * 0.4, room / [...label].length));
-  ctx.font = `${size}px "${font}"`;
-  while (size > 8 && ctx.measureText(label).width > room) {
-    size -= 1;
-    ctx.font = `${size}px "${font}"`;
-  }
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.lineJoin = 'round';
-  ctx.lineWidth = Math.max(2, size / 8);
-  ctx.strokeStyle = 'rgba(0, 0, 0, 0.75)';
-  ctx.strokeText(label, canvas.width / 2, canvas.height / 2);
-  ctx.fillStyle = '#ffffff';
-  ctx.fillText(label, canvas.width / 2, canvas.height / 2);
+  for (const { text, x, y, width, height, colour, fill } of labels) {
+    const room = width * 0.88;
+    let size = Math.floor(Math.min(height * fill, room / [...text].length));
+    ctx.font = `${size}px "${font}"`;
+    while (size > 8 && ctx.measureText(text).width > room) {
+      size -= 1;
+      ctx.font = `${size}px "${font}"`;
+    }
+    ctx.lineWidth = Math.max(2, size / 8);
+    ctx.strokeStyle = 'rgba(0, 0, 0, 0.75)';
+    ctx.strokeText(text, x + width / 2, y + height / 2);
+    ctx.fillStyle = colour;
+    ctx.fillText(text, x + width / 2, y + height / 2);
+  }
   return canvas.toDataURL('image/png');
+}
+
+/** The label boxes of a placeholder: its one label over the whole picture, or the texts of its cells. */
+function labelBoxes(p) {
+  if (p.label) return [{ text: p.label, x: 0, y: 0, width: p.width, height: p.height, colour: '#ffffff', fill: 0.4 }];
+  const rows = p.cells ?? [];
+  const columns = Math.max(1, ...rows.map((row) => row.texts.length * (row.span ?? 1)));
+  const width = p.width / columns;
+  const height = p.height / Math.max(1, rows.length);
+  return rows.flatMap(({ texts, colour, span = 1 }, r) =>
+    texts.map((text, i) => ({ text, x: i * span * width, y: r * height, width: span * width, height, colour, fill: 0.8 })),
+  );
 }
 
 function checkLabelFont() {
@@ -367,10 +397,10 @@ function labeller() {
     return { browser, page: await browser.newPage() };
   };
   return {
-    async draw(plain, label) {
+    async draw(plain, labels) {
       opened ??= open();
       const { page } = await opened;
-      const url = await page.evaluate(drawLabelInPage, { png: plain.toString('base64'), label, font: LABEL_FONT });
+      const url = await page.evaluate(drawLabelsInPage, { png: plain.toString('base64'), labels, font: LABEL_FONT });
       return withMarker(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
     },
     async close() {
@@ -399,7 +429,8 @@ async function writePlaceholders() {
     for (const { p, path } of targets) {
       if (existsSync(path) && !isPlaceholder(path)) continue;
       const plain = renderPicture(p);
-      const bytes = p.label ? await labels.draw(plain, p.label) : plain;
+      const boxes = labelBoxes(p);
+      const bytes = boxes.length > 0 ? await labels.draw(plain, boxes) : plain;
       if (existsSync(path) && readFileSync(path).equals(bytes)) continue;
       mkdirSync(dirname(path), { recursive: true });
       writeFileSync(path, bytes);
