@@ -35,7 +35,7 @@ export function bootBrowser(host: HTMLElement = document.body, options: BrowserB
   });
   stage.attachInput(engine.input, {
     ignore: (target) => shell.owns(target),
-    onPress: () => audio.unlock(),
+    onGesture: () => audio.unlock(),
   });
   if (debugRequested(location.search)) installDebugHook(window);
   if (options.start ?? true) engine.loop.start();

@@ -8,6 +8,15 @@
 
 export type PointerEventKind = 'down' | 'move' | 'up' | 'cancel';
 
+/**
+ * Whether the browser takes this pointer event for the player's own gesture,
+ * which is what lets audio start: a mouse's press, a finger's or a pen's lift
+ * (a finger's press may still become a scroll or a swipe).
+ */
+export function isPlayerGesture(kind: PointerEventKind, pointerType: string): boolean {
+  return pointerType === 'mouse' ? kind === 'down' : kind === 'up';
+}
+
 interface QueuedPointer {
   kind: PointerEventKind;
   x: number;

@@ -13,7 +13,7 @@ import { FrameRenderer, type FrameReport } from './frame-renderer';
 import { sceneName, type Renderer } from './engine';
 import type { SpareTime } from './spare-time';
 import { FRAME_HEIGHT, FRAME_WIDTH } from './frame';
-import type { PointerEventKind } from './input';
+import { isPlayerGesture, type PointerEventKind } from './input';
 import type { Scene } from './scene';
 
 /** Drawn pictures never get more than this many pixels per frame pixel (memory). */
@@ -28,8 +28,8 @@ export interface PointerSink {
 export interface StageInputOptions {
   /** Events aimed at these elements (the shell's modal boxes) are not the game's. */
   ignore?(target: EventTarget | null): boolean;
-  /** Runs on every press (the audio unlocks on the first). */
-  onPress?(): void;
+  /** Runs on every event the browser takes for the player's gesture (the audio unlocks on the first). */
+  onGesture?(): void;
 }
 
 export class Stage implements Renderer {
@@ -108,7 +108,7 @@ export class Stage implements Renderer {
   attachInput(sink: PointerSink, options: StageInputOptions = {}): void {
     const forward = (kind: PointerEventKind) => (event: PointerEvent) => {
       if (!event.isPrimary || options.ignore?.(event.target)) return;
-      if (kind === 'down') options.onPress?.();
+      if (isPlayerGesture(kind, event.pointerType)) options.onGesture?.();
       const point = this.toFrame(event.clientX, event.clientY);
       sink.push(kind, point.x, point.y);
     };

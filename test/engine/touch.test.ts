@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Picture, bootEngine, ButtonSprite, createHeadlessPlatform, Scene, Sprite, PointerTracker, UPDATE_MS } from '../../src/engine';
+import { Picture, bootEngine, ButtonSprite, createHeadlessPlatform, Scene, Sprite, PointerTracker, UPDATE_MS, isPlayerGesture } from '../../src/engine';
 import { createHarness } from '../harness';
 
 describe('PointerTracker', () => {
@@ -23,6 +23,21 @@ describe('PointerTracker', () => {
     input.push('move', 600, -5);
     input.update();
     expect([input.x, input.y]).toEqual([600, -5]);
+  });
+});
+
+describe('the player\'s gesture, which lets audio start', () => {
+  // A finger's press may still turn into a scroll, so the browser counts its lift; a mouse's press counts at once.
+  it.each([
+    ['mouse', 'down', true],
+    ['mouse', 'up', false],
+    ['touch', 'down', false],
+    ['touch', 'up', true],
+    ['pen', 'up', true],
+    ['touch', 'cancel', false],
+    ['touch', 'move', false],
+  ] as const)('a %s %s counts: %s', (pointerType, kind, counts) => {
+    expect(isPlayerGesture(kind, pointerType)).toBe(counts);
   });
 });
 
