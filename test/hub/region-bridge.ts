@@ -7,29 +7,10 @@
 import { vi } from 'vitest';
 import type { Harness, ServerConnection } from '../harness';
 import { actorfun, mirrors, type beibaoObj, type wuqiObj } from '../../src/core/fun';
-import { createAccountStore } from '../../tools/region-server/accounts.mjs';
-import { decode, encode } from '../../tools/region-server/codec.mjs';
-import { features } from '../../tools/region-server/features/index.mjs';
+import { decode } from '../../tools/region-server/codec.mjs';
+import { handlerTable, serverContext, type RegionSocket } from '../../tools/region-server/index.mjs';
 
 const FRAME_MS = 1000 / 60;
-
-/** What a handler is given as its connection: the one player's, alone in every room. */
-interface BridgeSocket {
-  readonly connected: boolean;
-  emit(event: string, payload: unknown): void;
-  once(event: string, fn: () => void): void;
-  to(room: string): { emit(event: string, payload: unknown): void };
-  join(room: string): void;
-  leave(room: string): void;
-}
-
-type Handler = (socket: BridgeSocket, payload: unknown, ctx: unknown) => unknown;
-
-interface Feature {
-  handlers?: Record<string, Handler>;
-  plainHandlers?: Record<string, Handler>;
-  afterHandlers?: Record<string, Handler>;
-}
 
 /** The server's account of the player, as far as the tests read it. */
 export interface RegionAccount {
@@ -52,11 +33,10 @@ export interface RegionBridge {
  * its login would. The test runs with fake timers (`setTimeout` at least).
  */
 export function bridgeRegionServer(h: Harness, name: string, seed = 1): RegionBridge {
-  const accounts = createAccountStore(seed);
-  const account = accounts.create(name, 'pw') as unknown as RegionAccount;
   let connection: ServerConnection | undefined;
   let now = Date.UTC(2024, 0, 1, 12);
-  const socket: BridgeSocket = {
+  // The one player's connection, alone in every room.
+  const socket: RegionSocket = {
     get connected() {
       return connection?.connected ?? false;
     },
@@ -66,30 +46,12 @@ export function bridgeRegionServer(h: Harness, name: string, seed = 1): RegionBr
     join: () => undefined,
     leave: () => undefined,
   };
-  const ctx = {
-    accounts,
-    now: () => now,
-    startedAt: now,
-    dungeonHitMs: 50,
-    bossTiming: { stayMs: 40_000, everyMs: 600_000 },
-    starterGoods: true,
-    send: (to: BridgeSocket, event: string, payload: unknown) => to.emit(event, encode(payload)),
-    sendPlain: (to: BridgeSocket, event: string, payload: unknown) => to.emit(event, payload),
-    relayPlain: () => undefined,
-    accountOf: () => account,
-    turnedAway: new WeakSet(),
-    logIn: () => undefined,
-    io: { to: () => ({ emit: (event: string, payload: unknown) => socket.emit(event, payload) }) },
-  };
-  const table = new Map<string, { plain: boolean; run: Handler; after: Handler[] }>();
-  for (const feature of features as Feature[]) {
-    for (const [event, run] of Object.entries(feature.handlers ?? {})) table.set(event, { plain: false, run, after: [] });
-    for (const [event, run] of Object.entries(feature.plainHandlers ?? {})) table.set(event, { plain: true, run, after: [] });
-  }
-  for (const feature of features as Feature[]) {
-    for (const [event, run] of Object.entries(feature.afterHandlers ?? {})) table.get(event)?.after.push(run);
-  }
-  for (const [event, entry] of table) {
+  const ctx = serverContext({ to: () => ({ emit: (event, payload) => socket.emit(event, payload) }) }, { seed, now: () => now });
+  const created = ctx.accounts.create(name, 'pw');
+  ctx.logIn(socket, created);
+  const account = created as unknown as RegionAccount;
+  // Each handler and what follows it run at once, as the server's own would for a handler that waits on nothing.
+  for (const [event, entry] of handlerTable()) {
     h.server.on(event, (payload, from) => {
       connection = from;
       const message = entry.plain ? payload : decode(payload);

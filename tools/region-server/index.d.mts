@@ -1,3 +1,5 @@
+import type { Account, AccountStore } from './accounts.mjs';
+
 export { serveStatic, type StaticServer } from './static.mjs';
 
 /** The text of the "tuichu" that turns away a socket which has not logged in. */
@@ -31,3 +33,39 @@ export interface RegionServer {
 }
 
 export function startRegionServer(options?: RegionServerOptions): Promise<RegionServer>;
+
+/** What the handlers use of a connection. */
+export interface RegionSocket {
+  readonly connected: boolean;
+  emit(event: string, payload: unknown): void;
+  once(event: string, listener: () => void): void;
+  to(room: string): { emit(event: string, payload: unknown): void };
+  join(room: string): void;
+  leave(room: string): void;
+}
+
+/** The state of one server run, as far as code outside the handlers uses it. */
+export interface RegionContext {
+  readonly accounts: AccountStore;
+  /** Logs an account in on a connection (its older connection, if any, is told its stay has ended). */
+  logIn(socket: RegionSocket, account: Account): void;
+}
+
+export type RegionHandler = (socket: RegionSocket, payload: unknown, ctx: RegionContext) => unknown;
+
+/** One event of the server: travels plain or through the codec; its handler; what follows it. */
+export interface RegionEvent {
+  plain: boolean;
+  run: RegionHandler;
+  after: RegionHandler[];
+  beforeLogin: boolean;
+}
+
+/** Every event the features answer, as the server binds them to each connection. */
+export function handlerTable(): Map<string, RegionEvent>;
+
+/** The state of a server run on `io` (its rooms), with the options' clock, seed and timings. */
+export function serverContext(
+  io: { to(room: string): { emit(event: string, payload: unknown): void } },
+  options?: Omit<RegionServerOptions, 'port'>,
+): RegionContext;

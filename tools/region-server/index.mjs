@@ -62,7 +62,8 @@ function isLoopbackOrigin(origin) {
   }
 }
 
-function buildTable() {
+/** Every event the features answer: how it travels, its handler, what follows it, and whether a socket may send it before logging in. */
+export function handlerTable() {
   const table = new Map();
   const add = (handlers, plain, open) => {
     for (const [event, run] of Object.entries(handlers ?? {})) {
@@ -86,7 +87,8 @@ function buildTable() {
   return table;
 }
 
-function createContext(io, options) {
+/** The state of one server run that every handler is given, on `io` (its rooms). */
+export function serverContext(io, options = {}) {
   const sessions = new WeakMap();
   /** The connection each account is logged in on: account -> socket. */
   const connections = new WeakMap();
@@ -173,8 +175,8 @@ export async function startRegionServer(options = {}) {
     // The cross-origin rules bind polling in a browser only; the handshake of every transport is checked here.
     allowRequest: (request, done) => done(null, isLoopbackOrigin(request.headers.origin)),
   });
-  const table = buildTable();
-  const ctx = createContext(io, options);
+  const table = handlerTable();
+  const ctx = serverContext(io, options);
   io.on('connection', (socket) => bindTable(socket, table, ctx));
 
   await new Promise((resolve, reject) => {
