@@ -2,6 +2,13 @@
 // answered only for a logged-in sender, and only the sender's own account is
 // read; the names in a payload never say who is asking.
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The number of the server's day now: what the daily sign-in and the day's fights count by. */
+export function serverDay(ctx) {
+  return Math.floor(ctx.now() / DAY_MS);
+}
+
 /** A field of a record payload; undefined for any other payload. */
 export function field(payload, name) {
   return typeof payload === 'object' && payload !== null ? payload[name] : undefined;

@@ -8,8 +8,8 @@
 //   xiugai_zhanghao {username, zhanghao}     -> xiugai_zhanghao (plain) or tuichuT2 <text>
 //   xiugai_mima {username, mima}             -> xiugai_mima (plain) or tuichuT2 <text>
 import { addToBag, countChinese, hashPassword } from '../accounts.mjs';
+import { field, serverDay } from '../requests.mjs';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const SIGN_IN = { addlingshi: 2000, addjingli: 720, xuanbingshi: 1 };
 const DAILY_TILI = 20;
 const DAILY_YAOQIAN = 10;
@@ -27,10 +27,6 @@ const RENAME_COST = 5000;
 const MAX_NAME = 5;
 // The account screen takes one character more than the login form.
 const MAX_PASSWORD = 11;
-
-function field(payload, name) {
-  return typeof payload === 'object' && payload !== null ? payload[name] : undefined;
-}
 
 function stones(account) {
   return account.bag[LINGSHI]?.[0]?.count ?? 0;
@@ -71,7 +67,7 @@ export const handlers = {
   huodong_qiandao(socket, _payload, ctx) {
     const account = ctx.accountOf(socket);
     if (!account) return;
-    const today = Math.floor(ctx.now() / DAY_MS);
+    const today = serverDay(ctx);
     const reply = account.signedInDay === today ? { result: 'no' } : signIn(account, today);
     ctx.send(socket, 'huodong_qiandao', reply);
   },

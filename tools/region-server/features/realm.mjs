@@ -17,11 +17,10 @@
 //   zhengxie_B {username}            -> duel, moshi "zhengxie_B", addsz 3 or 1, now and then addlingshi
 import { BAG_KIND, addToBag, spendPills } from '../accounts.mjs';
 import { actorMaxHp, duelRecord } from '../duel-record.mjs';
-import { field, forAccount } from '../requests.mjs';
+import { field, forAccount, serverDay } from '../requests.mjs';
 
 const LORDS = 112;
 const HALF_HOUR_S = 1800;
-const DAY_MS = 24 * 60 * 60 * 1000;
 /** The fights of a day: each count starts here again on the server's next day. */
 const START = { xinmoCs: 5, yuanzhengCs: 5, zhengxieCs: 10 };
 /** The expedition bonus keys by the index the result screen offers them under. */
@@ -63,7 +62,7 @@ function realmOf(account, ctx) {
     jifen: 0,
     liansheng: 0,
   };
-  const today = Math.floor(ctx.now() / DAY_MS);
+  const today = serverDay(ctx);
   if (account.realm.day !== today) Object.assign(account.realm, START, { day: today });
   return account.realm;
 }
