@@ -96,7 +96,8 @@ export function resolveSettings(env: SettingsEnv, options: { production: boolean
         'that installed clients use; set it in the environment (or build with --mode development).',
     );
   }
-  const storageKey = key ?? DEV_SETTINGS.storageKey;
+  // An empty value is no value, as for every other setting.
+  const storageKey = key || DEV_SETTINGS.storageKey;
   checkStorageKey(storageKey);
 
   const regionConfig = env.TAVRENNE_REGION_CONFIG ? Number(env.TAVRENNE_REGION_CONFIG) : DEV_SETTINGS.regionConfig;

@@ -10,6 +10,12 @@ describe('build settings', () => {
     expect(resolveSettings({ TAVRENNE_STORAGE_KEY: KEY }, { production: true }).storageKey).toBe(KEY);
   });
 
+  it('takes a setting given empty (a bare line of an .env file) as not given', () => {
+    const empty: SettingsEnv = { TAVRENNE_REGION_CONFIG: '', TAVRENNE_REGION_SERVERS: '', TAVRENNE_REGION_LABELS: '', TAVRENNE_STORAGE_KEY: '' };
+    expect(resolveSettings(empty, { production: false })).toEqual(DEV_SETTINGS);
+    expect(() => resolveSettings(empty, { production: true })).toThrow(/TAVRENNE_STORAGE_KEY is not set/);
+  });
+
   it('reads the region lists in order', () => {
     const settings = resolveSettings(
       {
