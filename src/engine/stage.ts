@@ -3,8 +3,9 @@
 // many device pixels per frame pixel as drawn pictures get. Pointer
 // events anywhere in the page are mapped back to frame coordinates. Over the
 // display lie see-through canvases of the same box and backing size, the
-// renderer's planes: a part that changes often is drawn on a plane of its
-// own, and the browser puts the stack together.
+// renderer's planes: still paint over a part that keeps changing is drawn on
+// a plane of its own, so that part redraws alone, and the browser puts the
+// stack together.
 
 import { Picture } from './bitmap';
 import { CanvasSurface } from './canvas-surface';
