@@ -1,7 +1,8 @@
 // Browser audio on Web Audio. Files decode once; a missing or undecodable
-// file is silence. Browsers start audio only after a touch, so the context is
-// resumed on the first press; one-shot sounds asked for before that are
-// skipped, loops start once the context runs.
+// file is silence. Browsers start audio only after the player's gesture, so
+// the context is resumed on the first one the stage reports (a mouse's press,
+// a finger's lift); one-shot sounds asked for before that are skipped, loops
+// start once the context runs.
 
 import soundList from '../../assets/sounds.json';
 import { soundPath, type AudioOut, type SoundChannel, type SoundCue } from './audio';
