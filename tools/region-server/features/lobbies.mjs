@@ -23,10 +23,11 @@
 //   battle_shouwei_b {username, xianfuId}           -> <duel, moshi "battle_shouwei">
 //   shouwei_huifu {username, xianfuId}   -> shouwei_huifu {result}, plain: restore base x 10 stones
 //   xianfu_yichu {username, id}          -> nothing
-// Refusals of fights that cost stamina come as the notice tuichuT2 <text>, in
-// place of the fight's reply: a text there would be no battle, dropped without
-// a word, so the player's tap would seem to do nothing. The notice closes the
-// lobby or dialog that asked, and the screen below shows the text.
+// Refusals of the fights on a target that cost stamina (a helped hunt, a
+// revenge) come as the notice tuichuT2 <text>, in place of the fight's reply:
+// a text there would be no battle, dropped without a word, so the player's
+// tap would seem to do nothing. The notice closes the lobby or dialog that
+// asked, and the screen below shows the text.
 import { BAG_KIND, addToBag, spendPills } from '../accounts.mjs';
 import { actorMaxHp, duelRecord } from '../duel-record.mjs';
 import { field, forAccount } from '../requests.mjs';
