@@ -14,7 +14,8 @@
 //   yuanzheng_saodang {username}     -> the fights left as a number; fights set to 0
 //   get_zhengxieB <user>             -> {zhengyiZsz, xieeZsz, Txt, jifen, liansheng, zhengxieCs}
 //   baoming_battle {username}        -> {result: "yes"}, a random camp
-//   zhengxie_B {username}            -> duel, moshi "zhengxie_B", addsz 3 or 1, now and then addlingshi
+//   zhengxie_B {username}            -> duel, moshi "zhengxie_B", addsz 3 or 1 (0 without a sign-up or a
+//                                      fight left), now and then addlingshi
 import { BAG_KIND, addToBag, spendPills } from '../accounts.mjs';
 import { actorMaxHp, duelRecord } from '../duel-record.mjs';
 import { field, forAccount, serverDay } from '../requests.mjs';
