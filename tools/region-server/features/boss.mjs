@@ -2,7 +2,8 @@
 // (the plain push "Boss" with the boss level), and "battle_Boss" is answered
 // with a whole duel against it, decided here.
 //   (push)       Boss <level>, plain: to a player who has stayed on the hub
-//                for 40 seconds, at most once every ten minutes
+//                for 40 seconds, at most once every ten minutes (the defaults
+//                of the server's options bossStayMs and bossEveryMs)
 //   battle_Boss  {username} -> battle_Boss {act: [...], result, moshi: "Boss", ...}
 //
 // Every hub visit sends "boss_time", which the hub module answers; this
