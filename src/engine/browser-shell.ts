@@ -3,28 +3,21 @@
 // shows at a time; the game's updates wait while one is open.
 
 import type { KeyValueStore, Shell } from './contracts';
-import { MemoryStore } from './headless';
+import { KeepingStore, MemoryStore } from './headless';
 
-/** Local storage, or memory when the page may not use it (private modes). */
-export function pageStorage(): KeyValueStore {
+/**
+ * Local storage, or memory when the page may not reach it (private modes).
+ * A storage that refuses writes (full) is still read: what it holds stays
+ * offered, and what it refuses lives on for this run.
+ */
+export function pageStorage(reach: () => Storage | null = () => window.localStorage): KeyValueStore {
+  let storage: Storage | null;
   try {
-    const storage = window.localStorage;
-    const probe = '__tavrenne_probe__';
-    storage.setItem(probe, probe);
-    storage.removeItem(probe);
-    return {
-      getItem: (key) => storage.getItem(key),
-      setItem: (key, value) => {
-        try {
-          storage.setItem(key, value);
-        } catch {
-          // storage full or refused: the value lives only for this run
-        }
-      },
-    };
+    storage = reach();
   } catch {
-    return new MemoryStore();
+    storage = null;
   }
+  return storage ? new KeepingStore(storage) : new MemoryStore();
 }
 
 const OVERLAY_STYLE =

@@ -7,6 +7,30 @@ import type { KeyValueStore, Shell, SocketFactory } from './contracts';
 import { headlessRenderer, type Platform } from './engine';
 import { MemorySocket } from './memory-socket';
 
+/**
+ * A store over one whose writes may be refused (full, read-only): a value it
+ * refuses is kept for this run only, and read in place of the stored one, so
+ * the run goes on with what it wrote.
+ */
+export class KeepingStore implements KeyValueStore {
+  private readonly unsaved = new Map<string, string>();
+
+  constructor(private readonly inner: KeyValueStore) {}
+
+  getItem(key: string): string | null {
+    return this.unsaved.get(key) ?? this.inner.getItem(key);
+  }
+
+  setItem(key: string, value: string): void {
+    try {
+      this.inner.setItem(key, value);
+      this.unsaved.delete(key);
+    } catch {
+      this.unsaved.set(key, value);
+    }
+  }
+}
+
 export class MemoryStore implements KeyValueStore {
   readonly items = new Map<string, string>();
 

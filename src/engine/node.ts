@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { KeyValueStore } from './contracts';
 import type { Platform } from './engine';
-import { createHeadlessPlatform, HeadlessShell } from './headless';
+import { createHeadlessPlatform, HeadlessShell, KeepingStore } from './headless';
 
 /**
  * A key's file name: the key with every character outside [A-Za-z0-9_-]
@@ -28,10 +28,12 @@ export function defaultSaveDir(): string {
   return join(main ? dirname(resolve(main)) : process.cwd(), 'save');
 }
 
-/** One file per key under a folder, created on the first write. */
+/** One file per key under a folder, created on the first write; a value the folder refuses (read-only, full) is kept for this run. */
 export class FileStore implements KeyValueStore {
-  /** Values a folder refused to take (read-only, full): kept for this run only, as the browser's storage does. */
-  private readonly unsaved = new Map<string, string>();
+  private readonly kept = new KeepingStore({
+    getItem: (key) => this.readFile(key),
+    setItem: (key, value) => this.writeFile(key, value),
+  });
 
   constructor(readonly dir: string = defaultSaveDir()) {}
 
@@ -40,8 +42,14 @@ export class FileStore implements KeyValueStore {
   }
 
   getItem(key: string): string | null {
-    const kept = this.unsaved.get(key);
-    if (kept !== undefined) return kept;
+    return this.kept.getItem(key);
+  }
+
+  setItem(key: string, value: string): void {
+    this.kept.setItem(key, value);
+  }
+
+  private readFile(key: string): string | null {
     try {
       return readFileSync(this.pathOf(key), 'utf8');
     } catch (error) {
@@ -50,14 +58,9 @@ export class FileStore implements KeyValueStore {
     }
   }
 
-  setItem(key: string, value: string): void {
-    try {
-      mkdirSync(this.dir, { recursive: true });
-      writeFileSync(this.pathOf(key), value, 'utf8');
-      this.unsaved.delete(key);
-    } catch {
-      this.unsaved.set(key, value);
-    }
+  private writeFile(key: string, value: string): void {
+    mkdirSync(this.dir, { recursive: true });
+    writeFileSync(this.pathOf(key), value, 'utf8');
   }
 }
 

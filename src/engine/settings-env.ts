@@ -50,10 +50,35 @@ function checkStorageKey(key: string): void {
   }
 }
 
+const SERVER_PROTOCOLS: ReadonlySet<string> = new Set(['http:', 'https:', 'ws:', 'wss:']);
+
+/**
+ * A region server entry: an http(s) or ws(s) URL of a host and port alone.
+ * The socket takes a path after the host for a channel of the server's, so
+ * an entry with a path, a query, a fragment or a user, or one that does not
+ * parse (a space in it), would build a client whose press reaches no game.
+ */
+function isServerUrl(text: string): boolean {
+  if (!/^[a-z]+:\/\/[^\s?#]+$/i.test(text)) return false;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  return (
+    SERVER_PROTOCOLS.has(url.protocol) &&
+    url.hostname !== '' &&
+    url.username === '' &&
+    url.password === '' &&
+    url.pathname === '/'
+  );
+}
+
 function checkServers(servers: string[]): void {
   for (const url of servers) {
-    if (!/^(https?|wss?):\/\/[^\s/]+/.test(url)) {
-      throw new SettingsError(`TAVRENNE_REGION_SERVERS: "${url}" is not an http(s) or ws(s) URL.`);
+    if (!isServerUrl(url)) {
+      throw new SettingsError(`TAVRENNE_REGION_SERVERS: "${url}" is not an http(s) or ws(s) URL of a host and port.`);
     }
   }
 }
@@ -71,7 +96,8 @@ export function resolveSettings(env: SettingsEnv, options: { production: boolean
         'that installed clients use; set it in the environment (or build with --mode development).',
     );
   }
-  const storageKey = key ?? DEV_SETTINGS.storageKey;
+  // An empty value is no value, as for every other setting.
+  const storageKey = key || DEV_SETTINGS.storageKey;
   checkStorageKey(storageKey);
 
   const regionConfig = env.TAVRENNE_REGION_CONFIG ? Number(env.TAVRENNE_REGION_CONFIG) : DEV_SETTINGS.regionConfig;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { MemoryStore, settings } from '../../src/engine';
+import { MemoryStore, settings, type KeyValueStore } from '../../src/engine';
 import { FileStore } from '../../src/engine/node';
 import { createHarness } from '../harness';
 import {
@@ -146,5 +146,33 @@ describe('on the desktop back end', () => {
     savejsonD('zhanghao', '道友甲');
     expect(readFileSync(join(root, 'save', 'zhanghao.save'), 'utf8')).toBe(addmi('道友甲'));
     expect(loadjsonD('zhanghao')).toBe('道友甲');
+  });
+});
+
+describe('a storage that fails to read', () => {
+  let root: string;
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'tavrenne-save-'));
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  const throwingPageStorage = (): KeyValueStore => ({
+    getItem: () => {
+      throw new Error('the storage file is corrupted');
+    },
+    setItem: () => undefined,
+  });
+  const saveFileThatIsAFolder = (): KeyValueStore => {
+    const files = new FileStore(join(root, 'save'));
+    mkdirSync(files.pathOf('zhanghao'), { recursive: true });
+    return files;
+  };
+
+  it.each([
+    ['a page storage whose reads throw', throwingPageStorage],
+    ['a save file that cannot be opened', saveFileThatIsAFolder],
+  ])('reads as nothing stored: %s', (_name, make) => {
+    setStorageBackend(make());
+    expect(loadjsonD('zhanghao')).toBe('');
   });
 });

@@ -6,7 +6,7 @@
 // the paged guide opens, turns a page and closes.
 import { answerPrompt, check, screenshot, tapText, texts, waitForScene, waitForText } from './lib.mjs';
 import { ACTIVITIES_MENU, MENU, SYSTEM_MENU, openMenu } from './menus.mjs';
-import { FIRST_BUTTON, HUB, fillFields, registerAndLogIn, tap } from './title.mjs';
+import { FIRST_BUTTON, HUB, registerAndLogIn, tap } from './title.mjs';
 
 /** The hub's bag button, 90 x 90 at (0, 870). */
 const BAG_BUTTON = { x: 45, y: 915 };
@@ -102,9 +102,10 @@ export default async function ({ page }) {
   const stones = await signInAndGift(page);
   await renameAndRepass(page, '改名行者', 'pw97531');
 
+  // The title offers the changed login as stored: it logs in untouched.
   await page.reload();
   await waitForScene(page, 'MMO_Scene_Title');
-  await fillFields(page, '改名行者', 'pw97531');
+  await waitForText(page, '改名行者');
   await tap(page, FIRST_BUTTON);
   await waitForScene(page, HUB);
   const renamed = await stonesInBag(page);

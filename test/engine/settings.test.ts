@@ -10,6 +10,12 @@ describe('build settings', () => {
     expect(resolveSettings({ TAVRENNE_STORAGE_KEY: KEY }, { production: true }).storageKey).toBe(KEY);
   });
 
+  it('takes a setting given empty (a bare line of an .env file) as not given', () => {
+    const empty: SettingsEnv = { TAVRENNE_REGION_CONFIG: '', TAVRENNE_REGION_SERVERS: '', TAVRENNE_REGION_LABELS: '', TAVRENNE_STORAGE_KEY: '' };
+    expect(resolveSettings(empty, { production: false })).toEqual(DEV_SETTINGS);
+    expect(() => resolveSettings(empty, { production: true })).toThrow(/TAVRENNE_STORAGE_KEY is not set/);
+  });
+
   it('reads the region lists in order', () => {
     const settings = resolveSettings(
       {
@@ -21,6 +27,8 @@ describe('build settings', () => {
     );
     expect(settings.regionServers).toEqual(['http://a:30000', 'http://b:30002', 'http://b:30002', 'http://c:30006']);
     expect(settings.regionLabels).toEqual(['四区', '三区', '二区', '一区']);
+    const hosts = ['wss://a.example:30000', 'ws://[::1]:30002/', 'https://b.example'];
+    expect(resolveSettings({ TAVRENNE_REGION_SERVERS: hosts.join(',') }, { production: false }).regionServers).toEqual(hosts);
   });
 
   it.each<[string, SettingsEnv]>([
@@ -29,6 +37,14 @@ describe('build settings', () => {
     ['an unknown configuration', { TAVRENNE_REGION_CONFIG: '5' }],
     ['too few servers for the configuration', { TAVRENNE_REGION_CONFIG: '1' }],
     ['a server that is not a URL', { TAVRENNE_REGION_SERVERS: 'a,b,c' }],
+    ...[
+      ['a space', 'http://a :30000'],
+      ['a path, which the socket takes for a channel', 'http://a:30000/game'],
+      ['a query', 'http://a:30000?x=1'],
+      ['a fragment', 'http://a:30000#x'],
+      ['a user', 'http://u:p@a:30000'],
+      ['one slash', 'http:/a:30000'],
+    ].map(([what, url]): [string, SettingsEnv] => [`a server with ${what}`, { TAVRENNE_REGION_SERVERS: `${url},http://b:30002,http://c:30002` }]),
   ])('stops on %s', (_label, env) => {
     expect(() => resolveSettings(env, { production: false })).toThrow(SettingsError);
   });

@@ -5,6 +5,7 @@ import { actorfun } from '../../src/core/fun';
 import { FeatureScene } from '../../src/core/fun/kit';
 import { loadjsonD, savejsonD } from '../../src/core/storage';
 import { openAskDialog } from '../../src/core/dialogs';
+import { loginModule } from '../../src/hub/denglu';
 import { xitongxuanze, xuanzesz } from '../../src/hub/xuanze_scence';
 import '../../src/hub/pushes';
 
@@ -23,6 +24,7 @@ beforeEach(() => {
   h = loggedInHarness({ name: '青云子' });
   savejsonD('zhanghao', '青云子');
   savejsonD('mima', 'old-secret');
+  loginModule().storedAs = '青云子';
   h.open(Hub);
   xitongxuanze();
   h.step();
@@ -167,6 +169,30 @@ describe('the changes', () => {
     expect(loadjsonD(key)).toBe(values[1]);
     h.deliver(`xiugai_${key}`);
     expect(loadjsonD(key)).toBe(values[1]);
+  });
+
+  it.each([
+    { key: 'zhanghao', field: ACCOUNT_FIELD, change: CHANGE_ACCOUNT, value: '白鹤' },
+    { key: 'mima', field: PASSWORD_FIELD, change: CHANGE_PASSWORD, value: 'n3w-pass' },
+  ])('a $key change answered after another page on the same storage logged in leaves that login stored', async ({ key, field, change, value }) => {
+    await sendThenCancel(field, change, value);
+    savejsonD('zhanghao', '紫霞客');
+    savejsonD('mima', 'theirs');
+    h.deliver(`xiugai_${key}`);
+    h.step();
+    expect(h.hasText(key === 'zhanghao' ? '改名成功！' : '修改成功！')).toBe(true);
+    expect([loadjsonD('zhanghao'), loadjsonD('mima')]).toEqual(['紫霞客', 'theirs']);
+  });
+
+  it('a password change answered after the page\'s own rename is stored beside the new name', async () => {
+    await sendThenCancel(ACCOUNT_FIELD, CHANGE_ACCOUNT, '白鹤');
+    h.deliver('xiugai_zhanghao');
+    h.step(2);
+    openAccountScreen();
+    await sendThenCancel(PASSWORD_FIELD, CHANGE_PASSWORD, 'n3w-pass');
+    h.deliver('xiugai_mima');
+    h.step();
+    expect([loadjsonD('zhanghao'), loadjsonD('mima')]).toEqual(['白鹤', 'n3w-pass']);
   });
 
   it('a refused account change is never stored by the confirmation of the next one', async () => {

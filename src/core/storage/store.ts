@@ -24,9 +24,20 @@ export function savejsonD(key: string, text: string): void {
   backend().setItem(key, addmi(text));
 }
 
-/** The text stored under `key`; the empty text when nothing (readable) is stored. */
+/**
+ * The text stored under `key`; the empty text when nothing (readable) is
+ * stored. A storage that fails to read (a page's storage that throws, a save
+ * file that cannot be opened) has nothing readable: the title then starts
+ * with empty fields, as with a value that does not decipher.
+ */
 export function loadjsonD(key: string): string {
-  const stored = backend().getItem(key);
+  const store = backend();
+  let stored: string | null;
+  try {
+    stored = store.getItem(key);
+  } catch {
+    return '';
+  }
   if (stored === null || stored === '') return '';
   return deletemi(stored);
 }

@@ -105,6 +105,7 @@ function storeLogin(): void {
   actorfun.xuanquSz = module.loginRegion;
   savejsonD('zhanghao', sent.username);
   savejsonD('mima', sent.password);
+  module.storedAs = sent.username;
   savejsonD('xuanqu', String(module.loginRegion));
 }
 

@@ -56,6 +56,12 @@ export interface LoginModuleState {
    */
   loginRegion: number;
   regions: RegionSetup;
+  /**
+   * The account this page last stored (its login, then its own renames), or
+   * null before its login. Pages of the client share the storage: once
+   * another page stores its own login, this page's changes are not its to store.
+   */
+  storedAs: string | null;
 }
 
 let state: LoginModuleState | null = null;
@@ -81,6 +87,7 @@ export function loadLoginModule(source: RegionSettings = settings): void {
     xyadd: { login: null, register: null },
     loginRegion: 0,
     regions,
+    storedAs: null,
   };
   if (!regions.hasRow) actorfun.xuanquSz = 0;
 }

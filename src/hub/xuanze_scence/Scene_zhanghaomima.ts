@@ -8,8 +8,9 @@ import { actorfun, type AccountChangeField } from '../../core/fun/actorfun';
 import type { SpriteHandle } from '../../core/fun/handles';
 import { closeAskerOf, FeatureScene, LIST_COLUMN, noteAsker, popScene, Sprite_newButton, writeText, type WindowTone } from '../../core/fun/kit';
 import { openConfirm } from '../../core/dialogs';
-import { savejsonD } from '../../core/storage';
+import { loadjsonD, savejsonD } from '../../core/storage';
 import { engine } from '../../engine';
+import { loginModule } from '../denglu';
 import { socketemitM } from '../socketcient';
 
 export const DEFAULT_ZHANGHAO = '张三';
@@ -52,6 +53,18 @@ function sendMima(mima: string): void {
 const CONFIRMED_TEXT: Record<AccountChangeField, string> = { zhanghao: '改名成功！', mima: '修改成功！' };
 
 /**
+ * Stores a confirmed change while the stored login is still this page's: a
+ * page logged in since on the same storage keeps its own account and
+ * password remembered, not one of this page's values beside the other's.
+ */
+function storeChange(field: AccountChangeField, value: string): void {
+  const module = loginModule();
+  if (module.storedAs === null || loadjsonD('zhanghao') !== module.storedAs) return;
+  savejsonD(field, value);
+  if (field === 'zhanghao') module.storedAs = value;
+}
+
+/**
  * A confirmation: stores the value of the last change of its field sent and
  * closes the dialog it was sent from with the news while that dialog is
  * shown (it replaced the account screen, so the news lands on the system
@@ -60,7 +73,7 @@ const CONFIRMED_TEXT: Record<AccountChangeField, string> = { zhanghao: '改名�
 export function changeConfirmed(field: AccountChangeField): void {
   const value = actorfun.xiugaiSent[field];
   delete actorfun.xiugaiSent[field];
-  if (value !== undefined) savejsonD(field, value);
+  if (value !== undefined) storeChange(field, value);
   // Only that very dialog: its kind is shared by every feature's confirmations.
   closeAskerOf(field === 'zhanghao' ? 'xiugai_zhanghao' : 'xiugai_mima', CONFIRMED_TEXT[field]);
 }
