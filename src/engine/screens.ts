@@ -66,6 +66,16 @@ export class ScreenManager {
     this.request(below[below.length - 1]!, below);
   }
 
+  /**
+   * Starts the stack afresh with a new screen of `kind` (every screen now on
+   * it is forgotten). The stack is the new one at once, so a change asked
+   * later in the same frame goes over it, not over the screen being left.
+   */
+  startOver(kind: SceneKind): void {
+    this.request(kind, [kind]);
+    this.stack = [kind];
+  }
+
   /** Makes the current screen the only one on the stack (the screens below are forgotten). */
   clearStack(): void {
     if (this._currentKind) this.stack = [this._currentKind];

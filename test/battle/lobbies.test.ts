@@ -8,6 +8,8 @@ import {
   Scene_chouren,
   Scene_chumoH_get,
   battle_Scence,
+  battle_chumoH,
+  battle_fuchou,
   battle_chumo,
   battle_pipei,
   battle_pipei_Scence,
@@ -296,6 +298,24 @@ describe('assist list and helped hunt', () => {
     h.step(2);
     expect(h.sceneKind()).toBe('Scene_chumoH_get');
     expect(texts()).toContain('退出援助');
+  });
+
+  it.each([
+    { lobby: 'the assist list', query: 'chumoH_get_list', open: () => pushScene(Scene_chumoH_get) },
+    { lobby: 'the helped hunt', query: 'chumoH_get', open: () => pushScene(battle_chumoH) },
+    { lobby: 'the revenge lobby', query: 'battle_chouren_chaxun', open: () => pushScene(battle_fuchou) },
+    { lobby: 'the plaza lobby', query: 'battle_guangchang_chaxun', open: () => openPlazaLobby(0) },
+    { lobby: 'the guard lobby', query: 'battle_shouwei', open: openGuardLobby },
+  ])('shows on $lobby a refusal of its query answered before it was built', ({ query, open }) => {
+    mirrors.xianfu_guangchang = [{ id: 4, username: '甲' }];
+    mirrors.xianfu_chaxun = { result: [{ id: 31 }] };
+    h.open(Menu);
+    // A server close by answers between the frame that opens the lobby and the one that builds it.
+    h.server.on(query, (_, connection) => connection.emit(query, JSON.stringify('这个求援已经结束了！')));
+    open();
+    h.step(2);
+    expect(h.sceneKind()).not.toBe('Menu');
+    expect(texts()).toContain('这个求援已经结束了！');
   });
 
   it('"查看" asks for the request by its id; the fight waits for this visit\'s answer and names `user` first', () => {

@@ -118,6 +118,17 @@ describe('screen changes', () => {
     expect(engine.screens.isChanging()).toBe(false);
   });
 
+  it('startOver makes the new screen the bottom at once: a push later in the frame goes over it', () => {
+    startOn(A, B);
+    engine.screens.startOver(C);
+    engine.screens.push(A);
+    engine.step();
+    expect(engine.screens.stackKinds()).toEqual([C, A]);
+    engine.screens.pop();
+    engine.step();
+    expect(engine.sceneKind()).toBe('C');
+  });
+
   it('headless snapshots are frame-sized blank pictures naming their screen', () => {
     startOn(B);
     const picture = engine.screens.snapshot();

@@ -5,6 +5,7 @@ import { actorfun, mirrors } from '../../src/core/fun';
 import { loadjsonD, savejsonD } from '../../src/core/storage';
 import { loadLoginModule, MMO_Scene_Title, type RegionSettings } from '../../src/hub/denglu';
 import { Scene_start } from '../../src/hub/scence';
+import '../../src/battle/jieyu';
 
 const SERVERS4 = ['http://s0:30000', 'http://s1:30002', 'http://s2:30002', 'http://s3:30006'];
 const CONFIG4: RegionSettings = {
@@ -252,6 +253,15 @@ describe('login reply', () => {
     h.step();
     expect(h.sceneKind()).toBe(Scene_start.name);
     expect(h.engine.screens.stackKinds()).toEqual([Scene_start]);
+  });
+
+  it('a screen a message opens in the login\'s frame goes over the hub, which stays below it', () => {
+    openTitle(CONFIG4);
+    tapAt(firstButton(true));
+    h.deliver('login', JSON.stringify({ result: 'yes', name: '道友', username: { name: '道友' } }));
+    h.deliver('xianchang_fasong', JSON.stringify([{ zu: 1 }, 2]));
+    h.step();
+    expect(h.engine.screens.stackKinds().map((kind) => kind.name)).toEqual([Scene_start.name, 'xianchang_scence']);
   });
 
   it('stores the account, password and region of the login the server answered, not what changed while it waited', async () => {

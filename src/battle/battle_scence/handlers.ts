@@ -15,7 +15,8 @@ import {
   type tiantiObj,
   type usernameObj,
 } from '../../core/fun';
-import { ScreenHook, closeAsker, closeAskerOf, popupNow } from '../../core/fun/kit';
+import { engine } from '../../engine';
+import { ScreenHook, closeAsker, closeAskerOf, popupLater, popupNow } from '../../core/fun/kit';
 import {
   addHandlers,
   addPlainHandlers,
@@ -106,10 +107,19 @@ export const guardVisit = new QueryVisit();
 /** The assist list shown, told of a refused list (it draws its exit). */
 export const helpListRefused = new ScreenHook();
 
-/** A refusal of a query: its text on the current screen's popup line, when it is a text. */
-function refuse(payload: unknown): void {
+/**
+ * A refusal of a query: its text on the lobby's popup line, when it is a text.
+ * A lobby sends its query as it is opened, so a server close by answers
+ * before the frame that builds it: the line shown then is the one of the
+ * screen being left, and the text waits for the lobby's own. The ladder lobby
+ * and the enemy book build no line (`lobbyLine` false): their refusal would
+ * wait for some later screen, so theirs shows at once where the player is.
+ */
+function refuse(payload: unknown, lobbyLine = true): void {
   const text = asText(payload);
-  if (text !== '') popupNow(text);
+  if (text === '') return;
+  if (lobbyLine && engine.screens.isChanging()) popupLater(text);
+  else popupNow(text);
 }
 
 function dataArrived(visit: QueryVisit): void {
@@ -170,7 +180,7 @@ export function setRestorePrice(price: number): void {
 
 addHandlers({
   tianti_jifen(payload) {
-    if (!isReply(payload)) return refuse(payload);
+    if (!isReply(payload)) return refuse(payload, false);
     mirrors.tianti_sz = payload;
     dataArrived(ladderVisit);
   },
@@ -201,7 +211,7 @@ addHandlers({
 
   chouren_get(payload) {
     const rows = recordRows(payload);
-    if (!rows) return refuse(payload);
+    if (!rows) return refuse(payload, false);
     mirrors.chouren_chaxun = rows;
     actorfun.tongyongTf = true;
   },

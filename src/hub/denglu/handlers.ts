@@ -2,7 +2,7 @@
 // and reload); a register reply is taken only when it answers the last
 // register request.
 import { actorfun, mirrors, type Actorfun } from '../../core/fun';
-import { replaceScene } from '../../core/fun/kit';
+import { startOverWith } from '../../core/fun/kit';
 import { savejsonD } from '../../core/storage';
 import { engine } from '../../engine';
 import { Scene_start } from '../scence';
@@ -122,9 +122,9 @@ export function loginReplied(reply: loginReply | false): void {
   copyPlayer(reply, actorfun);
   storeLogin();
   // The hub must be the bottom of the stack, also when the reply finds the
-  // region picker open over the title: nothing may pop back to the title.
-  engine.screens.clearStack();
-  replaceScene(Scene_start);
+  // region picker open over the title, and under any screen a message of the
+  // same frame opens: nothing may pop back to the title.
+  startOverWith(Scene_start);
   actorfun.chushoudata = { username: actorfun.username };
   socketemitM('lixianget', actorfun.chushoudata);
 }

@@ -40,6 +40,12 @@ export function replaceScene(kind: SceneKind): void {
   engine.screens.replace(kind);
 }
 
+/** Makes a new screen of a kind the only one on the stack, the bottom of what opens after it. */
+export function startOverWith(kind: SceneKind): void {
+  installKit();
+  engine.screens.startOver(kind);
+}
+
 /**
  * Replaces the current screen, unless it is the only one: then the new screen
  * goes over it, so the bottom screen (the hub) stays for the new one's way back.
