@@ -4,7 +4,7 @@
 // again) and drawn whole without the caches, match pixel for pixel but for
 // the faint differences of filtering and blending (a channel off by a few
 // levels, on a few pixels).
-import { check, comparePictures, saveDataUrl, tapFrame, tapText, waitForScene, waitForText } from './lib.mjs';
+import { check, comparePictures, saveDataUrl, tapFrame, tapText, waitForScene, waitForText, watchErrors } from './lib.mjs';
 import { HUB, registerAndLogIn } from './title.mjs';
 
 const SYSTEM_MENU = { x: 495, y: 645 };
@@ -37,7 +37,7 @@ export default async function ({ browser, baseUrl }) {
   const context = await browser.newContext({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 2 });
   try {
     const page = await context.newPage();
-    page.on('pageerror', (error) => console.log(`      page error: ${error.message}`));
+    watchErrors(page);
     await page.goto(new URL('?debug', baseUrl).href);
     await waitForScene(page, 'MMO_Scene_Title');
     await page.waitForTimeout(1200); // past the fade-in, so the layers have formed

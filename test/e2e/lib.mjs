@@ -18,6 +18,31 @@ const WAIT_MS = 15_000;
 
 export class ScenarioError extends Error {}
 
+/** Errors the scenario's pages did not catch, since the runner last took them. */
+const pageErrors = [];
+/** The client's lines for a reply it failed on: a handler that threw, a payload that did not decode. */
+const CLIENT_FAILURE = /^(handler failed|undecodable payload) - /;
+
+/**
+ * Logs and keeps every error `page` does not catch, and every reply the
+ * client reports it failed on: the runner fails the scenario on any.
+ */
+export function watchErrors(page) {
+  const keep = (text) => {
+    console.log(`      page error: ${text}`);
+    pageErrors.push(text);
+  };
+  page.on('pageerror', (error) => keep(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && CLIENT_FAILURE.test(message.text())) keep(message.text());
+  });
+}
+
+/** The page errors kept since the last call, which forgets them. */
+export function takePageErrors() {
+  return pageErrors.splice(0);
+}
+
 export function check(condition, message) {
   if (!condition) throw new ScenarioError(message);
 }
@@ -26,7 +51,7 @@ export function check(condition, message) {
 export async function openClient(browser, baseUrl) {
   const context = await browser.newContext({ viewport: { width: FRAME_WIDTH, height: FRAME_HEIGHT }, deviceScaleFactor: 1 });
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.log(`      page error: ${error.message}`));
+  watchErrors(page);
   await page.goto(new URL('?debug', baseUrl).href);
   await waitForScene(page, 'MMO_Scene_Title');
   return { context, page };

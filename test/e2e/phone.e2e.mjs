@@ -3,7 +3,7 @@
 // types the account name through an input method whose Enter stays its own;
 // turns to landscape and back, tapping between; registers in landscape, and
 // taps 确定 on a long notice from the server that ends the stay.
-import { check, dismissAlert, texts, waitForScene, waitForText } from './lib.mjs';
+import { check, dismissAlert, texts, waitForScene, waitForText, watchErrors } from './lib.mjs';
 import { ACCOUNT_FIELD, FIRST_BUTTON, PASSWORD_FIELD, SECOND_BUTTON } from './title.mjs';
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
@@ -36,7 +36,7 @@ export default async function ({ browser, baseUrl }) {
       link = ws;
     });
     const page = await context.newPage();
-    page.on('pageerror', (error) => console.log(`      page error: ${error.message}`));
+    watchErrors(page);
     await page.goto(new URL('?debug', baseUrl).href);
     await waitForScene(page, 'MMO_Scene_Title');
     const backing = await page.evaluate(() => [document.querySelector('canvas#display')?.width, document.querySelector('canvas#display')?.height]);

@@ -7,7 +7,9 @@
 // another free port, launches headless Chromium
 // and runs each scenario test/e2e/*.e2e.mjs (or only those named). A
 // scenario exports a default async function ({ page, baseUrl, regionUrl,
-// browser, newPage }) and throws to fail. Screenshots go to test-output/e2e/.
+// browser, newPage }) and throws to fail; an error one of its pages does not
+// catch, or a reply the client says it failed on (pages watched through
+// lib.mjs's watchErrors), fails it as well. Screenshots go to test-output/e2e/.
 //
 // Chromium: CHROMIUM_PATH, else `chromium` on PATH.
 
@@ -17,7 +19,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { launchChromium } from '../../tools/chromium.mjs';
 import { serveStatic, startRegionServer } from '../../tools/region-server/index.mjs';
-import { openClient, OUTPUT_DIR } from './lib.mjs';
+import { openClient, OUTPUT_DIR, takePageErrors } from './lib.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = join(HERE, '..', '..');
@@ -63,8 +65,13 @@ function withTimeout(promise, ms, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** Runs one scenario in clients of its own; the clients are closed afterwards, pass or fail. */
+/**
+ * Runs one scenario in clients of its own; the clients are closed afterwards,
+ * pass or fail. A page error fails it after its steps: the game's loop goes
+ * on past a throw, so the steps after one may still pass.
+ */
 async function runScenario(file, browser, baseUrl, regionUrl) {
+  takePageErrors();
   const contexts = [];
   const newPage = async () => {
     const { context, page } = await openClient(browser, baseUrl);
@@ -75,6 +82,8 @@ async function runScenario(file, browser, baseUrl, regionUrl) {
     const page = await newPage();
     const scenario = (await import(pathToFileURL(join(HERE, file)).href)).default;
     await withTimeout(scenario({ page, baseUrl, regionUrl, browser, newPage }), SCENARIO_TIMEOUT_MS, file);
+    const errors = takePageErrors();
+    if (errors.length > 0) throw new Error(`the page threw: ${errors.join(' | ')}`);
   } finally {
     for (const context of contexts) await context.close().catch(() => undefined);
   }

@@ -5,7 +5,7 @@
 // drawn whole without the caches. The copies are placed at whole device
 // pixels and their turn is rounded, so an edge may sit up to a device pixel
 // away: each pixel is compared with the other picture's pixels around it.
-import { check, comparePictures, saveDataUrl } from './lib.mjs';
+import { check, comparePictures, saveDataUrl, watchErrors } from './lib.mjs';
 
 const FRAMES = 40;
 /** A channel may lie this many levels outside the range of the other picture's pixels around it... */
@@ -17,7 +17,7 @@ export default async function ({ browser, baseUrl }) {
   const context = await browser.newContext({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 2 });
   try {
     const page = await context.newPage();
-    page.on('pageerror', (error) => console.log(`      page error: ${error.message}`));
+    watchErrors(page);
     await page.goto(new URL('tools/bench/index.html?debug', baseUrl).href);
     await page.waitForFunction(() => Array.isArray(window.benchScenarios) && window.tavrenne);
     await page.evaluate((frames) => window.runBench('synthetic', frames, true), FRAMES);
