@@ -17,9 +17,9 @@ const CLIENT_PORT = 8080;
 const REGION_PORT = 3000;
 const MODE = 'development';
 
-/** Files and folders whose change calls for a new build. */
+/** Files and folders whose change calls for a new build (the lock file pins the libraries the bundle takes in, tsconfig.json how its TypeScript compiles). */
 const inputs = [
-  'index.html', 'vite.config.ts', 'package.json', 'src', 'assets',
+  'index.html', 'vite.config.ts', 'package.json', 'package-lock.json', 'tsconfig.json', 'src', 'assets',
   '.env', '.env.local', `.env.${MODE}`, `.env.${MODE}.local`,
 ];
 
