@@ -22,8 +22,8 @@ export const REGION_ENTRY_COUNTS: Readonly<Record<number, number>> = { 1: 5, 2: 
 
 const LOCAL_REGION_SERVER = 'http://127.0.0.1:3000';
 
-/** Development and test settings: every region on the local region server. */
-export const DEV_SETTINGS: Readonly<Settings> = Object.freeze({
+/** Development and test settings: every region on the local region server. Marked pure, so a release, which never reads them, leaves them out of its bundle. */
+export const DEV_SETTINGS: Readonly<Settings> = /* @__PURE__ */ Object.freeze({
   regionConfig: 3,
   regionServers: [LOCAL_REGION_SERVER, LOCAL_REGION_SERVER, LOCAL_REGION_SERVER],
   regionLabels: ['三区-青云(新区)', '二区-玄天(老区)', '一区-太初(老区)'],
