@@ -13,7 +13,7 @@ import { fc, it } from '@fast-check/vitest';
 import { afterEach, describe, expect, vi } from 'vitest';
 import type { Harness } from '../harness';
 import { drawnTexts, type Sprite } from '../../src/engine';
-import { actorfun, bagCount, type BattleKind } from '../../src/core/fun';
+import { actorfun, bagCount, mirrors, type BattleKind } from '../../src/core/fun';
 import { Sprite_CharacterR, Sprite_hitPopup, Sprite_xuetiao, HIT_DIGITS_PICTURE, loadHitDigits } from '../../src/core/fun/sheets';
 import { reTxtsz } from '../../src/core/format';
 import { wupinOf } from '../../src/core/wupinsheji';
@@ -623,6 +623,8 @@ describe('fights against the local region server', () => {
         h = await startDuelRun();
         const server = bridgeRegionServer(h, '云中客', seed);
         actorfun.username = { name: '云中客', id: 7 };
+        // Little stamina, so that the refusals come too.
+        server.account.player.tili = actorfun.tili = 2;
         openLobby(h);
         socketemitM('baoming_battle', { username: actorfun.username });
         server.frames(2);
@@ -632,26 +634,72 @@ describe('fights against the local region server', () => {
           server.frames(2);
           socketemitM(fight.event, fight.payload() as never);
           server.frames(2);
-          if (h.sceneKind() !== 'Scene_battleR') continue; // refused: no stamina, no fights left
-          // Watched or skipped, then 退出战斗, a while later or at once, or the countdown.
-          const limit = 87 + 86 * 12 + 5;
-          for (let i = 0; i < limit && h.sceneKind() === 'Scene_battleR'; i += 1) {
-            if (way.skipAt === i) h.tap(SKIP.x, SKIP.y);
-            else server.frames(1);
-          }
-          expect(h.sceneKind()).toBe('Scene_battleEnd');
-          const record = h.scene as unknown as { record: actionsObj };
-          if (record.record.moshi === 'yuanzheng' && record.record.result) {
-            h.tap(rowCentre(way.exitAt % 3).x, rowCentre(way.exitAt % 3).y);
-          } else if (way.end === 'countdown' && fight.kind !== 'mengjing') {
-            for (let i = 0; i < 400 && h.sceneKind() === 'Scene_battleEnd'; i += 1) server.frames(1);
-          } else {
-            if (way.end === 'exitLate') server.frames(way.exitAt);
-            if (h.sceneKind() === 'Scene_battleEnd') h.tap(rowCentre(fight.kind ? 2 : 1).x, rowCentre(fight.kind ? 2 : 1).y);
+          // A chain of fights: the result screen's 继续战斗 or the dream's countdown fights again, up to three times.
+          for (let round = 0; round < 3 && h.sceneKind() === 'Scene_battleR'; round += 1) {
+            // Watched or skipped, then 退出战斗, a while later or at once, or the countdown.
+            const limit = 87 + 86 * 12 + 5;
+            for (let i = 0; i < limit && h.sceneKind() === 'Scene_battleR'; i += 1) {
+              if (way.skipAt === i + round) h.tap(SKIP.x, SKIP.y);
+              else server.frames(1);
+            }
+            expect(h.sceneKind()).toBe('Scene_battleEnd');
+            // On the result screen the fight shown is paid, and none after it has started.
+            expect(ledger(), `${fight.event}, fight ${round + 1}, on its result screen`).toEqual(serverLedger(server));
+            const record = (h.scene as unknown as { record: actionsObj }).record;
+            const fightsOn = round < 2 && fight.kind !== '';
+            if (record.moshi === 'yuanzheng' && record.result) {
+              h.tap(rowCentre(way.exitAt % 3).x, rowCentre(way.exitAt % 3).y);
+            } else if (way.end === 'continue' && fightsOn) {
+              h.tap(rowCentre(1).x, rowCentre(1).y);
+            } else if (way.end === 'countdown' && (fight.kind !== 'mengjing' || fightsOn)) {
+              for (let i = 0; i < 400 && h.sceneKind() === 'Scene_battleEnd'; i += 1) server.frames(1);
+            } else {
+              if (way.end === 'exitLate') server.frames(way.exitAt);
+              if (h.sceneKind() === 'Scene_battleEnd') h.tap(rowCentre(fight.kind ? 2 : 1).x, rowCentre(fight.kind ? 2 : 1).y);
+            }
+            server.frames(3);
           }
           server.frames(3);
+          expect(['Lobby', 'Menu'], `where ${fight.event} left the player`).toContain(h.sceneKind());
           expect(ledger(), `after ${fight.event}`).toEqual(serverLedger(server));
         }
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+    120_000,
+  );
+});
+
+describe('the live dungeon against the local region server', () => {
+  it.prop([fc.integer({ min: 1, max: 1000 }), fc.integer({ min: 1, max: 4 })], { seed: SEED, numRuns: Math.max(2, Math.trunc(RUNS / 8)) })(
+    'ends with the party the server left and the bag it holds',
+    async (seed, ups) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+      try {
+        h = await startDungeonRun();
+        const server = bridgeRegionServer(h, PLAYER, seed);
+        actorfun.username = { name: PLAYER, id: 3 };
+        openRoomList(h);
+        socketemitM('room_chuangjian', { username: actorfun.username });
+        server.frames(2);
+        socketemitM('jinru_room', { username: actorfun.username, fz: PLAYER });
+        server.frames(2);
+        for (let i = 1; i < ups; i += 1) socketemitM('fuben_biandong', { username: actorfun.username, bd: 1 });
+        server.frames(2);
+        expect(h.sceneKind()).toBe('Scene_room');
+        socketemitM('tuanben', { username: actorfun.username, fz: PLAYER });
+        let last: string[] = [];
+        for (let i = 0; i < 60 * 60 && h.sceneKind() !== 'Scene_battleEnd_online'; i += 1) {
+          if (h.sceneKind() === 'Scene_battleonline') last = h.texts().map((t) => t.text);
+          server.frames(1);
+        }
+        expect(h.sceneKind()).toBe('Scene_battleEnd_online');
+        const hp = server.account.player.jingjie * 150 + 2000;
+        const member = mirrors.tuanben_sz.actor![0]!;
+        expect(last).toContain(`生命值:${reTxtsz(member.shengming!)}/${reTxtsz(hp)}`);
+        tapText(h, '退出战斗');
+        expect(ledger(), 'the bag as the server holds it').toEqual(serverLedger(server));
       } finally {
         vi.useRealTimers();
       }
