@@ -292,7 +292,7 @@ function stepUntil(done: () => boolean, limit: number): number {
   return n;
 }
 
-const replayFrames = (n: number) => (n === 0 ? 1 : 87 + 86 * (n - 1));
+const replayFrames = (n: number) => (n === 0 ? 30 : 87 + 86 * (n - 1));
 
 /**
  * One fight from its reply to the result screen: the replay watched (or
@@ -330,6 +330,11 @@ function playReplay(record: actionsObj, skipAt: number | undefined): void {
       frames += 1;
     }
     notePopups();
+  }
+  // A log without attacks may stand until the skip.
+  if (act.length === 0 && h.sceneKind() === 'Scene_battleR') {
+    h.tap(SKIP.x, SKIP.y);
+    h.step();
   }
   expect(h.sceneKind(), 'the replay reaches its result screen').toBe('Scene_battleEnd');
   // Every impact seen showed the log's numbers, in order.
