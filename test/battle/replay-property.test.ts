@@ -257,7 +257,7 @@ function popupReads(popup: Sprite_hitPopup): string {
 
 const shownNumber = (v: number) => BigInt(Math.trunc(Math.abs(v))).toString();
 
-/** The numbers the impact of `entry` must show, in the order they appear. */
+/** The numbers the impact of `entry` must show. */
 function impactNumbers(entry: zhandouAct): string[] {
   const out = [entry.shanbi ? 'miss' : shownNumber(entry.sh ?? 0)];
   if (entry.zsh) out.push(shownNumber(entry.zsh));
@@ -282,14 +282,9 @@ let h: Harness;
 
 afterEach(() => vi.restoreAllMocks());
 
-/** Runs frames until `done` or `limit` frames; returns the frames run. */
-function stepUntil(done: () => boolean, limit: number): number {
-  let n = 0;
-  while (!done() && n < limit) {
-    h.step();
-    n += 1;
-  }
-  return n;
+/** Runs frames until `done`, `limit` frames at most. */
+function stepUntil(done: () => boolean, limit: number): void {
+  for (let n = 0; n < limit && !done(); n += 1) h.step();
 }
 
 const replayFrames = (n: number) => (n === 0 ? 30 : 87 + 86 * (n - 1));
