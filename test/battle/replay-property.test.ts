@@ -621,7 +621,7 @@ describe('fights against the local region server', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
       try {
         h = await startDuelRun();
-        const server = bridgeRegionServer(h, '云中客', seed);
+        const server = bridgeRegionServer(h, '云中客', { seed });
         actorfun.username = { name: '云中客', id: 7 };
         // Little stamina, so that the refusals come too.
         server.account.player.tili = actorfun.tili = 2;
@@ -678,7 +678,7 @@ describe('the live dungeon against the local region server', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
       try {
         h = await startDungeonRun();
-        const server = bridgeRegionServer(h, PLAYER, seed);
+        const server = bridgeRegionServer(h, PLAYER, { seed });
         actorfun.username = { name: PLAYER, id: 3 };
         openRoomList(h);
         socketemitM('room_chuangjian', { username: actorfun.username });
