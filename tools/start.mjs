@@ -1,23 +1,25 @@
-// npm start: builds the client when dist/ is missing or stale, then serves it
-// at http://127.0.0.1:8080 and runs the local region server at
+// npm start: builds the client when its build is missing or stale, then serves
+// it at http://127.0.0.1:8080 and runs the local region server at
 // http://127.0.0.1:3000 (the development builds' region server) in this one
-// process. The build uses the development settings unless TAVRENNE_* are set.
+// process. The build uses the development settings unless TAVRENNE_* are set,
+// and goes to a folder of its own: dist/ is where `npm run build` leaves the
+// release, which a look at the game must not replace by a development build.
 import { createHash } from 'node:crypto';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { serveStatic, startRegionServer } from './region-server/index.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
-const dist = join(root, 'dist');
-const stampFile = join(dist, '.start-stamp');
+export const START_DIST = join(root, 'test-output', 'start-dist');
+const STAMP = '.start-stamp';
 const CLIENT_PORT = 8080;
 const REGION_PORT = 3000;
 const MODE = 'development';
 
-/** Files and folders whose change calls for a new build. */
+/** Files and folders whose change calls for a new build (the lock file pins the libraries the bundle takes in, tsconfig.json how its TypeScript compiles). */
 const inputs = [
-  'index.html', 'vite.config.ts', 'package.json', 'src', 'assets',
+  'index.html', 'vite.config.ts', 'package.json', 'package-lock.json', 'tsconfig.json', 'src', 'assets',
   '.env', '.env.local', `.env.${MODE}`, `.env.${MODE}.local`,
 ];
 
@@ -41,25 +43,29 @@ function buildDigest() {
   return createHash('sha256').update([MODE, ...settings].join('\n')).digest('hex');
 }
 
-async function isStale(digest) {
+/** Whether the build in `outDir` of the project at `base` is missing, of other settings, or older than an input. */
+export async function isStale(base, outDir, digest) {
+  const stampFile = join(outDir, STAMP);
   const stamp = await stat(stampFile).catch(() => undefined);
   if (!stamp) return true;
   if ((await readFile(stampFile, 'utf8')).trim() !== digest) return true;
   let newest = 0;
-  for (const input of inputs) newest = Math.max(newest, await newestMtime(join(root, input)));
+  for (const input of inputs) newest = Math.max(newest, await newestMtime(join(base, input)));
   return newest > stamp.mtimeMs;
 }
 
-async function buildClient() {
+/** Builds the client into `outDir` unless its build there is up to date; true when it built. */
+export async function buildClient(outDir = START_DIST) {
   const digest = buildDigest();
-  if (!(await isStale(digest))) {
+  if (!(await isStale(root, outDir, digest))) {
     console.log('client build is up to date');
-    return;
+    return false;
   }
   console.log('building the client ...');
   const { build } = await import('vite');
-  await build({ root, mode: MODE, logLevel: 'warn' });
-  await writeFile(stampFile, digest + '\n');
+  await build({ root, mode: MODE, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await writeFile(join(outDir, STAMP), digest + '\n');
+  return true;
 }
 
 async function main() {
@@ -70,7 +76,7 @@ async function main() {
     process.exit(1);
   }
   const region = await startRegionServer({ port: REGION_PORT });
-  const client = await serveStatic(dist, CLIENT_PORT);
+  const client = await serveStatic(START_DIST, CLIENT_PORT);
   console.log(`region server: ${region.url}`);
   console.log(`open the client at ${client.url}`);
   const stop = async () => {
@@ -81,4 +87,6 @@ async function main() {
   process.once('SIGTERM', stop);
 }
 
-await main();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await main();
+}

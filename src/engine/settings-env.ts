@@ -22,8 +22,8 @@ export const REGION_ENTRY_COUNTS: Readonly<Record<number, number>> = { 1: 5, 2: 
 
 const LOCAL_REGION_SERVER = 'http://127.0.0.1:3000';
 
-/** Development and test settings: every region on the local region server. */
-export const DEV_SETTINGS: Readonly<Settings> = Object.freeze({
+/** Development and test settings: every region on the local region server. Marked pure, so a release, which never reads them, leaves them out of its bundle. */
+export const DEV_SETTINGS: Readonly<Settings> = /* @__PURE__ */ Object.freeze({
   regionConfig: 3,
   regionServers: [LOCAL_REGION_SERVER, LOCAL_REGION_SERVER, LOCAL_REGION_SERVER],
   regionLabels: ['三区-青云(新区)', '二区-玄天(老区)', '一区-太初(老区)'],
@@ -86,7 +86,9 @@ function checkServers(servers: string[]): void {
 /**
  * Reads the settings from `env`; what is not set takes the development value.
  * A production build must be given its storage key: values stored on players'
- * devices can only be read back with the key they were stored with.
+ * devices can only be read back with the key they were stored with. It must
+ * be given its regions too: the development ones send every login to the
+ * player's own machine and name sample zones.
  */
 export function resolveSettings(env: SettingsEnv, options: { production: boolean }): Settings {
   const key = env.TAVRENNE_STORAGE_KEY;
@@ -95,6 +97,16 @@ export function resolveSettings(env: SettingsEnv, options: { production: boolean
       'TAVRENNE_STORAGE_KEY is not set. A production build needs the 32-character storage cipher key ' +
         'that installed clients use; set it in the environment (or build with --mode development).',
     );
+  }
+  if (options.production) {
+    const unset = (['TAVRENNE_REGION_SERVERS', 'TAVRENNE_REGION_LABELS'] as const).filter((name) => !env[name]);
+    if (unset.length > 0) {
+      throw new SettingsError(
+        `${unset.join(' and ')} not set. A production build needs the region servers its players connect to ` +
+          'and their labels; without them every region would be the local region server ' +
+          `(${LOCAL_REGION_SERVER}) under a sample label.`,
+      );
+    }
   }
   // An empty value is no value, as for every other setting.
   const storageKey = key || DEV_SETTINGS.storageKey;

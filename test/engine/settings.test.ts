@@ -4,16 +4,27 @@ import { DEV_SETTINGS, resolveSettings, SettingsError, type SettingsEnv } from '
 const KEY = 'K'.repeat(32);
 
 describe('build settings', () => {
-  it('development takes the local defaults; production must be given the storage key', () => {
+  it('development takes the local defaults; production must be given the storage key and the regions', () => {
     expect(resolveSettings({}, { production: false })).toEqual(DEV_SETTINGS);
     expect(() => resolveSettings({}, { production: true })).toThrow(/TAVRENNE_STORAGE_KEY is not set/);
-    expect(resolveSettings({ TAVRENNE_STORAGE_KEY: KEY }, { production: true }).storageKey).toBe(KEY);
+    const regions: SettingsEnv = { TAVRENNE_REGION_SERVERS: 'https://c.example:30000,https://b.example:30002,https://a.example:30002', TAVRENNE_REGION_LABELS: '三区,二区,一区' };
+    expect(resolveSettings({ TAVRENNE_STORAGE_KEY: KEY, ...regions }, { production: true })).toEqual({
+      regionConfig: 3,
+      regionServers: ['https://c.example:30000', 'https://b.example:30002', 'https://a.example:30002'],
+      regionLabels: ['三区', '二区', '一区'],
+      storageKey: KEY,
+    });
+    // A release on the development regions would send every login to the player's own machine.
+    expect(() => resolveSettings({ TAVRENNE_STORAGE_KEY: KEY }, { production: true })).toThrow(/TAVRENNE_REGION_SERVERS and TAVRENNE_REGION_LABELS not set/);
+    expect(() => resolveSettings({ TAVRENNE_STORAGE_KEY: KEY, TAVRENNE_REGION_SERVERS: regions.TAVRENNE_REGION_SERVERS }, { production: true })).toThrow(/^TAVRENNE_REGION_LABELS not set/);
+    expect(() => resolveSettings({ TAVRENNE_STORAGE_KEY: KEY, TAVRENNE_REGION_LABELS: '三区,二区,一区' }, { production: true })).toThrow(/^TAVRENNE_REGION_SERVERS not set/);
   });
 
   it('takes a setting given empty (a bare line of an .env file) as not given', () => {
     const empty: SettingsEnv = { TAVRENNE_REGION_CONFIG: '', TAVRENNE_REGION_SERVERS: '', TAVRENNE_REGION_LABELS: '', TAVRENNE_STORAGE_KEY: '' };
     expect(resolveSettings(empty, { production: false })).toEqual(DEV_SETTINGS);
     expect(() => resolveSettings(empty, { production: true })).toThrow(/TAVRENNE_STORAGE_KEY is not set/);
+    expect(() => resolveSettings({ ...empty, TAVRENNE_STORAGE_KEY: KEY }, { production: true })).toThrow(/TAVRENNE_REGION_SERVERS and TAVRENNE_REGION_LABELS not set/);
   });
 
   it('reads the region lists in order', () => {

@@ -1,14 +1,15 @@
 // The local region server's own feature handlers behind the harness's
 // scripted server, in the same process, for one player: each request the
 // client sends is answered by the handler a local run would use, and the
-// answers arrive between frames, as the harness delivers any. The server's
-// clock and its timers (the boss waits on one) move with the frames, so a
-// stay of hours runs in seconds.
+// answers arrive between frames, as the harness delivers any (or a few
+// frames later, on a slow link the test sets). The server's clock and its
+// timers (the boss waits on one) move with the frames, so a stay of hours
+// runs in seconds.
 import { vi } from 'vitest';
 import type { Harness, ServerConnection } from '../harness';
 import { actorfun, mirrors, type beibaoObj, type wuqiObj } from '../../src/core/fun';
 import { decode } from '../../tools/region-server/codec.mjs';
-import { handlerTable, serverContext, type RegionSocket } from '../../tools/region-server/index.mjs';
+import { handlerTable, serverContext, type RegionServerOptions, type RegionSocket } from '../../tools/region-server/index.mjs';
 
 const FRAME_MS = 1000 / 60;
 
@@ -21,10 +22,32 @@ export interface RegionAccount {
   wuqi: wuqiObj[];
 }
 
+/** A request the client sent whose answers have not all reached it yet. */
+export interface OpenRequest {
+  event: string;
+  payload: unknown;
+}
+
 export interface RegionBridge {
   readonly account: RegionAccount;
   /** Runs `n` frames, the server's clock and timers moving with them. */
   frames(n: number): void;
+  /** Holds every message the server sends from now on `n` frames (0: the next frame), keeping their order. */
+  holdAnswers(n: number): void;
+  /** The requests whose answers are still held back, oldest first. */
+  open(): readonly OpenRequest[];
+  /** Whether messages are still held back. */
+  holding(): boolean;
+}
+
+export interface BridgeOptions {
+  seed?: number;
+  /** Run on the new account before the client's mirrors are filled from it, as a login would find it. */
+  prepare?: (account: RegionAccount) => void;
+  /** The server's options beside the seed and the clock (its boss timing, its starter goods). */
+  server?: Omit<RegionServerOptions, 'port' | 'seed' | 'now'>;
+  /** Told of each message as it leaves for the client. */
+  onSend?: (event: string, payload: unknown) => void;
 }
 
 /**
@@ -32,31 +55,61 @@ export interface RegionBridge {
  * account, logged in at once, and fills the client's state and mirrors as
  * its login would. The test runs with fake timers (`setTimeout` at least).
  */
-export function bridgeRegionServer(h: Harness, name: string, seed = 1): RegionBridge {
+export function bridgeRegionServer(h: Harness, name: string, options: BridgeOptions = {}): RegionBridge {
+  const { seed = 1, prepare, server = {}, onSend } = options;
   let connection: ServerConnection | undefined;
   let now = Date.UTC(2024, 0, 1, 12);
+  let frame = 0;
+  let hold = 0;
+  // Messages on their way, in the order sent; each leaves once its frame has come and those before it have left.
+  // A request's messages still held back are counted, so it is open until the last of them leaves.
+  type Answering = { open: OpenRequest; left: number };
+  const held: { due: number; event: string; payload: unknown; request?: Answering }[] = [];
+  const openRequests: Answering[] = [];
+  let answering: Answering | undefined;
+  const release = () => {
+    while (held.length > 0 && held[0]!.due <= frame) {
+      const message = held.shift()!;
+      onSend?.(message.event, message.payload);
+      connection?.emit(message.event, message.payload);
+      const request = message.request;
+      if (request && --request.left === 0 && openRequests.includes(request)) openRequests.splice(openRequests.indexOf(request), 1);
+    }
+  };
   // The one player's connection, alone in every room.
   const socket: RegionSocket = {
     get connected() {
       return connection?.connected ?? false;
     },
-    emit: (event, payload) => connection?.emit(event, payload),
+    emit: (event, payload) => {
+      if (answering) answering.left += 1;
+      held.push({ due: Math.max(frame + hold, held.at(-1)?.due ?? 0), event, payload, request: answering });
+      release();
+    },
     once: () => undefined,
     to: () => ({ emit: () => undefined }),
     join: () => undefined,
     leave: () => undefined,
   };
-  const ctx = serverContext({ to: () => ({ emit: (event, payload) => socket.emit(event, payload) }) }, { seed, now: () => now });
+  const ctx = serverContext({ to: () => ({ emit: (event, payload) => socket.emit(event, payload) }) }, { ...server, seed, now: () => now });
   const created = ctx.accounts.create(name, 'pw');
   ctx.logIn(socket, created);
   const account = created as unknown as RegionAccount;
+  prepare?.(account);
   // Each handler and what follows it run at once, as the server's own would for a handler that waits on nothing.
   for (const [event, entry] of handlerTable()) {
     h.server.on(event, (payload, from) => {
       connection = from;
       const message = entry.plain ? payload : decode(payload);
-      void entry.run(socket, message, ctx);
-      for (const follow of entry.after) void follow(socket, message, ctx);
+      const request = { open: { event, payload: message }, left: 0 };
+      answering = request;
+      try {
+        void entry.run(socket, message, ctx);
+        for (const follow of entry.after) void follow(socket, message, ctx);
+      } finally {
+        answering = undefined;
+      }
+      if (request.left > 0) openRequests.push(request);
     });
   }
   // As the login reply and its pushes leave them.
@@ -67,11 +120,18 @@ export function bridgeRegionServer(h: Harness, name: string, seed = 1): RegionBr
     account,
     frames(n) {
       for (let i = 0; i < n; i += 1) {
+        frame += 1;
         now += FRAME_MS;
         vi.advanceTimersByTime(FRAME_MS);
+        release();
         h.step();
       }
     },
+    holdAnswers(n) {
+      hold = n;
+    },
+    open: () => openRequests.map((request) => request.open),
+    holding: () => held.length > 0,
   };
 }
 

@@ -344,6 +344,36 @@ describe('an answer after the player left the screen that asked', () => {
       gone: '剑1 ',
     },
     {
+      // The bag's item detail keeps its stack: the open index is the bag list's there, not the equipment list's.
+      name: 'a sale confirmed, cancelled, and an item of the bag opened',
+      steps: () => {
+        openDetail(0);
+        tapRowButton('出售价格');
+        tapText('确认出售');
+        tapText('取消出售');
+        tapText('物品');
+        h.tap(4 + 106.4 * 2 + 50, 60);
+        h.step(30);
+      },
+      answer: ['jiaoyi_chushou_zb', 1],
+      lands: ['Hub', 'Scene_beibao', 'Scene_wupinxiangqing'],
+      shows: '女娲石',
+      gone: '鞋子图纸',
+    },
+    {
+      name: 'a sale confirmed, cancelled, and a record past it tapped in the frame the answer comes',
+      steps: () => {
+        openDetail(0);
+        tapRowButton('出售价格');
+        tapText('确认出售');
+        tapText('取消出售');
+        h.tap(4 + 106.4 + 50, 60);
+      },
+      answer: ['jiaoyi_chushou_zb', 1],
+      lands: ['Hub', 'Scene_wuqi', 'Scene_wuqixiangqing'],
+      shows: '剑2 [',
+    },
+    {
       name: 'a bag sale confirmed, then cancelled to the bag',
       steps: () => {
         openBag();

@@ -6,6 +6,7 @@ import { actorfun, type ScreenAction } from '../../core/fun';
 import { FeatureScene, LABEL_COLOR, popScene, pushScene, snapshot, Sprite_newButton } from '../../core/fun/kit';
 import { int } from '../../core/stats/num';
 import { showsBag } from './answers';
+import { Scene_wuqixiangqing } from './Scene_wuqixiangqing';
 import type { Word } from './rules';
 
 export const CELL_WIDTH = 106.4;
@@ -33,11 +34,30 @@ export abstract class GridScene extends FeatureScene {
   abstract createDisplayObjects(): void;
 }
 
+/**
+ * The open index as an equipment cell put it, until another cell is tapped.
+ * The bag's cells (and screens of other features) put their own indices in
+ * the same field.
+ */
+let equipmentIndex: number | undefined;
+
 /** A cell's action: the detail of entry i, over a picture of the grid. */
 export function openCellDetail(i: number, detail: SceneKind): void {
   actorfun.xuanzhong = i;
+  equipmentIndex = detail === Scene_wuqixiangqing ? i : undefined;
   snapshot();
   pushScene(detail);
+}
+
+/**
+ * The equipment record at `at` has left the list: an open index an equipment
+ * cell put past it moves down with the record it names. The index of a bag
+ * stack, or one another screen put there since, stays.
+ */
+export function recordLeft(at: number): void {
+  if (equipmentIndex === undefined || actorfun.xuanzhong !== equipmentIndex || actorfun.xuanzhong <= at) return;
+  actorfun.xuanzhong -= 1;
+  equipmentIndex = actorfun.xuanzhong;
 }
 
 export function cellOrigin(c: number): { x: number; y: number } {

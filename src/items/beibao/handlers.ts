@@ -20,6 +20,7 @@ import {
 } from '../../hub/socketcient';
 import { endBagAnswer } from './answers';
 import type { WuqiRequest } from './operations';
+import { recordLeft } from './grid';
 import { gearSellPrice, plainUpgradeCost, rerollCost, refreshCost, SWAP_COST, upgradeCost } from './rules';
 
 const LINGSHI = 1;
@@ -102,7 +103,7 @@ function sentRecord(event: WuqiRequest): { record: wuqiObj; at: number } | undef
 /** Removes the record at `at`, keeping the open detail's index on the record it names. */
 function removeAt(at: number): void {
   mirrors.wuqi.splice(at, 1);
-  if (actorfun.xuanzhong > at) actorfun.xuanzhong -= 1;
+  recordLeft(at);
 }
 
 function replaceAt(at: number, value: unknown): boolean {

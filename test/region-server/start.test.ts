@@ -1,0 +1,47 @@
+import { mkdir, mkdtemp, readFile, rm, stat, utimes, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+import { buildClient, isStale, START_DIST } from '../../tools/start.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const temps: string[] = [];
+afterAll(async () => {
+  for (const dir of temps) await rm(dir, { recursive: true, force: true });
+});
+
+async function temp(): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'tavrenne-start-'));
+  temps.push(dir);
+  return dir;
+}
+
+/** What dist/ holds at the top: its index page, or nothing. */
+const releaseIndex = () => readFile(join(ROOT, 'dist', 'index.html'), 'utf8').catch(() => null);
+
+describe('npm start', () => {
+  it('builds the client beside the release folder, which it leaves as it was', async () => {
+    const before = await releaseIndex();
+    await buildClient();
+    expect(await releaseIndex()).toBe(before);
+    expect((await stat(join(START_DIST, 'index.html'))).isFile()).toBe(true);
+    expect(await buildClient()).toBe(false);
+  }, 60_000);
+
+  it.each(['package-lock.json', 'tsconfig.json', 'src/main.ts', 'index.html'])('builds again after %s changed', async (input) => {
+    const base = await temp();
+    const out = join(base, 'out');
+    await mkdir(join(base, 'src'), { recursive: true });
+    await mkdir(out);
+    await writeFile(join(base, input), '{}');
+    const old = new Date(Date.now() - 60_000);
+    await utimes(join(base, input), old, old);
+    await utimes(join(base, 'src'), old, old);
+    await writeFile(join(out, '.start-stamp'), 'digest\n');
+    expect(await isStale(base, out, 'digest')).toBe(false);
+    expect(await isStale(base, out, 'other settings')).toBe(true);
+    await utimes(join(base, input), new Date(), new Date(Date.now() + 1000));
+    expect(await isStale(base, out, 'digest')).toBe(true);
+  });
+});
