@@ -124,7 +124,10 @@ describe('region server: fights that cannot be won', () => {
 describe('region server: camp war', () => {
   it('signs up into a camp and scores 3 a win and 1 a loss for it', async () => {
     const socket = await loggedIn('正邪甲');
-    expect(await ask(socket, 'get_zhengxieB')).toMatchObject({ Txt: '未报名', jifen: 0, zhengxieCs: 10 });
+    const before = await ask<Record<string, unknown>>(socket, 'get_zhengxieB');
+    expect(before).toMatchObject({ Txt: '未报名', jifen: 0, zhengxieCs: 10 });
+    // The camps' totals are the server's, which other players' fights may have moved already.
+    const totalBefore = (before.zhengyiZsz as number) + (before.xieeZsz as number);
     expect(await ask(socket, 'baoming_battle')).toEqual({ result: 'yes' });
     const fight = await ask<Duel>(socket, 'zhengxie_B');
     expect(fight.moshi).toBe('zhengxie_B');
@@ -132,7 +135,7 @@ describe('region server: camp war', () => {
     const standing = await ask<Record<string, unknown>>(socket, 'get_zhengxieB');
     expect(['正义阵营', '邪恶阵营']).toContain(standing.Txt);
     expect(standing).toMatchObject({ jifen: fight.addsz, zhengxieCs: 9, liansheng: fight.result ? 1 : 0 });
-    expect((standing.zhengyiZsz as number) + (standing.xieeZsz as number)).toBe(fight.addsz);
+    expect((standing.zhengyiZsz as number) + (standing.xieeZsz as number)).toBe(totalBefore + fight.addsz);
   });
 });
 
