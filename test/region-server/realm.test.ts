@@ -135,7 +135,7 @@ describe('region server: camp war', () => {
     const standing = await ask<Record<string, unknown>>(socket, 'get_zhengxieB');
     expect(['正义阵营', '邪恶阵营']).toContain(standing.Txt);
     expect(standing).toMatchObject({ jifen: fight.addsz, zhengxieCs: 9, liansheng: fight.result ? 1 : 0 });
-    expect((standing.zhengyiZsz as number) + (standing.xieeZsz as number)).toBe(totalBefore + fight.addsz);
+    expect((standing.zhengyiZsz as number) + (standing.xieeZsz as number)).toBe(totalBefore + (fight.addsz as number));
   });
 });
 
