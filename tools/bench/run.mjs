@@ -15,9 +15,11 @@
 // - a live run of the idle hub on the page's own animation frames, counting
 //   the frames that took two refreshes or more;
 // - the goals below, each marked as held or missed (a missed goal fails the run).
-// Scenarios are listed in tools/bench/scenarios.ts. `--caches off` draws every
-// frame whole without the renderer's caches (as a comparison). `--explain N`
-// prints each scenario's N slowest frames with what the renderer drew in them.
+// Scenarios are listed in tools/bench/scenarios.ts. `--frames N` times N
+// frames a scenario (at least 600, the default). `--live 0` leaves out the
+// live run. `--caches off` draws every frame whole without the renderer's
+// caches (as a comparison). `--explain N` prints each scenario's N slowest
+// frames with what the renderer drew in them (0, the default: none).
 //
 // Chromium: CHROMIUM_PATH, else `chromium` on PATH.
 
@@ -26,12 +28,11 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchChromium } from '../chromium.mjs';
 import { serveStatic } from '../region-server/static.mjs';
+import { parseArgs, summary } from './figures.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT_DIR = join(ROOT, 'test-output', 'bench');
 const PAGE = 'tools/bench/index.html';
-const MIN_FRAMES = 600;
-const LIVE_SECONDS = 60;
 const LIVE_SCENARIO = 'hub';
 const REFRESH_MS = 1000 / 60;
 /** What the page needs for fine timers. */
@@ -47,23 +48,6 @@ const JS_GOAL_MS = 1.0;
 /** No frame of the live run takes longer than this many refreshes. */
 const LIVE_GOAL_REFRESHES = 2;
 
-function parseArgs(argv) {
-  const names = [];
-  let frames = MIN_FRAMES;
-  let live = LIVE_SECONDS;
-  let caches = 'on';
-  let explain = 0;
-  for (let i = 0; i < argv.length; i += 1) {
-    if (argv[i] === '--frames') frames = Math.max(MIN_FRAMES, Number(argv[++i]) || MIN_FRAMES);
-    else if (argv[i] === '--live') live = Math.max(0, Number(argv[++i]) || 0);
-    else if (argv[i] === '--caches') caches = argv[++i];
-    else if (argv[i] === '--explain') explain = Math.max(1, Number(argv[++i]) || 1);
-    else names.push(argv[i]);
-  }
-  if (!['on', 'off', 'both'].includes(caches)) throw new Error('--caches takes on, off or both');
-  return { names, frames, live, explain, caches: caches === 'both' ? [false, true] : [caches === 'on'] };
-}
-
 async function buildBenchPage() {
   await build({
     root: ROOT,
@@ -76,17 +60,6 @@ async function buildBenchPage() {
       rolldownOptions: { input: join(ROOT, PAGE) },
     },
   });
-}
-
-function percentile(sorted, p) {
-  if (sorted.length === 0) return NaN;
-  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, index)];
-}
-
-function summary(times) {
-  const sorted = [...times].sort((a, b) => a - b);
-  return { median: percentile(sorted, 50), p95: percentile(sorted, 95), p99: percentile(sorted, 99) };
 }
 
 const ms = (v) => v.toFixed(3).padStart(8);
