@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { FrameReport } from '../../src/engine';
+import { frameDrawn } from '../../tools/bench/drawn';
 import { parseArgs, percentile, summary } from '../../tools/bench/figures.mjs';
 
 describe('bench runner', () => {
@@ -29,5 +31,27 @@ describe('bench runner', () => {
     expect(summary(times)).toEqual({ median: 300, p95: 570, p99: 594 });
     expect(percentile([], 99)).toBeNaN();
     expect(percentile([7], 99)).toBe(7);
+  });
+});
+
+describe('bench page: what a frame drew', () => {
+  const report: FrameReport = {
+    drawn: [{ x0: 0, y0: 0, x1: 10, y1: 10 }, { x0: 0, y0: 0, x1: 10, y1: 30 }],
+    marked: [],
+    layersBuilt: 1,
+    builtPixels: 250,
+    layers: 3,
+    planes: 2,
+    drawnPlanes: [0, 1],
+  };
+
+  it("with the caches, is the renderer's report", () => {
+    expect(frameDrawn(report, true, 5, 1000)).toEqual({ rects: 2, share: 0.4, layersBuilt: 1, builtShare: 0.25, calls: 5, planes: '01' });
+    expect(frameDrawn({ ...report, drawn: [], drawnPlanes: [], layersBuilt: 0 }, true, 0, 1000).rects).toBe(0);
+  });
+
+  it('without them, is the whole display, whatever an older frame reported', () => {
+    expect(frameDrawn(report, false, 40, 1000)).toEqual({ rects: 1, share: 1, layersBuilt: 0, builtShare: 0, calls: 40, planes: '0' });
+    expect(frameDrawn(undefined, false, 0, 1000).calls).toBe(0);
   });
 });

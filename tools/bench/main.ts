@@ -11,6 +11,7 @@
 import { bootBrowser, type Container, type Painter, type Picture } from '../../src/engine';
 import { benchConnect } from './server';
 import { scenarios, type BenchScenario } from './scenarios';
+import { frameDrawn, type FrameDrawn } from './drawn';
 
 /** Per-frame costs in ms: the update, the draw calls, and the whole frame up to the flushed pixels. */
 export interface FrameTimes {
@@ -22,17 +23,6 @@ export interface FrameTimes {
   drawnFrames: number;
   /** Per frame: what the renderer drew (rectangles, their share of the display, layers built, calls on the display and the planes). */
   drawn: FrameDrawn[];
-}
-
-export interface FrameDrawn {
-  rects: number;
-  share: number;
-  layersBuilt: number;
-  /** The plane of each rectangle drawn, as digits (0 the display). */
-  planes: string;
-  /** Pixels of the layers built, as a share of the display. */
-  builtShare: number;
-  calls: number;
 }
 
 /** A live run on the page's own animation frames: the gaps between frames and each frame's whole cost. */
@@ -194,8 +184,6 @@ async function picturesRead(): Promise<void> {
   }
 }
 
-const NOTHING_DRAWN: FrameDrawn = { rects: 0, share: 0, layersBuilt: 0, builtShare: 0, calls: 0, planes: '' };
-
 async function runBench(name: string, frames: number, caches: boolean): Promise<FrameTimes> {
   const scenario = await openScenario(name, caches);
   // Kept ahead, so the timed frames allocate nothing of the bench's own.
@@ -218,13 +206,7 @@ async function runBench(name: string, frames: number, caches: boolean): Promise<
     update[i] = t1 - t0;
     draw[i] = t2 - t1;
     whole[i] = t3 - t0;
-    const report = engine.renderer.lastFrame?.();
-    if (!report || (report.drawn.length === 0 && report.layersBuilt === 0 && callsFlushed === 0)) {
-      drawn.push(NOTHING_DRAWN);
-      continue;
-    }
-    const share = report.drawn.reduce((sum, r) => sum + (r.x1 - r.x0) * (r.y1 - r.y0), 0) / displayArea;
-    drawn.push({ rects: report.drawn.length, share, layersBuilt: report.layersBuilt, builtShare: report.builtPixels / displayArea, calls: callsFlushed, planes: report.drawnPlanes.join('') });
+    drawn.push(frameDrawn(engine.renderer.lastFrame?.(), caches, callsFlushed, displayArea));
   }
   return { scenario: name, update: [...update], draw: [...draw], whole: [...whole], drawnFrames, drawn };
 }
