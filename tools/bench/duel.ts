@@ -1,7 +1,9 @@
 // Bench scenario: the duel replay of a 40-attack record in which every kind
 // of damage number, the effects on both figures, the element banner and the
 // log's long lines all occur. The whole record plays for 87 + 86 x 39 = 3441
-// frames (npm run bench -- duel --frames 3441); fewer frames time its start.
+// frames, the first of them the untimed one the screen opens in, so
+// `npm run bench -- duel --frames 3440` times the rest (one frame more is the
+// result screen's first); fewer frames time its start.
 import { actorfun, mirrors } from '../../src/core/fun';
 import { loadSheets } from '../../src/core/fun/sheets';
 import { Scene_battleR } from '../../src/battle/funbattle';
