@@ -109,10 +109,12 @@ describe('harness', () => {
     settle.mockRestore();
   });
 
-  it('keeps a settable clock and an in-memory store', () => {
+  it('keeps a settable clock that moves with the frames, and an in-memory store', () => {
     const h = createHarness({ now: 1000, storage: { sound: 'x' } });
     h.advanceTime(500);
     expect(h.engine.shell.now()).toBe(1500);
+    h.step(60);
+    expect(h.engine.shell.now()).toBeCloseTo(2500, 6);
     h.setNow(42);
     expect(h.engine.shell.now()).toBe(42);
     expect(h.engine.shell.storage.getItem('sound')).toBe('x');

@@ -13,7 +13,8 @@
 //   are still delivered) until the answer's continuation has run.
 // - Each frame ends with the render, which ends held-back redraws, as the
 //   page's display does.
-// - The clock stands still unless a test moves it (`setNow`, `advanceTime`).
+// - The clock moves one update's time with each frame, as the page's does
+//   (60 a second); a test moves it further with `setNow` and `advanceTime`.
 // - Work a screen does in spare time (`engine.spareTime`) runs one piece after
 //   each frame's update, as there is no idle time headless.
 //
@@ -71,6 +72,7 @@ export class Harness {
     for (let i = 0; i < n; i += 1) {
       this.server.deliverQueued();
       this.frameTime += UPDATE_MS;
+      this.shell.advanceTime(UPDATE_MS);
       this.engine.loop.frame(this.frameTime);
     }
   }
