@@ -67,7 +67,9 @@ export const DEFAULT_START_TIME = Date.UTC(2024, 0, 1, 12, 0, 0);
 
 /**
  * A shell without a screen: prompts take queued answers (or wait for one),
- * alerts are recorded and dismissed at once, reloads are counted.
+ * alerts are recorded and dismissed at once, reloads are counted. A prompt
+ * counts as open until what awaits its answer has run, as a page's box stays
+ * open until the player closes it and the game's updates wait meanwhile.
  */
 export class HeadlessShell implements Shell {
   readonly storage: KeyValueStore;
@@ -76,6 +78,7 @@ export class HeadlessShell implements Shell {
   reloads = 0;
   private readonly answers: (string | null)[] = [];
   private readonly waiting: ((answer: string | null) => void)[] = [];
+  private open = 0;
   private clock: number;
   private readonly systemClock: boolean;
   private readonly onReload?: () => void;
@@ -89,8 +92,22 @@ export class HeadlessShell implements Shell {
 
   prompt(message: string, initial: string, masked: boolean): Promise<string | null> {
     this.prompts.push({ message, initial, masked });
-    if (this.answers.length > 0) return Promise.resolve(this.answers.shift()!);
-    return new Promise((resolve) => this.waiting.push(resolve));
+    if (this.answers.length > 0) return this.shown(Promise.resolve(this.answers.shift()!));
+    return this.shown(new Promise((resolve) => this.waiting.push(resolve)));
+  }
+
+  /** True while a prompt is shown, or answered and what awaits the answer has not run yet. */
+  get modalOpen(): boolean {
+    return this.open > 0;
+  }
+
+  /** Counts the prompt as open until it is answered; the caller's continuation runs right after. */
+  private shown<T>(closed: Promise<T>): Promise<T> {
+    this.open += 1;
+    return closed.then((value) => {
+      this.open -= 1;
+      return value;
+    });
   }
 
   /** Answers the oldest open prompt, or the next one to open (null = cancelled). */
@@ -134,10 +151,15 @@ export interface HeadlessPlatformOptions {
   audio?: AudioRecorder;
 }
 
-/** Without a `connect`, sockets are open but unanswered. */
+/**
+ * Without a `connect`, sockets are open but unanswered. The game's updates
+ * wait while a box of a headless shell is open, as they do in the page.
+ */
 export function createHeadlessPlatform(options: HeadlessPlatformOptions = {}): Platform & { audio: AudioRecorder } {
+  const shell = options.shell ?? new HeadlessShell();
   return {
-    shell: options.shell ?? new HeadlessShell(),
+    shell,
+    paused: shell instanceof HeadlessShell ? () => shell.modalOpen : undefined,
     connect: options.connect ?? (() => new MemorySocket()),
     audio: options.audio ?? new AudioRecorder(),
     pictures: headlessPictures,

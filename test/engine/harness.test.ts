@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Picture, ButtonSprite, engine, Scene, Sprite, type GameSocket } from '../../src/engine';
 import { createHarness } from '../harness';
 
@@ -77,10 +77,44 @@ describe('harness', () => {
     expect(h.emitted.at(-1)).toEqual({ event: 'name', payload: '张三', connection: 0 });
   });
 
-  it('keeps a settable clock and an in-memory store', () => {
+  it('waits with the updates while a prompt is open, as the page does, and takes no touch meanwhile', async () => {
+    const h = createHarness();
+    h.server.on('name', (payload, connection) => connection.emit('notice', `saved ${String(payload)}`));
+    const chat = h.open(Chat) as Chat;
+    h.tap(50, 525);
+    expect(h.shell.openPrompts).toBe(1);
+    const frames = h.engine.frameCount;
+    h.press(50, 525);
+    h.step(5);
+    h.deliver('notice', 'meanwhile');
+    expect(h.engine.frameCount).toBe(frames);
+    expect(chat.received).toEqual(['meanwhile']);
+    await h.answerPrompt('张三');
+    h.step();
+    expect(h.engine.frameCount).toBe(frames + 1);
+    // The press made while the prompt was open was the prompt's: nothing is held, no second prompt.
+    expect(h.engine.input.pressHeld()).toBe(false);
+    h.release(50, 525);
+    h.step(30);
+    expect(h.prompts).toHaveLength(1);
+    expect(chat.received).toEqual(['meanwhile', 'saved 张三']);
+  });
+
+  it('renders each frame, which ends held-back redraws', () => {
+    const h = createHarness();
+    h.open(Chat);
+    const settle = vi.spyOn(Picture, 'settleHeldRedraws');
+    h.step(3);
+    expect(settle).toHaveBeenCalledTimes(3);
+    settle.mockRestore();
+  });
+
+  it('keeps a settable clock that moves with the frames, and an in-memory store', () => {
     const h = createHarness({ now: 1000, storage: { sound: 'x' } });
     h.advanceTime(500);
     expect(h.engine.shell.now()).toBe(1500);
+    h.step(60);
+    expect(h.engine.shell.now()).toBeCloseTo(2500, 6);
     h.setNow(42);
     expect(h.engine.shell.now()).toBe(42);
     expect(h.engine.shell.storage.getItem('sound')).toBe('x');

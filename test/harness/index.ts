@@ -8,7 +8,13 @@
 // - Prompt answers, alerts and anything else the game awaits continue on the
 //   promise queue: `await h.flush()` (or `await h.answerPrompt(...)`) before
 //   the next step lets them run.
-// - The clock stands still unless a test moves it (`setNow`, `advanceTime`).
+// - While a prompt is open the game's updates wait and a touch is the
+//   prompt's, as in the page: frames run without an update (the answers due
+//   are still delivered) until the answer's continuation has run.
+// - Each frame ends with the render, which ends held-back redraws, as the
+//   page's display does.
+// - The clock moves one update's time with each frame, as the page's does
+//   (60 a second); a test moves it further with `setNow` and `advanceTime`.
 // - Work a screen does in spare time (`engine.spareTime`) runs one piece after
 //   each frame's update, as there is no idle time headless.
 //
@@ -27,6 +33,7 @@ import {
   type Scene,
   type SceneKind,
   type ScreenText,
+  UPDATE_MS,
 } from '../../src/engine';
 import { ScriptedServer, type EmittedMessage } from './server';
 
@@ -46,6 +53,8 @@ export class Harness {
   readonly shell: HeadlessShell;
   readonly storage: MemoryStore;
   private readonly audio = new AudioRecorder();
+  /** The animation-frame clock the loop is driven by: one update's time per frame. */
+  private frameTime = 0;
 
   constructor(options: HarnessOptions = {}) {
     this.storage = new MemoryStore(options.storage);
@@ -55,11 +64,16 @@ export class Harness {
     );
   }
 
-  /** Runs `n` frames, each preceded by the server answers due. */
+  /**
+   * Runs `n` frames, each preceded by the server answers due: one update (none
+   * while a modal box is open, as in the page) and the frame's render.
+   */
   step(n = 1): void {
     for (let i = 0; i < n; i += 1) {
       this.server.deliverQueued();
-      this.engine.step();
+      this.frameTime += UPDATE_MS;
+      this.shell.advanceTime(UPDATE_MS);
+      this.engine.loop.frame(this.frameTime);
     }
   }
 

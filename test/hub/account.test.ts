@@ -42,9 +42,11 @@ function tap(p: { x: number; y: number }): void {
   h.step(30);
 }
 
+/** Taps a field and answers its prompt; the game waits while the prompt is open, so the field cools down after it. */
 async function type(field: { x: number; y: number }, answer: string | null): Promise<void> {
-  tap(field);
+  h.tap(field.x, field.y);
   await h.answerPrompt(answer);
+  h.step(30);
 }
 
 /** Sends a change from its dialog, then cancels the dialog before any answer: back on the system menu. */

@@ -253,7 +253,8 @@ describe('gear operations', () => {
     tapRowBox('武器命名:');
     expect(h.prompts.at(-1)).toMatchObject({ message: '请输入武器名字', initial: '1' });
     await h.answerPrompt('六个字的名字');
-    h.step();
+    // The game waited while the prompt was open: 命名成功！ still shows, and a popup sent meanwhile would not.
+    h.step(70);
     expect(h.hasText('名字太长')).toBe(true);
     tapRowButton('武器命名:');
     expect(h.sceneKind()).toBe('Scene_wuqixiangqing');
