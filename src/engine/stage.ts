@@ -69,7 +69,12 @@ export class Stage implements Renderer {
 
   /** Pixels per frame pixel for new drawn pictures. */
   resolution(): number {
-    return Math.min(MAX_RESOLUTION, Math.max(1, this.scale * (window.devicePixelRatio || 1)));
+    return Math.max(1, this.displayResolution());
+  }
+
+  /** Device pixels per frame pixel of the display's backing, at most as many as the pictures have: the browser scales the canvases up past that. */
+  private displayResolution(): number {
+    return Math.min(MAX_RESOLUTION, this.scale * (window.devicePixelRatio || 1));
   }
 
   resize(): void {
@@ -78,8 +83,7 @@ export class Stage implements Renderer {
     this.scale = Math.min(width / FRAME_WIDTH, height / FRAME_HEIGHT) || 1;
     const cssWidth = FRAME_WIDTH * this.scale;
     const cssHeight = FRAME_HEIGHT * this.scale;
-    // Device pixels per frame pixel, at most as many as the pictures have: the browser scales the canvases up past that.
-    const pixels = Math.min(MAX_RESOLUTION, this.scale * (window.devicePixelRatio || 1));
+    const pixels = this.displayResolution();
     const backingWidth = Math.max(1, Math.round(FRAME_WIDTH * pixels));
     const backingHeight = Math.max(1, Math.round(FRAME_HEIGHT * pixels));
     for (const canvas of [this.canvas, ...this.planes]) {
