@@ -36,6 +36,7 @@ import { Scene_start } from '../../src/hub/scence';
 import { Scene_wupinxiangqing, Scene_wuqixiangqing } from '../../src/items/beibao';
 import { xuanzesz } from '../../src/hub/xuanze_scence';
 import '../../src/features';
+import { addToBag } from '../../tools/region-server/accounts.mjs';
 import { stockAccount } from '../../tools/region-server/features/items.mjs';
 
 const SEED = Number(process.env.MIRROR_SEED ?? 20270104);
@@ -47,14 +48,6 @@ const CHECK_EVERY = 10;
 const NAME = '试炼道人';
 
 // --- The player's goods, given on the server ------------------------------------------
-
-/** Adds to a stack of the server's bag, as its own handlers do. */
-function addToBag(account: RegionAccount, uid: number, level: number, n: number): void {
-  const levels = (account.bag[uid] ??= []);
-  const stack = levels[level];
-  if (stack) stack.count += n;
-  else levels[level] = { uid, level, count: n };
-}
 
 function gear(account: RegionAccount, fields: Record<string, number | string>): void {
   const id = account.wuqi.reduce((top, record) => Math.max(top, record.id), 0) + 1;

@@ -19,7 +19,16 @@ export interface AccountStore {
   rename(account: Account, name: string): Account;
 }
 
+/** One stack of an account's bag: `count` of kind `uid` at `level`. */
+export interface BagStack {
+  uid: number;
+  level: number;
+  count: number;
+}
+
 export function createAccountStore(seed: number): AccountStore;
+/** Adds `n` to the account's stack of kind `uid` at `level`, made when there is none. */
+export function addToBag(account: { bag: (BagStack | null | undefined)[][] }, uid: number, level: number, n: number): void;
 export function hashPassword(password: string): Promise<Secret>;
 export function verifyPassword(password: string, secret: Secret): Promise<boolean>;
 export function countChinese(text: string): number;
