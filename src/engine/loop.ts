@@ -44,17 +44,15 @@ export class GameLoop {
     const elapsed = this.lastTime === null ? UPDATE_MS : Math.max(0, now - this.lastTime);
     this.lastTime = now;
     let updates = 0;
-    if (this.hooks.paused?.()) {
-      this.accumulator = 0;
-    } else {
-      this.accumulator += elapsed;
-      while (this.accumulator >= UPDATE_MS - DUE_TOLERANCE_MS && updates < this.maxCatchUp) {
-        this.step();
-        this.accumulator -= UPDATE_MS;
-        updates += 1;
-      }
-      if (this.accumulator >= UPDATE_MS - DUE_TOLERANCE_MS) this.accumulator = 0;
+    this.accumulator += elapsed;
+    while (this.accumulator >= UPDATE_MS - DUE_TOLERANCE_MS && updates < this.maxCatchUp) {
+      // A box an update opened holds the game at once, not after the frame's catch-up.
+      if (this.hooks.paused?.()) break;
+      this.step();
+      this.accumulator -= UPDATE_MS;
+      updates += 1;
     }
+    if (this.hooks.paused?.() || this.accumulator >= UPDATE_MS - DUE_TOLERANCE_MS) this.accumulator = 0;
     this.hooks.render();
     return updates;
   }

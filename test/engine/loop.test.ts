@@ -44,4 +44,21 @@ describe('GameLoop', () => {
     paused = false;
     expect(loop.frame(1000 + UPDATE_MS)).toBe(1);
   });
+
+  it('stops catching up in the frame an update opens a box', () => {
+    let open = false;
+    const log: string[] = [];
+    const opensBox = () => {
+      log.push('u');
+      open = true;
+    };
+    const loop = new GameLoop({ update: opensBox, render: () => log.push('r'), paused: () => open });
+    loop.frame(0);
+    log.length = 0;
+    open = false;
+    loop.frame(5000);
+    expect(log).toEqual(['u', 'r']);
+    open = false;
+    expect(loop.frame(5000 + UPDATE_MS)).toBe(1);
+  });
 });
