@@ -60,6 +60,9 @@ export class BrowserShell implements Shell {
       input.value = initial;
       input.autocomplete = 'off';
       input.style.cssText = INPUT_STYLE;
+      // The page keeps the browser's menu off the game, not off the field: it is how a mouse pastes, and
+      // on a phone a long press brings its paste bar through it.
+      input.addEventListener('contextmenu', (event) => event.stopPropagation());
       const ok = () => close(input.value);
       const cancel = () => close(null);
       input.addEventListener('keydown', (event) => {
