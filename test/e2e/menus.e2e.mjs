@@ -1,10 +1,11 @@
 // The menus in the browser: a new player signs in for the day from the
 // activities menu, opens the gift-code box, right-clicks its input for the
-// browser's menu and leaves it, then redeems a gift code (once; the second
-// try is refused), each credit showing in the bag's stones; renames the
-// account and changes its password on the account screen; after a reload
-// the new name and password log in to the hub, the stones less the
-// rename's price, and the paged guide opens, turns a page and closes.
+// browser's menu, clicks beside it and leaves it by Escape, then redeems a
+// gift code (once; the second try is refused), each credit showing in the
+// bag's stones; renames the account and changes its password on the account
+// screen; after a reload the new name and password log in to the hub, the
+// stones less the rename's price, and the paged guide opens, turns a page
+// and closes.
 import { answerPrompt, check, screenshot, tapText, texts, waitForScene, waitForText } from './lib.mjs';
 import { ACTIVITIES_MENU, MENU, SYSTEM_MENU, openMenu } from './menus.mjs';
 import { FIRST_BUTTON, HUB, registerAndLogIn, tap } from './title.mjs';
@@ -46,7 +47,11 @@ async function activity(page, entry, verdict, answer) {
   await waitForText(page, verdict);
 }
 
-/** The gift-code box by mouse: the input keeps the browser's own menu (its Paste); 取消 sends nothing, the menu stays. */
+/**
+ * The gift-code box by mouse and keys: the input keeps the browser's own
+ * menu (its Paste), and after a click beside the input Escape still closes
+ * the box, which sends nothing: the menu stays.
+ */
 async function giftBoxLeft(page) {
   await openMenu(page, ACTIVITIES_MENU);
   await tapText(page, '新手礼包');
@@ -55,7 +60,8 @@ async function giftBoxLeft(page) {
   await input.evaluate((el) => el.addEventListener('contextmenu', (event) => (window.giftBoxMenu = event), { once: true }));
   await input.click({ button: 'right' });
   check(!(await page.evaluate(() => window.giftBoxMenu?.defaultPrevented ?? true)), 'a right click on the box\'s input got no menu of the browser');
-  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByText('请输入礼包码', { exact: true }).click();
+  await page.keyboard.press('Escape');
   await input.waitFor({ state: 'detached' });
   await tapText(page, '退出');
   await waitForScene(page, HUB);
