@@ -60,14 +60,24 @@ export class BrowserShell implements Shell {
       input.value = initial;
       input.autocomplete = 'off';
       input.style.cssText = INPUT_STYLE;
-      const ok = () => close(input.value);
-      const cancel = () => close(null);
-      input.addEventListener('keydown', (event) => {
+      // The page keeps the browser's menu off the game, not off the field: it is how a mouse pastes, and
+      // on a phone a long press brings its paste bar through it.
+      input.addEventListener('contextmenu', (event) => event.stopPropagation());
+      // The keys are the box's wherever the focus went (a click beside the field takes it to the page), as
+      // long as the box shows: a button that has it takes its own.
+      const keys = (event: KeyboardEvent) => {
         // An input method composing a text takes its own Enter (to commit) and Escape.
-        if (event.isComposing || event.keyCode === 229) return;
+        if (event.isComposing || event.keyCode === 229 || event.target instanceof HTMLButtonElement) return;
         if (event.key === 'Enter') ok();
         else if (event.key === 'Escape') cancel();
-      });
+      };
+      const finish = (answer: string | null) => {
+        document.removeEventListener('keydown', keys);
+        close(answer);
+      };
+      const ok = () => finish(input.value);
+      const cancel = () => finish(null);
+      document.addEventListener('keydown', keys);
       const box = this.box(message, [input], [
         ['确定', ok],
         ['取消', cancel],

@@ -1,9 +1,11 @@
 // The menus in the browser: a new player signs in for the day from the
-// activities menu and redeems a gift code (once; the second try is
-// refused), each credit showing in the bag's stones; renames the account and
-// changes its password on the account screen; after a reload the new name
-// and password log in to the hub, the stones less the rename's price, and
-// the paged guide opens, turns a page and closes.
+// activities menu, opens the gift-code box, right-clicks its input for the
+// browser's menu, clicks beside it and leaves it by Escape, then redeems a
+// gift code (once; the second try is refused), each credit showing in the
+// bag's stones; renames the account and changes its password on the account
+// screen; after a reload the new name and password log in to the hub, the
+// stones less the rename's price, and the paged guide opens, turns a page
+// and closes.
 import { answerPrompt, check, screenshot, tapText, texts, waitForScene, waitForText } from './lib.mjs';
 import { ACTIVITIES_MENU, MENU, SYSTEM_MENU, openMenu } from './menus.mjs';
 import { FIRST_BUTTON, HUB, registerAndLogIn, tap } from './title.mjs';
@@ -45,12 +47,34 @@ async function activity(page, entry, verdict, answer) {
   await waitForText(page, verdict);
 }
 
+/**
+ * The gift-code box by mouse and keys: the input keeps the browser's own
+ * menu (its Paste), and after a click beside the input Escape still closes
+ * the box, which sends nothing: the menu stays.
+ */
+async function giftBoxLeft(page) {
+  await openMenu(page, ACTIVITIES_MENU);
+  await tapText(page, '新手礼包');
+  const input = page.locator('input');
+  await input.waitFor();
+  await input.evaluate((el) => el.addEventListener('contextmenu', (event) => (window.giftBoxMenu = event), { once: true }));
+  await input.click({ button: 'right' });
+  check(!(await page.evaluate(() => window.giftBoxMenu?.defaultPrevented ?? true)), 'a right click on the box\'s input got no menu of the browser');
+  await page.getByText('请输入礼包码', { exact: true }).click();
+  await page.keyboard.press('Escape');
+  await input.waitFor({ state: 'detached' });
+  await tapText(page, '退出');
+  await waitForScene(page, HUB);
+}
+
 async function signInAndGift(page) {
   const stones = await stonesInBag(page);
   await activity(page, '每日签到', `签到成功！灵石+${SIGN_IN_STONES} 精力+720,体力+50 玄冰石+1`);
   await screenshot(page, 'menus-signed-in');
   const signedIn = await stonesInBag(page);
   check(signedIn === stones + SIGN_IN_STONES, `the sign-in took the stones from ${stones} to ${signedIn}`);
+
+  await giftBoxLeft(page);
 
   await activity(page, '新手礼包', '领取成功！', GIFT_CODE);
   const gifted = await stonesInBag(page);
