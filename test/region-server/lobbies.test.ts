@@ -147,8 +147,10 @@ describe('region server: battle lobbies', () => {
 
     const restored = nextRaw(socket, 'shouwei_huifu');
     send(socket, 'shouwei_huifu', { username: user, xianfuId: 3 });
-    // Plain: a record, not JSON text. A price of over 1000 stones is refused for a new account.
-    expect(await restored).toEqual({ result: guard[0] * 10 <= 1000 ? 'yes' : 'no' });
+    // Plain: a record, not JSON text. Mansion 3's guard costs more than a new account's 1000 stones:
+    // refused, with the text the client shows.
+    expect(guard[0] * 10).toBeGreaterThan(1000);
+    expect(await restored).toEqual({ result: 'no', Txt: '灵石不足！' });
 
     send(socket, 'xianfu_yichu', { username: user, id: 1 });
     expect(await eventsUntilPing(socket)).toEqual([]);

@@ -21,7 +21,7 @@
 //   battle_guangchang_suijiqiecuo {username, id}    -> <duel, moshi "qiecuo">
 //   battle_shouwei {username, xianfuId}  -> battle_shouwei [restore base, guard level]
 //   battle_shouwei_b {username, xianfuId}           -> <duel, moshi "battle_shouwei">
-//   shouwei_huifu {username, xianfuId}   -> shouwei_huifu {result}, plain: restore base x 10 stones
+//   shouwei_huifu {username, xianfuId}   -> shouwei_huifu {result, Txt on a refusal}, plain: restore base x 10 stones
 //   xianfu_yichu {username, id}          -> nothing
 // Refusals of the fights on a target that cost stamina (a helped hunt, a
 // revenge) come as the notice tuichuT2 <text>, in place of the fight's reply:
@@ -363,7 +363,7 @@ export const handlers = {
   shouwei_huifu: forGuard((account, guard, ctx, socket) => {
     const price = guard.base * RESTORE_PRICE_PER_BASE;
     if (stones(account) < price) {
-      ctx.sendPlain(socket, 'shouwei_huifu', { result: 'no' });
+      ctx.sendPlain(socket, 'shouwei_huifu', { result: 'no', Txt: '灵石不足！' });
       return;
     }
     addToBag(account, BAG_KIND.lingshi, 0, -price);
