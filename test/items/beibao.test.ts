@@ -516,8 +516,11 @@ describe('artifact view', () => {
     expect(mirrors.fabao_sz[0]?.xiCs).toBe(9);
   });
 
-  it('damaged state: a skill text that does not parse draws blank slots; a reply that is no list changes nothing', () => {
+  it('damaged state: an empty list keeps the bare labels; a skill text that does not parse draws blank slots; a reply that is no list changes nothing', () => {
     openDetail(0);
+    reply('fabao_get', []);
+    expect(h.hasText('法宝等级:')).toBe(true);
+    expect(h.hasText('金属性:')).toBe(true);
     reply('fabao_get', [artifactState({ level: 2, skill: '[oops' })]);
     expect(h.hasText('法宝等级:2 飞升Lv:0')).toBe(true);
     expect(h.texts().some((t) => t.text.includes('㊎'))).toBe(false);
