@@ -491,7 +491,8 @@ describe('guard lobby', () => {
     expect(texts()).toContain('恭喜你！修复成功！');
   });
 
-  it('a confirm tapped again sends the restore again, and each answer charges the price once', () => {
+  /** Opens the guard lobby, asks for a restore of 2500 stones and confirms it twice; the stones before. */
+  function restoreTwice(): number {
     openOverMenu(openGuardLobby);
     reply(h, 'battle_shouwei', [250, 40]);
     h.step(30);
@@ -501,10 +502,31 @@ describe('guard lobby', () => {
     tapConfirm();
     h.step(30);
     tapConfirm();
+    return stones;
+  }
+
+  it('a confirm tapped again sends the restore again, and each answer charges the price once', () => {
+    const stones = restoreTwice();
     expect(sent(h, 'shouwei_huifu')).toHaveLength(2);
     for (let i = 0; i < 3; i += 1) h.deliver('shouwei_huifu', { result: 'yes' });
     h.step(2);
     expect(stones - bagCount(1, 0)).toBe(2 * 2500);
+  });
+
+  it.each([
+    ['with its text', { result: 'no', Txt: '灵石不足！' }, '灵石不足！'],
+    ['bare, as the local server refuses', { result: 'no' }, undefined],
+  ])('a refused restore, %s, charges nothing and takes one of the restores on their way', (_case, refusal, text) => {
+    const stones = restoreTwice();
+    h.deliver('shouwei_huifu', refusal);
+    h.step(2);
+    expect(h.sceneKind()).toBe('Menu');
+    if (text) expect(texts()).toContain(text);
+    expect(bagCount(1, 0)).toBe(stones);
+    h.deliver('shouwei_huifu', { result: 'yes' });
+    h.deliver('shouwei_huifu', { result: 'yes' });
+    h.step(2);
+    expect(stones - bagCount(1, 0)).toBe(2500);
   });
 
   it('never prices a second mansion\'s restore from the first one\'s guard', () => {

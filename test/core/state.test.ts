@@ -107,6 +107,14 @@ describe('bag', () => {
     expect(bagCount(3, 1)).toBe(2);
   });
 
+  it.each([[-1, 0], [1, -1], [1.5, 0], [1, 2.5], [NaN, 0], [10_000, 0], [1, 10_000]])(
+    'a credit to kind %d at level %d, which no item has, creates nothing',
+    (uid, level) => {
+      bagAdd(uid, level, 5);
+      expect(Object.keys(fun.mirrors.beibao)).toEqual([]);
+    },
+  );
+
   it('lists stacks by uid, then level, ascending, whatever the order of adding', () => {
     bagAdd(4, 5, 1);
     bagAdd(1, 0, 9);

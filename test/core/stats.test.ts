@@ -103,6 +103,52 @@ describe('stat rules: worked cases', () => {
   });
 });
 
+describe('stat rules: each bonus on its own stat', () => {
+  // Four stats apart: life 1,000,000, attack 100,000 (doubled by gear), magic attack 50,000, defence 225,000, magic
+  // defence 25,000, speed 101.
+  const plain = () => actorreturnobj(person(50, 1000000, 0, 0, 4), { ...none, atk: 100 });
+  const skin: pifuObj = { id: 1, uid: 1, level: 1, zhizuoname: 's', shiyong: 1, shengming: 10, atk: 20, mat: 30, mdf: 40, def: 50,
+    sudu: 100, cri: 5, crish: 6, shanbi: 7, mingzhong: 8 };
+  const cases: [string, () => unknown, unknown][] = [
+    ['no cap without a lord win', () => actorreturnobj(person(130, 9000000, 0, 0, 4), none).qixue, 9000000],
+    ['worn gear, every field, at inlay level 2; a record marked 2 is not in use', () =>
+      returnshiyongzhuangbei([
+        { shiyong: 1, quxue: 1000, sudu: 50, xiangqianJy: 100, cri: 1, crish: 2, mingzhong: 3, shanbi: 4, atk: 5, def: 6, mdf: 7, mat: 8 },
+        { shiyong: 2, quxue: 9, sudu: 9, atk: 9, shanbi: 9 },
+      ]),
+      { qixue: 1400, sudu: 70, cri: 1, crish: 2, mingzhong: 3, shanbi: 4, atk: 5, def: 6, mdf: 7, mat: 8 }],
+    ['the gear bonus in the stats', () =>
+      actorreturnobj(person(50, 1000000, 0, 0, 1), { qixue: 1400, sudu: 70, atk: 10, def: 20, mat: 30, mdf: 40, cri: 1, crish: 2, mingzhong: 3, shanbi: 4 }),
+      { qixue: 1001400, atk: 165231, def: 90126, mat: 195273, mdf: 105147, sudu: 171, cri: 0.01, crish: 0.02, mingzhong: 0.03, shanbi: 0.04 }],
+    ['a worn skin, every field', () => { mirrors.pifu_sz = [skin]; return plain(); },
+      { qixue: 1100000, atk: 120000, mat: 65000, mdf: 35000, def: 337500, sudu: 202, cri: 0.05, crish: 0.06, shanbi: 0.07, mingzhong: 0.08 }],
+    ['an artifact never ascended', () => { mirrors.fabao_sz = [fabao(0, { jin: 7, mu: 3, shui: 25000, huo: 9, tu: 100 })]; return plain(); },
+      { atk: 100007, qixue: 1000007.5, sudu: 103, mat: 50009, def: 225090, mdf: 25010 }],
+    ['an artifact ascended twice', () => { mirrors.fabao_sz = [fabao(2, { jin: 7, mu: 3, shui: 25000, huo: 9, tu: 100 })]; return plain(); },
+      { atk: 18000100105, qixue: 42001000105, sudu: 120103, mat: 18000050135, def: 15600226300, mdf: 1680025140 }],
+    ['2500 secret-realm floors double six stats', () => { mirrors.xiaoshijie_Obj = { mijingCs: 2500 }; return plain(); },
+      { qixue: 2000000, atk: 200000, mat: 100000, mdf: 50000, def: 450000, sudu: 202 }],
+  ];
+
+  it.each(cases)('%s', (_label, compute, expected) => {
+    const result = compute();
+    if (typeof expected === 'object' && expected !== null) expect(result).toMatchObject(expected);
+    else expect(result).toEqual(expected);
+  });
+
+  // Quality 2 at level 2: p x l = 4.
+  it.each([
+    [2, { cri: 0.2 }], [3, { crish: 0.4 }], [4, { mingzhong: 0.2 }], [5, { atk: 140000 }], [6, { mat: 70000 }], [7, { def: 315000 }],
+    [8, { mdf: 35000 }], [9, { shanbi: 0.2 }], [10, { qixue: 1200000 }], [20, { sudu: 111 }], [0, {}], [1, {}], [11, {}],
+  ])('a pill of uid %d in use changes %j alone; marked 2 it changes nothing', (uid, changed) => {
+    const before = plain();
+    mirrors.wuqi = [pill(uid, { pinzhi: 2, level: 2, shiyong: 2 })];
+    expect(plain()).toEqual(before);
+    mirrors.wuqi = [pill(uid, { pinzhi: 2, level: 2 })];
+    expect(plain()).toEqual({ ...before, ...changed });
+  });
+});
+
 describe('absent fields count as 0', () => {
   it('a pill in use without a quality adds nothing and leaves no NaN', () => {
     const before = actorreturnobj(person(50, 1000000, 0, 0, 2), none);

@@ -77,6 +77,8 @@ describe('stored values', () => {
     ['a partial block', () => 'AAAA'],
     ['a changed byte', () => lastByteFlipped(addmi('hunter2'))],
     ['stored with another key', () => storedWithAnotherKey('hunter2')],
+    // Deciphered with the test key its padding reads (one in about 256 such values), its bytes are no UTF-8 text.
+    ['one whose padding reads, its text no UTF-8', () => 'UoS26BpMfrDiFEZ4qtwOQA=='],
   ])('a damaged value (%s) reads as the empty text', (_name, damaged) => {
     store.items.set('mima', damaged());
     expect(loadjsonD('mima')).toBe('');

@@ -5,12 +5,17 @@ import { mirrors, type wuqiObj } from '../../src/core/fun';
 import {
   addHandlers,
   addPlainHandlers,
+  beibaoFields,
   deletedanyao,
   emitPlain,
   getSocket,
   jiemishuju,
   openLink,
+  pifuFields,
+  readRow,
   socketemitM,
+  wuqiFields,
+  type FieldSpec,
 } from '../../src/hub/socketcient';
 import { startRegionServer, type RegionServer } from '../../tools/region-server/index.mjs';
 
@@ -250,5 +255,23 @@ describe('deletedanyao', () => {
     deletedanyao();
     expect(mirrors.wuqi).toBe(list);
     expect(mirrors.wuqi.map((r) => r.id)).toEqual(kept);
+  });
+});
+
+describe('rows of the records several replies carry', () => {
+  // A mirror keeps only rows whose ids, levels, counts and marks are whole numbers, and never one without them.
+  const damaged: [string, FieldSpec<object>, Record<string, unknown>][] = [
+    ['an equipment record without its level', wuqiFields, { id: 1, uid: 0 }],
+    ['an equipment record whose id is a text', wuqiFields, { id: '1', uid: 0, level: 3 }],
+    ['an equipment record locked by a fraction', wuqiFields, { id: 1, uid: 0, level: 3, suo: 0.5 }],
+    ['a bag stack without its count', beibaoFields, { uid: 1, level: 0 }],
+    ['a bag stack without its level', beibaoFields, { uid: 1, count: 3 }],
+    ['a bag stack at a level that is no whole number', beibaoFields, { uid: 1, level: 0.5, count: 3 }],
+    ['a skin without its id', pifuFields, { uid: 1 }],
+    ['a skin worn by a fraction', pifuFields, { id: 1, uid: 1, shiyong: 0.5 }],
+  ];
+
+  it.each(damaged)('%s is damaged', (_case, spec, row) => {
+    expect(readRow(row, spec)).toBeUndefined();
   });
 });

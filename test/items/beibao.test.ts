@@ -241,6 +241,55 @@ describe('gear operations', () => {
     expect(sent('xiangqian').concat(sent('zhihuan'))).toEqual([]);
   });
 
+  it('a swap: the open record and every copy of the partner take the answer\'s states, 5000 stones go, and the choice stays', () => {
+    mirrors.wuqi = [gear(1, { zs: 5, level: 20 }), gear(2, { level: 15 }), gear(3, { shiyong: 1 })];
+    openDetail(0);
+    tapRowBox('置换选择:');
+    expect(h.sceneKind()).toBe('Scene_zhihuanwuqi');
+    tapText('剑2');
+    tapRowButton('置换选择:');
+    tapText('开始置换');
+    expect(sent('zhihuan')).toEqual([{ username: user, id: 1, idB: 2 }]);
+    reply('zhihuan', [gear(1, { zs: 5, level: 20, atk: 7 }), gear(2, { level: 15, zs: 3 })]);
+    expect(mirrors.wuqi.map((r) => [r.id, r.atk ?? 0, r.zs])).toEqual([[1, 7, 5], [2, 0, 3], [3, 0, 0]]);
+    expect(bagCount(1, 0)).toBe(10000 - 5000);
+    expect(kinds()).toEqual(['Hub', 'Scene_wuqi', 'Scene_wuqixiangqing']);
+    expect(h.hasText('置换成功！')).toBe(true);
+    expect(h.hasText('剑2')).toBe(true);
+  });
+
+  // No control asks for this level-up: it acts on the open record and lands below the screen shown.
+  it.each([
+    ['takes both values', { quxue: 2000, sudu: 30 }, [2000, 30]],
+    ['keeps a value sent as 0 or as no number', { quxue: 0, sudu: '30' }, [1000, 5]],
+  ])('a level-up no tap asked for %s, costs level x 200 stones and raises the level', (_case, answer, [quxue, sudu]) => {
+    mirrors.wuqi = [gear(1, { sudu: 5 })];
+    openDetail(0);
+    reply('shengji', answer);
+    expect(mirrors.wuqi.map((r) => [r.quxue, r.sudu, r.level])).toEqual([[quxue, sudu, 14]]);
+    expect(bagCount(1, 0)).toBe(10000 - 13 * 200);
+    expect(kinds()).toEqual(['Hub', 'Scene_wuqi']);
+    expect(h.hasText('升级成功！')).toBe(true);
+  });
+
+  it.each([
+    ['in the server\'s order', ['xiuweiwan', 'zhuangxie'], false],
+    ['the equip answer first', ['zhuangxie', 'xiuweiwan'], false],
+    ['after the player opened another record', ['xiuweiwan', 'zhuangxie'], true],
+  ])('a cultivation pill eaten leaves the list, its answers %s', (_case, order, another) => {
+    mirrors.wuqi = [gear(1), gear(2, { uid: 1, zhizuoname: '修为丹' })];
+    openDetail(1);
+    tapRowButton('此装备可以食用');
+    expect(sent('zhuangxie')).toEqual([{ username: user, id: 2 }]);
+    if (another) {
+      tapText('退出装备');
+      openDetailFromGrid(0);
+    }
+    for (const event of order) reply(event, event === 'zhuangxie' ? { result: 'yes' } : 1);
+    expect(mirrors.wuqi.map((r) => r.id)).toEqual([1]);
+    expect(kinds()).toEqual(another ? ['Hub', 'Scene_wuqi', 'Scene_wuqixiangqing'] : ['Hub', 'Scene_wuqi']);
+  });
+
   it('an untouched rename sends "神兵利器"; a name too long is shown and refused', async () => {
     mirrors.wuqi = [gear(1)];
     openDetail(0);
@@ -467,8 +516,11 @@ describe('artifact view', () => {
     expect(mirrors.fabao_sz[0]?.xiCs).toBe(9);
   });
 
-  it('damaged state: a skill text that does not parse draws blank slots; a reply that is no list changes nothing', () => {
+  it('damaged state: an empty list keeps the bare labels; a skill text that does not parse draws blank slots; a reply that is no list changes nothing', () => {
     openDetail(0);
+    reply('fabao_get', []);
+    expect(h.hasText('法宝等级:')).toBe(true);
+    expect(h.hasText('金属性:')).toBe(true);
     reply('fabao_get', [artifactState({ level: 2, skill: '[oops' })]);
     expect(h.hasText('法宝等级:2 飞升Lv:0')).toBe(true);
     expect(h.texts().some((t) => t.text.includes('㊎'))).toBe(false);
@@ -584,6 +636,7 @@ describe('damaged replies', () => {
         for (const record of mirrors.wuqi) {
           expect(record).toEqual(expect.objectContaining({ id: expect.any(Number), uid: expect.any(Number), level: expect.any(Number) }));
           expect(Number.isFinite(record.level)).toBe(true);
+          expect(Object.entries(record).filter(([, value]) => value === undefined)).toEqual([]);
         }
         for (const levels of mirrors.beibao) for (const stack of levels ?? []) if (stack) expect(Number.isFinite(stack.count)).toBe(true);
         for (const state of mirrors.fabao_sz) expect(typeof state).toBe('object');

@@ -14,7 +14,6 @@ export {
 export {
   addHandlers,
   addPlainHandlers,
-  hasHandler,
   registeredEvents,
   type ServerEvents,
   type PlainServerEvents,

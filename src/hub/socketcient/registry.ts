@@ -69,11 +69,6 @@ export function registeredEvents(): { event: string; plain: boolean }[] {
   return [...entries].map(([event, entry]) => ({ event, plain: entry.plain }));
 }
 
-/** True when a handler for the event is registered. */
-export function hasHandler(event: string): boolean {
-  return entries.has(event);
-}
-
 /** Decodes (unless plain), drops numbers that are no numbers, runs, and reports a failure by event name only. */
 function dispatch(event: string, entry: Entry, payload: unknown): void {
   try {

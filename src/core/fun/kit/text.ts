@@ -26,11 +26,6 @@ export function writeText(bitmap: Picture, text: string | number, x: number, y: 
   bitmap.writeLine(text, x, y, width, opts.lineHeight ?? 20, opts.align ?? 'left');
 }
 
-/** Draws a text centred across the whole picture at height y. */
-export function writeCentred(bitmap: Picture, text: string | number, y: number, opts: Omit<TextStyleOpts, 'align'> = {}): void {
-  writeText(bitmap, text, 0, y, bitmap.width, { ...opts, align: 'center' });
-}
-
 /**
  * Gets the glyphs of `texts` ready as writeText draws them with `opts`; a
  * screen calls it as it opens for texts it will show later, so the frame
