@@ -18,12 +18,14 @@ export function isPlayerGesture(kind: PointerEventKind, pointerType: string): bo
   return pointerType === 'mouse' ? kind === 'down' : kind === 'up';
 }
 
-/** What a pointer event says of its pointer. */
+/** What a pointer event says of its pointer and button. */
 export interface PointerFacts {
   kind: PointerEventKind;
   pointerId: number;
   /** The first finger on the screen, the mouse, a pen; not a finger pressed beside another. */
   isPrimary: boolean;
+  /** The button that changed: 0 the main one (a finger, a pen's tip, a mouse's left button). */
+  button: number;
 }
 
 /**
@@ -32,7 +34,8 @@ export interface PointerFacts {
  * (a held one ends as cancelled), so the mouse, a pen and a finger each tap
  * beside another one held, and a press whose lift never came (the window was
  * left while pressed) holds nothing up; a finger pressed beside another one
- * takes the press only while none is held.
+ * takes the press only while none is held. Only the main button presses: a
+ * right or middle click, a pen's barrel or eraser, is no tap.
  */
 export class PressOwner {
   private holder: number | null = null;
@@ -41,7 +44,7 @@ export class PressOwner {
   take(event: PointerFacts): PointerEventKind[] {
     const held = this.holder !== null;
     if (event.kind === 'down') {
-      if (held && !event.isPrimary) return [];
+      if (event.button !== 0 || (held && !event.isPrimary)) return [];
       this.holder = event.pointerId;
       return held ? ['cancel', 'down'] : ['down'];
     }
