@@ -128,6 +128,14 @@ export class Stage implements Renderer {
     window.addEventListener('pointerup', forward('up'));
     window.addEventListener('pointercancel', forward('cancel'));
     window.addEventListener('contextmenu', (event) => event.preventDefault());
+    // A touchpad's pinch comes as a wheel with Ctrl held; let through, it zooms the page under the game.
+    window.addEventListener(
+      'wheel',
+      (event) => {
+        if (event.ctrlKey) event.preventDefault();
+      },
+      { passive: false },
+    );
   }
 
   invalidate(): void {
