@@ -26,6 +26,8 @@ export interface PointerFacts {
   isPrimary: boolean;
   /** The button that changed: 0 the main one (a finger, a pen's tip, a mouse's left button). */
   button: number;
+  /** The buttons held after the event, one bit each (a finger on the screen is 1). */
+  buttons: number;
 }
 
 /**
@@ -35,7 +37,8 @@ export interface PointerFacts {
  * beside another one held, and a press whose lift never came (the window was
  * left while pressed) holds nothing up; a finger pressed beside another one
  * takes the press only while none is held. Only the main button presses: a
- * right or middle click, a pen's barrel or eraser, is no tap.
+ * right or middle click, a pen's barrel or eraser, is no tap. The holder
+ * moving with no button held was let go unseen: its press ends as cancelled.
  */
 export class PressOwner {
   private holder: number | null = null;
@@ -49,8 +52,9 @@ export class PressOwner {
       return held ? ['cancel', 'down'] : ['down'];
     }
     if (!held || this.holder !== event.pointerId) return [];
-    if (event.kind !== 'move') this.holder = null;
-    return [event.kind];
+    if (event.kind === 'move' && event.buttons !== 0) return ['move'];
+    this.holder = null;
+    return [event.kind === 'move' ? 'cancel' : event.kind];
   }
 }
 

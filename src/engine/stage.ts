@@ -116,8 +116,8 @@ export class Stage implements Renderer {
       const boxes = options.ignore?.(event.target) ?? false;
       // A press on a box is the box's; the holder's lift there still ends its hold.
       if (boxes && kind === 'down') return;
-      const { pointerId, isPrimary, button } = event;
-      const passed = owner.take({ kind, pointerId, isPrimary, button });
+      const { pointerId, isPrimary, button, buttons } = event;
+      const passed = owner.take({ kind, pointerId, isPrimary, button, buttons });
       if (boxes) return;
       if (isPlayerGesture(kind, event.pointerType)) options.onGesture?.();
       const point = this.toFrame(event.clientX, event.clientY);

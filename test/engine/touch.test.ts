@@ -189,12 +189,17 @@ describe('several pointers at once', () => {
   const beside = [SECOND_FINGER, THIRD_FINGER];
   const A: [number, number] = [10, 10];
   const OFF: [number, number] = [500, 400];
-  /** The event of pointer `id` at a place: a press and a release name their button (the main one unless given), a move none. */
-  const at = (kind: PointerEventKind, pointerId: number, [x, y]: [number, number], button = kind === 'move' ? -1 : 0): Event => ({
+  /**
+   * The event of pointer `id` at a place: a press and a release name their
+   * button (the main one unless given), a move none; the buttons held after it
+   * are the main one but after a release, or as given.
+   */
+  const at = (kind: PointerEventKind, pointerId: number, [x, y]: [number, number], button = kind === 'move' ? -1 : 0, buttons = kind === 'up' ? 0 : 1): Event => ({
     kind,
     pointerId,
     isPrimary: !beside.includes(pointerId),
     button,
+    buttons,
     x,
     y,
   });
@@ -209,7 +214,8 @@ describe('several pointers at once', () => {
     ['a tap of a third finger while the second, pressed beside the first, rests', [at('down', FINGER, OFF), at('down', SECOND_FINGER, OFF), at('up', FINGER, OFF), at('down', THIRD_FINGER, A), at('up', THIRD_FINGER, A), at('up', SECOND_FINGER, OFF)], ['low']],
     ['a finger\'s lift never seen: the next finger\'s tap counts', [at('down', FINGER, OFF), at('down', NEXT_FINGER, A), at('up', NEXT_FINGER, A)], ['low']],
     ['the mouse\'s release never seen (another tab was in front): its next click counts', [at('down', MOUSE, OFF), at('down', MOUSE, A), at('up', MOUSE, A)], ['low']],
-    ['a right click taps nothing; the left click after it does', [at('down', MOUSE, A, 2), at('up', MOUSE, A, 2), at('down', MOUSE, A), at('up', MOUSE, A)], ['low']],
+    ['the mouse\'s release never seen, then moved with no button held: the press is over', [at('down', MOUSE, A), at('move', MOUSE, A, -1, 0)], []],
+    ['a right click taps nothing; the left click after it does', [at('down', MOUSE, A, 2), at('up', MOUSE, A, 2, 0), at('down', MOUSE, A), at('up', MOUSE, A)], ['low']],
     ['a middle click taps nothing', [at('down', MOUSE, A, 1), at('up', MOUSE, A, 1)], []],
     ['a pen\'s eraser taps nothing', [at('down', PEN, A, 5), at('up', PEN, A, 5)], []],
   ] as const)('%s', (_label, events, expected) => {
