@@ -4,7 +4,8 @@
 // a release in the next. What follows a press or release waits for the next
 // frame too, so the frame of a press sees where it began. A press the browser
 // cancels (it took the touch for a gesture of its own) ends where it was, as
-// cancelled: it is no release, so it taps nothing.
+// cancelled: it is no release, so it taps nothing. The game has one press at a
+// time: PressOwner keeps the events of the pointer holding it from the others.
 
 export type PointerEventKind = 'down' | 'move' | 'up' | 'cancel';
 
@@ -15,6 +16,46 @@ export type PointerEventKind = 'down' | 'move' | 'up' | 'cancel';
  */
 export function isPlayerGesture(kind: PointerEventKind, pointerType: string): boolean {
   return pointerType === 'mouse' ? kind === 'down' : kind === 'up';
+}
+
+/** What a pointer event says of its pointer and button. */
+export interface PointerFacts {
+  kind: PointerEventKind;
+  pointerId: number;
+  /** The first finger on the screen, the mouse, a pen; not a finger pressed beside another. */
+  isPrimary: boolean;
+  /** The button that changed: 0 the main one (a finger, a pen's tip, a mouse's left button). */
+  button: number;
+  /** The buttons held after the event, one bit each (a finger on the screen is 1). */
+  buttons: number;
+}
+
+/**
+ * Passes on the events of the one pointer that holds the press; another one
+ * neither moves nor ends it. A primary pointer's press takes the press over
+ * (a held one ends as cancelled), so the mouse, a pen and a finger each tap
+ * beside another one held, and a press whose lift never came (the window was
+ * left while pressed) holds nothing up; a finger pressed beside another one
+ * takes the press only while none is held. Only the main button presses: a
+ * right or middle click, a pen's barrel or eraser, is no tap. The holder
+ * moving with no button held was let go unseen: its press ends as cancelled.
+ */
+export class PressOwner {
+  private holder: number | null = null;
+
+  /** The events to queue for `event`, in order. */
+  take(event: PointerFacts): PointerEventKind[] {
+    const held = this.holder !== null;
+    if (event.kind === 'down') {
+      if (event.button !== 0 || (held && !event.isPrimary)) return [];
+      this.holder = event.pointerId;
+      return held ? ['cancel', 'down'] : ['down'];
+    }
+    if (!held || this.holder !== event.pointerId) return [];
+    if (event.kind === 'move' && event.buttons !== 0) return ['move'];
+    this.holder = null;
+    return [event.kind === 'move' ? 'cancel' : event.kind];
+  }
 }
 
 interface QueuedPointer {

@@ -14,7 +14,7 @@ import { FrameRenderer, type FrameReport } from './frame-renderer';
 import { sceneName, type Renderer } from './engine';
 import type { SpareTime } from './spare-time';
 import { FRAME_HEIGHT, FRAME_WIDTH } from './frame';
-import { isPlayerGesture, type PointerEventKind } from './input';
+import { isPlayerGesture, PressOwner, type PointerEventKind } from './input';
 import type { Scene } from './scene';
 
 /** Drawn pictures never get more than this many pixels per frame pixel (memory). */
@@ -111,17 +111,31 @@ export class Stage implements Renderer {
   }
 
   attachInput(sink: PointerSink, options: StageInputOptions = {}): void {
+    const owner = new PressOwner();
     const forward = (kind: PointerEventKind) => (event: PointerEvent) => {
-      if (!event.isPrimary || options.ignore?.(event.target)) return;
+      const boxes = options.ignore?.(event.target) ?? false;
+      // A press on a box is the box's; the holder's lift there still ends its hold.
+      if (boxes && kind === 'down') return;
+      const { pointerId, isPrimary, button, buttons } = event;
+      const passed = owner.take({ kind, pointerId, isPrimary, button, buttons });
+      if (boxes) return;
       if (isPlayerGesture(kind, event.pointerType)) options.onGesture?.();
       const point = this.toFrame(event.clientX, event.clientY);
-      sink.push(kind, point.x, point.y);
+      for (const each of passed) sink.push(each, point.x, point.y);
     };
     window.addEventListener('pointerdown', forward('down'));
     window.addEventListener('pointermove', forward('move'));
     window.addEventListener('pointerup', forward('up'));
     window.addEventListener('pointercancel', forward('cancel'));
     window.addEventListener('contextmenu', (event) => event.preventDefault());
+    // A touchpad's pinch comes as a wheel with Ctrl held; let through, it zooms the page under the game.
+    window.addEventListener(
+      'wheel',
+      (event) => {
+        if (event.ctrlKey) event.preventDefault();
+      },
+      { passive: false },
+    );
   }
 
   invalidate(): void {

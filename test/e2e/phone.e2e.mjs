@@ -1,12 +1,15 @@
-// A player on a phone (portrait, pixel ratio 3) uses the title by finger: a
-// press the browser cancels and one moved off a button tap nothing, a tap does;
-// types the account name through an input method whose Enter stays its own;
-// turns to landscape and back, tapping between; registers in landscape, and
-// taps 确定 on a long notice from the server that ends the stay.
+// A player on a phone (portrait, pixel ratio 3) uses the title by finger: a press the
+// browser cancels and one moved off a button tap nothing, a tap does; types through an
+// input method whose Enter stays its own; turns to landscape and back; registers in
+// landscape and taps 确定 on a long notice that ends the stay. On a touch laptop a pinch
+// zooms nothing, a click on 注册 beside a finger held counts, a right click taps nothing.
 import { check, dismissAlert, texts, waitForScene, waitForText, watchErrors } from './lib.mjs';
 import { ACCOUNT_FIELD, FIRST_BUTTON, PASSWORD_FIELD, SECOND_BUTTON } from './title.mjs';
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
+const LAPTOP = { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, hasTouch: true };
+/** Off every control of the title. */
+const BARE = { x: 270, y: 200 };
 /** Past an action button's cool-down (29 frames). */
 const COOLDOWN_FRAMES = 35;
 /** Taller than a landscape phone can show at the box's width. */
@@ -107,6 +110,52 @@ export default async function ({ browser, baseUrl }) {
     await page.getByRole('button', { name: '确定' }).click();
     await page.waitForLoadState('load');
     await waitForScene(page, 'MMO_Scene_Title');
+  } finally {
+    await context.close();
+  }
+  await touchLaptop(browser, baseUrl);
+}
+
+/** The title on a laptop with a touch screen, a touchpad and a mouse. */
+async function touchLaptop(browser, baseUrl) {
+  const context = await browser.newContext(LAPTOP);
+  try {
+    const page = await context.newPage();
+    watchErrors(page);
+    await page.goto(new URL('?debug', baseUrl).href);
+    await waitForScene(page, 'MMO_Scene_Title');
+    const cdp = await context.newCDPSession(page);
+    const box = await page.locator('canvas#display').boundingBox();
+    check(box, 'the page has no display canvas');
+    const at = ({ x, y }) => ({ x: box.x + (x * box.width) / 540, y: box.y + (y * box.height) / 960 });
+    const mouse = async (type, point, button = 'left') => {
+      await cdp.send('Input.dispatchMouseEvent', { type, ...at(point), button: type === 'mouseMoved' ? 'none' : button, clickCount: 1 });
+      await frames(page, 3);
+    };
+    const touch = async (type, points) => {
+      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(at) });
+      await frames(page, 3);
+    };
+
+    await cdp.send('Input.synthesizePinchGesture', { ...at(BARE), scaleFactor: 2, gestureSourceType: 'mouse' });
+    await frames(page, 3);
+    const zoom = await page.evaluate(() => visualViewport.scale);
+    check(zoom === 1, `a touchpad pinch zoomed the page to ${zoom}`);
+
+    await frames(page, COOLDOWN_FRAMES);
+    await touch('touchStart', [BARE]);
+    await mouse('mouseMoved', SECOND_BUTTON);
+    await mouse('mousePressed', SECOND_BUTTON);
+    await mouse('mouseReleased', SECOND_BUTTON);
+    await touch('touchEnd', []);
+    await waitForText(page, '取消', 2000);
+
+    await frames(page, COOLDOWN_FRAMES);
+    await mouse('mouseMoved', SECOND_BUTTON);
+    await mouse('mousePressed', SECOND_BUTTON, 'right');
+    await mouse('mouseReleased', SECOND_BUTTON, 'right');
+    await frames(page, 10);
+    check(await registering(page), 'a right click on 取消 tapped it');
   } finally {
     await context.close();
   }

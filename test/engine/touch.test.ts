@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Picture, bootEngine, ButtonSprite, createHeadlessPlatform, Scene, Sprite, PointerTracker, UPDATE_MS, isPlayerGesture } from '../../src/engine';
+import { Picture, bootEngine, ButtonSprite, createHeadlessPlatform, Scene, Sprite, PointerTracker, PressOwner, UPDATE_MS, isPlayerGesture, type PointerEventKind, type PointerFacts } from '../../src/engine';
 import { createHarness } from '../harness';
 
 describe('PointerTracker', () => {
@@ -175,5 +175,58 @@ describe('a press held while a modal box opens', () => {
       frames();
     }
     expect(taps).toEqual(expected);
+  });
+});
+
+describe('several pointers at once', () => {
+  // Events as the page's pointers send them: the finger pressed first is a
+  // primary pointer, a finger pressed beside it is not; the mouse and a pen are.
+  interface Event extends PointerFacts {
+    x: number;
+    y: number;
+  }
+  const [FINGER, SECOND_FINGER, THIRD_FINGER, NEXT_FINGER, PEN, MOUSE] = [1, 2, 3, 4, 8, 9];
+  const beside = [SECOND_FINGER, THIRD_FINGER];
+  const A: [number, number] = [10, 10];
+  const OFF: [number, number] = [500, 400];
+  /**
+   * The event of pointer `id` at a place: a press and a release name their
+   * button (the main one unless given), a move none; the buttons held after it
+   * are the main one but after a release, or as given.
+   */
+  const at = (kind: PointerEventKind, pointerId: number, [x, y]: [number, number], button = kind === 'move' ? -1 : 0, buttons = kind === 'up' ? 0 : 1): Event => ({
+    kind,
+    pointerId,
+    isPrimary: !beside.includes(pointerId),
+    button,
+    buttons,
+    x,
+    y,
+  });
+
+  it.each([
+    ['a mouse click on a button beside a finger held off it taps it', [at('down', FINGER, OFF), at('down', MOUSE, A), at('up', MOUSE, A), at('up', FINGER, OFF)], ['low']],
+    ['a finger\'s tap on a button beside the mouse held off it taps it', [at('down', MOUSE, OFF), at('down', FINGER, A), at('up', FINGER, A), at('up', MOUSE, OFF)], ['low']],
+    ['a pen\'s tap on a button beside a resting palm taps it', [at('down', FINGER, OFF), at('down', PEN, A), at('up', PEN, A), at('up', FINGER, OFF)], ['low']],
+    ['a finger held on a button, taken over by a mouse click off it, taps nothing', [at('down', FINGER, A), at('down', MOUSE, OFF), at('up', MOUSE, OFF), at('up', FINGER, A)], []],
+    ['two fingers, the second off the button, lifted second first', [at('down', FINGER, A), at('down', SECOND_FINGER, OFF), at('up', SECOND_FINGER, OFF), at('up', FINGER, A)], ['low']],
+    ['two fingers, the second on the button: the first holds the press', [at('down', FINGER, OFF), at('down', SECOND_FINGER, A), at('up', FINGER, OFF), at('up', SECOND_FINGER, A)], []],
+    ['a tap of a third finger while the second, pressed beside the first, rests', [at('down', FINGER, OFF), at('down', SECOND_FINGER, OFF), at('up', FINGER, OFF), at('down', THIRD_FINGER, A), at('up', THIRD_FINGER, A), at('up', SECOND_FINGER, OFF)], ['low']],
+    ['a finger\'s lift never seen: the next finger\'s tap counts', [at('down', FINGER, OFF), at('down', NEXT_FINGER, A), at('up', NEXT_FINGER, A)], ['low']],
+    ['the mouse\'s release never seen (another tab was in front): its next click counts', [at('down', MOUSE, OFF), at('down', MOUSE, A), at('up', MOUSE, A)], ['low']],
+    ['the mouse\'s release never seen, then moved with no button held: the press is over', [at('down', MOUSE, A), at('move', MOUSE, A, -1, 0)], []],
+    ['a right click taps nothing; the left click after it does', [at('down', MOUSE, A, 2), at('up', MOUSE, A, 2, 0), at('down', MOUSE, A), at('up', MOUSE, A)], ['low']],
+    ['a middle click taps nothing', [at('down', MOUSE, A, 1), at('up', MOUSE, A, 1)], []],
+    ['a pen\'s eraser taps nothing', [at('down', PEN, A, 5), at('up', PEN, A, 5)], []],
+  ] as const)('%s', (_label, events, expected) => {
+    taps.length = 0;
+    const h = createHarness();
+    h.open(Buttons);
+    const owner = new PressOwner();
+    for (const event of events as readonly Event[]) {
+      for (const passed of owner.take(event)) h.engine.input.push(passed, event.x, event.y);
+      h.step(2);
+    }
+    expect([taps, h.engine.input.pressHeld()]).toEqual([expected, false]);
   });
 });
