@@ -3,9 +3,11 @@
 // refused), each credit showing in the bag's stones; renames the account and
 // changes its password on the account screen; after a reload the new name
 // and password log in to the hub, the stones less the rename's price, and
-// the paged guide opens, turns a page and closes.
+// the paged guide opens, turns a page and closes. From the system menu it
+// opens the offline-mode screen, finds it has no skins, and reads a section
+// of the guide menu; from the immortal-trail menu it opens the sect screen.
 import { answerPrompt, check, screenshot, tapText, texts, waitForScene, waitForText } from './lib.mjs';
-import { ACTIVITIES_MENU, MENU, SYSTEM_MENU, openMenu } from './menus.mjs';
+import { ACTIVITIES_MENU, MENU, SYSTEM_MENU, TRAIL_MENU, openMenu } from './menus.mjs';
 import { FIRST_BUTTON, HUB, registerAndLogIn, tap } from './title.mjs';
 
 /** The hub's bag button, 90 x 90 at (0, 870). */
@@ -97,6 +99,41 @@ async function guide(page) {
   await waitForScene(page, HUB);
 }
 
+/** A menu entry whose screen shows `title` and an exit back to the menu. */
+async function titledScreen(page, entry, kind, title) {
+  await tapText(page, entry);
+  await waitForScene(page, kind);
+  await waitForText(page, title);
+  await tapText(page, '退出');
+  await waitForScene(page, MENU);
+  await waitForText(page, entry);
+}
+
+async function otherEntries(page) {
+  await openMenu(page, SYSTEM_MENU);
+  await titledScreen(page, '离线功能', 'Scene_lixian', '离线功能');
+  await tapText(page, '皮肤');
+  await waitForScene(page, HUB);
+  await waitForText(page, '抱歉,你还没有皮肤！');
+  await openMenu(page, SYSTEM_MENU);
+  // The guide menu takes the system menu's place; a tap on a section closes it.
+  await tapText(page, '攻略');
+  await waitForText(page, '游戏大概');
+  check(!(await texts(page)).some((t) => t.text === '邮件'), 'the system menu stays drawn under the guide menu');
+  await tapText(page, '游戏大概');
+  await waitForScene(page, 'Scene_gonglve');
+  await waitForText(page, '关于游戏');
+  await tapText(page, '关于游戏');
+  await waitForScene(page, MENU);
+  await waitForText(page, '游戏大概');
+  await tapText(page, '退出');
+  await waitForScene(page, HUB);
+  await openMenu(page, TRAIL_MENU);
+  await titledScreen(page, '宗门', 'Scene_zongmen', '宗门');
+  await tapText(page, '退出');
+  await waitForScene(page, HUB);
+}
+
 export default async function ({ page }) {
   await registerAndLogIn(page, '菜单行者', 'pw3579');
   const stones = await signInAndGift(page);
@@ -111,4 +148,5 @@ export default async function ({ page }) {
   const renamed = await stonesInBag(page);
   check(renamed === stones - RENAME_STONES, `the renamed account holds ${renamed} stones, not ${stones} less the rename`);
   await guide(page);
+  await otherEntries(page);
 }

@@ -6,6 +6,8 @@ import { HUB } from './title.mjs';
 
 /** The screen every menu is. */
 export const MENU = 'xuanze_Scence';
+/** The hub's immortal-trail-menu button, 90 x 90 at (90, 870). */
+export const TRAIL_MENU = { x: 135, y: 915 };
 /** The hub's battle-menu button, 90 x 90 at (180, 870). */
 export const BATTLE_MENU = { x: 225, y: 915 };
 /** The hub's activities-menu button, 90 x 90 at (360, 870). */
