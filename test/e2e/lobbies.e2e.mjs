@@ -1,6 +1,7 @@
 // The battle lobbies in the browser: a new player fights a ladder match from
 // the battle menu through the matching screen, the replay and the result
-// back to the menu, one stamina poorer; then reconciles with an enemy of the
+// back to the menu, one stamina poorer and the points moved as the result
+// said; then reconciles with an enemy of the
 // enemy book from the system menu.
 import { check, screenshot, tapFrame, tapText, waitForScene, waitForText } from './lib.mjs';
 import { BATTLE_MENU, MENU, SYSTEM_MENU, openMenu } from './menus.mjs';
@@ -17,7 +18,7 @@ async function ladderMatch(page) {
   await tapText(page, '天梯战斗');
   await waitForScene(page, 'battle_pipei_Scence');
   await waitForText(page, `体力:${STAMINA}`);
-  await waitForText(page, /^天梯积分:\d+$/);
+  const points = Number((await waitForText(page, /^天梯积分:\d+$/)).slice('天梯积分:'.length));
   await screenshot(page, 'lobbies-ladder');
   await tapText(page, '立即匹配');
   await waitForScene(page, 'battle_pipei');
@@ -25,13 +26,16 @@ async function ladderMatch(page) {
   await waitForScene(page, 'Scene_battleR', MATCH_MS);
   await tapText(page, '跳过战斗');
   await waitForScene(page, 'Scene_battleEnd', MATCH_MS);
-  await waitForText(page, /^天梯积分[+-]\d,体力-1。/);
+  const line = await waitForText(page, /^天梯积分[+-]\d,体力-1。/);
+  const change = Number(line.slice('天梯积分'.length, line.indexOf(',')));
   await tapText(page, '退出战斗');
   await waitForScene(page, MENU);
   await tapText(page, '天梯战斗');
   await waitForScene(page, 'battle_pipei_Scence');
   const left = await waitForText(page, `体力:${STAMINA - 1}`);
   check(left === `体力:${STAMINA - 1}`, 'the ladder fight costs one stamina');
+  // The server's points, asked for again, moved as the result said (never below 0).
+  await waitForText(page, `天梯积分:${Math.max(0, points + change)}`);
   await tapText(page, '退出匹配');
   await waitForScene(page, MENU);
 }
