@@ -3,7 +3,7 @@
 // next); fights the heart demon and finds the damage in its ranking; fights
 // the expedition's first floor, takes a bonus and sweeps the fights left into
 // ice stones, which the bag then holds; signs up for the camp war and fights
-// it for the points the result named.
+// it for the points (and any stones) the result named.
 import { check, screenshot, tapText, texts, waitForScene, waitForText } from './lib.mjs';
 import { BATTLE_MENU, MENU, confirmThroughDialog, openMenu } from './menus.mjs';
 import { bagCountOf, openBag } from './equipment.mjs';
@@ -12,6 +12,8 @@ import { HUB, registerAndLogIn } from './title.mjs';
 /** A replay skipped, then the result screen's way out. */
 const RESULT_MS = 20_000;
 const NAME = '界域行者';
+/** A new account's spirit stones. */
+const STARTER_STONES = 8000;
 /** The expedition's bonus kinds in the order the result screen names them, and their labels on the expedition screen. */
 const BONUS_NAMES = ['攻击增加:', '生命增加:', '法攻增加:', '物防增加:', '法防增加:', '速度增加:'];
 const BONUS_SHOWN = ['攻击加:', '生命加:', '法攻加:', '防御加:', '法防加:', '速度加:'];
@@ -131,6 +133,7 @@ async function campWar(page) {
   const line = await waitForText(page, /^(恭喜你|失败),次数-1,阵营积分\+\d+/);
   const won = (await texts(page)).some((t) => t.text === '恭喜你！胜利！');
   const points = Number(line.match(/阵营积分\+(\d+)/)[1]);
+  const stones = line.endsWith(',灵石+10000') ? 10000 : 0;
   check(points === (won ? 3 : 1), `the camp-war result names ${points} points for a ${won ? 'win' : 'loss'}`);
   await tapText(page, '退出战斗');
   await waitForScene(page, 'Scene_zhengxieB');
@@ -140,15 +143,16 @@ async function campWar(page) {
   await screenshot(page, 'realm-camp-war');
   await tapText(page, '退出');
   await waitForScene(page, MENU);
+  return stones;
 }
 
-/** The ice stones the bag shows once the menu is left. */
-async function iceStones(page) {
+/** The bag once the menu is left: the ice stones and the spirit stones it shows. */
+async function bagAfter(page) {
   await tapText(page, '退出');
   await waitForScene(page, HUB);
   await openBag(page);
   await waitForText(page, '玄冰石');
-  return bagCountOf(page, '玄冰石');
+  return { ice: await bagCountOf(page, '玄冰石'), stones: await bagCountOf(page, '灵石') };
 }
 
 export default async function ({ page }) {
@@ -156,8 +160,9 @@ export default async function ({ page }) {
   await openMenu(page, BATTLE_MENU);
   await lords(page);
   await heartDemon(page);
-  const stones = await expedition(page);
-  await campWar(page);
-  const held = await iceStones(page);
-  check(held === stones, `the bag holds ${held} ice stones, not the ${stones} the expedition brought`);
+  const ice = await expedition(page);
+  const won = await campWar(page);
+  const held = await bagAfter(page);
+  check(held.ice === ice, `the bag holds ${held.ice} ice stones, not the ${ice} the expedition brought`);
+  check(held.stones === STARTER_STONES + won, `the bag holds ${held.stones} stones, not ${STARTER_STONES} and the camp war's ${won}`);
 }
