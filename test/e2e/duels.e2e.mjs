@@ -3,7 +3,7 @@
 // the next dream fight by itself, leaves for the menu and finds the dream
 // level raised by the wins and the prizes in the bag; then takes revenge on
 // an enemy of the enemy book through the confirm dialog, the replay and the
-// result to the system menu.
+// result to the system menu, one stamina poorer.
 import { check, screenshot, tapText, texts, waitForScene, waitForText } from './lib.mjs';
 import { BATTLE_MENU, MENU, SYSTEM_MENU, openMenu } from './menus.mjs';
 import { bagCountOf, openBag } from './equipment.mjs';
@@ -14,6 +14,8 @@ const RESULT_MS = 20_000;
 /** The result screen's six seconds, with room for a slow machine. */
 const COUNTDOWN_MS = 15_000;
 const NAME = '梦中斗法';
+/** A new account's stamina. */
+const STAMINA = 10;
 
 /** The dream prizes the reward lines named: item name -> count. */
 const prizes = new Map();
@@ -101,4 +103,11 @@ export default async function ({ page }) {
   await prizesInBag(page);
   await openMenu(page, SYSTEM_MENU);
   await revenge(page);
+  // The revenge took one stamina, as the ladder lobby shows; the dream fights took none.
+  await tapText(page, '退出');
+  await waitForScene(page, HUB);
+  await openMenu(page, BATTLE_MENU);
+  await tapText(page, '天梯战斗');
+  await waitForScene(page, 'battle_pipei_Scence');
+  await waitForText(page, `体力:${STAMINA - 1}`);
 }
