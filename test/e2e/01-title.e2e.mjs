@@ -1,9 +1,10 @@
 // The built client draws its title screen in headless Chromium and reaches
-// the region server over Socket.IO: a login with the placeholder texts goes
-// out, the server's refusal comes back and the client alerts and reloads;
+// the region server over Socket.IO: a register with the fields untouched
+// makes no account, as the login with the placeholder texts that goes out
+// then is refused, and the client alerts and reloads;
 // the reloaded page finds every file it asks for (site icon included).
-import { check, dismissAlert, screenshot, texts, waitForScene } from './lib.mjs';
-import { FIRST_BUTTON, tap } from './title.mjs';
+import { check, dismissAlert, screenshot, texts, waitForScene, waitForText } from './lib.mjs';
+import { FIRST_BUTTON, SECOND_BUTTON, tap } from './title.mjs';
 
 function litPixels(page) {
   return page.evaluate(() => {
@@ -30,6 +31,13 @@ export default async function ({ page }) {
   check((await litPixels(page)) > 100, 'the title screen drew nothing on the canvas');
   await screenshot(page, 'title');
 
+  // 注册 with the fields untouched registers nothing: the login with the same texts is refused.
+  await tap(page, SECOND_BUTTON);
+  await waitForText(page, '取消');
+  await tap(page, FIRST_BUTTON);
+  await tap(page, SECOND_BUTTON);
+  await waitForText(page, /^登录$/);
+  check((await texts(page)).some((t) => t.text === '输入账号'), 'the account field lost its placeholder');
   await tap(page, FIRST_BUTTON);
   await dismissAlert(page, '账号或者密码不正确！');
   await page.waitForLoadState('load');

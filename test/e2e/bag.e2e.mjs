@@ -1,8 +1,10 @@
 // The bag and equipment in the browser: a new player opens the bag from the
 // hub, switches to the equipment tab, rerolls the starter rebirth weapon and
-// is back on its detail with new affixes and fewer stones in the bag; then
-// sells a shoe blueprint from the bag and sees the new count.
+// is back on its detail with new affixes; sells the spare shoes from the
+// grid; sees the stones less the reroll and plus the sale in the bag, sells
+// a shoe blueprint there and sees the new count; a new login shows the same.
 import { check, screenshot, tapFrame, tapText, texts, waitForScene, waitForText } from './lib.mjs';
+import { GRID, gridNames, logInAgainToBag, openRecord, toGrid } from './equipment.mjs';
 import { registerAndLogIn } from './title.mjs';
 
 /** The hub's bag button, 90 x 90 at (0, 870). */
@@ -11,6 +13,10 @@ const CELL = { width: 106.4, height: 125, columns: 5 };
 /** Bag cells by kind order: stones first, the level-1 shoe blueprints third. */
 const STONES_CELL = 0;
 const BLUEPRINT_CELL = 2;
+const REROLL_STONES = 360;
+/** The spare shoes, level 13: 20 stones a level. */
+const SHOES = '追风靴';
+const SHOES_STONES = 260;
 
 function cellOrigin(c) {
   return { x: 4 + CELL.width * (c % CELL.columns), y: 4 + CELL.height * Math.trunc(c / CELL.columns) };
@@ -56,6 +62,19 @@ async function rerollStarterWeapon(page) {
   await screenshot(page, 'bag-rerolled');
   await tapText(page, '退出装备');
   await waitForScene(page, 'Scene_wuqi');
+  return after;
+}
+
+async function sellShoes(page) {
+  await openRecord(page, SHOES);
+  await waitForText(page, `出售价格: ${SHOES_STONES} 灵石`);
+  await tapText(page, '出售');
+  await waitForScene(page, 'tongyong_scence');
+  await waitForText(page, `出售后你可以获得${SHOES_STONES}个灵石！`);
+  await tapText(page, '确认出售');
+  await waitForScene(page, GRID);
+  await waitForText(page, '恭喜你！出售成功！');
+  check(!(await gridNames(page)).includes(SHOES), 'the sold shoes are still in the grid');
   await tapText(page, '物品');
   await waitForScene(page, 'Scene_beibao');
 }
@@ -74,6 +93,23 @@ async function sellBlueprint(page) {
   const after = await countInCell(page, BLUEPRINT_CELL);
   check(after === before - 1, `the blueprint count went from ${before} to ${after}`);
   await screenshot(page, 'bag-sold');
+  return after;
+}
+
+/** A new login shows what the client showed: the stones, the blueprints, the grid without the shoes and the weapon's rerolled affixes. */
+async function checkAfterLogin(page, stones, blueprints, rerolled) {
+  await logInAgainToBag(page);
+  await waitForText(page, '鞋子图纸 练气');
+  const held = await countInCell(page, STONES_CELL);
+  check(held === stones, `a new login holds ${held} stones, not the ${stones} the bag showed`);
+  const left = await countInCell(page, BLUEPRINT_CELL);
+  check(left === blueprints, `a new login holds ${left} blueprints, not the ${blueprints} the bag showed`);
+  await toGrid(page);
+  check(!(await gridNames(page)).includes(SHOES), 'the sold shoes came back');
+  await openRecord(page, '轩辕剑');
+  await waitForText(page, /加:\d+%$/);
+  const affixesNow = await affixes(page);
+  check(affixesNow.join() === rerolled.join(), `the weapon shows ${affixesNow.join()}, not the rerolled ${rerolled.join()}`);
 }
 
 export default async function ({ page }) {
@@ -82,10 +118,13 @@ export default async function ({ page }) {
   await waitForScene(page, 'Scene_beibao');
   await waitForText(page, '鞋子图纸 练气');
   const stones = await countInCell(page, STONES_CELL);
-  await rerollStarterWeapon(page);
+  const rerolled = await rerollStarterWeapon(page);
+  await sellShoes(page);
   const stonesAfter = await countInCell(page, STONES_CELL);
-  check(stonesAfter < stones, `the reroll took no stones: ${stones} before, ${stonesAfter} after`);
-  await sellBlueprint(page);
+  check(stonesAfter === stones - REROLL_STONES + SHOES_STONES, `the reroll and the sale took the stones from ${stones} to ${stonesAfter}`);
+  const blueprints = await sellBlueprint(page);
+  const stonesLast = await countInCell(page, STONES_CELL);
   await tapText(page, '退出');
   await waitForScene(page, 'Scene_start');
+  await checkAfterLogin(page, stonesLast, blueprints, rerolled);
 }

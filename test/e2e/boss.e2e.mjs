@@ -1,7 +1,9 @@
-// The world boss in the browser: a new player waits on the hub until the
-// boss shows itself, the panel counts down and asks for the fight by
-// itself, the replay plays it to the result screen, and the result screen's
-// countdown leads back to the hub.
+// The world boss in the browser: a new player waits on the hub, finding an
+// item while it cultivates, until the boss shows itself; the panel counts
+// down and asks for the fight by itself, the replay plays it to the result
+// screen, whose countdown leads back to the hub; the bag holds the item
+// found, and a new login holds as many.
+import { bagCountOf, logInAgainToBag, openBag } from './equipment.mjs';
 import { check, screenshot, texts, waitForScene, waitForText } from './lib.mjs';
 import { HUB, registerAndLogIn } from './title.mjs';
 
@@ -12,8 +14,13 @@ const COUNTDOWN_MS = 12_000;
 /** At most 12 attacks: 87 + 86 x 11 frames. */
 const REPLAY_MS = 30_000;
 
+/** A found item's line in the system channel: its name and the count the bag took. */
+const FOUND = /^修炼获得:(\S+) X(\d+)$/;
+
 export default async function ({ page }) {
   await registerAndLogIn(page, '屠魔道人', 'pw4321');
+  // A tick finds something now and then (this account early on); levelled finds read without a count.
+  const [, item, count] = (await waitForText(page, FOUND, BOSS_MS)).match(FOUND);
 
   const level = await waitForText(page, /^魔界Boss Lv:\d+$/, BOSS_MS);
   check(Number(level.slice('魔界Boss Lv:'.length)) % 10 === 0, `the panel shows ten times the boss level (got "${level}")`);
@@ -35,4 +42,13 @@ export default async function ({ page }) {
 
   await waitForScene(page, HUB, COUNTDOWN_MS);
   check(!(await texts(page)).some((t) => t.text === '魔界Boss危害众生!请速速将其拿下！'), 'the boss panel shows again on the rebuilt hub');
+
+  await openBag(page);
+  await waitForText(page, item);
+  const held = await bagCountOf(page, item);
+  check(held >= Number(count), `the bag holds ${held} ${item} after ${count} were found`);
+  await logInAgainToBag(page);
+  await waitForText(page, item);
+  const stored = await bagCountOf(page, item);
+  check(stored === held, `a new login holds ${stored} ${item}, the bag showed ${held}`);
 }

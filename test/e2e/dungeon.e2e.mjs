@@ -1,9 +1,11 @@
 // The group dungeon in the browser, two players against the local region
 // server: A creates a room and enters it, B joins from the list, both room
-// screens show both members, A raises the level and B's screen follows, A
-// enters the dungeon, both follow the live battle (only A, the owner, has
-// "颠倒位置"), both reach the result and go back to the battle menu.
-import { check, screenshot, tapFrame, tapText, texts, waitForScene, waitForText } from './lib.mjs';
+// screens show both members, A raises the level and B's screen follows; B
+// leaves the room, which A's screen follows, and joins it again at that
+// level; A lowers the level, enters the dungeon, both follow the live battle
+// (only A, the owner, has "颠倒位置", which turns A's party list round),
+// reach the result and the battle menu.
+import { check, sceneKind, screenshot, tapFrame, tapText, texts, waitForGone, waitForScene, waitForText } from './lib.mjs';
 import { BATTLE_MENU, MENU, openMenu } from './menus.mjs';
 import { registerAndLogIn } from './title.mjs';
 
@@ -18,6 +20,12 @@ async function openRoomList(page) {
   await openMenu(page, BATTLE_MENU);
   await tapText(page, '团队副本');
   await waitForScene(page, 'Scene_fangjian');
+}
+
+/** The names of the party as the live view lists them, top first. */
+async function partyOrder(page) {
+  const rows = (await texts(page)).filter((t) => /^玩家\[[^\]]+\]:/.test(t.text)).sort((a, b) => a.y - b.y);
+  return rows.map((t) => t.text.slice(t.text.indexOf(':') + 1));
 }
 
 /** Taps "进入" on the row of `owner`'s room. */
@@ -55,13 +63,37 @@ export default async function ({ page: owner, newPage }) {
   await waitForText(owner, '副本等级:2');
   await waitForText(member, '副本等级:2');
 
+  await tapText(member, '退出房间');
+  await waitForScene(member, MENU);
+  await waitForGone(owner, MEMBER);
+  check((await sceneKind(owner)) === 'Scene_room', `the owner left the room screen for ${await sceneKind(owner)} when the member left`);
+  await tapText(member, '团队副本');
+  await waitForScene(member, 'Scene_fangjian');
+  await enterRoomOf(member, OWNER);
+  await waitForText(member, '副本等级:2');
+  await waitForText(owner, exactly(MEMBER));
+
+  await tapText(owner, '降低副本等级');
+  await waitForText(owner, '副本等级:1');
+  await waitForText(member, '副本等级:1');
+
   await tapText(owner, '进入团本');
   await Promise.all([waitForScene(owner, 'Scene_battleonline'), waitForScene(member, 'Scene_battleonline')]);
   await waitForText(owner, /^玩家\[[^\]]+\]:/);
   await waitForText(member, /^玩家\[[^\]]+\]:/);
   check((await texts(owner)).some((t) => t.text === '颠倒位置'), 'the owner has no "颠倒位置"');
   check(!(await texts(member)).some((t) => t.text === '颠倒位置'), 'a member who does not own the room sees "颠倒位置"');
+  const order = await partyOrder(owner);
+  check(order.length === 2, `the owner's live view lists ${order.join()}`);
   await tapText(owner, '颠倒位置');
+  try {
+    await owner.waitForFunction((names) => {
+      const shown = (window.tavrenne?.texts() ?? []).filter((t) => /^玩家\[[^\]]+\]:/.test(t.text)).sort((a, b) => a.y - b.y);
+      return shown.map((t) => t.text.slice(t.text.indexOf(':') + 1)).join() === names.join();
+    }, [...order].reverse(), { timeout: 15_000 });
+  } catch {
+    check(false, `"颠倒位置" left the owner's party as ${(await partyOrder(owner)).join()}`);
+  }
   await waitForText(member, /打出普攻:\d+$/);
   await screenshot(member, 'dungeon-live');
 

@@ -74,6 +74,16 @@ export async function bagCount(page, at) {
   return Number(shown.text.slice(1));
 }
 
+/** The count the bag shows in the cell of the stack whose label starts with `name` (the count sits above the label, at the cell's left). */
+export async function bagCountOf(page, name) {
+  const shown = await texts(page);
+  const label = shown.find((t) => t.text.startsWith(name) && t.y > 100);
+  check(label, `no ${name} in the bag`);
+  const count = shown.find((t) => /^X\d+$/.test(t.text) && t.x >= label.x && t.x < label.x + 20 && t.y < label.y && t.y > label.y - 30);
+  check(count, `no count in the cell of ${name}`);
+  return Number(count.text.slice(1));
+}
+
 /** Reloads and logs in again with the stored account, then opens the bag. */
 export async function logInAgainToBag(page) {
   await page.reload();

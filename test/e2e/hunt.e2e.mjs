@@ -1,9 +1,10 @@
 // The demon hunt in the browser, two players: A fights the first hunt floor
-// from the battle menu through the replay and the result back to the menu,
-// then calls for help and reads the answer there; B opens the assist list,
+// from the battle menu through the replay and the result, fights on from
+// there by "继续战斗" and goes back to the menu, then calls for help and
+// reads the answer there; B opens the assist list,
 // finds A's call beside the standing one, fights A's monster through the
 // replay and the result back to a fresh assist list, one stamina poorer.
-import { check, sceneKind, screenshot, tapFrame, tapText, texts, waitForScene, waitForText } from './lib.mjs';
+import { check, screenshot, tapFrame, tapText, texts, waitForGone, waitForScene, waitForText } from './lib.mjs';
 import { BATTLE_MENU, MENU, openMenu } from './menus.mjs';
 import { registerAndLogIn } from './title.mjs';
 
@@ -13,6 +14,8 @@ const CALLER = '求援道人';
 const HELPER = '援手散人';
 /** A new account's stamina. */
 const STAMINA = 10;
+
+const won = async (page) => (await texts(page)).some((t) => t.text === '恭喜你！胜利！');
 
 /** From the lobby's fight button through the skipped replay to the result, whose reward line it returns. */
 async function fightToResult(page, fight, opponent) {
@@ -29,25 +32,19 @@ async function ownHunt(page) {
   await waitForScene(page, 'battle_chumo');
   await waitForText(page, '除魔层数【1】');
   await fightToResult(page, '立即除魔', '仙府小妖【除魔1层】');
-  const won = (await texts(page)).some((t) => t.text === '恭喜你！胜利！');
+  let floor = 1 + Number(await won(page));
   check((await texts(page)).some((t) => t.text === '继续战斗'), 'a hunt fight offers "继续战斗"');
+  // The next fight is on the floor the first one left.
+  await fightToResult(page, '继续战斗', `仙府小妖【除魔${floor}层】`);
+  floor += Number(await won(page));
   await tapText(page, '退出战斗');
   await waitForScene(page, MENU);
   await tapText(page, '仙府除魔');
   await waitForScene(page, 'battle_chumo');
-  await waitForText(page, `除魔层数【${won ? 2 : 1}】`);
+  await waitForText(page, `除魔层数【${floor}】`);
   await tapText(page, '除魔求援');
   await waitForScene(page, MENU);
   await waitForText(page, '求援成功！等待道友援助！');
-}
-
-/** Waits until no text on screen reads `text`. */
-async function waitForGone(page, text) {
-  try {
-    await page.waitForFunction((t) => !(window.tavrenne?.texts() ?? []).some((shown) => shown.text === t), text, { timeout: RESULT_MS });
-  } catch {
-    check(false, `"${text}" is still shown on ${await sceneKind(page)}`);
-  }
 }
 
 /** Taps "查看" on the assist-list row of `name`; returns the monster level the row shows. */
@@ -73,12 +70,12 @@ async function helpedHunt(page) {
   await waitForText(page, `体力:${STAMINA}`);
   await fightToResult(page, '立即战斗', `仙府小妖【等级${level}】`);
   await screenshot(page, 'hunt-helped-result');
-  const won = (await texts(page)).some((t) => t.text === '恭喜你！胜利！');
+  const helped = await won(page);
   await tapText(page, '退出战斗');
   await waitForScene(page, 'Scene_chumoH_get');
   await waitForText(page, '退出援助');
   // A won help ends the call; a lost one leaves it listed.
-  if (won) await waitForGone(page, CALLER);
+  if (helped) await waitForGone(page, CALLER, RESULT_MS);
   else await waitForText(page, CALLER);
   await viewCallOf(page, '云游散修');
   await waitForText(page, `体力:${STAMINA - 1}`);

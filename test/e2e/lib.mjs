@@ -97,6 +97,15 @@ export async function waitForText(page, pattern, timeout = WAIT_MS) {
   }
 }
 
+/** Waits until no text on screen reads exactly `text`. */
+export async function waitForGone(page, text, timeout = WAIT_MS) {
+  try {
+    await page.waitForFunction((t) => !(window.tavrenne?.texts() ?? []).some((shown) => shown.text === t), text, { timeout, polling: 'raf' });
+  } catch {
+    throw new ScenarioError(`"${text}" is still shown on ${await sceneKind(page)}`);
+  }
+}
+
 /** A tap at frame coordinates, mapped through the canvas's box on the page. */
 export async function tapFrame(page, x, y) {
   const box = await page.locator('canvas#display').boundingBox();

@@ -1,13 +1,10 @@
-// The menus in the browser: a new player signs in for the day from the
-// activities menu, opens the gift-code box, right-clicks its input for the
-// browser's menu, clicks beside it and leaves it by Escape, then redeems a
-// gift code (once; the second try is refused), each credit showing in the
-// bag's stones; renames the account and changes its password on the account
-// screen; after a reload the new name and password log in to the hub, the
-// stones less the rename's price, and the paged guide opens, turns a page
-// and closes.
+// The menus in the browser: a new player signs in for the day, opens the gift-code box (its
+// input keeps the browser's menu, Escape leaves it), redeems a code once, renames the account and
+// changes its password; after a reload the new name and password log in, the stones less the
+// rename's price, and the paged guide turns a page. From the system menu it opens the offline-mode
+// screen, finds no skins and reads a guide section; from the immortal-trail menu, the sect screen.
 import { answerPrompt, check, screenshot, tapText, texts, waitForScene, waitForText } from './lib.mjs';
-import { ACTIVITIES_MENU, MENU, SYSTEM_MENU, openMenu } from './menus.mjs';
+import { ACTIVITIES_MENU, MENU, SYSTEM_MENU, TRAIL_MENU, openMenu } from './menus.mjs';
 import { FIRST_BUTTON, HUB, registerAndLogIn, tap } from './title.mjs';
 
 /** The hub's bag button, 90 x 90 at (0, 870). */
@@ -121,6 +118,41 @@ async function guide(page) {
   await waitForScene(page, HUB);
 }
 
+/** A menu entry whose screen shows `title` and an exit back to the menu. */
+async function titledScreen(page, entry, kind, title) {
+  await tapText(page, entry);
+  await waitForScene(page, kind);
+  await waitForText(page, title);
+  await tapText(page, '退出');
+  await waitForScene(page, MENU);
+  await waitForText(page, entry);
+}
+
+async function otherEntries(page) {
+  await openMenu(page, SYSTEM_MENU);
+  await titledScreen(page, '离线功能', 'Scene_lixian', '离线功能');
+  await tapText(page, '皮肤');
+  await waitForScene(page, HUB);
+  await waitForText(page, '抱歉,你还没有皮肤！');
+  await openMenu(page, SYSTEM_MENU);
+  // The guide menu takes the system menu's place; a tap on a section closes it.
+  await tapText(page, '攻略');
+  await waitForText(page, '游戏大概');
+  check(!(await texts(page)).some((t) => t.text === '邮件'), 'the system menu stays drawn under the guide menu');
+  await tapText(page, '游戏大概');
+  await waitForScene(page, 'Scene_gonglve');
+  await waitForText(page, '关于游戏');
+  await tapText(page, '关于游戏');
+  await waitForScene(page, MENU);
+  await waitForText(page, '游戏大概');
+  await tapText(page, '退出');
+  await waitForScene(page, HUB);
+  await openMenu(page, TRAIL_MENU);
+  await titledScreen(page, '宗门', 'Scene_zongmen', '宗门');
+  await tapText(page, '退出');
+  await waitForScene(page, HUB);
+}
+
 export default async function ({ page }) {
   await registerAndLogIn(page, '菜单行者', 'pw3579');
   const stones = await signInAndGift(page);
@@ -135,4 +167,5 @@ export default async function ({ page }) {
   const renamed = await stonesInBag(page);
   check(renamed === stones - RENAME_STONES, `the renamed account holds ${renamed} stones, not ${stones} less the rename`);
   await guide(page);
+  await otherEntries(page);
 }

@@ -1,11 +1,13 @@
 // Where the hub's menu buttons are, in frame coordinates, and the steps the
 // feature scenarios share: into a menu, through a confirm dialog, and the
 // welcome mail claimed.
-import { tapFrame, tapText, waitForScene, waitForText } from './lib.mjs';
+import { tapFrame, tapText, waitForGone, waitForScene, waitForText } from './lib.mjs';
 import { HUB } from './title.mjs';
 
 /** The screen every menu is. */
 export const MENU = 'xuanze_Scence';
+/** The hub's immortal-trail-menu button, 90 x 90 at (90, 870). */
+export const TRAIL_MENU = { x: 135, y: 915 };
 /** The hub's battle-menu button, 90 x 90 at (180, 870). */
 export const BATTLE_MENU = { x: 225, y: 915 };
 /** The hub's activities-menu button, 90 x 90 at (360, 870). */
@@ -35,6 +37,8 @@ export async function claimWelcomeMail(page) {
   await waitForText(page, '新人福利');
   await tapText(page, '新人福利');
   await waitForText(page, '恭喜你！领取成功');
+  await waitForGone(page, '新人福利');
+  await waitForText(page, '开服补偿');
   await tapText(page, '退出邮件');
   await waitForScene(page, MENU);
   await tapText(page, '退出');

@@ -10,6 +10,7 @@ export const HUB = 'Scene_start';
 
 export const ACCOUNT_FIELD = { x: 274, y: 511 };
 export const PASSWORD_FIELD = { x: 274, y: 571 };
+export const REGION_FIELD = { x: 274, y: 631 };
 export const FIRST_BUTTON = { x: 199, y: 702 };
 export const SECOND_BUTTON = { x: 349, y: 702 };
 
