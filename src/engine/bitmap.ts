@@ -117,8 +117,10 @@ function textStyleOf(call: DrawCall): TextStyle {
  * (a stat panel redrawn each second) changes nothing: the calls of such a
  * redraw are held back while they repeat the recipe, and dropped when the
  * redraw ends as a repeat (when anything next reads the picture), so the
- * pixels are not drawn again and the renderer sees no change. A call that
- * differs replays the held-back calls and goes on drawing as usual.
+ * pixels are not drawn again and the renderer sees no change. A redraw that
+ * differs is held back whole too and drawn when the picture is next read,
+ * counting as changed only where its calls differ from the recipe; a copy
+ * from another picture, or a redraw past the recipe limit, draws it at once.
  */
 export class Picture {
   fontSize = PICTURE_TEXT_STYLE.fontSize;

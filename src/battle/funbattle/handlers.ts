@@ -1,8 +1,8 @@
 // The hand-over shared by every duel reply: the event's own extra, the
-// record stored whole, the replay opened (pushed only over the hub for the
-// world boss, else replacing whatever screen is shown, or going over the hub
-// when it is alone), and the pills the fight used up dropped from the
-// equipment list.
+// record stored whole, the replay opened (for the world boss pushed over
+// whatever screen is shown, as a rule the hub that asked; else replacing
+// it, or going over the hub when it is alone), and the pills the fight used
+// up dropped from the equipment list.
 import { actorfun, bagAdd, mirrors } from '../../core/fun';
 import { allowSendAgain, askerShown, closeAsker, popScene, pushScene, replaceUnlessAlone } from '../../core/fun/kit';
 import {

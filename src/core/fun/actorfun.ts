@@ -94,7 +94,12 @@ export interface Actorfun {
   sousuodis: boolean;
   shangjiatxt: boolean;
   youjiandis: boolean;
-  /** 1 while the hub is the current screen, else 0. */
+  /**
+   * 1 on the hub, else 0: every screen change clears it as it is asked for,
+   * and the hub marks itself again in each of its frames after its buttons
+   * have run, so the screen a hub button opens keeps the mark until the next
+   * change.
+   */
   Scene_id: number;
 
   // --- The player record (login reply) --------------------------------------

@@ -17,7 +17,7 @@ export interface statPersonObj {
   zongmenId?: number;
 }
 
-/** Cultivation of realm level 130: the base cap while the lords are unbeaten. */
+/** Cultivation of realm level 130: the base cap from the first lord win until the 37th; none before the first win. */
 const lordCap = 7493200;
 /** Lord wins from which the cap no longer applies. */
 const lordWinsUncapped = 37;

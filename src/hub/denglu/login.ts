@@ -1,7 +1,7 @@
 // The panel's actions: the two buttons and the two field updaters. The press
 // opens a fresh connection; a login sends whatever the fields hold, a
-// register only fields the player filled and an account name of two Chinese
-// characters.
+// register only fields the player filled and an account name of at least two
+// Chinese characters.
 import { actorfun } from '../../core/fun';
 import { Howmanychinese } from '../../core/format';
 import { banB } from '../../core/wupinsheji';
@@ -113,7 +113,7 @@ function sendRegister(): void {
   const module = loginModule();
   const { DlWin } = module;
   module.xyadd.register = { username: DlWin.dengluT, password: DlWin.mimaT, id: newRequestId() };
-  // The server takes only names with two Chinese characters; the connection stays open unused.
+  // The server takes only names with at least two Chinese characters; the connection stays open unused.
   if (Howmanychinese(DlWin.dengluT) < 2) {
     DlWin.dengluT = NEEDS_TWO_CJK;
     DlWin.panel?.showAccount(DlWin.dengluT);

@@ -1,8 +1,9 @@
 // Every push and notice of the server, registered here. The pushes that
-// fill the mirrors at login, and the found-item notice that the hub applies
-// when it next polls, are read right here, through the field specs of their
-// records: a push of the wrong form (a damaged message) leaves its mirror as
-// it was; a list keeps only the rows that read. The others' readers live in their own files.
+// fill the mirrors at login are read right here, through the field specs of
+// their records: a push of the wrong form (a damaged message) leaves its
+// mirror as it was; a list keeps only the rows that read. The found-item
+// notice is kept here as the record it came as, and the hub reads its fields
+// as it applies it in its next frame. The others' readers live in their own files.
 import {
   actorfun,
   appendSkillRecord,

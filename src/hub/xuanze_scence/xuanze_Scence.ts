@@ -1,5 +1,6 @@
 // The menu hub: the current menu as a two-column grid of labelled buttons,
-// centred down the screen, over a picture of the screen it was opened from.
+// its top set by the number of entries, over a picture of the screen it was
+// opened from.
 import { actorfun } from '../../core/fun/actorfun';
 import { FeatureScene, Sprite_newButton } from '../../core/fun/kit';
 import { xuanzesz, type xuanzeobj } from './entries';
@@ -7,7 +8,11 @@ import { gongnengGl } from './gongnengGl';
 
 const SCREEN_HEIGHT = 960;
 const ROW_STEP = 90;
-/** Half a row step per entry: the grid's top leaves equal room above and below. */
+/**
+ * What each entry takes off the screen's height before the rest is halved for
+ * the grid's top: more than its share of a row step (two entries to 90), so a
+ * menu stands above the middle, the more so the longer it is.
+ */
 const ENTRY_SHARE = 60;
 const CELL_X = 85;
 const COLUMN_STEP = 223;

@@ -1,5 +1,6 @@
 // The mail list and the claim. A claim's reply removes the claimed mail,
-// credits its rewards and opens the mail screen afresh.
+// credits its rewards and opens the mail screen afresh where it is shown or
+// the hub stands alone; on any other screen it only shows its text.
 import { actorfun, addGain, creditKind, KIND, mirrors } from '../../core/fun';
 import { engine } from '../../engine';
 import { popupLater, popupNow, replaceUnlessAlone, screenIsAlone, VALUE_COLOR } from '../../core/fun/kit';

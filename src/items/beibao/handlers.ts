@@ -199,7 +199,7 @@ export function shengji_zb(reply: unknown): void {
   endBagAnswer('shengji_zb', '恭喜你！升级成功！');
 }
 
-/** The partner's level and inlay experience go into the open record; the partner is used up. */
+/** The partner's level and inlay experience go into the record the inlay was sent for; the partner is used up. */
 export function xiangqian(): void {
   const { id, idB } = takeSent('xiangqian');
   const partnerAt = indexOfId(idB);

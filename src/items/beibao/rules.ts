@@ -105,7 +105,7 @@ export function wuqiPicture(record: wuqiObj): string {
   if (kind === 'pill') return 'xiuweidan';
   if (kind === 'artifact') return 'fabao';
   const rebirth = zsOf(record) !== 0;
-  // HP is tested after speed, so a record with both shows as a weapon.
+  // HP is tested before speed, so a record with both shows as a weapon.
   if (num(record.quxue) !== 0) return rebirth ? 'zhuanshengJ' : 'wuqi';
   if (isShoes(record)) return rebirth ? 'zhuanshengX' : 'xiezi';
   return rebirth ? 'zhuanshengJ' : 'wuqi';
