@@ -515,7 +515,7 @@ describe('guard lobby', () => {
 
   it.each([
     ['with its text', { result: 'no', Txt: '灵石不足！' }, '灵石不足！'],
-    ['bare, as the local server refuses', { result: 'no' }, undefined],
+    ['bare, with no text of its own', { result: 'no' }, undefined],
   ])('a refused restore, %s, charges nothing and takes one of the restores on their way', (_case, refusal, text) => {
     const stones = restoreTwice();
     h.deliver('shouwei_huifu', refusal);
