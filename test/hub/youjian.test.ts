@@ -181,11 +181,11 @@ describe('region server mail', () => {
       accountOf: () => account,
       send: (_socket: unknown, event: string, payload: unknown) => void out.push([event, payload]),
     };
-    return { out, ctx, socket: {} };
+    return { out, ctx, socket: {}, account };
   }
 
   it('lists the welcome mail and pays a claim once', () => {
-    const { out, ctx, socket } = fakeServer();
+    const { out, ctx, socket, account } = fakeServer();
     mailServer.youjian(socket, { username: user }, ctx);
     const [event, list] = out[0] as [string, { id: number }[]];
     expect(event).toBe('youjian');
@@ -193,8 +193,11 @@ describe('region server mail', () => {
     const id = list[0]!.id;
     mailServer.youjian_dianji(socket, { username: user, id }, ctx);
     mailServer.youjian_dianji(socket, { username: user, id }, ctx);
-    expect(out[1]?.[0]).toBe('youjian_dianji');
+    expect(out[1]).toEqual(['youjian_dianji', { lingshi: 500, qixue: 5000 }]);
     expect(out[2]?.[0]).toBe('tuichuT');
+    // The account holds what the answer names, once.
+    expect(account.player.qixue).toBe(5000);
+    expect(account.bag[1]).toEqual([{ uid: 1, level: 0, count: 500 }]);
   });
 
   it('answers a claim whose id is no number or text with the refusal and the list', () => {
