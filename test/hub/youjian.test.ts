@@ -119,14 +119,19 @@ describe('mail screen', () => {
   });
 
   it('a mail whose title is no text shows an empty title, now and when the screen opens again', () => {
+    // The list shown before holds other titles: the new one must replace it.
+    const titles = () => h.texts().filter((t) => t.x === 54 + 60).map((t) => t.text);
+    expect(titles()).toEqual(MAILS.map((m) => m.title));
     h.deliver('youjian', JSON.stringify([{ id: 1, title: { toString: 1 } }, MAILS[1]]));
     expect(() => h.step(2)).not.toThrow();
-    expect(h.hasText('补偿')).toBe(true);
+    expect(mirrors.youjiansz.map((m) => m.id)).toEqual([1, 12]);
+    expect(titles()).toEqual(['', '补偿']);
     popScene();
     h.step();
     pushScene(Scene_youjian);
     expect(() => h.step(2)).not.toThrow();
     expect(h.sceneKind()).toBe('Scene_youjian');
+    expect(titles()).toEqual(['', '补偿']);
   });
 
   it('the reply removes the claimed mail by its id, though the list and xuanzhong moved meanwhile', () => {
