@@ -86,7 +86,14 @@ describe('region server: battle lobbies', () => {
       if (r.result) expect(r).toMatchObject({ wupinId: expect.any(Number), wupinlevel: 0, slC: expect.any(Number) });
       else expect(r.wupinId).toBeUndefined();
     }
-    expect((await login(run.client(), user.name, 'pw')).mengjing).toBe(1 + wins);
+    const again = run.client();
+    const bag = next<({ count: number }[] | null)[]>(again, 'beibao_login');
+    expect((await login(again, user.name, 'pw')).mengjing).toBe(1 + wins);
+    // The prizes are in the bag, which held none of them before.
+    const won = new Map<number, number>();
+    for (const r of records) if (r.result) won.set(r.wupinId!, (won.get(r.wupinId!) ?? 0) + r.slC!);
+    const stacks = await bag;
+    expect(new Map([...won.keys()].map((uid) => [uid, stacks[uid]?.[0]?.count]))).toEqual(won);
   });
 
   it('lists a call for help to the other players, once, with the standing request', async () => {
