@@ -87,6 +87,7 @@ describe('demon-hunt lobby', () => {
     tapButton('right', 510);
     h.step(30);
     tapButton('left', 510);
+    expect([sent(h, 'battle_qiuyuan'), sent(h, 'battle_chumo')]).toEqual([[actorfun.username], [actorfun.username]]);
     actorfun.qixue = 10;
     reply(h, 'battle_chumo', { act: [], result: true, moshi: 'chumo', chumoName: 1, addxiuwei: 5 });
     h.step();
