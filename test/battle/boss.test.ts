@@ -39,6 +39,7 @@ describe('boss panel', () => {
   it('a second push hides the panel and no fight is sent', () => {
     h.deliver('Boss', 3);
     h.step(100);
+    expect(panelShows()).toBe(true);
     h.deliver('Boss', 3);
     expect(panelShows()).toBe(false);
     h.step(400);
@@ -47,6 +48,7 @@ describe('boss panel', () => {
 
   it('退出战斗 hides the panel; the buttons do nothing while it is hidden', () => {
     h.deliver('Boss', 3);
+    expect(panelShows()).toBe(true);
     h.tap(LEAVE.x, LEAVE.y);
     expect(panelShows()).toBe(false);
     h.step(30);
@@ -72,6 +74,7 @@ describe('boss panel', () => {
   it('退出战斗 hides the panel after a push without a level', () => {
     h.deliver('Boss', 5);
     h.deliver('Boss', 0);
+    expect(panelShows()).toBe(true);
     h.tap(LEAVE.x, LEAVE.y);
     expect(panelShows()).toBe(false);
     h.step(400);

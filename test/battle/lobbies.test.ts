@@ -87,6 +87,7 @@ describe('demon-hunt lobby', () => {
     tapButton('right', 510);
     h.step(30);
     tapButton('left', 510);
+    expect([sent(h, 'battle_qiuyuan'), sent(h, 'battle_chumo')]).toEqual([[actorfun.username], [actorfun.username]]);
     actorfun.qixue = 10;
     reply(h, 'battle_chumo', { act: [], result: true, moshi: 'chumo', chumoName: 1, addxiuwei: 5 });
     h.step();
@@ -377,7 +378,7 @@ describe('enemy book and revenge', () => {
       [{ qingnangjue: 3, zhushen: 1 }],
     ]);
     h.step();
-    expect(textStarting('血刀老祖 【')).toBeDefined();
+    expect(textStarting('血刀老祖 【')).toBe('血刀老祖 【元婴十段】');
     expect(texts()).toEqual(expect.arrayContaining(['气血:8.00万', '青囊决 Lv:3', '诛神 Lv:1', '狂暴之心 Lv:0']));
     tapButton('left', 725);
     h.step();
@@ -408,7 +409,7 @@ describe('enemy book and revenge', () => {
     // The answer to a book asked for earlier comes in while the lobby is shown.
     reply(h, 'chouren_get', [...enemies].reverse());
     h.step();
-    expect(textStarting('血刀老祖 【')).toBeDefined();
+    expect(textStarting('血刀老祖 【')).toBe('血刀老祖 【元婴十段】');
     expect(textStarting('黑风寨主')).toBeUndefined();
     tapButton('left', 725);
     h.step();
@@ -433,7 +434,7 @@ describe('plaza lobby', () => {
     expect(sent(h, 'battle_guangchang_chaxun')).toEqual([{ username: actorfun.username, id: 5 }]);
     reply(h, 'battle_guangchang_chaxun', [{ jingjie: 40, sudu: 999 }, []]);
     h.step();
-    expect(textStarting('逍遥子 【')).toBeDefined();
+    expect(textStarting('逍遥子 【')).toBe('逍遥子 【元婴十段】');
     expect(texts().filter((t) => t.endsWith(':保密'))).toHaveLength(10);
     expect(textStarting('速度:')).toBe('速度:保密');
 

@@ -129,7 +129,10 @@ describe('countdown', () => {
   it('a sect fight counts from 60 and then asks for the next sect fight once', () => {
     showResult('zongmen_battle', { act: [], moshi: 'zongmen_battle', result: true });
     expect([row(0), row(1)]).toEqual(['60秒继续战斗', '退出战斗']);
-    h.step(60 * 60 + 300);
+    h.step(60 * 60 - 2);
+    expect(row(0)).toBe('1秒继续战斗');
+    expect(sent(h, 'zongmen_battle')).toHaveLength(0);
+    h.step(300);
     expect(sent(h, 'zongmen_battle')).toHaveLength(1);
   });
 

@@ -3,7 +3,7 @@
 // changes its password; after a reload the new name and password log in, the stones less the
 // rename's price, and the paged guide turns a page. From the system menu it opens the offline-mode
 // screen, finds no skins and reads a guide section; from the immortal-trail menu, the sect screen.
-import { answerPrompt, check, screenshot, tapText, texts, waitForScene, waitForText } from './lib.mjs';
+import { answerPrompt, check, sceneKind, screenshot, tapText, texts, waitForScene, waitForText } from './lib.mjs';
 import { ACTIVITIES_MENU, MENU, SYSTEM_MENU, TRAIL_MENU, openMenu } from './menus.mjs';
 import { FIRST_BUTTON, HUB, registerAndLogIn, tap } from './title.mjs';
 
@@ -82,6 +82,13 @@ async function signInAndGift(page) {
   return again;
 }
 
+/** A typed value its field shows masked is drawn nowhere, on the screen shown now either. */
+async function checkMasked(page, value, shown) {
+  if (shown === value) return;
+  const drawn = (await texts(page)).map((t) => t.text);
+  check(!drawn.some((t) => t.includes(value)), `the new password is drawn on ${await sceneKind(page)}`);
+}
+
 /** One change on the account screen: the field typed, "修改", the dialog confirmed, the news on the system menu. */
 async function changeAccount(page, field, value, shown, change, news) {
   await tapText(page, '账号密码');
@@ -89,8 +96,11 @@ async function changeAccount(page, field, value, shown, change, news) {
   await tap(page, field);
   await answerPrompt(page, value);
   await waitForText(page, shown);
+  await checkMasked(page, value, shown);
   await tap(page, change);
   await waitForScene(page, 'tongyong_scence');
+  await waitForText(page, '开始修改');
+  await checkMasked(page, value, shown);
   await tapText(page, '开始修改');
   await waitForScene(page, MENU);
   await waitForText(page, news);

@@ -178,6 +178,7 @@ describe('the changes', () => {
     { key: 'mima', field: PASSWORD_FIELD, change: CHANGE_PASSWORD, value: 'n3w-pass' },
   ])('a $key change answered after another page on the same storage logged in leaves that login stored', async ({ key, field, change, value }) => {
     await sendThenCancel(field, change, value);
+    expect(sent(`xiugai_${key}`)).toHaveLength(1);
     savejsonD('zhanghao', '紫霞客');
     savejsonD('mima', 'theirs');
     h.deliver(`xiugai_${key}`);

@@ -179,10 +179,15 @@ describe('daily sign-in', () => {
 
   it('a refusal changes nothing and says so on the hub', () => {
     actorfun.jingli = 40;
+    Object.assign(actorfun, { tili: 3, yaoqianCs: 2, chumoC: 7, chumoR: 1 });
+    const bag = structuredClone(mirrors.beibao);
     openMenu(huodongxuanze);
-    h.deliver('huodong_qiandao', JSON.stringify({ result: 'no' }));
+    // A refusal that carries what a grant would bring still brings nothing.
+    h.deliver('huodong_qiandao', JSON.stringify({ result: 'no', addlingshi: 100, addjingli: 720, xuanbingshi: 1, nvwashi: 5 }));
     h.step();
     expect(actorfun.jingli).toBe(40);
+    expect([actorfun.tili, actorfun.yaoqianCs, actorfun.chumoC, actorfun.chumoR]).toEqual([3, 2, 7, 1]);
+    expect(mirrors.beibao).toEqual(bag);
     expect(h.sceneKind()).toBe('Hub');
     expect(h.hasText('签到失败！')).toBe(true);
   });

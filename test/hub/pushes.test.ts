@@ -111,7 +111,7 @@ describe('offline gains', () => {
   it('both results together keep both flags and both records', () => {
     decoded('lixianget_boos', 5);
     decoded('lixianget_zongmen', { gainZ: 7, gainNw: 2, winC: 1, lost: 0 });
-    expect(actorfun).toMatchObject({ qixue: 12, lixian_boss: true, addlixian: 5, lixian_zongmen: true });
+    expect(actorfun).toMatchObject({ qixue: 12, lixian_boss: true, addlixian: 5, lixian_zongmen: true, lixianzM: { gainZ: 7, gainNw: 2, winC: 1, lost: 0 } });
     expect(bagCount(10, 0)).toBe(2);
   });
 

@@ -153,6 +153,8 @@ describe('register on the client', () => {
     h.step();
     expect(sent('register')).toHaveLength(sends ? 1 : 0);
     expect(h.hasText(holds)).toBe(true);
+    // What is registered is what was typed last into each field.
+    if (sends) expect(decoded('register')[0]).toMatchObject({ username: '道友', password: field === 'password' ? answers.at(-1) : 'pw1234' });
   });
 
   it('a matching reply switches back to login; a stale one only alerts', async () => {

@@ -119,14 +119,19 @@ describe('mail screen', () => {
   });
 
   it('a mail whose title is no text shows an empty title, now and when the screen opens again', () => {
+    // The list shown before holds other titles: the new one must replace it.
+    const titles = () => h.texts().filter((t) => t.x === 54 + 60).map((t) => t.text);
+    expect(titles()).toEqual(MAILS.map((m) => m.title));
     h.deliver('youjian', JSON.stringify([{ id: 1, title: { toString: 1 } }, MAILS[1]]));
     expect(() => h.step(2)).not.toThrow();
-    expect(h.hasText('补偿')).toBe(true);
+    expect(mirrors.youjiansz.map((m) => m.id)).toEqual([1, 12]);
+    expect(titles()).toEqual(['', '补偿']);
     popScene();
     h.step();
     pushScene(Scene_youjian);
     expect(() => h.step(2)).not.toThrow();
     expect(h.sceneKind()).toBe('Scene_youjian');
+    expect(titles()).toEqual(['', '补偿']);
   });
 
   it('the reply removes the claimed mail by its id, though the list and xuanzhong moved meanwhile', () => {
@@ -181,11 +186,11 @@ describe('region server mail', () => {
       accountOf: () => account,
       send: (_socket: unknown, event: string, payload: unknown) => void out.push([event, payload]),
     };
-    return { out, ctx, socket: {} };
+    return { out, ctx, socket: {}, account };
   }
 
   it('lists the welcome mail and pays a claim once', () => {
-    const { out, ctx, socket } = fakeServer();
+    const { out, ctx, socket, account } = fakeServer();
     mailServer.youjian(socket, { username: user }, ctx);
     const [event, list] = out[0] as [string, { id: number }[]];
     expect(event).toBe('youjian');
@@ -193,8 +198,11 @@ describe('region server mail', () => {
     const id = list[0]!.id;
     mailServer.youjian_dianji(socket, { username: user, id }, ctx);
     mailServer.youjian_dianji(socket, { username: user, id }, ctx);
-    expect(out[1]?.[0]).toBe('youjian_dianji');
+    expect(out[1]).toEqual(['youjian_dianji', { lingshi: 500, qixue: 5000 }]);
     expect(out[2]?.[0]).toBe('tuichuT');
+    // The account holds what the answer names, once.
+    expect(account.player.qixue).toBe(5000);
+    expect(account.bag[1]).toEqual([{ uid: 1, level: 0, count: 500 }]);
   });
 
   it('answers a claim whose id is no number or text with the refusal and the list', () => {

@@ -172,12 +172,13 @@ describe('gear operations', () => {
   });
 
   // Levels a damaged record may bring: below 0, or so high that the price passes the safe whole numbers.
+  // The answer is taken all the same: the levels of the records it leaves.
   it.each([
-    ['a sale of a record below level 0', gear(1, { level: -5 }), '出售价格', '确认出售', 'jiaoyi_chushou_zb', 1, 1],
-    ['a sale whose price passes the safe numbers', gear(1, { level: 2 ** 52 }), '出售价格', '确认出售', 'jiaoyi_chushou_zb', 1, 1],
-    ['a reroll of a record below level 0', gear(1, { level: -20 }), '洗练一次', '开始洗练', 'xilian', { result: 'yes', obj: gear(1) }, 1],
-    ['an upgrade of rebirth gear below level 12', gear(1, { level: 5, zs: 5 }), '升级需要', '确认升级', 'shengji_zb', gear(1, { level: 6, zs: 5 }), 10],
-  ])('%s moves no stones', (_case, record, row, confirm, event, answer, uid) => {
+    ['a sale of a record below level 0', gear(1, { level: -5 }), '出售价格', '确认出售', 'jiaoyi_chushou_zb', 1, 1, []],
+    ['a sale whose price passes the safe numbers', gear(1, { level: 2 ** 52 }), '出售价格', '确认出售', 'jiaoyi_chushou_zb', 1, 1, []],
+    ['a reroll of a record below level 0', gear(1, { level: -20 }), '洗练一次', '开始洗练', 'xilian', { result: 'yes', obj: gear(1) }, 1, [13]],
+    ['an upgrade of rebirth gear below level 12', gear(1, { level: 5, zs: 5 }), '升级需要', '确认升级', 'shengji_zb', gear(1, { level: 6, zs: 5 }), 10, [6]],
+  ])('%s moves no stones', (_case, record, row, confirm, event, answer, uid, levels) => {
     mirrors.wuqi = [record];
     const before = bagCount(uid, 0);
     openDetail(0);
@@ -185,6 +186,7 @@ describe('gear operations', () => {
     tapText(confirm);
     reply(event, answer);
     expect(bagCount(uid, 0)).toBe(before);
+    expect(mirrors.wuqi.map((r) => r.level)).toEqual(levels);
   });
 
   it('a refused equip lands on the grid with its text and leaves the record off', () => {

@@ -24,7 +24,7 @@
 // (MIRROR_SHRINK=1 lets fast-check shrink the run: slow, and the runs' length is fixed.)
 import { writeFileSync } from 'node:fs';
 import { fc, it } from '@fast-check/vitest';
-import { afterEach, describe, expect, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, vi } from 'vitest';
 import type { Harness } from '../harness';
 import type { ScreenText } from '../../src/engine';
 import { loggedInHarness } from '../hub/fixture';
@@ -405,7 +405,17 @@ class Trace {
   }
 }
 
+/** What the runs asked of the server, all runs together. */
+const requested = new Set<string>();
+
 describe('item mirrors against the local region server', () => {
+  // The taps must reach what they are to check: every operation of the bag and the equipment but
+  // the swap, which these runs do not reach, is asked for (by the default runs; a path replayed may not).
+  afterAll(() => {
+    if (Object.keys(process.env).some((key) => key.startsWith('MIRROR_'))) return;
+    const operations = ['chushou', 'chushou_zb', 'fabao_feisheng', 'fabaojineng_fasong', 'mingming', 'shengji_zb', 'suo', 'tunshi', 'xiangqian', 'xilian', 'zhuangxie', 'zhuangxie_Z', 'zhuanhuan_zb'];
+    expect(operations.filter((event) => !requested.has(event)), 'operations no run asked for').toEqual([]);
+  });
   it.prop([fc.boolean(), fc.array(action, { minLength: ACTIONS, maxLength: ACTIONS })], { seed: SEED, numRuns: RUNS, path: process.env.MIRROR_PATH, endOnFailure: !process.env.MIRROR_SHRINK })(
     'random taps over the bag and the equipment leave the client holding what the server holds',
     async (poor, actions) => {
@@ -446,6 +456,7 @@ describe('item mirrors against the local region server', () => {
           expectMirrors(server, trace.where());
         }
       }
+      for (const m of h.emitted) requested.add(m.event);
       settle();
       expectMirrors(server, trace.where(), { findOnHub: true });
       // Back on the hub at last, for a cultivation tick and an energy poll: they bring the artifact state, the cultivation and the energy the server holds.

@@ -76,12 +76,24 @@ describe('region server: battle lobbies', () => {
   it('pays a dream prize and raises the dream level only on a win; names no opponent, so the replay names the level', async () => {
     const { socket, user } = await player();
     const records: Duel[] = [];
-    for (let i = 0; i < 8; i += 1) records.push(await ask<Duel>(socket, 'battle_mengjing', user));
+    // Until a loss: the dream grows harder with each win, and both outcomes must come.
+    while (records.length < 100 && !records.some((r) => !r.result)) records.push(await ask<Duel>(socket, 'battle_mengjing', user));
+    const wins = records.filter((r) => r.result).length;
+    expect(wins).toBeGreaterThan(0);
+    expect(wins).toBeLessThan(records.length);
     for (const r of records) {
       expect(r).not.toHaveProperty('enemyname');
       if (r.result) expect(r).toMatchObject({ wupinId: expect.any(Number), wupinlevel: 0, slC: expect.any(Number) });
       else expect(r.wupinId).toBeUndefined();
     }
+    const again = run.client();
+    const bag = next<({ count: number }[] | null)[]>(again, 'beibao_login');
+    expect((await login(again, user.name, 'pw')).mengjing).toBe(1 + wins);
+    // The prizes are in the bag, which held none of them before.
+    const won = new Map<number, number>();
+    for (const r of records) if (r.result) won.set(r.wupinId!, (won.get(r.wupinId!) ?? 0) + r.slC!);
+    const stacks = await bag;
+    expect(new Map([...won.keys()].map((uid) => [uid, stacks[uid]?.[0]?.count]))).toEqual(won);
   });
 
   it('lists a call for help to the other players, once, with the standing request', async () => {

@@ -212,8 +212,10 @@ describe('expedition', () => {
     h.step();
     h.tap(270, 700); // 远征扫荡
     h.step(30);
+    expect(h.sceneKind()).toBe('tongyong_scence');
     tapAt(DIALOG_CONFIRM);
     h.step(30);
+    expect(sent(h, 'yuanzheng_saodang')).toHaveLength(1);
   }
 
   it.each([
