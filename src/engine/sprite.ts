@@ -118,6 +118,9 @@ export class Container {
     this.children.push(child);
     child.parent = this;
     this.#changes += 1;
+    // A leaf with no update of its own is passed over by its parent's update
+    // walk; once it has a child, the walk must reach it.
+    if (this.children.length === 1 && this.parent) this.parent.#changes += 1;
     noteDisplayChange();
     return child;
   }
@@ -150,13 +153,16 @@ export class Container {
   }
 
   /**
-   * The children as they are now, as a list that is never changed (a change of
-   * the children makes a new one), so an update may add or remove children
-   * while the list is walked; a list that did not change is not copied again.
+   * The children the update walks, as they are now, in a list that is never
+   * changed (a change of the children makes a new one), so an update may add
+   * or remove children while the list is walked; a list that did not change is
+   * not made again. Leaves whose update is the plain one are left out: a
+   * screen of still pictures then walks none of them, and that walk was half
+   * of what a frame in which nothing changes costs.
    */
   private childrenNow(): readonly Container[] {
     if (this.#snapshotAt !== this.#changes) {
-      this.#snapshot = this.children.slice();
+      this.#snapshot = this.children.filter(needsUpdate);
       this.#snapshotAt = this.#changes;
     }
     return this.#snapshot;
@@ -192,6 +198,11 @@ export class Container {
     }
     return { x, y };
   }
+}
+
+/** False for a leaf whose update is the plain one, which does nothing. */
+function needsUpdate(node: Container): boolean {
+  return node.children.length > 0 || node.update !== Container.prototype.update;
 }
 
 interface FrameRect {
