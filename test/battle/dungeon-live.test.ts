@@ -82,6 +82,15 @@ describe('live view', () => {
     expect([mirrors.popTxt_sz[98], mirrors.popTxt_sz[99], mirrors.popTxt_sz[0], mirrors.popTxt_sz[1]]).toEqual([true, true, true, false]);
   });
 
+  it('shows only the amounts a hit sets: one of 0 brings no text', () => {
+    const view = startBattle();
+    // A server that sends every amount with each hit.
+    h.deliver('online_atk', memberHit('道友2', { sh: 40, reHp: 0, zsh: 0 }));
+    h.deliver('online_atk', memberHit('道友2', { sh: 0, reHp: 0, zsh: 7 }));
+    h.step(2);
+    expect(showingTexts(view).map((s) => s.bitmap!.texts[0]?.text)).toEqual(['道友2打出普攻:40', '道友2打出法伤:7']);
+  });
+
   it('shows a text for 62 frames, rising; a reused slot starts over from its new place', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
     const view = startBattle();
@@ -107,7 +116,7 @@ describe('live view', () => {
 
   it('takes one hit a frame from the queue while the bars follow every hit at once', () => {
     const view = startBattle();
-    for (let i = 0; i < 3; i += 1) h.deliver('online_atk', memberHit('道友2', { sh: i }));
+    for (let i = 1; i <= 3; i += 1) h.deliver('online_atk', memberHit('道友2', { sh: i }));
     expect(mirrors.online_battle_sz).toHaveLength(3);
     h.step();
     expect(showingTexts(view)).toHaveLength(1);
@@ -216,6 +225,8 @@ describe('result', () => {
   it.each<[string, object | string, string, string]>([
     ['no attempts left', { result: 1, meiCs: 1, lingshi: 500, haogege: 2 }, '恭喜你！胜利！', '什么都没有,好哥哥+2'],
     ['a won battle', { result: 1, lingshi: 500, nvwashi: 2, xuanbingshi: 3, addshuijing: 4 }, '恭喜你！胜利！', '获得灵石+500女娲灵石+2玄冰石+3水晶+4'],
+    // A server that sends every field: the amounts of 0 set nothing and add no part.
+    ['a won battle whose other amounts are 0', { result: 1, lingshi: 500, nvwashi: 2, xuanbingshi: 0, addshuijing: 0, haogege: 0 }, '恭喜你！胜利！', '获得灵石+500女娲灵石+2'],
     ['a lost battle', { result: 0, lingshi: 100, nvwashi: 0 }, '很遗憾！失败！', '什么都没有'],
     ['counts no whole numbers as none', { result: 1, lingshi: 2.5, nvwashi: 1e300, xuanbingshi: 2 ** 60 }, '恭喜你！胜利！', '获得灵石+0女娲灵石+0'],
     ['counts below 0 as none', { result: 1, lingshi: -500, nvwashi: -2, xuanbingshi: -3 }, '恭喜你！胜利！', '获得灵石+0女娲灵石+0玄冰石+0'],

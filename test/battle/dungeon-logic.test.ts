@@ -40,13 +40,13 @@ describe('dungeon hits', () => {
     expect([state.actor![0]!.shengming, state.actor![1]!.shengming, state.enemy!.shengming]).toEqual([first, second, boss]);
   });
 
-  it('gives one text per amount, in the order sh, reHp, zsh, and none for a damaged amount', () => {
+  it('gives one text per amount set, in the order sh, reHp, zsh, and none for a damaged amount or one of 0', () => {
     expect(hitTexts({ username: '甲', zsh: 3, reHp: 2, sh: 1 })).toEqual([
       { text: '甲打出普攻:1', color: '#ffffff' },
       { text: '甲恢复血量:2', color: '#7CFC00' },
       { text: '甲打出法伤:3', color: '#ffffa0' },
     ]);
-    expect(hitTexts({ username: '甲', sh: '1' as unknown as number, reHp: 0 })).toEqual([{ text: '甲恢复血量:0', color: '#7CFC00' }]);
+    expect(hitTexts({ username: '甲', sh: '1' as unknown as number, reHp: 0, zsh: 5 })).toEqual([{ text: '甲打出法伤:5', color: '#ffffa0' }]);
   });
 
   it('wraps the pool from its last slot to the first', () => {

@@ -506,7 +506,7 @@ function hitTextsOf(battle: LiveBattle): string[] {
         ['reHp', '恢复血量:'],
         ['zsh', '打出法伤:'],
       ] as const
-    ).flatMap(([field, label]) => (hit[field] === undefined ? [] : [`${hit.username as string}${label}${hit[field] as number}`])),
+    ).flatMap(([field, label]) => (hit[field] === undefined || hit[field] === 0 ? [] : [`${hit.username as string}${label}${hit[field] as number}`])),
   );
 }
 

@@ -52,6 +52,13 @@ describe('region server: realm lords', () => {
   });
 });
 
+/** The damage the player dealt in a duel: each of its blows with its skill and element damage. */
+function damageDealt(record: Duel): number {
+  return (record.act as { subject: string; sh: number; zsh?: number; tuSz?: number }[])
+    .filter((a) => a.subject === 'Actor')
+    .reduce((sum, a) => sum + a.sh + (a.zsh ?? 0) + (a.tuSz ?? 0), 0);
+}
+
 describe('region server: heart demon', () => {
   it('counts the half hour, the fights and every player\'s total, highest first', async () => {
     clock = 3 * 1800_000 + 75_000;
@@ -61,23 +68,25 @@ describe('region server: heart demon', () => {
     const first = await ask<Duel>(one, 'xinmo_battle');
     const second = await ask<Duel>(one, 'xinmo_battle');
     expect(first.moshi).toBe('xinmoB');
-    expect(second.allSh).toBeGreaterThan(first.allSh as number);
+    // Each result tells the damage of its own fight; the ranking adds them up.
+    expect([first.allSh, second.allSh]).toEqual([damageDealt(first), damageDealt(second)]);
+    expect(second.allSh).toBeGreaterThan(0);
     await ask(two, 'xinmo_battle');
     expect(await ask(one, 'get_xinmo_T')).toEqual({ xinmoT: 75, xinmoCs: 3 });
     const rank = await ask<{ username: string; allSh: number }[]>(two, 'xinmo_rank');
     expect(rank.map((r) => r.username)).toContain('心魔甲');
     expect(rank.map((r) => r.allSh)).toEqual([...rank.map((r) => r.allSh)].sort((a, b) => b - a));
-    expect(rank.find((r) => r.username === '心魔甲')?.allSh).toBe(second.allSh);
+    expect(rank.find((r) => r.username === '心魔甲')?.allSh).toBe((first.allSh as number) + (second.allSh as number));
   });
 
   it('adds no damage of a fight beyond the fights left to the total or the ranking', async () => {
     const socket = await loggedIn('心魔丙');
-    let last: Duel | undefined;
-    for (let i = 0; i < 5; i += 1) last = await ask<Duel>(socket, 'xinmo_battle');
+    let total = 0;
+    for (let i = 0; i < 5; i += 1) total += (await ask<Duel>(socket, 'xinmo_battle')).allSh as number;
     expect(await ask(socket, 'get_xinmo_T')).toMatchObject({ xinmoCs: 0 });
-    for (let i = 0; i < 3; i += 1) expect((await ask<Duel>(socket, 'xinmo_battle')).allSh).toBe(last!.allSh);
+    for (let i = 0; i < 3; i += 1) await ask<Duel>(socket, 'xinmo_battle');
     const rank = await ask<{ username: string; allSh: number }[]>(socket, 'xinmo_rank');
-    expect(rank.find((r) => r.username === '心魔丙')?.allSh).toBe(last!.allSh);
+    expect(rank.find((r) => r.username === '心魔丙')?.allSh).toBe(total);
   });
 });
 

@@ -8,16 +8,16 @@ import { goodsCount, replyNumber, whole } from '../../hub/socketcient';
 const PANEL = { x: LIST_COLUMN.x, y: 300, width: LIST_COLUMN.width, height: 100 } as const;
 const ROW = { x: LIST_COLUMN.x, y: 400, width: LIST_COLUMN.width, height: LIST_COLUMN.rowHeight } as const;
 
-/** "+" and the amount, when there is one. */
-function part(label: string, n: number | undefined): string {
-  return n === undefined ? '' : `${label}+${n}`;
+/** "+" and the amount, when the result sets one: an amount of 0 sets nothing. */
+function part(label: string, set: number | undefined, shown: number | undefined = set): string {
+  return set === undefined || set === 0 ? '' : `${label}+${shown}`;
 }
 
 /** The reward line: what was won (the bag's stones as they were credited, whole), or "什么都没有", and the "好哥哥" points either way. */
 export function rewardLineOnline(result: tuanbenJgObj): string {
   const won = !result.meiCs && Boolean(result.result);
   const line = won
-    ? `获得灵石+${goodsCount(result.lingshi)}女娲灵石+${goodsCount(result.nvwashi)}${part('玄冰石', whole(result.xuanbingshi) === undefined ? undefined : goodsCount(result.xuanbingshi))}${part('水晶', replyNumber(result.addshuijing))}`
+    ? `获得灵石+${goodsCount(result.lingshi)}女娲灵石+${goodsCount(result.nvwashi)}${part('玄冰石', whole(result.xuanbingshi), goodsCount(result.xuanbingshi))}${part('水晶', replyNumber(result.addshuijing))}`
     : '什么都没有';
   return line + part(',好哥哥', replyNumber(result.haogege));
 }

@@ -27,13 +27,17 @@ export interface HitText {
   color: string;
 }
 
-/** The texts of one hit: one per amount it carries, `sh`, `reHp`, `zsh`. */
+/**
+ * The texts of one hit: one per amount it sets, `sh`, `reHp`, `zsh`. An
+ * amount of 0 sets nothing: a server that sends every amount with each hit
+ * would else fill the view with heals and magic damage of 0.
+ */
 export function hitTexts(hit: onlineAtkObj): HitText[] {
   const who = asText(hit.username);
   const texts: HitText[] = [];
   for (const { field, label, color } of AMOUNTS) {
     const value = replyNumber(hit[field]);
-    if (value !== undefined) texts.push({ text: `${who}${label}${value}`, color });
+    if (value !== undefined && value !== 0) texts.push({ text: `${who}${label}${value}`, color });
   }
   return texts;
 }

@@ -5,8 +5,8 @@
 //   zhushamozu {username, jieSz}     -> duel, moshi "yujie"; a win only on the lord at
 //                                      the account's chenghao, which then rises
 //   get_xinmo_T <user>               -> {xinmoT, xinmoCs}: seconds gone in this half hour
-//   xinmo_battle {username}          -> duel, moshi "xinmoB", allSh the account's new total (a fight
-//                                      beyond the fights left adds nothing to it)
+//   xinmo_battle {username}          -> duel, moshi "xinmoB", allSh the damage dealt in this fight, which
+//                                      the account's total on the ranking adds (not a fight beyond the fights left)
 //   xinmo_rank {username}            -> [{username, allSh}], highest first
 //   jieyu_Yz_Cs <user>               -> [floor, {atk, def, mat, mdf, shengming, sudu}, fightsLeft]
 //   yuanzheng_battle {username}      -> duel, moshi "yuanzheng", xuanbingshi; on a win yuanzhengSz
@@ -105,11 +105,12 @@ function xinmoFight(account, ctx) {
   const counts = realm.xinmoCs > 0;
   if (counts) realm.xinmoCs -= 1;
   const record = duel(account, 'xinmoB', '界域心魔', 50, 2);
+  // The result tells the damage of this fight; the ranking keeps the total.
+  record.allSh = damageDealt(record);
   if (counts) {
-    realm.xinmoTotal += damageDealt(record);
+    realm.xinmoTotal += record.allSh;
     boardOf(ctx).xinmo.set(account.displayName, realm.xinmoTotal);
   }
-  record.allSh = realm.xinmoTotal;
   return record;
 }
 
