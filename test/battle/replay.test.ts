@@ -202,6 +202,22 @@ describe('damaged texts and amounts', () => {
   });
 });
 
+describe('opponent look', () => {
+  // The look indexes the list of skin sheets: only a whole number may, as a text would reach the list's own members ("length" is 4).
+  it.each<[unknown, number]>([
+    [2, 15],
+    [99, 0],
+    [2.5, 0],
+    ['2', 0],
+    ['length', 0],
+    ['constructor', 0],
+    [[2], 0],
+  ])('a duel whose enemy_pifuId is %j draws the opponent from sheet %i', (look, sheet) => {
+    startReplay('battle_pipei', record({ enemy_pifuId: look as number }));
+    expect(figures(h.scene).map((f) => f.sz)).toEqual([0, sheet]);
+  });
+});
+
 describe('log line pictures', () => {
   /** The panel holds 30 lines: the newest at 880, 30 apart. */
   const NEWEST_Y = 880;

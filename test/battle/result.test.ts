@@ -59,14 +59,23 @@ describe('rewards', () => {
     expect(actorfun.qixue).toBe(150);
   });
 
-  it.each<Partial<actionsObj>>([{}, { wupinId: 99, slC: 2 }, { wupinId: 3, wupinlevel: -1, slC: 2 }, { wupinId: 3, slC: 2.5 }, { wupinId: 3, slC: 1e300 }, { wupinId: 3, slC: -2 }])(
-    'a won dream naming no usable prize (%o) credits nothing',
-    (fields) => {
-      showResult('battle_mengjing', { act: [], moshi: 'mengjing', result: true, ...fields });
-      expect(h.hasText('恭喜你！胜利！')).toBe(true);
-      expect(mirrors.beibao.filter(Boolean)).toEqual([]);
-    },
-  );
+  // The line tells what the bag took; a kind that is no number (a text, true, a list) names no item.
+  it.each<[Partial<actionsObj>, string]>([
+    [{}, ' +0'],
+    [{ wupinId: 99, slC: 2 }, ' +0'],
+    [{ wupinId: 3, wupinlevel: -1, slC: 2 }, '鞋子图纸 +0'],
+    [{ wupinId: 3, slC: 2.5 }, '鞋子图纸 +0'],
+    [{ wupinId: 3, slC: 1e300 }, '鞋子图纸 +0'],
+    [{ wupinId: 3, slC: -2 }, '鞋子图纸 +0'],
+    [{ wupinId: '3' as unknown as number, slC: 2 }, ' +0'],
+    [{ wupinId: true as unknown as number, slC: 2 }, ' +0'],
+    [{ wupinId: [3] as unknown as number, slC: 2 }, ' +0'],
+  ])('a won dream naming no usable prize (%o) credits nothing and reads %j', (fields, line) => {
+    showResult('battle_mengjing', { act: [], moshi: 'mengjing', result: true, ...fields });
+    expect(h.hasText('恭喜你！胜利！')).toBe(true);
+    expect(h.texts().some((t) => t.text === line)).toBe(true);
+    expect(mirrors.beibao.filter(Boolean)).toEqual([]);
+  });
 
   it.each([
     { moshi: 'touxi', field: 'xieezhi', won: true, after: 1 },

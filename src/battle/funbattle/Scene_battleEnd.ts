@@ -37,20 +37,26 @@ const nvwaStone = (r: actionsObj) => (r.addnvwashi ? '女娲石+1,' : '');
 const campPoints = (r: actionsObj) => `阵营积分+${amount(r.addsz)}${r.addlingshi ? ',灵石+10000' : ''}`;
 const fixed = (text: string) => () => text;
 
-/** The dream's prize; a record that names no catalogue item, level or whole count credits nothing. */
-function creditDreamItem(r: actionsObj): void {
-  const uid = r.wupinId ?? 0;
+/** The dream's prize as the bag takes it; none for a record that names no catalogue item, level or whole count. */
+function dreamPrize(r: actionsObj): { uid: number; level: number; count: number } | undefined {
+  const item = wupinOf(r.wupinId);
   const level = r.wupinlevel ?? 0;
   const count = goodsCount(r.slC);
-  if (!wupinOf(uid) || !Number.isInteger(level) || level < 0 || count === 0) return;
-  bagAdd(uid, level, count);
+  if (!item || !Number.isInteger(level) || level < 0 || count === 0) return undefined;
+  return { uid: item.uid, level, count };
+}
+
+function creditDreamItem(r: actionsObj): void {
+  const prize = dreamPrize(r);
+  if (prize) bagAdd(prize.uid, prize.level, prize.count);
 }
 
 /** Reward line and effect by the record's `moshi`; any other value reads as a ladder fight. */
 const REWARDS: Readonly<Record<string, RewardRule>> = {
   mengjing: {
     lost: fixed('没有任何奖励！'),
-    won: (r) => `${wupinOf(r.wupinId ?? 0)?.name ?? ''} +${goodsCount(r.slC)}`,
+    // The count the bag takes: a prize it cannot take reads +0.
+    won: (r) => `${wupinOf(r.wupinId)?.name ?? ''} +${dreamPrize(r)?.count ?? 0}`,
     effect: creditDreamItem,
   },
   touxi: {

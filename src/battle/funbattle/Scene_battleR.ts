@@ -51,9 +51,13 @@ export function opponentLabel(record: actionsObj): string {
   return `修道心魔【心魔Lv${won ? level - 1 : level}】`;
 }
 
-/** Sheet of a skin look; a look the table lacks shows the default one. */
-function lookSheet(look: number | undefined): number {
-  return pifuWx_sz[look ?? 0] ?? pifuWx_sz[0]!;
+/**
+ * Sheet of a skin look; a look the table lacks shows the default one. Only a
+ * whole number indexes the table: a text or a list would reach the list's own
+ * members ("length" reads 4, "constructor" no sheet at all).
+ */
+function lookSheet(look: unknown): number {
+  return (Number.isInteger(look) ? pifuWx_sz[look as number] : undefined) ?? pifuWx_sz[0]!;
 }
 
 interface Attack {

@@ -32,7 +32,11 @@ export const wupin: readonly wupinObj[] = [
   { uid: 13, name: '玄冰石', shuoming: '用来兑换极品装备和皮肤!', meedlevel: false, danjia: 1, dl: 0 },
 ];
 
-/** The catalogue entry of bag kind `uid`, or undefined outside 1 to 13. */
-export function wupinOf(uid: number): wupinObj | undefined {
-  return wupin[uid - 1];
+/**
+ * The catalogue entry of bag kind `uid`, or undefined outside 1 to 13. A
+ * reply's kind that is no number names none: `uid - 1` would turn "3" into
+ * 2 and true into 0.
+ */
+export function wupinOf(uid: unknown): wupinObj | undefined {
+  return Number.isInteger(uid) ? wupin[(uid as number) - 1] : undefined;
 }
