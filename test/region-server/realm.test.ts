@@ -1,5 +1,5 @@
 import type { Socket } from 'socket.io-client';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { eventsUntilPing, login, next, nextRaw, regionServerRun, register, send } from './wire';
 
 interface Duel {
@@ -149,10 +149,23 @@ describe('region server: camp war', () => {
 });
 
 describe('region server: the day\'s fights', () => {
-  it('gives the heart demon, the expedition and the camp war their fights again on the next day, not before', async () => {
-    const DAY = 24 * 3600_000;
-    clock = 10 * DAY + 60_000;
-    const socket = await loggedIn('每日甲');
+  const zoneBefore = process.env.TZ;
+  afterEach(() => {
+    if (zoneBefore === undefined) delete process.env.TZ;
+    else process.env.TZ = zoneBefore;
+  });
+
+  // The days turn at the machine's midnight: in China's zone a UTC day would turn at 08:00, and in
+  // Los Angeles at 16:00 or 17:00; 10 March 2024 is a day of 23 hours there.
+  it.each([
+    ['UTC', '每日甲'],
+    ['Asia/Shanghai', '每日乙'],
+    ['America/Los_Angeles', '每日丙'],
+  ])('gives the sign-in and the heart demon, the expedition and the camp war their fights again at midnight in %s, not before', async (zone, name) => {
+    process.env.TZ = zone;
+    clock = new Date(2024, 2, 10, 0, 1).getTime();
+    const socket = await loggedIn(name);
+    expect(await ask(socket, 'huodong_qiandao')).toMatchObject({ result: 'yes' });
     await ask(socket, 'baoming_battle');
     const spend = async () => {
       for (let i = 0; i < 5; i += 1) await ask(socket, 'xinmo_battle');
@@ -165,10 +178,12 @@ describe('region server: the day\'s fights', () => {
       (await ask<{ zhengxieCs: number }>(socket, 'get_zhengxieB')).zhengxieCs,
     ];
     await spend();
-    clock = 11 * DAY - 1;
+    clock = new Date(2024, 2, 11).getTime() - 1;
     expect(await left()).toEqual([0, 0, 9]);
-    clock = 11 * DAY;
+    expect(await ask(socket, 'huodong_qiandao')).toEqual({ result: 'no' });
+    clock = new Date(2024, 2, 11).getTime();
     expect(await left()).toEqual([5, 5, 10]);
+    expect(await ask(socket, 'huodong_qiandao')).toMatchObject({ result: 'yes' });
     // The floor and the camp stay: only the day's counts are back.
     expect(await ask(socket, 'get_zhengxieB')).toMatchObject({ Txt: expect.stringMatching(/阵营$/) });
   });

@@ -4,9 +4,15 @@
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** The number of the server's day now: what the daily sign-in and the day's fights count by. */
+/**
+ * The number of the server's day now: what the daily sign-in and the day's
+ * fights count by. A day is a calendar day of the machine's own time zone, so
+ * it turns at local midnight (summer time or not), where the client's day
+ * turns too: npm start runs both on one machine.
+ */
 export function serverDay(ctx) {
-  return Math.floor(ctx.now() / DAY_MS);
+  const now = new Date(ctx.now());
+  return Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / DAY_MS;
 }
 
 /** A field of a record payload; undefined for any other payload. */
