@@ -187,4 +187,21 @@ describe('region server: the day\'s fights', () => {
     // The floor and the camp stay: only the day's counts are back.
     expect(await ask(socket, 'get_zhengxieB')).toMatchObject({ Txt: expect.stringMatching(/阵营$/) });
   });
+
+  it('gives nothing again when the clock is set back across midnight and forward again', async () => {
+    const at = (day: number, hours: number, minutes: number) => new Date(2024, 2, day, hours, minutes).getTime();
+    // A clock five minutes fast, put right after its midnight.
+    clock = at(11, 0, 2);
+    const socket = await loggedIn('每日丁');
+    expect(await ask(socket, 'huodong_qiandao')).toMatchObject({ result: 'yes' });
+    for (let i = 0; i < 5; i += 1) await ask(socket, 'xinmo_battle');
+    for (const time of [at(10, 23, 58), at(11, 0, 1)]) {
+      clock = time;
+      expect(await ask(socket, 'huodong_qiandao')).toEqual({ result: 'no' });
+      expect(await ask(socket, 'get_xinmo_T')).toMatchObject({ xinmoCs: 0 });
+    }
+    clock = at(12, 0, 0);
+    expect(await ask(socket, 'huodong_qiandao')).toMatchObject({ result: 'yes' });
+    expect(await ask(socket, 'get_xinmo_T')).toMatchObject({ xinmoCs: 5 });
+  });
 });

@@ -15,6 +15,15 @@ export function serverDay(ctx) {
   return Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / DAY_MS;
 }
 
+/**
+ * Whether `today` is a new day after the one last counted (none: undefined).
+ * A clock set back across midnight, and forward again, brings no new day: the
+ * day's goods were had once on each day it counted.
+ */
+export function isNewDay(lastDay, today) {
+  return lastDay === undefined || today > lastDay;
+}
+
 /** A field of a record payload; undefined for any other payload. */
 export function field(payload, name) {
   return typeof payload === 'object' && payload !== null ? payload[name] : undefined;

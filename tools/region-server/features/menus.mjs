@@ -8,7 +8,7 @@
 //   xiugai_zhanghao {username, zhanghao}     -> xiugai_zhanghao (plain) or tuichuT2 <text>
 //   xiugai_mima {username, mima}             -> xiugai_mima (plain) or tuichuT2 <text>
 import { addToBag, countChinese, hashPassword } from '../accounts.mjs';
-import { field, serverDay } from '../requests.mjs';
+import { field, isNewDay, serverDay } from '../requests.mjs';
 
 const SIGN_IN = { addlingshi: 2000, addjingli: 720, xuanbingshi: 1 };
 const DAILY_TILI = 20;
@@ -68,7 +68,7 @@ export const handlers = {
     const account = ctx.accountOf(socket);
     if (!account) return;
     const today = serverDay(ctx);
-    const reply = account.signedInDay === today ? { result: 'no' } : signIn(account, today);
+    const reply = isNewDay(account.signedInDay, today) ? signIn(account, today) : { result: 'no' };
     ctx.send(socket, 'huodong_qiandao', reply);
   },
 

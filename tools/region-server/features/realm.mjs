@@ -18,7 +18,7 @@
 //                                      fight left), now and then addlingshi
 import { BAG_KIND, addToBag, spendPills } from '../accounts.mjs';
 import { actorMaxHp, duelRecord } from '../duel-record.mjs';
-import { field, forAccount, serverDay } from '../requests.mjs';
+import { field, forAccount, isNewDay, serverDay } from '../requests.mjs';
 
 const LORDS = 112;
 const HALF_HOUR_S = 1800;
@@ -64,7 +64,7 @@ function realmOf(account, ctx) {
     liansheng: 0,
   };
   const today = serverDay(ctx);
-  if (account.realm.day !== today) Object.assign(account.realm, START, { day: today });
+  if (isNewDay(account.realm.day, today)) Object.assign(account.realm, START, { day: today });
   return account.realm;
 }
 
