@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client';
 import { describe, expect, it } from 'vitest';
-import { login, regionServerRun, register, send } from './wire';
+import { login, next, regionServerRun, register, send } from './wire';
 
 const STAY_MS = 40;
 const TEN_MINUTES = 600_000;
@@ -51,5 +51,27 @@ describe('region server: the world boss comes to an account once in ten minutes'
     await register(client(), '双开客', 'pw');
     const both = [await onHub('双开客'), await onHub('双开客')];
     expect(await bossesSeen(both)).toBe(1);
+  });
+});
+
+describe('region server: the boss timer', () => {
+  it('counts 1 to 599 from the server\'s start, also on a clock set back past it', async () => {
+    const kept = clock;
+    await register(client(), '计时客', 'pw');
+    const socket = client();
+    await login(socket, '计时客', 'pw');
+    const timer = async (at: number) => {
+      clock = at;
+      const reply = next<[number, number]>(socket, 'boss_time');
+      send(socket, 'boss_time', { name: '计时客' });
+      return (await reply)[0];
+    };
+    try {
+      // The server started at clock 0.
+      expect([await timer(0), await timer(598_999), await timer(599_000)]).toEqual([1, 599, 1]);
+      expect([await timer(-1), await timer(-599_000), await timer(-600_000)]).toEqual([599, 1, 599]);
+    } finally {
+      clock = kept;
+    }
   });
 });

@@ -150,6 +150,8 @@ export const handlers = {
   boss_time(socket, _payload, ctx) {
     if (!ctx.accountOf(socket)) return;
     const seconds = Math.floor((ctx.now() - ctx.startedAt) / 1000);
-    ctx.send(socket, 'boss_time', [(seconds % BOSS_CYCLE) + 1, 0]);
+    // A clock set back past the server's start gives seconds below 0, which wrap as well.
+    const cycle = ((seconds % BOSS_CYCLE) + BOSS_CYCLE) % BOSS_CYCLE;
+    ctx.send(socket, 'boss_time', [cycle + 1, 0]);
   },
 };
