@@ -47,6 +47,17 @@ describe('region server: the world boss comes to an account once in ten minutes'
     expect(await bossesSeen([await onHub(name)])).toBe(times);
   });
 
+  it('after a meeting and the clock set back an hour, shows itself to a new login ten minutes later', async () => {
+    await register(client(), '回拨客', 'pw');
+    expect(await bossesSeen([await onHub('回拨客')])).toBe(1);
+    run.closeSockets();
+    clock -= 3_600_000;
+    expect(await bossesSeen([await onHub('回拨客')])).toBe(0);
+    run.closeSockets();
+    clock += TEN_MINUTES;
+    expect(await bossesSeen([await onHub('回拨客')])).toBe(1);
+  });
+
   it('shows itself once to two connections of one account on the hub at once', async () => {
     await register(client(), '双开客', 'pw');
     const both = [await onHub('双开客'), await onHub('双开客')];

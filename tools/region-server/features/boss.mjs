@@ -33,11 +33,21 @@ export function bossLevel(account) {
   return 1 + Math.trunc(account.player.jingjie / 10);
 }
 
+/**
+ * When the account last met the boss. A meeting that the clock now puts
+ * ahead (a clock set back since) counts as one now: kept ahead, it would keep
+ * the boss away for as long as the clock went back, ten minutes on top.
+ */
+function lastMeeting(account, now) {
+  if (lastSeen.get(account) > now) lastSeen.set(account, now);
+  return lastSeen.get(account);
+}
+
 function appear(socket, ctx) {
   const account = ctx.accountOf(socket);
   if (!account || !socket.connected) return;
   // Another connection of the account may have met it while this one waited.
-  const last = lastSeen.get(account);
+  const last = lastMeeting(account, ctx.now());
   if (last !== undefined && ctx.now() < last + ctx.bossTiming.everyMs) {
     arm(socket, ctx);
     return;
@@ -68,7 +78,8 @@ function arm(socket, ctx) {
     socket.once('disconnect', () => disarm(socket));
   }
   disarm(socket);
-  const timer = setTimeout(() => appear(socket, ctx), bossWait(lastSeen.get(account), ctx.now(), ctx.bossTiming));
+  const now = ctx.now();
+  const timer = setTimeout(() => appear(socket, ctx), bossWait(lastMeeting(account, now), now, ctx.bossTiming));
   timer.unref?.();
   schedules.set(socket, timer);
 }
