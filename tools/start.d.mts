@@ -1,7 +1,10 @@
 /** Where `npm start` builds the client (not dist/, the release's folder). */
 export const START_DIST: string;
 
-/** Whether the build in `outDir` of the project at `base` is missing, of other settings, or older than an input. */
+/** What a build of the project at `base` with the settings `digest` writes in its stamp: the settings and every input's contents. */
+export function stampOf(base: string, digest: string): Promise<string>;
+
+/** Whether the build in `outDir` of the project at `base` is missing, or of other settings or inputs. */
 export function isStale(base: string, outDir: string, digest: string): Promise<boolean>;
 
 /** Builds the client into `outDir` unless its build there is up to date; true when it built. */

@@ -23,15 +23,15 @@ const inputs = [
   '.env', '.env.local', `.env.${MODE}`, `.env.${MODE}.local`,
 ];
 
-async function newestMtime(path) {
-  const info = await stat(path).catch(() => undefined);
-  if (!info) return 0;
-  if (!info.isDirectory()) return info.mtimeMs;
-  let newest = info.mtimeMs;
-  for (const entry of await readdir(path)) {
-    newest = Math.max(newest, await newestMtime(join(path, entry)));
+/** Each file under `path` (itself when a file), as its path from `base` and a digest of its bytes, in a fixed order. */
+async function fileDigests(base, path, lines) {
+  const info = await stat(join(base, path)).catch(() => undefined);
+  if (!info) return;
+  if (!info.isDirectory()) {
+    lines.push(`${path} ${createHash('sha256').update(await readFile(join(base, path))).digest('hex')}`);
+    return;
   }
-  return newest;
+  for (const entry of (await readdir(join(base, path))).sort()) await fileDigests(base, join(path, entry), lines);
 }
 
 /** A digest of what the build reads besides the files: mode and settings. */
@@ -43,15 +43,22 @@ function buildDigest() {
   return createHash('sha256').update([MODE, ...settings].join('\n')).digest('hex');
 }
 
-/** Whether the build in `outDir` of the project at `base` is missing, of other settings, or older than an input. */
+/**
+ * What a build of the project at `base` with the settings `digest` leaves in
+ * its stamp: the settings and the contents of every input. Contents, not file
+ * times: a clock put right after a build, or a checkout that keeps old times,
+ * would otherwise pass a changed input as built.
+ */
+export async function stampOf(base, digest) {
+  const lines = [digest];
+  for (const input of inputs) await fileDigests(base, input, lines);
+  return createHash('sha256').update(lines.join('\n')).digest('hex');
+}
+
+/** Whether the build in `outDir` of the project at `base` is missing, or of other settings or inputs. */
 export async function isStale(base, outDir, digest) {
-  const stampFile = join(outDir, STAMP);
-  const stamp = await stat(stampFile).catch(() => undefined);
-  if (!stamp) return true;
-  if ((await readFile(stampFile, 'utf8')).trim() !== digest) return true;
-  let newest = 0;
-  for (const input of inputs) newest = Math.max(newest, await newestMtime(join(base, input)));
-  return newest > stamp.mtimeMs;
+  const stamp = await readFile(join(outDir, STAMP), 'utf8').catch(() => undefined);
+  return stamp === undefined || stamp.trim() !== (await stampOf(base, digest));
 }
 
 /** Builds the client into `outDir` unless its build there is up to date; true when it built. */
@@ -62,9 +69,10 @@ export async function buildClient(outDir = START_DIST) {
     return false;
   }
   console.log('building the client ...');
+  const stamp = await stampOf(root, digest);
   const { build } = await import('vite');
   await build({ root, mode: MODE, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  await writeFile(join(outDir, STAMP), digest + '\n');
+  await writeFile(join(outDir, STAMP), stamp + '\n');
   return true;
 }
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildClient, isStale, START_DIST } from '../../tools/start.mjs';
+import { buildClient, isStale, START_DIST, stampOf } from '../../tools/start.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const temps: string[] = [];
@@ -29,19 +29,24 @@ describe('npm start', () => {
     expect(await buildClient()).toBe(false);
   }, 60_000);
 
-  it.each(['package-lock.json', 'tsconfig.json', 'src/main.ts', 'index.html'])('builds again after %s changed', async (input) => {
-    const base = await temp();
-    const out = join(base, 'out');
-    await mkdir(join(base, 'src'), { recursive: true });
-    await mkdir(out);
-    await writeFile(join(base, input), '{}');
-    const old = new Date(Date.now() - 60_000);
-    await utimes(join(base, input), old, old);
-    await utimes(join(base, 'src'), old, old);
-    await writeFile(join(out, '.start-stamp'), 'digest\n');
-    expect(await isStale(base, out, 'digest')).toBe(false);
-    expect(await isStale(base, out, 'other settings')).toBe(true);
-    await utimes(join(base, input), new Date(), new Date(Date.now() + 1000));
-    expect(await isStale(base, out, 'digest')).toBe(true);
-  });
+  it.each(['package-lock.json', 'tsconfig.json', 'src/main.ts', 'index.html'])(
+    'builds again after %s changed, whatever its file time says',
+    async (input) => {
+      const base = await temp();
+      const out = join(base, 'out');
+      await mkdir(join(base, 'src'), { recursive: true });
+      await mkdir(out);
+      await writeFile(join(base, input), '{}');
+      await writeFile(join(out, '.start-stamp'), `${await stampOf(base, 'digest')}\n`);
+      expect(await isStale(base, out, 'digest')).toBe(false);
+      expect(await isStale(base, out, 'other settings')).toBe(true);
+      // Changed with a time before the build's, as after a clock put right.
+      await writeFile(join(base, input), '{"changed":1}');
+      const earlier = new Date(Date.now() - 3_600_000);
+      await utimes(join(base, input), earlier, earlier);
+      expect(await isStale(base, out, 'digest')).toBe(true);
+      await writeFile(join(base, input), '{}');
+      expect(await isStale(base, out, 'digest')).toBe(false);
+    },
+  );
 });
