@@ -1,6 +1,6 @@
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cruise, type IForbiddenRuleType } from 'dependency-cruiser';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -49,6 +49,15 @@ function augmentationsAsImports(root: string): string {
   return copy;
 }
 
+/** The files of a tree's src/ that load modules by a glob (`import.meta.glob`), which the check cannot follow. */
+function globLoaders(root: string): string[] {
+  return readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' })
+    .filter((entry) => /\.[cm]?[jt]sx?$/.test(entry))
+    .filter((entry) => /import\.meta\.glob\b/.test(readFileSync(join(root, 'src', entry), 'utf8')))
+    .map((entry) => `src/${entry.split(sep).join('/')}`)
+    .sort();
+}
+
 describe('layering check', () => {
   it('fails every upward, sideways and circular import, and nothing else', async () => {
     expect(await violations(augmentationsAsImports(fixture))).toEqual([
@@ -64,9 +73,11 @@ describe('layering check', () => {
       'platform-through-the-engine: src/battle/duel/replay.ts -> node_modules/socket.io-client/build/cjs/index.js',
       'server-link-on-core: src/hub/socketcient/link.ts -> src/hub/chat/line.ts',
     ]);
+    expect(globLoaders(fixture)).toEqual(['src/battle/duel/all.ts']);
   });
 
-  it("holds the client's module augmentations to the same rules as its imports", async () => {
+  it("holds the client's module augmentations to the same rules as its imports, and it loads no module by a glob", async () => {
     expect(await violations(augmentationsAsImports(project))).toEqual([]);
+    expect(globLoaders(project)).toEqual([]);
   });
 });
