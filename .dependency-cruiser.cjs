@@ -33,6 +33,28 @@ module.exports = {
       to: { path: `^src/${FEATURES}/`, pathNot: '^src/$1/' },
     },
     {
+      name: 'layers-only',
+      comment: 'Every folder of src/ is one of the layers, so that the rules above hold it; a new one is named here first.',
+      severity: 'error',
+      from: { path: '^src/[^/]+/', pathNot: `^src/(engine|core|hub|${FEATURES.slice(1, -1)})/` },
+      to: { path: '^src/' },
+    },
+    {
+      name: 'platform-through-the-engine',
+      comment:
+        "Only the engine reaches the platform (socket.io, Node's modules, the asset lists); the game uses the engine, and the storage cipher.",
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/engine/' },
+      to: { pathNot: '^src/|(^|/)node_modules/@noble/ciphers/' },
+    },
+    {
+      name: 'client-apart-from-tests-and-tools',
+      comment: 'The client carries no test, harness or local server code.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^(test|tools)/' },
+    },
+    {
       name: 'no-cycles-between-folders',
       comment: 'Folders never import each other in a circle (a circle inside one folder is its own business).',
       severity: 'error',

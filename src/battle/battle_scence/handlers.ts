@@ -21,10 +21,14 @@ import {
   addHandlers,
   addPlainHandlers,
   asText,
+  finite,
   isRecord,
   isReply,
+  jinengLvFields,
+  readFields,
   recordRows,
   replyNumber,
+  type FieldSpec,
   type PlayerName,
   type PlayerRequest,
 } from '../../hub/socketcient';
@@ -127,13 +131,28 @@ function dataArrived(visit: QueryVisit): void {
   actorfun.tongyongTf = true;
 }
 
+/** An opponent's stats: each a finite number, or left out (the stat block shows 0). */
+const opponentStatFields: FieldSpec<shuxingObj> = {
+  jingjie: finite,
+  qixue: finite,
+  atk: finite,
+  def: finite,
+  mat: finite,
+  mdf: finite,
+  sudu: finite,
+  cri: finite,
+  crish: finite,
+  shanbi: finite,
+  mingzhong: finite,
+};
+
 /** The pair form: a list whose first element is a record and whose second is a list. */
-export function opponentPair(payload: unknown): { stats: shuxingObj; skills: jinengLvObj[] } | undefined {
+export function opponentPair(payload: unknown): { stats: Partial<shuxingObj>; skills: Partial<jinengLvObj>[] } | undefined {
   if (!Array.isArray(payload)) return undefined;
   const [stats, skills]: unknown[] = payload;
   if (!isRecord(stats) || !Array.isArray(skills)) return undefined;
-  // The stat block and the realm title read every field through the checks.
-  return { stats: stats as unknown as shuxingObj, skills: recordRows(skills as jinengLvObj[]) ?? [] };
+  const levels = skills.filter(isRecord).map((row) => readFields(row, jinengLvFields));
+  return { stats: readFields(stats, opponentStatFields), skills: levels };
 }
 
 /** The guard record: two numbers, the restore base and the guard level. */

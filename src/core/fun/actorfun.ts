@@ -141,8 +141,10 @@ export interface Actorfun {
   /** Tribulation result; set = passed. */
   dujie?: unknown;
   xianfuname?: string;
-  lsobj?: shuxingObj;
-  lsobj2?: jinengLvObj[];
+  /** The opponent's stats, those that came as numbers. */
+  lsobj?: Partial<shuxingObj>;
+  /** The opponent's skill-level records, the levels that came as whole numbers. */
+  lsobj2?: Partial<jinengLvObj>[];
   /** Guard data: [restore-cost base, guard level]. */
   xianfu_mjCs?: number[];
   xinmoCs?: number;

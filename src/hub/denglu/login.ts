@@ -122,3 +122,6 @@ function sendRegister(): void {
   if (holdsFormText(DlWin)) return;
   socketemitM('register', module.xyadd.register);
 }
+
+/** `dengluanniu`: the actions of the two buttons, the same in both modes. */
+export const dengluanniu: readonly [() => void, () => void] = [denglu, zhucezhanghao];

@@ -5,7 +5,7 @@ import { actorfun } from '../../core/fun';
 import { LABEL_COLOR, LIST_COLUMN, snapshot, pushScene, Sprite_Base2, Sprite_newButton, TRANSPARENT, VALUE_COLOR, writeText } from '../../core/fun/kit';
 import { Scene_xuanqu } from '../../core/mobai/Scene_xuanqu';
 import { Picture, Sprite, Window, type Container } from '../../engine';
-import { askAccount, askPassword, denglu, drawjiemian, passwordShown, zhucezhanghao } from './login';
+import { askAccount, askPassword, dengluanniu, drawjiemian, passwordShown } from './login';
 import { sound_OC } from './sound';
 import { loginModule, xuanquTxt, type LoginPanelHandle } from './state';
 
@@ -151,8 +151,7 @@ export class LoginPanel implements LoginPanelHandle {
 
   private addButtons(): Sprite_newButton[] {
     const y = this.shape.buttonsY;
-    const actions = [denglu, zhucezhanghao];
-    return actions.map((action, i) => {
+    return dengluanniu.map((action, i) => {
       picture('denganni', BUTTON.pictureXs[i]!, y - 2, this.window);
       return this.window.addChild(new Sprite_newButton(BUTTON.xs[i]!, y, BUTTON.width, BUTTON.height, TRANSPARENT, action));
     });

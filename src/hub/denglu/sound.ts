@@ -24,7 +24,7 @@ export function closeS(): void {
 /** Applies the current setting; with `toggle`, flips it first (a tap on the switch). */
 export function sound_OC(toggle = false): void {
   const module = loginModule();
-  if (toggle) module.soundOn = !module.soundOn;
-  if (module.soundOn) openS();
+  if (toggle) module.sound_S = !module.sound_S;
+  if (module.sound_S) openS();
   else closeS();
 }

@@ -46,8 +46,8 @@ export interface DlWinState {
 export interface LoginModuleState {
   DlWin: DlWinState;
   Xz: LoginMode;
-  /** `sound_S`: true while the sound is on. */
-  soundOn: boolean;
+  /** True while the sound is on. */
+  sound_S: boolean;
   /** `xyadd`: the last login and register records. */
   xyadd: { login: loginRecord | null; register: registerRecord | null };
   /**
@@ -83,7 +83,7 @@ export function loadLoginModule(source: RegionSettings = settings): void {
       panel: null,
     },
     Xz: 0,
-    soundOn: loadjsonD('sound') !== '1',
+    sound_S: loadjsonD('sound') !== '1',
     xyadd: { login: null, register: null },
     loginRegion: 0,
     regions,

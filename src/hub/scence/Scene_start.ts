@@ -117,9 +117,21 @@ export class Scene_start extends FeatureScene implements BossHub {
     return null;
   }
 
+  protected override layout(): void {
+    this.createDisplayObjects();
+    this.createSpriteset();
+  }
+
+  createDisplayObjects(): void {
+    this.background();
+  }
+
+  /** The hub has no sprite set of its own. */
+  createSpriteset(): void {}
+
   // --- Layout (back to front; the picture "bgm" is drawn first by the kit) --
 
-  protected override layout(): void {
+  background(): void {
     buildChatPanel(this);
     this.addScenery();
     this.addMansionName();

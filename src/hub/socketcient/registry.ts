@@ -54,13 +54,20 @@ function add(handlers: object, plain: boolean): void {
   }
 }
 
+/**
+ * The keys of a handler map that name no event of `Events`, typed never: a
+ * map built apart from the call, whose excess keys TypeScript does not check,
+ * then cannot bring a handler for an event the maps do not declare.
+ */
+type OnlyEvents<H, Events> = { [K in Exclude<keyof H, keyof Events>]: never };
+
 /** Adds handlers of events that arrive encoded. A second handler for an event throws. */
-export function addHandlers(handlers: DecodedHandlers): void {
+export function addHandlers<H extends DecodedHandlers & OnlyEvents<H, ServerEvents>>(handlers: H): void {
   add(handlers, false);
 }
 
 /** Adds handlers of events that arrive plain. A second handler for an event throws. */
-export function addPlainHandlers(handlers: PlainHandlers): void {
+export function addPlainHandlers<H extends PlainHandlers & OnlyEvents<H, PlainServerEvents>>(handlers: H): void {
   add(handlers, true);
 }
 
