@@ -188,6 +188,13 @@ describe('the bag push', () => {
     expect(bagList().map((s) => s.uid)).toEqual([3, 6, 7, 8, 9]);
   });
 
+  it('leaves out a stack that stands where its own kind or level do not say', () => {
+    // Gouyu at the stones' place would show as gouyu and be spent as stones.
+    storeBagPush([null, [{ uid: 12, level: 0, count: 50 }], null, [null, null, { uid: 3, level: 1, count: 4 }, { uid: 3, level: 3, count: 2 }]]);
+    expect([bagCount(1, 0), bagCount(3, 2)]).toEqual([0, 0]);
+    expect(bagList().map((s) => [s.uid, s.level])).toEqual([[3, 3], [6, 0], [7, 0], [8, 0], [9, 0]]);
+  });
+
   it.each([[null], ['oops'], [42]])('treats an unreadable push %j as an empty bag with the herbs', (payload) => {
     storeBagPush(payload);
     expect(bagList().map((s) => s.uid)).toEqual([6, 7, 8, 9]);

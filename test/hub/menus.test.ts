@@ -192,6 +192,16 @@ describe('daily sign-in', () => {
     expect(h.hasText('签到失败！')).toBe(true);
   });
 
+  it('two answers between two frames (two taps, answered together on a slow link): the grant is what the hub says', () => {
+    openMenu(huodongxuanze);
+    h.deliver('huodong_qiandao', JSON.stringify({ result: 'yes', addlingshi: 500, addjingli: 720 }));
+    h.deliver('huodong_qiandao', JSON.stringify({ result: 'no' }));
+    h.step();
+    expect(h.sceneKind()).toBe('Hub');
+    expect(h.hasText('签到成功！灵石+500 精力+720,体力+50')).toBe(true);
+    expect(h.hasText('签到失败！')).toBe(false);
+  });
+
   it('a second answer, with the hub already current, shows on the hub at once', () => {
     h.deliver('huodong_qiandao', JSON.stringify({ result: 'no' }));
     h.step();

@@ -109,14 +109,23 @@ export type StackReader = (value: unknown) => beibaoObj | undefined;
 
 const anyStack: StackReader = (value) => (isRecord(value) ? (value as unknown as beibaoObj) : undefined);
 
-function toLevels(value: unknown, readStack: StackReader): BagLevels | undefined {
+/**
+ * The stacks of kind `uid`. A stack that names another kind or level than
+ * the place it stands at is damaged: counts and costs go by the place, the
+ * bag grid and the sale by the stack's own fields, so it would show one good
+ * and be spent as another.
+ */
+function toLevels(value: unknown, uid: number, readStack: StackReader): BagLevels | undefined {
   if (!isRecord(value)) return undefined;
-  return toIndexed(value).map(readStack);
+  return toIndexed(value).map((item, level) => {
+    const stack = readStack(item);
+    return stack && stack.uid === uid && stack.level === level ? stack : undefined;
+  });
 }
 
 /** The "beibao_login" push: replaces the bag whole (damaged stacks left out) and makes sure the herb stacks exist. */
 export function storeBagPush(payload: unknown, readStack: StackReader = anyStack): void {
-  const bag: BagMirror = toIndexed(payload).map((levels) => toLevels(levels, readStack));
+  const bag: BagMirror = toIndexed(payload).map((levels, uid) => toLevels(levels, uid, readStack));
   for (const uid of herbUids) {
     bag[uid] ??= [{ uid, level: 0, count: 0 }];
   }

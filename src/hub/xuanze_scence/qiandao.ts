@@ -15,7 +15,7 @@ export interface qiandaoReply {
 
 const NVWASHI_UID = 10;
 const XUANBINGSHI_UID = 13;
-/** The day's stamina as the server sets it at sign-in. */
+/** The day's stamina as the server sets it at sign-in (the success line's 体力+50 is its fixed wording, not this amount). */
 export const DAILY_TILI = 20;
 const DAILY_YAOQIAN = 10;
 
