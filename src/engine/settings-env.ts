@@ -57,9 +57,11 @@ const SERVER_PROTOCOLS: ReadonlySet<string> = new Set(['http:', 'https:', 'ws:',
  * The socket takes a path after the host for a channel of the server's, so
  * an entry with a path, a query, a fragment or a user, or one that does not
  * parse (a space in it), would build a client whose press reaches no game.
+ * The path is read off the entry as written, which is what the socket gets:
+ * the URL reader drops a path of dots (/., /.., /%2e) the socket keeps.
  */
 function isServerUrl(text: string): boolean {
-  if (!/^[a-z]+:\/\/[^\s?#]+$/i.test(text)) return false;
+  if (!/^[a-z]+:\/\/[^\s?#/\\]+\/?$/i.test(text)) return false;
   let url: URL;
   try {
     url = new URL(text);

@@ -55,6 +55,11 @@ describe('build settings', () => {
       ['a fragment', 'http://a:30000#x'],
       ['a user', 'http://u:p@a:30000'],
       ['one slash', 'http:/a:30000'],
+      // The URL reader drops these paths, but the socket is given the entry as written.
+      ['a path of a dot', 'http://a:30000/.'],
+      ['a path of two dots', 'http://a:30000/..'],
+      ['a path of an escaped dot', 'http://a:30000/%2e'],
+      ['a backslash for a path', 'http://a:30000\\'],
     ].map(([what, url]): [string, SettingsEnv] => [`a server with ${what}`, { TAVRENNE_REGION_SERVERS: `${url},http://b:30002,http://c:30002` }]),
   ])('stops on %s', (_label, env) => {
     expect(() => resolveSettings(env, { production: false })).toThrow(SettingsError);
