@@ -9,3 +9,10 @@ export function isStale(base: string, outDir: string, digest: string): Promise<b
 
 /** Builds the client into `outDir` unless its build there is up to date; true when it built. */
 export function buildClient(outDir?: string): Promise<boolean>;
+
+/** Builds the client into `outDir` when it must, then serves it on `clientPort` beside the region server on `regionPort` (0: a free port); stops, building nothing, when a port is in use. */
+export function start(options?: { clientPort?: number; regionPort?: number; outDir?: string }): Promise<{
+  region: { port: number; url: string };
+  client: { port: number; url: string };
+  close(): Promise<void>;
+}>;

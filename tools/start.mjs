@@ -5,6 +5,7 @@
 // and goes to a folder of its own: dist/ is where `npm run build` leaves the
 // release, which a look at the game must not replace by a development build.
 import { createHash } from 'node:crypto';
+import { createServer } from 'node:net';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -76,19 +77,66 @@ export async function buildClient(outDir = START_DIST) {
   return true;
 }
 
-async function main() {
+/**
+ * Holds `port` on loopback until released, so that nothing else takes it
+ * while the client builds. A port in use stops the start with a plain word.
+ */
+async function holdPort(port, what) {
+  const server = createServer();
+  await new Promise((resolve, reject) => {
+    server.once('error', (error) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(`port ${port} (${what}) is in use on 127.0.0.1, by another npm start or another program; stop it and start again`)
+          : error,
+      ),
+    );
+    server.listen(port, '127.0.0.1', () => resolve(undefined));
+  });
+  return { port: server.address().port, release: () => new Promise((resolve) => server.close(() => resolve(undefined))) };
+}
+
+/**
+ * Builds the client when it must and serves it beside the region server.
+ * Both ports are held before the build: a second start finding them taken
+ * would otherwise rebuild the folder the first one serves (half a client
+ * while it writes, then a client newer than that run's region server) and
+ * only then stop.
+ */
+export async function start({ clientPort = CLIENT_PORT, regionPort = REGION_PORT, outDir = START_DIST } = {}) {
+  const held = [];
   try {
-    await buildClient();
+    held.push(await holdPort(regionPort, 'the region server'));
+    held.push(await holdPort(clientPort, 'the client'));
+    try {
+      await buildClient(outDir);
+    } catch (error) {
+      throw new Error(`the client build failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  } finally {
+    await Promise.all(held.map((port) => port.release()));
+  }
+  const [regionHeld, clientHeld] = held;
+  const region = await startRegionServer({ port: regionHeld.port });
+  const client = await serveStatic(outDir, clientHeld.port).catch(async (error) => {
+    await region.close();
+    throw error;
+  });
+  return { region, client, close: () => Promise.all([client.close(), region.close()]).then(() => undefined) };
+}
+
+async function main() {
+  let running;
+  try {
+    running = await start();
   } catch (error) {
-    console.error(`the client build failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(`npm start: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
   }
-  const region = await startRegionServer({ port: REGION_PORT });
-  const client = await serveStatic(START_DIST, CLIENT_PORT);
-  console.log(`region server: ${region.url}`);
-  console.log(`open the client at ${client.url}`);
+  console.log(`region server: ${running.region.url}`);
+  console.log(`open the client at ${running.client.url}`);
   const stop = async () => {
-    await Promise.all([client.close(), region.close()]);
+    await running.close();
     process.exit(0);
   };
   process.once('SIGINT', stop);

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildClient, isStale, START_DIST, stampOf } from '../../tools/start.mjs';
+import { createServer, type Server } from 'node:net';
+import { buildClient, isStale, start, START_DIST, stampOf } from '../../tools/start.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const temps: string[] = [];
@@ -18,6 +19,14 @@ async function temp(): Promise<string> {
 }
 
 /** What dist/ holds at the top: its index page, or nothing. */
+/** A port of loopback held by another program. */
+async function heldPort(): Promise<{ port: number; server: Server }> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  return { port: typeof address === 'object' && address ? address.port : 0, server };
+}
+
 const releaseIndex = () => readFile(join(ROOT, 'dist', 'index.html'), 'utf8').catch(() => null);
 
 describe('npm start', () => {
@@ -48,5 +57,29 @@ describe('npm start', () => {
       await writeFile(join(base, input), '{}');
       expect(await isStale(base, out, 'digest')).toBe(false);
     },
+  );
+
+  it.each(['regionPort', 'clientPort'] as const)(
+    'stops at once, saying so and building nothing, when its %s is in use',
+    async (taken) => {
+      const other = await heldPort();
+      const out = join(await temp(), 'out');
+      await mkdir(out);
+      // A build served by an npm start already running, which a second start must not touch.
+      await writeFile(join(out, 'index.html'), 'served');
+      try {
+        await expect(start({ regionPort: 0, clientPort: 0, outDir: out, [taken]: other.port })).rejects.toThrow(
+          new RegExp(`port ${other.port} .* is in use`),
+        );
+        expect(await readFile(join(out, 'index.html'), 'utf8')).toBe('served');
+        // What the start held is let go: both of its servers can start now.
+        other.server.close();
+        const running = await start({ regionPort: 0, clientPort: 0, outDir: out, [taken]: other.port });
+        await running.close();
+      } finally {
+        if (other.server.listening) other.server.close();
+      }
+    },
+    60_000,
   );
 });
