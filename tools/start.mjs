@@ -8,8 +8,9 @@ import { createHash } from 'node:crypto';
 import { createServer } from 'node:net';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { serveStatic, startRegionServer } from './region-server/index.mjs';
+import { isEntry } from './region-server/entry.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 export const START_DIST = join(root, 'test-output', 'start-dist');
@@ -143,6 +144,6 @@ async function main() {
   process.once('SIGTERM', stop);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (isEntry(import.meta.url)) {
   await main();
 }

@@ -1,4 +1,5 @@
-import { mkdir, mkdtemp, readFile, rm, stat, utimes, writeFile } from 'node:fs/promises';
+import { spawn } from 'node:child_process';
+import { mkdir, mkdtemp, readFile, rm, stat, symlink, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -82,4 +83,22 @@ describe('npm start', () => {
     },
     60_000,
   );
+});
+
+describe('a tool started by a path through a symlink', () => {
+  it('runs, as started by its real path', async () => {
+    const link = join(await temp(), 'project');
+    await symlink(ROOT, link);
+    const child = spawn(process.execPath, [join(link, 'tools', 'region-server', 'index.mjs'), '--port', '0']);
+    try {
+      // What it says first, or how it ended: a script that took itself for imported ended saying nothing.
+      const first = await new Promise<string>((resolve) => {
+        child.stdout.once('data', (data: Buffer) => resolve(data.toString()));
+        child.once('exit', (code) => resolve(`ended with ${code}, saying nothing`));
+      });
+      expect(first).toMatch(/^region server listening on http:\/\/127\.0\.0\.1:\d+/);
+    } finally {
+      child.kill();
+    }
+  }, 30_000);
 });
