@@ -16,3 +16,6 @@ export function start(options?: { clientPort?: number; regionPort?: number; outD
   client: { port: number; url: string };
   close(): Promise<void>;
 }>;
+
+/** Whether Node `version` is in `range`, alternatives `^x.y.z` or `>=x.y.z` joined by `||`. */
+export function nodeFits(version: string, range: string): boolean;

@@ -19,6 +19,31 @@ const CLIENT_PORT = 8080;
 const REGION_PORT = 3000;
 const MODE = 'development';
 
+/** The parts of a version `major.minor.patch`, as numbers. */
+const versionParts = (text) => text.replace(/^v/, '').split('.').map(Number);
+
+/**
+ * Whether Node `version` is in the `range` package.json's engines give, of
+ * alternatives `^x.y.z` or `>=x.y.z` joined by `||` (the bundler's own).
+ */
+export function nodeFits(version, range) {
+  const [major, minor, patch] = versionParts(version);
+  return range.split('||').some((alternative) => {
+    const [, kind, floor] = /^\s*(\^|>=)\s*(\d+\.\d+\.\d+)\s*$/.exec(alternative) ?? [];
+    if (!floor) return false;
+    const [fMajor, fMinor, fPatch] = versionParts(floor);
+    if (kind === '^' && major !== fMajor) return false;
+    return major !== fMajor ? major > fMajor : minor !== fMinor ? minor > fMinor : patch >= fPatch;
+  });
+}
+
+/** What to say when this Node is older than package.json asks for: the build would fail on it with a bare missing export. */
+async function nodeTooOld() {
+  const range = JSON.parse(await readFile(join(root, 'package.json'), 'utf8')).engines?.node;
+  if (!range || nodeFits(process.versions.node, range)) return undefined;
+  return `Node.js ${range} is needed; this is Node.js ${process.versions.node}`;
+}
+
 /** Files and folders whose change calls for a new build (the lock file pins the libraries the bundle takes in, tsconfig.json how its TypeScript compiles). */
 const inputs = [
   'index.html', 'vite.config.ts', 'package.json', 'package-lock.json', 'tsconfig.json', 'src', 'assets',
@@ -129,6 +154,8 @@ export async function start({ clientPort = CLIENT_PORT, regionPort = REGION_PORT
 async function main() {
   let running;
   try {
+    const tooOld = await nodeTooOld();
+    if (tooOld) throw new Error(tooOld);
     running = await start();
   } catch (error) {
     console.error(`npm start: ${error instanceof Error ? error.message : String(error)}`);

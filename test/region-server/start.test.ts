@@ -1,11 +1,12 @@
 import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm, stat, symlink, utimes, writeFile } from 'node:fs/promises';
+import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createServer, type Server } from 'node:net';
-import { buildClient, isStale, start, START_DIST, stampOf } from '../../tools/start.mjs';
+import { buildClient, isStale, nodeFits, start, START_DIST, stampOf } from '../../tools/start.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const temps: string[] = [];
@@ -83,6 +84,23 @@ describe('npm start', () => {
     },
     60_000,
   );
+});
+
+describe('the Node.js npm start runs on', () => {
+  const { engines } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { engines: { node: string } };
+
+  it.each([
+    ['18.20.8', false],
+    ['20.18.3', false],
+    ['20.19.0', true],
+    ['21.7.3', false],
+    ['22.11.0', false],
+    ['22.12.0', true],
+    ['24.1.0', true],
+    ['v20.20.2', true],
+  ] as const)('takes Node.js %s as %s by the engines of package.json', (version, fits) => {
+    expect(nodeFits(version, engines.node)).toBe(fits);
+  });
 });
 
 describe('a tool started by a path through a symlink', () => {
