@@ -152,13 +152,17 @@ export async function start({ clientPort = CLIENT_PORT, regionPort = REGION_PORT
 }
 
 async function main() {
+  // `--check-node` only checks the Node.js, for npm test, whose tools fail on an old one as the build does.
+  const checkOnly = process.argv.includes('--check-node');
+  const command = checkOnly ? 'npm test' : 'npm start';
   let running;
   try {
     const tooOld = await nodeTooOld();
     if (tooOld) throw new Error(tooOld);
+    if (checkOnly) return;
     running = await start();
   } catch (error) {
-    console.error(`npm start: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(`${command}: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
   }
   console.log(`region server: ${running.region.url}`);
