@@ -33,11 +33,14 @@ const releaseIndex = () => readFile(join(ROOT, 'dist', 'index.html'), 'utf8').ca
 
 describe('npm start', () => {
   it('builds the client beside the release folder, which it leaves as it was', async () => {
+    expect(START_DIST.startsWith(join(ROOT, 'dist'))).toBe(false);
+    // Into a folder of the test's own: an npm start running beside npm test serves START_DIST.
+    const out = join(await temp(), 'start-dist');
     const before = await releaseIndex();
-    await buildClient();
+    await buildClient(out);
     expect(await releaseIndex()).toBe(before);
-    expect((await stat(join(START_DIST, 'index.html'))).isFile()).toBe(true);
-    expect(await buildClient()).toBe(false);
+    expect((await stat(join(out, 'index.html'))).isFile()).toBe(true);
+    expect(await buildClient(out)).toBe(false);
   }, 60_000);
 
   it.each(['package-lock.json', 'tsconfig.json', 'src/main.ts', 'index.html'])(
