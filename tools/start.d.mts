@@ -9,3 +9,13 @@ export function isStale(base: string, outDir: string, digest: string): Promise<b
 
 /** Builds the client into `outDir` unless its build there is up to date; true when it built. */
 export function buildClient(outDir?: string): Promise<boolean>;
+
+/** Builds the client into `outDir` when it must, then serves it on `clientPort` beside the region server on `regionPort` (0: a free port); stops, building nothing, when a port is in use. */
+export function start(options?: { clientPort?: number; regionPort?: number; outDir?: string }): Promise<{
+  region: { port: number; url: string };
+  client: { port: number; url: string };
+  close(): Promise<void>;
+}>;
+
+/** Whether Node `version` is in `range`, alternatives `^x.y.z` or `>=x.y.z` joined by `||`. */
+export function nodeFits(version: string, range: string): boolean;

@@ -5,10 +5,12 @@
 // and goes to a folder of its own: dist/ is where `npm run build` leaves the
 // release, which a look at the game must not replace by a development build.
 import { createHash } from 'node:crypto';
+import { createServer } from 'node:net';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { serveStatic, startRegionServer } from './region-server/index.mjs';
+import { isEntry } from './region-server/entry.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 export const START_DIST = join(root, 'test-output', 'start-dist');
@@ -16,6 +18,31 @@ const STAMP = '.start-stamp';
 const CLIENT_PORT = 8080;
 const REGION_PORT = 3000;
 const MODE = 'development';
+
+/** The parts of a version `major.minor.patch`, as numbers. */
+const versionParts = (text) => text.replace(/^v/, '').split('.').map(Number);
+
+/**
+ * Whether Node `version` is in the `range` package.json's engines give, of
+ * alternatives `^x.y.z` or `>=x.y.z` joined by `||` (the bundler's own).
+ */
+export function nodeFits(version, range) {
+  const [major, minor, patch] = versionParts(version);
+  return range.split('||').some((alternative) => {
+    const [, kind, floor] = /^\s*(\^|>=)\s*(\d+\.\d+\.\d+)\s*$/.exec(alternative) ?? [];
+    if (!floor) return false;
+    const [fMajor, fMinor, fPatch] = versionParts(floor);
+    if (kind === '^' && major !== fMajor) return false;
+    return major !== fMajor ? major > fMajor : minor !== fMinor ? minor > fMinor : patch >= fPatch;
+  });
+}
+
+/** What to say when this Node is older than package.json asks for: the build would fail on it with a bare missing export. */
+async function nodeTooOld() {
+  const range = JSON.parse(await readFile(join(root, 'package.json'), 'utf8')).engines?.node;
+  if (!range || nodeFits(process.versions.node, range)) return undefined;
+  return `Node.js ${range} is needed; this is Node.js ${process.versions.node}`;
+}
 
 /** Files and folders whose change calls for a new build (the lock file pins the libraries the bundle takes in, tsconfig.json how its TypeScript compiles). */
 const inputs = [
@@ -76,25 +103,78 @@ export async function buildClient(outDir = START_DIST) {
   return true;
 }
 
-async function main() {
+/**
+ * Holds `port` on loopback until released, so that nothing else takes it
+ * while the client builds. A port in use stops the start with a plain word.
+ */
+async function holdPort(port, what) {
+  const server = createServer();
+  await new Promise((resolve, reject) => {
+    server.once('error', (error) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(`port ${port} (${what}) is in use on 127.0.0.1, by another npm start or another program; stop it and start again`)
+          : error,
+      ),
+    );
+    server.listen(port, '127.0.0.1', () => resolve(undefined));
+  });
+  return { port: server.address().port, release: () => new Promise((resolve) => server.close(() => resolve(undefined))) };
+}
+
+/**
+ * Builds the client when it must and serves it beside the region server.
+ * Both ports are held before the build: a second start finding them taken
+ * would otherwise rebuild the folder the first one serves (half a client
+ * while it writes, then a client newer than that run's region server) and
+ * only then stop.
+ */
+export async function start({ clientPort = CLIENT_PORT, regionPort = REGION_PORT, outDir = START_DIST } = {}) {
+  const held = [];
   try {
-    await buildClient();
+    held.push(await holdPort(regionPort, 'the region server'));
+    held.push(await holdPort(clientPort, 'the client'));
+    try {
+      await buildClient(outDir);
+    } catch (error) {
+      throw new Error(`the client build failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  } finally {
+    await Promise.all(held.map((port) => port.release()));
+  }
+  const [regionHeld, clientHeld] = held;
+  const region = await startRegionServer({ port: regionHeld.port });
+  const client = await serveStatic(outDir, clientHeld.port).catch(async (error) => {
+    await region.close();
+    throw error;
+  });
+  return { region, client, close: () => Promise.all([client.close(), region.close()]).then(() => undefined) };
+}
+
+async function main() {
+  // `--check-node` only checks the Node.js, for npm test, whose tools fail on an old one as the build does.
+  const checkOnly = process.argv.includes('--check-node');
+  const command = checkOnly ? 'npm test' : 'npm start';
+  let running;
+  try {
+    const tooOld = await nodeTooOld();
+    if (tooOld) throw new Error(tooOld);
+    if (checkOnly) return;
+    running = await start();
   } catch (error) {
-    console.error(`the client build failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(`${command}: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
   }
-  const region = await startRegionServer({ port: REGION_PORT });
-  const client = await serveStatic(START_DIST, CLIENT_PORT);
-  console.log(`region server: ${region.url}`);
-  console.log(`open the client at ${client.url}`);
+  console.log(`region server: ${running.region.url}`);
+  console.log(`open the client at ${running.client.url}`);
   const stop = async () => {
-    await Promise.all([client.close(), region.close()]);
+    await running.close();
     process.exit(0);
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (isEntry(import.meta.url)) {
   await main();
 }

@@ -44,9 +44,18 @@ export function isStorageKey(text: string): boolean {
   return /^[\x20-\x7e]{32}$/.test(text);
 }
 
+/**
+ * A .env file's reader takes $ and a name after it for a variable (quoted or
+ * not), # unquoted for a comment and the spaces at either end for nothing, so
+ * a key of 32 such characters written plainly there is read shorter: the
+ * message tells the length read (never the key) and how to write them.
+ */
 function checkStorageKey(key: string): void {
   if (!isStorageKey(key)) {
-    throw new SettingsError('TAVRENNE_STORAGE_KEY must be exactly 32 printable ASCII characters.');
+    throw new SettingsError(
+      `TAVRENNE_STORAGE_KEY must be exactly 32 printable ASCII characters; it was read as ${[...key].length}. ` +
+        'In a .env file write \\$ for each $, and put a key with # or spaces at its ends in double quotes.',
+    );
   }
 }
 
@@ -57,9 +66,11 @@ const SERVER_PROTOCOLS: ReadonlySet<string> = new Set(['http:', 'https:', 'ws:',
  * The socket takes a path after the host for a channel of the server's, so
  * an entry with a path, a query, a fragment or a user, or one that does not
  * parse (a space in it), would build a client whose press reaches no game.
+ * The path is read off the entry as written, which is what the socket gets:
+ * the URL reader drops a path of dots (/., /.., /%2e) the socket keeps.
  */
 function isServerUrl(text: string): boolean {
-  if (!/^[a-z]+:\/\/[^\s?#]+$/i.test(text)) return false;
+  if (!/^[a-z]+:\/\/[^\s?#/\\]+\/?$/i.test(text)) return false;
   let url: URL;
   try {
     url = new URL(text);

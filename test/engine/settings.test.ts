@@ -1,3 +1,7 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { DEV_SETTINGS, resolveSettings, SettingsError, type SettingsEnv } from '../../src/engine/settings-env';
 
@@ -55,8 +59,34 @@ describe('build settings', () => {
       ['a fragment', 'http://a:30000#x'],
       ['a user', 'http://u:p@a:30000'],
       ['one slash', 'http:/a:30000'],
+      // The URL reader drops these paths, but the socket is given the entry as written.
+      ['a path of a dot', 'http://a:30000/.'],
+      ['a path of two dots', 'http://a:30000/..'],
+      ['a path of an escaped dot', 'http://a:30000/%2e'],
+      ['a backslash for a path', 'http://a:30000\\'],
     ].map(([what, url]): [string, SettingsEnv] => [`a server with ${what}`, { TAVRENNE_REGION_SERVERS: `${url},http://b:30002,http://c:30002` }]),
   ])('stops on %s', (_label, env) => {
     expect(() => resolveSettings(env, { production: false })).toThrow(SettingsError);
+  });
+
+  it('says how to write a key in a .env file whose $, # or end spaces that file would read otherwise', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'tavrenne-env-'));
+    /** The settings a build reads from a .env file holding `line`, as vite.config.ts reads them. */
+    const fromEnvFile = async (line: string) => {
+      await writeFile(join(dir, '.env'), `TAVRENNE_STORAGE_KEY=${line}\n`);
+      return () => resolveSettings(loadEnv('development', dir, 'TAVRENNE_'), { production: false });
+    };
+    try {
+      for (const [key, written] of [
+        ['0123456789abcdef0123456789ab$cde', '0123456789abcdef0123456789ab\\$cde'],
+        ['0123456789abcdef#123456789abcdef', '"0123456789abcdef#123456789abcdef"'],
+        [' 123456789abcdef0123456789abcde ', '" 123456789abcdef0123456789abcde "'],
+      ]) {
+        expect(await fromEnvFile(key)).toThrow(/read as \d+\. In a \.env file write \\\$ for each \$, and put a key with # or spaces at its ends in double quotes/);
+        expect((await fromEnvFile(written))().storageKey).toBe(key);
+      }
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });

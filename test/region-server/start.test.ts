@@ -1,9 +1,12 @@
-import { mkdir, mkdtemp, readFile, rm, stat, utimes, writeFile } from 'node:fs/promises';
+import { spawn } from 'node:child_process';
+import { mkdir, mkdtemp, readFile, rm, stat, symlink, utimes, writeFile } from 'node:fs/promises';
+import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildClient, isStale, START_DIST, stampOf } from '../../tools/start.mjs';
+import { createServer, type Server } from 'node:net';
+import { buildClient, isStale, nodeFits, start, START_DIST, stampOf } from '../../tools/start.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const temps: string[] = [];
@@ -18,15 +21,26 @@ async function temp(): Promise<string> {
 }
 
 /** What dist/ holds at the top: its index page, or nothing. */
+/** A port of loopback held by another program. */
+async function heldPort(): Promise<{ port: number; server: Server }> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  return { port: typeof address === 'object' && address ? address.port : 0, server };
+}
+
 const releaseIndex = () => readFile(join(ROOT, 'dist', 'index.html'), 'utf8').catch(() => null);
 
 describe('npm start', () => {
   it('builds the client beside the release folder, which it leaves as it was', async () => {
+    expect(START_DIST.startsWith(join(ROOT, 'dist'))).toBe(false);
+    // Into a folder of the test's own: an npm start running beside npm test serves START_DIST.
+    const out = join(await temp(), 'start-dist');
     const before = await releaseIndex();
-    await buildClient();
+    await buildClient(out);
     expect(await releaseIndex()).toBe(before);
-    expect((await stat(join(START_DIST, 'index.html'))).isFile()).toBe(true);
-    expect(await buildClient()).toBe(false);
+    expect((await stat(join(out, 'index.html'))).isFile()).toBe(true);
+    expect(await buildClient(out)).toBe(false);
   }, 60_000);
 
   it.each(['package-lock.json', 'tsconfig.json', 'src/main.ts', 'index.html'])(
@@ -49,4 +63,63 @@ describe('npm start', () => {
       expect(await isStale(base, out, 'digest')).toBe(false);
     },
   );
+
+  it.each(['regionPort', 'clientPort'] as const)(
+    'stops at once, saying so and building nothing, when its %s is in use',
+    async (taken) => {
+      const other = await heldPort();
+      const out = join(await temp(), 'out');
+      await mkdir(out);
+      // A build served by an npm start already running, which a second start must not touch.
+      await writeFile(join(out, 'index.html'), 'served');
+      try {
+        await expect(start({ regionPort: 0, clientPort: 0, outDir: out, [taken]: other.port })).rejects.toThrow(
+          new RegExp(`port ${other.port} .* is in use`),
+        );
+        expect(await readFile(join(out, 'index.html'), 'utf8')).toBe('served');
+        // What the start held is let go: both of its servers can start now.
+        other.server.close();
+        const running = await start({ regionPort: 0, clientPort: 0, outDir: out, [taken]: other.port });
+        await running.close();
+      } finally {
+        if (other.server.listening) other.server.close();
+      }
+    },
+    60_000,
+  );
+});
+
+describe('the Node.js npm start runs on', () => {
+  const { engines } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { engines: { node: string } };
+
+  it.each([
+    ['18.20.8', false],
+    ['20.18.3', false],
+    ['20.19.0', true],
+    ['21.7.3', false],
+    ['22.11.0', false],
+    ['22.12.0', true],
+    ['24.1.0', true],
+    ['v20.20.2', true],
+  ] as const)('takes Node.js %s as %s by the engines of package.json', (version, fits) => {
+    expect(nodeFits(version, engines.node)).toBe(fits);
+  });
+});
+
+describe('a tool started by a path through a symlink', () => {
+  it('runs, as started by its real path', async () => {
+    const link = join(await temp(), 'project');
+    await symlink(ROOT, link);
+    const child = spawn(process.execPath, [join(link, 'tools', 'region-server', 'index.mjs'), '--port', '0']);
+    try {
+      // What it says first, or how it ended: a script that took itself for imported ended saying nothing.
+      const first = await new Promise<string>((resolve) => {
+        child.stdout.once('data', (data: Buffer) => resolve(data.toString()));
+        child.once('exit', (code) => resolve(`ended with ${code}, saying nothing`));
+      });
+      expect(first).toMatch(/^region server listening on http:\/\/127\.0\.0\.1:\d+/);
+    } finally {
+      child.kill();
+    }
+  }, 30_000);
 });

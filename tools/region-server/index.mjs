@@ -37,12 +37,12 @@
 // An account plays on one connection: its login on another one ends the
 // older one's stay at once, by "tuichu" with LOGGED_IN_ELSEWHERE.
 import { createServer } from 'node:http';
-import { pathToFileURL } from 'node:url';
 import { Server } from 'socket.io';
 import { createAccountStore } from './accounts.mjs';
 import { decode, encode } from './codec.mjs';
 import { BOSS_TIMING } from './features/boss.mjs';
 import { features } from './features/index.mjs';
+import { isEntry } from './entry.mjs';
 
 export { serveStatic } from './static.mjs';
 
@@ -215,6 +215,6 @@ async function main() {
   process.once('SIGTERM', stop);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (isEntry(import.meta.url)) {
   await main();
 }
