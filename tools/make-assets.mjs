@@ -22,7 +22,8 @@ import { execFileSync } from 'node:child_process';
 import { deflateSync } from 'node:zlib';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
+import { isEntry } from './region-server/entry.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ASSETS = join(ROOT, 'assets');
@@ -476,7 +477,7 @@ async function main() {
   console.log(`assets: ${written} placeholder picture(s) written, ${listed} picture(s) in assets/manifest.json, ${sounds} sound(s) in assets/sounds.json`);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (isEntry(import.meta.url)) {
   main().catch((error) => {
     console.error(`assets: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
