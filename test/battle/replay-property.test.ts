@@ -27,7 +27,7 @@ import { socketemitM, type ClientEvents } from '../../src/hub/socketcient';
 import '../../src/battle/jieyu';
 import '../../src/battle/battle_scence';
 import { members, openRoomList, PLAYER, roomReply, startDungeonRun, tapText } from './dungeon';
-import { Scene_battleonline } from '../../src/battle/funbattleonline';
+import { Scene_battleonline, Scene_fangjian } from '../../src/battle/funbattleonline';
 
 const SEED = Number(process.env.REPLAY_SEED ?? 20270104);
 const RUNS = Number(process.env.REPLAY_RUNS ?? 24);
@@ -671,39 +671,61 @@ describe('fights against the local region server', () => {
   );
 });
 
+/**
+ * Fights `fights` battles in a row of the player's own room at level `ups`
+ * against the local region server: each ends with the party the server left,
+ * the stones its result line names in the bag and the bag the server holds.
+ */
+async function dungeonRun(seed: number, ups: number, fights: number): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  try {
+    h = await startDungeonRun();
+    const server = bridgeRegionServer(h, PLAYER, { seed });
+    actorfun.username = { name: PLAYER, id: 3 };
+    openRoomList(h);
+    for (let fight = 0; fight < fights; fight += 1) {
+      if (fight > 0) {
+        pushScene(Scene_fangjian);
+        server.frames(2);
+      }
+      socketemitM('room_chuangjian', { username: actorfun.username });
+      server.frames(2);
+      socketemitM('jinru_room', { username: actorfun.username, fz: PLAYER });
+      server.frames(2);
+      for (let i = 1; i < ups; i += 1) socketemitM('fuben_biandong', { username: actorfun.username, bd: 1 });
+      server.frames(2);
+      expect(h.sceneKind()).toBe('Scene_room');
+      const stonesBefore = bagCount(1, 0);
+      socketemitM('tuanben', { username: actorfun.username, fz: PLAYER });
+      let last: string[] = [];
+      for (let i = 0; i < 60 * 60 && h.sceneKind() !== 'Scene_battleEnd_online'; i += 1) {
+        if (h.sceneKind() === 'Scene_battleonline') last = h.texts().map((t) => t.text);
+        server.frames(1);
+      }
+      expect(h.sceneKind()).toBe('Scene_battleEnd_online');
+      const hp = server.account.player.jingjie * 150 + 2000;
+      const member = mirrors.tuanben_sz.actor![0]!;
+      expect(last).toContain(`生命值:${reTxtsz(member.shengming!)}/${reTxtsz(hp)}`);
+      // The stones the result line names are the stones the bag gained: none where it reads 什么都没有.
+      const line = h.texts().find((t) => /^(获得灵石|什么都没有)/.test(t.text))?.text ?? '';
+      const named = Number(/^获得灵石\+(\d+)/.exec(line)?.[1] ?? (line.startsWith('什么都没有') ? 0 : NaN));
+      expect(bagCount(1, 0) - stonesBefore, `fight ${fight + 1}: ${line}`).toBe(named);
+      tapText(h, '退出战斗');
+      server.frames(2);
+      expect(ledger(), 'the bag as the server holds it').toEqual(serverLedger(server));
+    }
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
 describe('the live dungeon against the local region server', () => {
   it.prop([fc.integer({ min: 1, max: 1000 }), fc.integer({ min: 1, max: 4 })], { seed: SEED, numRuns: Math.max(2, Math.trunc(RUNS / 8)) })(
     'ends with the party the server left and the bag it holds',
-    async (seed, ups) => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-      try {
-        h = await startDungeonRun();
-        const server = bridgeRegionServer(h, PLAYER, { seed });
-        actorfun.username = { name: PLAYER, id: 3 };
-        openRoomList(h);
-        socketemitM('room_chuangjian', { username: actorfun.username });
-        server.frames(2);
-        socketemitM('jinru_room', { username: actorfun.username, fz: PLAYER });
-        server.frames(2);
-        for (let i = 1; i < ups; i += 1) socketemitM('fuben_biandong', { username: actorfun.username, bd: 1 });
-        server.frames(2);
-        expect(h.sceneKind()).toBe('Scene_room');
-        socketemitM('tuanben', { username: actorfun.username, fz: PLAYER });
-        let last: string[] = [];
-        for (let i = 0; i < 60 * 60 && h.sceneKind() !== 'Scene_battleEnd_online'; i += 1) {
-          if (h.sceneKind() === 'Scene_battleonline') last = h.texts().map((t) => t.text);
-          server.frames(1);
-        }
-        expect(h.sceneKind()).toBe('Scene_battleEnd_online');
-        const hp = server.account.player.jingjie * 150 + 2000;
-        const member = mirrors.tuanben_sz.actor![0]!;
-        expect(last).toContain(`生命值:${reTxtsz(member.shengming!)}/${reTxtsz(hp)}`);
-        tapText(h, '退出战斗');
-        expect(ledger(), 'the bag as the server holds it').toEqual(serverLedger(server));
-      } finally {
-        vi.useRealTimers();
-      }
-    },
+    (seed, ups) => dungeonRun(seed, ups, 1),
     120_000,
   );
+
+  // The third battle of this room at level 3 is lost, the first two won.
+  it('names in its result line what each battle paid, a lost one included', () => dungeonRun(1, 3, 3), 120_000);
 });

@@ -278,9 +278,11 @@ describe('gear operations', () => {
     ['in the server\'s order', ['xiuweiwan', 'zhuangxie'], false],
     ['the equip answer first', ['zhuangxie', 'xiuweiwan'], false],
     ['after the player opened another record', ['xiuweiwan', 'zhuangxie'], true],
-  ])('a cultivation pill eaten leaves the list, its answers %s', (_case, order, another) => {
-    mirrors.wuqi = [gear(1), gear(2, { uid: 1, zhizuoname: '修为丹' })];
+  ])('a cultivation pill eaten leaves the list and gives the cultivation its detail names, its answers %s', (_case, order, another) => {
+    mirrors.wuqi = [gear(1), gear(2, { uid: 1, zhizuoname: '修为丹', level: 2, pinzhi: 2 })];
+    actorfun.qixue = 500;
     openDetail(1);
+    expect(h.hasText('此修为丹可以获得修为:1600')).toBe(true);
     tapRowButton('此装备可以食用');
     expect(sent('zhuangxie')).toEqual([{ username: user, id: 2 }]);
     if (another) {
@@ -289,6 +291,7 @@ describe('gear operations', () => {
     }
     for (const event of order) reply(event, event === 'zhuangxie' ? { result: 'yes' } : 1);
     expect(mirrors.wuqi.map((r) => r.id)).toEqual([1]);
+    expect(actorfun.qixue).toBe(500 + 1600);
     expect(kinds()).toEqual(another ? ['Hub', 'Scene_wuqi', 'Scene_wuqixiangqing'] : ['Hub', 'Scene_wuqi']);
   });
 

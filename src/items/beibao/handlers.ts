@@ -21,7 +21,7 @@ import {
 import { endBagAnswer } from './answers';
 import type { WuqiRequest } from './operations';
 import { recordLeft } from './grid';
-import { gearSellPrice, plainUpgradeCost, rerollCost, refreshCost, SWAP_COST, upgradeCost } from './rules';
+import { CULTIVATION_PILL_UID, gearSellPrice, pillValue, plainUpgradeCost, rerollCost, refreshCost, SWAP_COST, upgradeCost } from './rules';
 
 const LINGSHI = 1;
 const NVWASHI = 10;
@@ -240,11 +240,14 @@ export function shengji(reply: { quxue?: unknown; sudu?: unknown } | Refusal): v
   closeWithPopup('升级成功！');
 }
 
-/** A cultivation pill eaten: the pill is gone. */
+/** A cultivation pill eaten: the pill is gone, and its cultivation, as its detail names it, is the player's. */
 export function xiuweiwan(): void {
   const id = actorfun.wuqiSent?.zhuangxie?.id;
   const at = id === undefined ? actorfun.xuanzhong : indexOfId(id);
-  if (mirrors.wuqi[at]) removeAt(at);
+  const pill = mirrors.wuqi[at];
+  if (!pill) return;
+  if (pill.uid === CULTIVATION_PILL_UID) actorfun.qixue = addGain(actorfun.qixue, pillValue(pill) ?? 0);
+  removeAt(at);
 }
 
 /**

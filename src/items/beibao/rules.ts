@@ -188,11 +188,19 @@ export function pillRecipe(uid: number): danyao | undefined {
   return uid >= 1 && uid <= 10 ? danyao_list[uid - 1] : undefined;
 }
 
+/** The uid of the pill that is eaten for cultivation rather than worn. */
+export const CULTIVATION_PILL_UID = 1;
+
+/** The effect value of a pill by its recipe; undefined for a kind without one. */
+export function pillValue(record: wuqiObj): number | undefined {
+  return pillRecipe(record.uid)?.vaule(num(record.level), num(record.pinzhi));
+}
+
 /** The recipe's effect line, the value printed in full. */
 export function pillEffect(record: wuqiObj): string {
   const recipe = pillRecipe(record.uid);
   if (!recipe) return '';
-  return recipe.miaoshu + String(recipe.vaule(num(record.level), num(record.pinzhi)));
+  return recipe.miaoshu + String(pillValue(record));
 }
 
 const glyphs: Readonly<Record<string, string>> = { '1': '㊎ ', '2': '㊍ ', '3': '㊌ ', '4': '㊋ ', '5': '㊏ ' };

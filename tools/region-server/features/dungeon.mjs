@@ -231,9 +231,13 @@ export function nextHit(state, random, level) {
   return hit;
 }
 
-/** What a member's result pays, by outcome and level. */
+/**
+ * What a member's result pays, by outcome and level. A loss pays nothing: the
+ * client's result line names the rewards of a win only, and reads
+ * "什么都没有" after a loss, while it credits whatever the result carries.
+ */
 export function rewardOf(won, level) {
-  if (!won) return { result: 0, lingshi: 100 * level, nvwashi: 0 };
+  if (!won) return { result: 0, lingshi: 0, nvwashi: 0 };
   return { result: 1, lingshi: 1000 * level, nvwashi: level, xuanbingshi: 1 + Math.trunc(level / 10), addshuijing: level };
 }
 
