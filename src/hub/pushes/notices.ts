@@ -5,6 +5,7 @@ import { allowSendAgain, closeRefused, popupNow, VALUE_COLOR } from '../../core/
 import { engine } from '../../engine';
 import { asText } from '../socketcient';
 import { postSystemChat } from '../chat';
+import { claimRefused } from '../youjian';
 
 /** The price the server takes with "tuichuT3". */
 const TUICHUT3_COST = 1000;
@@ -21,11 +22,13 @@ export function tuichu(payload: string | false): void {
 
 /**
  * The text at once on the current screen's line, and in the system channel.
- * The screen stays, and a fight it asked for was refused: it may ask again.
+ * The screen stays, and a fight or a mail claim it asked for was refused: it
+ * may ask again.
  */
 export function tuichuT(payload: string | false): void {
   const text = asText(payload);
   allowSendAgain();
+  claimRefused();
   popupNow(text, VALUE_COLOR);
   postSystemChat({ name: '', Txt: text });
 }
@@ -33,15 +36,18 @@ export function tuichuT(payload: string | false): void {
 /**
  * The text for the screen below, then back to it. On the hub, with nothing
  * below, the text shows where it is instead of waiting for some later screen;
- * a duel replay, which asked for nothing, plays on.
+ * a duel replay, which asked for nothing, plays on. A mail claim refused
+ * on the mail screen no longer waits.
  */
 export function tuichuT2(payload: string | false): void {
+  claimRefused();
   closeRefused(asText(payload));
 }
 
 /** As "tuichuT2", after taking the spirit stones it cost. */
 export function tuichuT3(payload: string | false): void {
   bagSpend(KIND.lingshi, 0, TUICHUT3_COST);
+  claimRefused();
   closeRefused(asText(payload));
 }
 
