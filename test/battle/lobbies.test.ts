@@ -343,6 +343,31 @@ describe('assist list and helped hunt', () => {
     expect(raw('battle_chumoH')[0]).toMatch(/^\{"user":/);
     expect(sent(h, 'battle_chumoH')).toEqual([{ user: actorfun.username, id: 502 }]);
   });
+  it('takes no answer that names another request than the one asked: a late answer of a visit left is not this visit\'s', () => {
+    actorfun.tili = 3;
+    openOverMenu(Scene_chumoH_get);
+    reply(h, 'chumoH_get_list', requests(5));
+    h.step();
+    h.tap(430, 25 + 60 * 2 + 30);
+    h.step(30);
+    // 退出战斗 before the answer for 502 came, and 查看 on the next request.
+    tapButton('right', 540);
+    reply(h, 'chumoH_get_list', requests(5));
+    h.step(30);
+    h.tap(430, 25 + 60 * 3 + 30);
+    h.step(30);
+    expect(raw('chumoH_get')).toEqual(['502', '503']);
+    reply(h, 'chumoH_get', { id: 502, username: '道友2', level: 32 });
+    h.step();
+    expect(texts()).not.toContain('小妖等级【32】');
+    tapButton('left', 540);
+    expect(raw('battle_chumoH')).toEqual([]);
+    reply(h, 'chumoH_get', { id: 503, username: '道友3', level: 33 });
+    h.step(30);
+    expect(texts()).toContain('小妖等级【33】');
+    tapButton('left', 540);
+    expect(sent(h, 'battle_chumoH')).toEqual([{ user: actorfun.username, id: 503 }]);
+  });
 });
 
 describe('enemy book and revenge', () => {
