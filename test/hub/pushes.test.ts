@@ -12,6 +12,12 @@ let h: Harness;
 
 class Below extends FeatureScene {}
 class Above extends FeatureScene {}
+/** A screen that sends its query as it is pushed, as the lobbies and lists do. */
+class Asking extends FeatureScene {
+  protected override request(): void {
+    h.server.current?.emit('tuichuT2', JSON.stringify('境界不足'));
+  }
+}
 
 beforeEach(() => {
   h = loggedInHarness({ name: '道友' });
@@ -321,6 +327,18 @@ describe('notices and commands', () => {
     expect(h.sceneKind()).toBe('Scene_start');
     expect(actorfun.popTxt).toMatchObject({ txt: '次数不足', color: '#7CFC00' });
     expect(actorfun.txtDis).toBe(false);
+  });
+
+  // A server close by refuses a screen's query before the frame that shows the screen.
+  it.each([
+    { from: 'a screen with one below', alone: false, stack: ['Below', 'Above'] },
+    { from: 'the bottom screen alone', alone: true, stack: ['Above'] },
+  ])('tuichuT2 refusing the query of a screen pushed over $from closes that screen, not the one it was pushed from', ({ alone, stack }) => {
+    if (alone) h.engine.screens.clearStack();
+    pushScene(Asking);
+    h.step(3);
+    expect(h.engine.screens.stackKinds().map((k) => k.name)).toEqual(stack);
+    expect(h.hasText('境界不足')).toBe(true);
   });
 
   it('admin writes its value to the console and changes nothing else', () => {

@@ -114,7 +114,27 @@ export function markAsksNothing(kind: SceneKind): void {
  */
 export function closeRefused(text: string): void {
   if (asksNothing.some((kind) => engine.screens.current instanceof kind)) popupLater(text);
+  else if (pushOnItsWay()) closeComing(text);
   else closeWithPopup(text);
+}
+
+/** A screen pushed over the one shown is on its way: asked for, not shown yet. */
+function pushOnItsWay(): boolean {
+  const coming = engine.screens.pendingStack();
+  return coming !== null && coming.length > engine.screens.stackKinds().length;
+}
+
+/**
+ * A screen sends its query as it is pushed, so a server close by refuses it
+ * before the screen is shown: the screen that asked is the one coming, and
+ * closing it is going back to a new screen of the kind shown, which shows the
+ * text. Popping the screen shown would go one screen too far (from a menu to
+ * the hub), or, with the hub alone, leave the refused screen to come.
+ */
+function closeComing(text: string): void {
+  const shown = engine.screens.currentKind;
+  popupLater(text);
+  if (shown) replaceScene(shown);
 }
 
 /**
