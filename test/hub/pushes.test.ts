@@ -12,10 +12,12 @@ let h: Harness;
 
 class Below extends FeatureScene {}
 class Above extends FeatureScene {}
+/** The notice the server answers the query of `Asking` with. */
+let refusal = 'tuichuT2';
 /** A screen that sends its query as it is pushed, as the lobbies and lists do. */
 class Asking extends FeatureScene {
   protected override request(): void {
-    h.server.current?.emit('tuichuT2', JSON.stringify('境界不足'));
+    h.server.current?.emit(refusal, JSON.stringify('境界不足'));
   }
 }
 
@@ -334,11 +336,21 @@ describe('notices and commands', () => {
     { from: 'a screen with one below', alone: false, stack: ['Below', 'Above'] },
     { from: 'the bottom screen alone', alone: true, stack: ['Above'] },
   ])('tuichuT2 refusing the query of a screen pushed over $from closes that screen, not the one it was pushed from', ({ alone, stack }) => {
+    refusal = 'tuichuT2';
     if (alone) h.engine.screens.clearStack();
     pushScene(Asking);
     h.step(3);
     expect(h.engine.screens.stackKinds().map((k) => k.name)).toEqual(stack);
     expect(h.hasText('境界不足')).toBe(true);
+  });
+
+  it('tuichuT refusing the query of a screen as it opens shows its text on that screen', () => {
+    refusal = 'tuichuT';
+    pushScene(Asking);
+    h.step(3);
+    expect(h.sceneKind()).toBe('Asking');
+    expect(h.hasText('境界不足')).toBe(true);
+    expect(lastLine()).toEqual({ name: '', Txt: '境界不足' });
   });
 
   it('admin writes its value to the console and changes nothing else', () => {

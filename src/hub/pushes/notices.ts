@@ -1,7 +1,7 @@
 // Server notices and commands: the end of a stay (alert and reload), texts
 // for the popup line, and the two reloads of the offline modes.
 import { bagSpend, KIND } from '../../core/fun';
-import { allowSendAgain, closeRefused, popupNow, VALUE_COLOR } from '../../core/fun/kit';
+import { allowSendAgain, closeRefused, popupLater, popupNow, VALUE_COLOR } from '../../core/fun/kit';
 import { engine } from '../../engine';
 import { asText } from '../socketcient';
 import { postSystemChat } from '../chat';
@@ -21,7 +21,8 @@ export function tuichu(payload: string | false): void {
 }
 
 /**
- * The text at once on the current screen's line, and in the system channel.
+ * The text at once on the current screen's line (on the coming one's while a
+ * screen is on its way), and in the system channel.
  * The screen stays, and a fight or a mail claim it asked for was refused: it
  * may ask again.
  */
@@ -29,7 +30,9 @@ export function tuichuT(payload: string | false): void {
   const text = asText(payload);
   allowSendAgain();
   claimRefused();
-  popupNow(text, VALUE_COLOR);
+  // A screen sends its query as it opens: refused before it is shown, the text waits for it, as the line shown now goes.
+  if (engine.screens.isChanging()) popupLater(text, VALUE_COLOR);
+  else popupNow(text, VALUE_COLOR);
   postSystemChat({ name: '', Txt: text });
 }
 
