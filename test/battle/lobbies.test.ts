@@ -16,7 +16,7 @@ import {
   openGuardLobby,
   openPlazaLobby,
 } from '../../src/battle/battle_scence';
-import { Menu, reply, sent, startDuelRun } from './duel';
+import { Menu, openRefusedAtOnce, reply, sent, startDuelRun } from './duel';
 
 let h: Harness;
 
@@ -299,6 +299,19 @@ describe('assist list and helped hunt', () => {
     h.step(2);
     expect(h.sceneKind()).toBe('Scene_chumoH_get');
     expect(texts()).toContain('退出援助');
+  });
+
+  it.each([
+    { when: 'answered before the list was built', early: true },
+    { when: 'once the list stands', early: false },
+  ])('shows the exit and the text of a refusal shown at once, $when, and keeps the rows of a list drawn', ({ early }) => {
+    openRefusedAtOnce(h, Scene_chumoH_get, 'chumoH_get_list', '境界不足', early);
+    expect(texts()).toEqual(expect.arrayContaining(['境界不足', '退出援助']));
+    reply(h, 'chumoH_get_list', requests(1));
+    h.step();
+    h.deliver('tuichuT', JSON.stringify('稍后再来'));
+    h.step();
+    expect(texts()).toEqual(expect.arrayContaining(['[1]', '退出援助']));
   });
 
   it.each([

@@ -97,6 +97,13 @@ export class ScreenHook {
   }
 }
 
+/**
+ * The screen that waits for its data with no way out until it comes (the
+ * assist list, the expedition), told of a refusal shown at once (tuichuT):
+ * that notice names no request, and the screen would else wait for good.
+ */
+export const refusedAtOnce = new ScreenHook();
+
 /** Kinds of screen that send no request of their own (the duel replay). */
 const asksNothing: SceneKind[] = [];
 
