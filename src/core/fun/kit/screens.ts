@@ -120,15 +120,15 @@ export function markAsksNothing(kind: SceneKind): void {
  * a duel replay would lose the result it leads to, and its rewards.
  */
 export function closeRefused(text: string): void {
-  if (asksNothing.some((kind) => engine.screens.current instanceof kind)) popupLater(text);
-  else if (pushOnItsWay()) closeComing(text);
+  const coming = engine.screens.pendingStack();
+  // A replay on its way stays too: it comes with the answer of a fight, not of what was refused.
+  if (asksNothingKind(engine.screens.currentKind) || asksNothingKind(coming?.at(-1))) popupLater(text);
+  else if (coming && coming.length > engine.screens.stackKinds().length) closeComing(text);
   else closeWithPopup(text);
 }
 
-/** A screen pushed over the one shown is on its way: asked for, not shown yet. */
-function pushOnItsWay(): boolean {
-  const coming = engine.screens.pendingStack();
-  return coming !== null && coming.length > engine.screens.stackKinds().length;
+function asksNothingKind(kind: SceneKind | null | undefined): boolean {
+  return !!kind && asksNothing.some((quiet) => kind === quiet || kind.prototype instanceof quiet);
 }
 
 /**
