@@ -224,17 +224,19 @@ describe('matching screen', () => {
   });
 
   it.each([
-    ['undecodable', '{"act":'],
-    ['a list', '[1,2]'],
-    ['no payload', undefined],
-  ])('goes back to the menu when the fight\'s answer is %s, which holds no fight', (_, payload) => {
+    ['undecodable', 'battle_pipei', '{"act":'],
+    ['a list', 'battle_pipei', '[1,2]'],
+    ['no payload', 'battle_pipei', undefined],
+    ['a refusal shown at once', 'tuichuT', JSON.stringify('匹配已关闭')],
+  ])('goes back to the menu when the fight\'s answer is %s, which holds no fight', (answer, event, payload) => {
     h.open(Menu);
     pushScene(battle_pipei);
     h.step(181);
     expect(sent(h, 'battle_pipei')).toHaveLength(1);
-    h.deliver('battle_pipei', payload);
+    h.deliver(event, payload);
     h.step(2);
     expect(h.sceneKind()).toBe('Menu');
+    if (event === 'tuichuT') expect(texts()).toContain('匹配已关闭');
   });
 
   it('stays for a damaged answer that comes before it asked', () => {

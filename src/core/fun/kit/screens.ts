@@ -98,9 +98,10 @@ export class ScreenHook {
 }
 
 /**
- * The screen that waits for its data with no way out until it comes (the
- * assist list, the expedition), told of a refusal shown at once (tuichuT):
- * that notice names no request, and the screen would else wait for good.
+ * The screen that waits for its answer with no way out until it comes (the
+ * assist list, the expedition, the ladder's matching), told of a refusal
+ * shown at once (tuichuT): that notice names no request, and the screen
+ * would else wait for good.
  */
 export const refusedAtOnce = new ScreenHook();
 
