@@ -41,6 +41,11 @@ export class ScreenManager {
     return this.pending !== null;
   }
 
+  /** The stack the change on its way leaves, bottom first; null when none is on its way. */
+  pendingStack(): SceneKind[] | null {
+    return this.pending ? [...this.pending.stack] : null;
+  }
+
   /** Runs `fn` before every push, replace and pop that changes the screen. */
   onBeforeChange(fn: () => void): void {
     this.beforeChange.push(fn);

@@ -1,6 +1,7 @@
 // Shared set-up of the duel tests: a fresh run with a player on a link to
 // the scripted server, and small builders of duel records.
 import { createHarness, type Harness } from '../harness';
+import type { SceneKind } from '../../src/engine';
 import { actorfun, resetGameState } from '../../src/core/fun';
 import { FeatureScene, installKit, pushScene } from '../../src/core/fun/kit';
 import { loadSheets } from '../../src/core/fun/sheets';
@@ -28,6 +29,21 @@ export async function startDuelRun(): Promise<Harness> {
 export function openLobby(h: Harness): void {
   h.open(Menu);
   pushScene(Lobby);
+  h.step();
+}
+
+/**
+ * The menu at the bottom and `kind` pushed over it, its query `query` refused
+ * by the notice shown at once: answered before the screen is built (as a
+ * server close by answers) or once it stands.
+ */
+export function openRefusedAtOnce(h: Harness, kind: SceneKind, query: string, text: string, early: boolean): void {
+  h.open(Menu);
+  if (early) h.server.on(query, (_, connection) => connection.emit('tuichuT', JSON.stringify(text)));
+  pushScene(kind);
+  h.step(2);
+  if (early) return;
+  h.deliver('tuichuT', JSON.stringify(text));
   h.step();
 }
 

@@ -16,7 +16,7 @@ import {
   openGuardLobby,
   openPlazaLobby,
 } from '../../src/battle/battle_scence';
-import { Menu, reply, sent, startDuelRun } from './duel';
+import { Menu, openRefusedAtOnce, reply, sent, startDuelRun } from './duel';
 
 let h: Harness;
 
@@ -224,17 +224,19 @@ describe('matching screen', () => {
   });
 
   it.each([
-    ['undecodable', '{"act":'],
-    ['a list', '[1,2]'],
-    ['no payload', undefined],
-  ])('goes back to the menu when the fight\'s answer is %s, which holds no fight', (_, payload) => {
+    ['undecodable', 'battle_pipei', '{"act":'],
+    ['a list', 'battle_pipei', '[1,2]'],
+    ['no payload', 'battle_pipei', undefined],
+    ['a refusal shown at once', 'tuichuT', JSON.stringify('匹配已关闭')],
+  ])('goes back to the menu when the fight\'s answer is %s, which holds no fight', (answer, event, payload) => {
     h.open(Menu);
     pushScene(battle_pipei);
     h.step(181);
     expect(sent(h, 'battle_pipei')).toHaveLength(1);
-    h.deliver('battle_pipei', payload);
+    h.deliver(event, payload);
     h.step(2);
     expect(h.sceneKind()).toBe('Menu');
+    if (event === 'tuichuT') expect(texts()).toContain('匹配已关闭');
   });
 
   it('stays for a damaged answer that comes before it asked', () => {
@@ -302,6 +304,19 @@ describe('assist list and helped hunt', () => {
   });
 
   it.each([
+    { when: 'answered before the list was built', early: true },
+    { when: 'once the list stands', early: false },
+  ])('shows the exit and the text of a refusal shown at once, $when, and keeps the rows of a list drawn', ({ early }) => {
+    openRefusedAtOnce(h, Scene_chumoH_get, 'chumoH_get_list', '境界不足', early);
+    expect(texts()).toEqual(expect.arrayContaining(['境界不足', '退出援助']));
+    reply(h, 'chumoH_get_list', requests(1));
+    h.step();
+    h.deliver('tuichuT', JSON.stringify('稍后再来'));
+    h.step();
+    expect(texts()).toEqual(expect.arrayContaining(['[1]', '退出援助']));
+  });
+
+  it.each([
     { lobby: 'the assist list', query: 'chumoH_get_list', open: () => pushScene(Scene_chumoH_get) },
     { lobby: 'the helped hunt', query: 'chumoH_get', open: () => pushScene(battle_chumoH) },
     { lobby: 'the revenge lobby', query: 'battle_chouren_chaxun', open: () => pushScene(battle_fuchou) },
@@ -342,6 +357,31 @@ describe('assist list and helped hunt', () => {
     expect(raw('battle_chumoH')).toHaveLength(1);
     expect(raw('battle_chumoH')[0]).toMatch(/^\{"user":/);
     expect(sent(h, 'battle_chumoH')).toEqual([{ user: actorfun.username, id: 502 }]);
+  });
+  it('takes no answer that names another request than the one asked: a late answer of a visit left is not this visit\'s', () => {
+    actorfun.tili = 3;
+    openOverMenu(Scene_chumoH_get);
+    reply(h, 'chumoH_get_list', requests(5));
+    h.step();
+    h.tap(430, 25 + 60 * 2 + 30);
+    h.step(30);
+    // 退出战斗 before the answer for 502 came, and 查看 on the next request.
+    tapButton('right', 540);
+    reply(h, 'chumoH_get_list', requests(5));
+    h.step(30);
+    h.tap(430, 25 + 60 * 3 + 30);
+    h.step(30);
+    expect(raw('chumoH_get')).toEqual(['502', '503']);
+    reply(h, 'chumoH_get', { id: 502, username: '道友2', level: 32 });
+    h.step();
+    expect(texts()).not.toContain('小妖等级【32】');
+    tapButton('left', 540);
+    expect(raw('battle_chumoH')).toEqual([]);
+    reply(h, 'chumoH_get', { id: 503, username: '道友3', level: 33 });
+    h.step(30);
+    expect(texts()).toContain('小妖等级【33】');
+    tapButton('left', 540);
+    expect(sent(h, 'battle_chumoH')).toEqual([{ user: actorfun.username, id: 503 }]);
   });
 });
 

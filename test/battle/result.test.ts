@@ -4,6 +4,7 @@ import { actorfun, bagCount, mirrors } from '../../src/core/fun';
 import { rewardLine } from '../../src/battle/funbattle';
 import type { actionsObj } from '../../src/battle/funbattle/record';
 import { pushScene } from '../../src/core/fun/kit';
+import '../../src/hub/pushes';
 import { Lobby, Menu, openLobby, record, reply, sent, startDuelRun } from './duel';
 
 let h: Harness;
@@ -195,6 +196,18 @@ describe('expedition', () => {
     h.step(40);
     h.tap(ROW_X, rowY(2));
     expect(sent(h, 'yuanzheng_XzF')).toEqual([{ username: { name: '云中客', id: 7 }, sz: 1 }]);
+    h.deliver('yuanzheng_XzF', 'ok');
+    h.step();
+    expect(h.sceneKind()).toBe('Menu');
+  });
+
+  it('a bonus choice refused by a notice shown at once may be chosen again: the choices are the only way on', () => {
+    showResult('yuanzheng_battle', { act: [], moshi: 'yuanzheng', result: true, yuanzhengSz: [[0, 5], [3, 8], [5, 2]] });
+    h.tap(ROW_X, rowY(0));
+    h.deliver('tuichuT', JSON.stringify('加成已满'));
+    h.step(40);
+    h.tap(ROW_X, rowY(2));
+    expect(sent(h, 'yuanzheng_XzF').map((p) => (p as { sz: number }).sz)).toEqual([0, 2]);
     h.deliver('yuanzheng_XzF', 'ok');
     h.step();
     expect(h.sceneKind()).toBe('Menu');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../harness';
 import { loggedInHarness } from './fixture';
 import { actorfun, bagCount, mirrors, type pifuObj } from '../../src/core/fun';
-import { FeatureScene, pushScene, replaceScene } from '../../src/core/fun/kit';
+import { FeatureScene, markAsksNothing, pushScene, replaceScene } from '../../src/core/fun/kit';
 import { Sprite } from '../../src/engine';
 import { chaTxt } from '../../src/hub/chat';
 import '../../src/hub/pushes';
@@ -12,6 +12,17 @@ let h: Harness;
 
 class Below extends FeatureScene {}
 class Above extends FeatureScene {}
+/** A screen that sends nothing, as the duel replay. */
+class Quiet extends FeatureScene {}
+markAsksNothing(Quiet);
+/** The notice the server answers the query of `Asking` with. */
+let refusal = 'tuichuT2';
+/** A screen that sends its query as it is pushed, as the lobbies and lists do. */
+class Asking extends FeatureScene {
+  protected override request(): void {
+    h.server.current?.emit(refusal, JSON.stringify('境界不足'));
+  }
+}
 
 beforeEach(() => {
   h = loggedInHarness({ name: '道友' });
@@ -321,6 +332,40 @@ describe('notices and commands', () => {
     expect(h.sceneKind()).toBe('Scene_start');
     expect(actorfun.popTxt).toMatchObject({ txt: '次数不足', color: '#7CFC00' });
     expect(actorfun.txtDis).toBe(false);
+  });
+
+  // A server close by refuses a screen's query before the frame that shows the screen.
+  it.each([
+    { from: 'a screen with one below', alone: false, stack: ['Below', 'Above'] },
+    { from: 'the bottom screen alone', alone: true, stack: ['Above'] },
+  ])('tuichuT2 refusing the query of a screen pushed over $from closes that screen, not the one it was pushed from', ({ alone, stack }) => {
+    refusal = 'tuichuT2';
+    if (alone) h.engine.screens.clearStack();
+    pushScene(Asking);
+    h.step(3);
+    expect(h.engine.screens.stackKinds().map((k) => k.name)).toEqual(stack);
+    expect(h.hasText('境界不足')).toBe(true);
+  });
+
+  // The fight's answer and an unrelated refusal come in one batch.
+  it.each([
+    { change: 'pushed', open: () => pushScene(Quiet), stack: ['Below', 'Above', 'Quiet'] },
+    { change: 'put in place of the screen shown', open: () => replaceScene(Quiet), stack: ['Below', 'Quiet'] },
+  ])('tuichuT2 leaves a screen that asks nothing coming, $change, and its text waits', ({ open, stack }) => {
+    open();
+    decoded('tuichuT2', '次数不足');
+    h.step();
+    expect(h.engine.screens.stackKinds().map((k) => k.name)).toEqual(stack);
+    expect(actorfun.popTxtdis).toBe('次数不足');
+  });
+
+  it('tuichuT refusing the query of a screen as it opens shows its text on that screen', () => {
+    refusal = 'tuichuT';
+    pushScene(Asking);
+    h.step(3);
+    expect(h.sceneKind()).toBe('Asking');
+    expect(h.hasText('境界不足')).toBe(true);
+    expect(lastLine()).toEqual({ name: '', Txt: '境界不足' });
   });
 
   it('admin writes its value to the console and changes nothing else', () => {

@@ -4,6 +4,7 @@ import { loggedInHarness } from './fixture';
 import { actorfun, bagCount, mirrors } from '../../src/core/fun';
 import { FeatureScene, popScene, pushScene } from '../../src/core/fun/kit';
 import { Scene_youjian } from '../../src/hub/youjian';
+import '../../src/hub/pushes';
 import { handlers as mailServer } from '../../tools/region-server/features/mail.mjs';
 
 let h: Harness;
@@ -167,6 +168,26 @@ describe('mail screen', () => {
     h.step(30);
     claimRow(1);
     expect(sent('youjian_dianji').map((p) => p.id)).toEqual([undefined, 12]);
+  });
+
+  // The server may refuse by a notice alone, the mail staying in the list it sends next.
+  it.each([
+    { answer: 'a refusal shown at once', event: 'tuichuT', payload: JSON.stringify('背包已满') },
+    { answer: 'a refusal that closes the mail screen', event: 'tuichuT2', payload: JSON.stringify('背包已满') },
+    { answer: 'a reply that is no reward', event: 'youjian_dianji', payload: JSON.stringify('背包已满') },
+    { answer: 'a false reply', event: 'youjian_dianji', payload: JSON.stringify(false) },
+  ])('after $answer the next claim goes, on the mail screen opened again too', ({ event, payload }) => {
+    claimRow(0);
+    h.deliver(event, payload);
+    h.step(30);
+    if (!(h.scene instanceof Scene_youjian)) {
+      expect(h.hasText('背包已满')).toBe(true);
+      pushScene(Scene_youjian);
+      h.step(2);
+    }
+    expect(mirrors.youjiansz.map((m) => m.id)).toEqual([11, 12, 13]);
+    claimRow(1);
+    expect(sent('youjian_dianji').map((p) => p.id)).toEqual([11, 12]);
   });
 
   it('a reply that does not decode claims nothing', () => {

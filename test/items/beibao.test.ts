@@ -624,10 +624,12 @@ describe('bag sale', () => {
 });
 
 describe('damaged replies', () => {
-  const payloads: unknown[] = [false, null, 7, 'x', {}, [], [null, 5], { result: 'yes', obj: 5, lingshi: 'many', jianshao: 1e400 }, { result: 'yes', obj: { id: 'x' } }, [{ id: 1 }, 3]];
+  // The last three name another record than the one the request was sent for (id 1).
+  const other = gear(2, { level: 14 });
+  const payloads: unknown[] = [false, null, 7, 'x', {}, [], [null, 5], { result: 'yes', obj: 5, lingshi: 'many', jianshao: 1e400 }, { result: 'yes', obj: { id: 'x' } }, [{ id: 1 }, 3], { result: 'yes', obj: other }, other, [other, gear(1)]];
 
   it.each(Object.entries(handlers).filter(([, run]) => typeof run === 'function'))(
-    '%s neither throws nor leaves a damaged record or count',
+    '%s neither throws nor leaves a damaged record, two records of one id or a damaged count',
     (event, run) => {
       for (const payload of payloads) {
         mirrors.wuqi = [gear(1, { zs: 5, uid: event === 'tunshi' ? 11 : 0 }), gear(2)];
@@ -643,6 +645,9 @@ describe('damaged replies', () => {
           expect(Number.isFinite(record.level)).toBe(true);
           expect(Object.entries(record).filter(([, value]) => value === undefined)).toEqual([]);
         }
+        // No two records of one id: the list's operations name records by id.
+        const ids = mirrors.wuqi.map((record) => record.id);
+        expect(new Set(ids).size).toBe(ids.length);
         for (const levels of mirrors.beibao) for (const stack of levels ?? []) if (stack) expect(Number.isFinite(stack.count)).toBe(true);
         for (const state of mirrors.fabao_sz) expect(typeof state).toBe('object');
       }

@@ -2,7 +2,7 @@
 // monster's level and a "查看" that opens the helped hunt. Its exit comes
 // with the rows, so it stands once the list (or a refusal) has arrived.
 import { actorfun, mirrors, type chumoHObj } from '../../core/fun';
-import { DataListScene, pushScene, snapshot, type ListRow, type SnapshotField } from '../../core/fun/kit';
+import { DataListScene, pushScene, refusedAtOnce, snapshot, type ListRow, type SnapshotField } from '../../core/fun/kit';
 import { asText, replyNumber, socketemitM } from '../../hub/socketcient';
 import { battle_chumoH } from './battle_chumoH';
 import { helpListRefused } from './handlers';
@@ -23,12 +23,19 @@ export class Scene_chumoH_get extends DataListScene {
   /** The rows of the last draw: the list, or none after a refusal. */
   private shown: readonly chumoHObj[] = [];
 
+  /** The exit row stands (with the rows, or after a refusal). */
+  private exitShown = false;
+
   /** A refusal draws the list as an empty one, so the player has the way out. */
   private readonly refuse = (): void => this.whenLaidOut(() => this.drawList([]));
+
+  /** A refusal notice, which names no request, only gives the way out a list not drawn yet lacks. */
+  private readonly refusedByNotice = (): void => this.whenLaidOut(() => this.exitShown || this.drawList([]));
 
   protected override request(): void {
     // Told from the request on: an answer may come before the screen is built.
     helpListRefused.take(this.refuse);
+    refusedAtOnce.take(this.refusedByNotice);
     socketemitM('chumoH_get_list', actorfun.username);
   }
 
@@ -57,6 +64,7 @@ export class Scene_chumoH_get extends DataListScene {
     super.terminate();
     // A list built again asks (and is told) before this one ends.
     helpListRefused.release(this.refuse);
+    refusedAtOnce.release(this.refusedByNotice);
   }
 
   protected override beibaodis(): void {
@@ -68,6 +76,7 @@ export class Scene_chumoH_get extends DataListScene {
       this.shown = list;
       this.drawRows();
       this.addExitRow();
+      this.exitShown = true;
     });
   }
 

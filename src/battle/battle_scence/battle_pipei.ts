@@ -1,7 +1,8 @@
 // The ladder's matching screen: a waiting band whose dots cycle every 160
 // frames, and the fight asked for once, on the 181st frame.
 import { actorfun } from '../../core/fun';
-import { FeatureScene, FrameTimer, LABEL_COLOR, noteAsker, type Sprite_Base2, LIST_COLUMN } from '../../core/fun/kit';
+import { FeatureScene, FrameTimer, LABEL_COLOR, noteAsker, popScene, refusedAtOnce, type Sprite_Base2, LIST_COLUMN } from '../../core/fun/kit';
+import { engine } from '../../engine';
 import { socketemitM } from '../../hub/socketcient';
 
 const BAND = { x: LIST_COLUMN.x, y: 450, width: LIST_COLUMN.width, height: LIST_COLUMN.rowHeight, fill: 'rgba(255,0,0,0.5)' } as const;
@@ -31,6 +32,14 @@ export class battle_pipei extends FeatureScene {
   private readonly sendTimer = new FrameTimer(SEND_AFTER_FRAMES);
   private sent = false;
   private band: Sprite_Base2 | null = null;
+  /**
+   * A refusal shown at once answers the fight with no battle: the screen,
+   * which has no control, goes back to the screen below, as for a reply that
+   * holds no battle, and the text goes with it.
+   */
+  private readonly refused = (): void => {
+    if (engine.screens.current === this) popScene();
+  };
 
   protected override hasPopupLine(): boolean {
     return false;
@@ -54,6 +63,12 @@ export class battle_pipei extends FeatureScene {
     this.sent = true;
     actorfun.battleS = 'pipei';
     noteAsker(MATCHING_FIGHT);
+    refusedAtOnce.take(this.refused);
     socketemitM(MATCHING_FIGHT, actorfun.username);
+  }
+
+  override terminate(): void {
+    super.terminate();
+    refusedAtOnce.release(this.refused);
   }
 }

@@ -155,6 +155,17 @@ export function opponentPair(payload: unknown): { stats: Partial<shuxingObj>; sk
   return { stats: readFields(stats, opponentStatFields), skills: levels };
 }
 
+/**
+ * A help request's answer names the request: one that names another than the
+ * request asked for last (held in `xuanzhong` while the helped hunt is open)
+ * answers an earlier visit's query, left before its answer came, and taken
+ * as this visit's it would show that monster and send the fight for it.
+ */
+function namesOtherRequest(reply: chumoHObj): boolean {
+  const id: unknown = reply.id;
+  return (typeof id === 'number' || typeof id === 'string') && String(id) !== String(actorfun.xuanzhong);
+}
+
 /** The guard record: two numbers, the restore base and the guard level. */
 export function guardRecord(payload: unknown): [number, number] | undefined {
   if (!Array.isArray(payload)) return undefined;
@@ -222,6 +233,7 @@ addHandlers({
 
   chumoH_get(payload) {
     if (!isReply(payload)) return refuse(payload);
+    if (namesOtherRequest(payload)) return;
     mirrors.chumoH_get = payload;
     dataArrived(helpVisit);
   },

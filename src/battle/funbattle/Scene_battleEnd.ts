@@ -4,7 +4,7 @@
 import { actorfun, addGain, bagAdd, type BattleKind } from '../../core/fun';
 import { reTxtsz } from '../../core/format';
 import { wupinOf } from '../../core/wupinsheji';
-import { FeatureScene, LABEL_COLOR, LIST_COLUMN, VALUE_COLOR, noteAsker, popScene, type Sprite_Base2 } from '../../core/fun/kit';
+import { FeatureScene, LABEL_COLOR, LIST_COLUMN, VALUE_COLOR, noteAsker, popScene, sendOnceFromScreen, type Sprite_Base2 } from '../../core/fun/kit';
 import { amount, asText, goodsCount, socketemitM } from '../../hub/socketcient';
 import { currentRecord, type actionsObj } from './record';
 
@@ -192,7 +192,8 @@ export class Scene_battleEnd extends FeatureScene {
     const choices: unknown = this.record.yuanzhengSz;
     const list: readonly unknown[] = Array.isArray(choices) ? choices : [];
     for (let k = 0; k < 3; k += 1) {
-      this.addRowButton(k, `点击选择:${bonusLabel(list[k])}`, () => this.sendOnce(() => yuanzhengXzF(k)));
+      // Once on its way, as for a fight; a refusal shown at once lets the choice go again, for these are the only way on.
+      this.addRowButton(k, `点击选择:${bonusLabel(list[k])}`, () => sendOnceFromScreen(() => yuanzhengXzF(k)));
     }
   }
 
@@ -247,10 +248,8 @@ export class Scene_battleEnd extends FeatureScene {
   }
 
   /**
-   * One request per result screen: a fight's reply replaces this screen, and
-   * a second request would replace that replay before its rewards were paid;
-   * a bonus choice's reply pops it, and a second choice would pop one screen
-   * too far.
+   * One fight per result screen: its reply replaces this screen, and a second
+   * request would replace that replay before its rewards were paid.
    */
   private sendOnce(send: () => void): void {
     if (this.leaving) return;

@@ -2,7 +2,7 @@
 // fights left, all drawn once the server has sent them; the fight, the
 // sweep and the way out come with the data.
 import { actorfun, mirrors, type shuxingObj, type yuanzhengObj } from '../../core/fun';
-import { FeatureScene, LABEL_COLOR, createPopupLine, noteAsker, popScene, sendOnceFromScreen } from '../../core/fun/kit';
+import { FeatureScene, LABEL_COLOR, createPopupLine, noteAsker, popScene, refusedAtOnce, sendOnceFromScreen } from '../../core/fun/kit';
 import { openAskDialog, type AskText } from '../../core/dialogs';
 import { playerShuxing } from '../../core/stats';
 import { amount, socketemitM } from '../../hub/socketcient';
@@ -96,6 +96,7 @@ export class Scene_jieyuyuanzheng extends FeatureScene {
     actorfun.tongyongTf = false;
     // Told from the request on: an answer may come before the screen is built.
     expeditionRefused.take(this.refuse);
+    refusedAtOnce.take(this.refuse);
     socketemitM('jieyu_Yz_Cs', actorfun.username);
   }
 
@@ -104,14 +105,20 @@ export class Scene_jieyuyuanzheng extends FeatureScene {
     return false;
   }
 
+  /** The exit, and the line a refusal's text shows on. */
   private drawExitOnly(): void {
-    if (!this.dataShown) this.redraw(() => addButtonRow(this, BONUS_Y + bonusPanelHeight(0) + 2 * ROW_HEIGHT, [['退出', popScene]]));
+    if (this.dataShown) return;
+    this.redraw(() => {
+      addButtonRow(this, BONUS_Y + bonusPanelHeight(0) + 2 * ROW_HEIGHT, [['退出', popScene]]);
+      this.addChild(createPopupLine());
+    });
   }
 
   override terminate(): void {
     super.terminate();
     // A screen built again asks (and is told) before this one ends.
     expeditionRefused.release(this.refuse);
+    refusedAtOnce.release(this.refuse);
   }
 
   protected override beibaodis(): void {

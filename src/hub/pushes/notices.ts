@@ -1,10 +1,11 @@
 // Server notices and commands: the end of a stay (alert and reload), texts
 // for the popup line, and the two reloads of the offline modes.
 import { bagSpend, KIND } from '../../core/fun';
-import { allowSendAgain, closeRefused, popupNow, VALUE_COLOR } from '../../core/fun/kit';
+import { allowSendAgain, closeRefused, popupLater, popupNow, refusedAtOnce, VALUE_COLOR } from '../../core/fun/kit';
 import { engine } from '../../engine';
 import { asText } from '../socketcient';
 import { postSystemChat } from '../chat';
+import { claimRefused } from '../youjian';
 
 /** The price the server takes with "tuichuT3". */
 const TUICHUT3_COST = 1000;
@@ -20,28 +21,38 @@ export function tuichu(payload: string | false): void {
 }
 
 /**
- * The text at once on the current screen's line, and in the system channel.
- * The screen stays, and a fight it asked for was refused: it may ask again.
+ * The text at once on the current screen's line (on the coming one's while a
+ * screen is on its way), and in the system channel.
+ * The screen stays, and a fight or a mail claim it asked for was refused: it
+ * may ask again.
  */
 export function tuichuT(payload: string | false): void {
   const text = asText(payload);
   allowSendAgain();
-  popupNow(text, VALUE_COLOR);
+  claimRefused();
+  // First the way out of a screen that waits for its data, with the line the text then shows on.
+  refusedAtOnce.tell();
+  // A screen sends its query as it opens: refused before it is shown, the text waits for it, as the line shown now goes.
+  if (engine.screens.isChanging()) popupLater(text, VALUE_COLOR);
+  else popupNow(text, VALUE_COLOR);
   postSystemChat({ name: '', Txt: text });
 }
 
 /**
  * The text for the screen below, then back to it. On the hub, with nothing
  * below, the text shows where it is instead of waiting for some later screen;
- * a duel replay, which asked for nothing, plays on.
+ * a duel replay, which asked for nothing, plays on. A mail claim refused
+ * on the mail screen no longer waits.
  */
 export function tuichuT2(payload: string | false): void {
+  claimRefused();
   closeRefused(asText(payload));
 }
 
 /** As "tuichuT2", after taking the spirit stones it cost. */
 export function tuichuT3(payload: string | false): void {
   bagSpend(KIND.lingshi, 0, TUICHUT3_COST);
+  claimRefused();
   closeRefused(asText(payload));
 }
 

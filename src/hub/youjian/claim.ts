@@ -20,6 +20,11 @@ export function sendClaim(mail: youjianObj, index: number): void {
   socketemitM('youjian_dianji', payload);
 }
 
+/** Nothing waits any more: the claim was answered without its reward, and the next claim may go. */
+export function endClaim(): void {
+  actorfun.youjianClaim = undefined;
+}
+
 /** The claim's reply: removes the claimed mail from the list and ends the claim. */
 export function removeClaimed(): void {
   const claim = actorfun.youjianClaim;

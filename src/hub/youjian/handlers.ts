@@ -7,7 +7,7 @@ import { popupLater, popupNow, replaceUnlessAlone, screenIsAlone, VALUE_COLOR } 
 import { addHandlers, amount, isReply, recordRows, type PlayerRequest } from '../socketcient';
 import type { youjianObj } from '../../core/fun';
 import type { youjianClaim, youjianReward } from './records';
-import { listArrived, removeClaimed } from './claim';
+import { endClaim, listArrived, removeClaimed } from './claim';
 import { Scene_youjian } from './Scene_youjian';
 
 declare module '../socketcient' {
@@ -63,8 +63,8 @@ function creditReward(reward: youjianReward): void {
 }
 
 export function youjian_dianji(reward: youjianReward | false): void {
-  // A reply that did not decode claims nothing: the mail stays in the list.
-  if (!isReply(reward)) return;
+  // A reply that did not decode claims nothing: the mail stays in the list, and the claim is answered.
+  if (!isReply(reward)) return endClaim();
   removeClaimed();
   creditReward(reward);
   if (reopensMail()) {
@@ -82,6 +82,16 @@ export function youjian_dianji(reward: youjianReward | false): void {
  */
 function reopensMail(): boolean {
   return engine.screens.current instanceof Scene_youjian || screenIsAlone();
+}
+
+/**
+ * A refusal notice that finds the mail screen shown answers the claim waiting
+ * there. A server may refuse a claim by a notice alone, the mail staying in
+ * its list, and the claim would else hold back every other one for the rest
+ * of the run, the mail screen opened again included.
+ */
+export function claimRefused(): void {
+  if (engine.screens.current instanceof Scene_youjian) endClaim();
 }
 
 addHandlers({ youjian, youjian_dianji });

@@ -6,5 +6,5 @@ import './handlers';
 routes.Scene_youjian = Scene_youjian;
 
 export { Scene_youjian } from './Scene_youjian';
-export { youjian, youjian_dianji, CLAIMED } from './handlers';
+export { youjian, youjian_dianji, claimRefused, CLAIMED } from './handlers';
 export type { youjianReward, youjianClaim } from './records';

@@ -106,8 +106,18 @@ function removeAt(at: number): void {
   recordLeft(at);
 }
 
-function replaceAt(at: number, value: unknown): boolean {
+/**
+ * The record a reply holds in place of the one at `at`: undefined when it does
+ * not read, or names another record (which, put there, would leave two
+ * records of one id in the list and lose this one).
+ */
+function recordFor(at: number, value: unknown): wuqiObj | undefined {
   const record = asWuqiRecord(value);
+  return record && record.id === mirrors.wuqi[at]?.id ? record : undefined;
+}
+
+function replaceAt(at: number, value: unknown): boolean {
+  const record = recordFor(at, value);
   if (!record) return false;
   mirrors.wuqi[at] = record;
   return true;
@@ -192,7 +202,7 @@ export function zhuanhuan_zb(reply: unknown): void {
 
 export function shengji_zb(reply: unknown): void {
   const sent = sentRecord('shengji_zb');
-  if (sent && asWuqiRecord(reply)) {
+  if (sent && recordFor(sent.at, reply)) {
     bagSpend(NVWASHI, 0, goodsCount(upgradeCost(sent.record)));
     replaceAt(sent.at, reply);
   }
@@ -214,8 +224,8 @@ export function xiangqian(): void {
 
 export function zhihuan(reply: unknown): void {
   const { id } = takeSent('zhihuan');
-  const [first, second] = Array.isArray(reply) ? reply.map(asWuqiRecord) : [];
   const at = indexOfId(id);
+  const [first, second] = Array.isArray(reply) ? [recordFor(at, reply[0]), asWuqiRecord(reply[1])] : [];
   if (first && second && at >= 0) {
     mirrors.wuqi[at] = first;
     mirrors.wuqi.forEach((record, i) => {

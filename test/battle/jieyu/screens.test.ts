@@ -4,9 +4,11 @@ import { actorfun, bagCount, mirrors } from '../../../src/core/fun';
 import { setClock, startTime } from '../../../src/core/format';
 import { Scene_jieyu, Scene_jieyuBoss, Scene_jieyuyuanzheng, Scene_zhengxieB } from '../../../src/battle/jieyu';
 import { pushScene } from '../../../src/core/fun/kit';
+import '../../../src/hub/pushes';
 import { FIRST_LORD, LAST_LORD } from '../../../src/battle/jieyu/Scene_jieyu';
 import { floorOpponent } from '../../../src/battle/jieyu/Scene_jieyuyuanzheng';
 import { Menu, openOverMenu, record, reply, sent, stack, startRealmRun, textY } from './fixture';
+import { openRefusedAtOnce } from '../duel';
 
 let h: Harness;
 
@@ -275,6 +277,15 @@ describe('expedition', () => {
     h.step(2);
     expect(stack(h)).toEqual(['Menu', 'Scene_jieyuyuanzheng']);
     expect(h.texts().map((t) => t.text)).toEqual(['退出']);
+  });
+
+  // The notice names no request: the screen that waits for its data with nothing to tap would wait for good.
+  it.each([
+    { when: 'answered before the screen was built', early: true },
+    { when: 'once the screen stands', early: false },
+  ])('offers the way out and the text of a refusal shown at once, $when', ({ early }) => {
+    openRefusedAtOnce(h, Scene_jieyuyuanzheng, 'jieyu_Yz_Cs', '境界不足', early);
+    expect(h.texts().map((t) => t.text)).toEqual(['退出', '境界不足']);
   });
 
   it('keeps its drawn data when a later reply brings none', () => {

@@ -97,6 +97,14 @@ export class ScreenHook {
   }
 }
 
+/**
+ * The screen that waits for its answer with no way out until it comes (the
+ * assist list, the expedition, the ladder's matching), told of a refusal
+ * shown at once (tuichuT): that notice names no request, and the screen
+ * would else wait for good.
+ */
+export const refusedAtOnce = new ScreenHook();
+
 /** Kinds of screen that send no request of their own (the duel replay). */
 const asksNothing: SceneKind[] = [];
 
@@ -113,8 +121,28 @@ export function markAsksNothing(kind: SceneKind): void {
  * a duel replay would lose the result it leads to, and its rewards.
  */
 export function closeRefused(text: string): void {
-  if (asksNothing.some((kind) => engine.screens.current instanceof kind)) popupLater(text);
+  const coming = engine.screens.pendingStack();
+  // A replay on its way stays too: it comes with the answer of a fight, not of what was refused.
+  if (asksNothingKind(engine.screens.currentKind) || asksNothingKind(coming?.at(-1))) popupLater(text);
+  else if (coming && coming.length > engine.screens.stackKinds().length) closeComing(text);
   else closeWithPopup(text);
+}
+
+function asksNothingKind(kind: SceneKind | null | undefined): boolean {
+  return !!kind && asksNothing.some((quiet) => kind === quiet || kind.prototype instanceof quiet);
+}
+
+/**
+ * A screen sends its query as it is pushed, so a server close by refuses it
+ * before the screen is shown: the screen that asked is the one coming, and
+ * closing it is going back to a new screen of the kind shown, which shows the
+ * text. Popping the screen shown would go one screen too far (from a menu to
+ * the hub), or, with the hub alone, leave the refused screen to come.
+ */
+function closeComing(text: string): void {
+  const shown = engine.screens.currentKind;
+  popupLater(text);
+  if (shown) replaceScene(shown);
 }
 
 /**
