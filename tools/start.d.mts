@@ -1,6 +1,9 @@
 /** Where `npm start` builds the client (not dist/, the release's folder). */
 export const START_DIST: string;
 
+/** A digest of what the build reads besides the files (mode, the TAVRENNE_* settings, NODE_ENV), from `env` (the process's by default). */
+export function buildDigest(env?: Record<string, string | undefined>): string;
+
 /** What a build of the project at `base` with the settings `digest` writes in its stamp: the settings and every input's contents. */
 export function stampOf(base: string, digest: string): Promise<string>;
 

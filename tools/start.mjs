@@ -61,12 +61,16 @@ async function fileDigests(base, path, lines) {
   for (const entry of (await readdir(join(base, path))).sort()) await fileDigests(base, join(path, entry), lines);
 }
 
-/** A digest of what the build reads besides the files: mode and settings. */
-function buildDigest() {
-  const settings = Object.keys(process.env)
-    .filter((name) => name.startsWith('TAVRENNE_'))
+/**
+ * A digest of what the build reads besides the files: mode, settings, and
+ * NODE_ENV, by which the libraries choose their build (under a test runner's
+ * the socket library brings its debug logging).
+ */
+export function buildDigest(env = process.env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('TAVRENNE_') || name === 'NODE_ENV')
     .sort()
-    .map((name) => `${name}=${process.env[name]}`);
+    .map((name) => `${name}=${env[name]}`);
   return createHash('sha256').update([MODE, ...settings].join('\n')).digest('hex');
 }
 

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createServer, type Server } from 'node:net';
-import { buildClient, isStale, nodeFits, start, START_DIST, stampOf } from '../../tools/start.mjs';
+import { buildClient, buildDigest, isStale, nodeFits, start, START_DIST, stampOf } from '../../tools/start.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const temps: string[] = [];
@@ -63,6 +63,13 @@ describe('npm start', () => {
       expect(await isStale(base, out, 'digest')).toBe(false);
     },
   );
+
+  it('takes a build made under another NODE_ENV or other settings for another build', () => {
+    const plain = buildDigest({});
+    expect(buildDigest({ PATH: '/bin' })).toBe(plain);
+    expect(buildDigest({ NODE_ENV: 'test' })).not.toBe(plain);
+    expect(buildDigest({ TAVRENNE_REGION_CONFIG: '2' })).not.toBe(plain);
+  });
 
   it.each(['regionPort', 'clientPort'] as const)(
     'stops at once, saying so and building nothing, when its %s is in use',
