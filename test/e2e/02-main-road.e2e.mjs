@@ -3,7 +3,7 @@
 // mail, whose cultivation opens chat, and writes a line a second client reads in
 // its player channel, not the system one; a reload shows the stored account and
 // region, and a new login the mail list as the claim left it.
-import { answerPrompt, check, screenshot, tapText, texts, waitForGone, waitForScene, waitForText } from './lib.mjs';
+import { answerPrompt, check, reloadClient, screenshot, tapText, texts, waitForGone, waitForScene, waitForText } from './lib.mjs';
 import { SYSTEM_MENU, claimWelcomeMail, openMenu } from './menus.mjs';
 import { FIRST_BUTTON, HUB, REGION_FIELD, registerAndLogIn, tap } from './title.mjs';
 
@@ -67,7 +67,7 @@ export default async function ({ page, newPage }) {
   await waitForText(second, line);
   await screenshot(page, 'hub');
 
-  await page.reload();
+  await reloadClient(page);
   await waitForScene(page, 'MMO_Scene_Title');
   await waitForText(page, '甲乙丙');
   await waitForText(page, REGIONS[1]);

@@ -2,7 +2,7 @@
 // grid, a record opened from it, the detail's choice boxes and confirm
 // dialogs, a count read off the bag, and a new login of the stored account
 // after a reload.
-import { check, tapFrame, tapText, texts, waitForScene, waitForText } from './lib.mjs';
+import { check, reloadClient, tapFrame, tapText, texts, waitForScene, waitForText } from './lib.mjs';
 import { confirmThroughDialog } from './menus.mjs';
 import { FIRST_BUTTON, HUB, tap } from './title.mjs';
 
@@ -86,7 +86,7 @@ export async function bagCountOf(page, name) {
 
 /** Reloads and logs in again with the stored account, then opens the bag. */
 export async function logInAgainToBag(page) {
-  await page.reload();
+  await reloadClient(page);
   await waitForScene(page, 'MMO_Scene_Title');
   await tap(page, FIRST_BUTTON);
   await waitForScene(page, HUB);

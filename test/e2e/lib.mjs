@@ -57,6 +57,21 @@ export async function openClient(browser, baseUrl) {
   return { context, page };
 }
 
+/**
+ * Reloads the page as the player would. On a machine under load Chromium has
+ * aborted such a reload (net::ERR_ABORTED) with nothing else navigating: the
+ * client never reloads while it is being left, so the reload, the scenario's
+ * own step, is made again once.
+ */
+export async function reloadClient(page) {
+  try {
+    await page.reload();
+  } catch (error) {
+    if (!String(error instanceof Error ? error.message : error).includes('ERR_ABORTED')) throw error;
+    await page.reload();
+  }
+}
+
 export function sceneKind(page) {
   return page.evaluate(() => window.tavrenne?.sceneKind() ?? '');
 }

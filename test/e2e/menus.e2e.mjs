@@ -3,7 +3,7 @@
 // changes its password; after a reload the new name and password log in, the stones less the
 // rename's price, and the paged guide turns a page. From the system menu it opens the offline-mode
 // screen, finds no skins and reads a guide section; from the immortal-trail menu, the sect screen.
-import { answerPrompt, check, sceneKind, screenshot, tapText, texts, waitForScene, waitForText } from './lib.mjs';
+import { answerPrompt, check, reloadClient, sceneKind, screenshot, tapText, texts, waitForScene, waitForText } from './lib.mjs';
 import { ACTIVITIES_MENU, MENU, SYSTEM_MENU, TRAIL_MENU, openMenu } from './menus.mjs';
 import { FIRST_BUTTON, HUB, registerAndLogIn, tap } from './title.mjs';
 
@@ -169,7 +169,7 @@ export default async function ({ page }) {
   await renameAndRepass(page, '改名行者', 'pw97531');
 
   // The title offers the changed login as stored: it logs in untouched.
-  await page.reload();
+  await reloadClient(page);
   await waitForScene(page, 'MMO_Scene_Title');
   await waitForText(page, '改名行者');
   await tap(page, FIRST_BUTTON);
