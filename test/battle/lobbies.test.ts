@@ -16,7 +16,7 @@ import {
   openGuardLobby,
   openPlazaLobby,
 } from '../../src/battle/battle_scence';
-import { Menu, openRefusedAtOnce, reply, sent, startDuelRun } from './duel';
+import { Menu, openRefusedAtOnce, record, reply, sent, startDuelRun } from './duel';
 
 let h: Harness;
 
@@ -237,6 +237,16 @@ describe('matching screen', () => {
     h.step(2);
     expect(h.sceneKind()).toBe('Menu');
     if (event === 'tuichuT') expect(texts()).toContain('匹配已关闭');
+  });
+
+  it('leaves the replay of a fight answered with a battle coming when a refusal shown at once comes in the same batch', () => {
+    h.open(Menu);
+    pushScene(battle_pipei);
+    h.step(181);
+    reply(h, 'battle_pipei', record());
+    h.deliver('tuichuT', JSON.stringify('次数不足'));
+    h.step();
+    expect(h.sceneKind()).toBe('Scene_battleR');
   });
 
   it('stays for a damaged answer that comes before it asked', () => {

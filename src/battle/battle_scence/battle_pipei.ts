@@ -35,10 +35,13 @@ export class battle_pipei extends FeatureScene {
   /**
    * A refusal shown at once answers the fight with no battle: the screen,
    * which has no control, goes back to the screen below, as for a reply that
-   * holds no battle, and the text goes with it.
+   * holds no battle, and the text goes with it. A change already on its way
+   * is the fight's own answer (its replay, or the way back): the notice that
+   * comes with it in one batch refused something else, and a pop would take
+   * the replay's place, its result and rewards lost.
    */
   private readonly refused = (): void => {
-    if (engine.screens.current === this) popScene();
+    if (engine.screens.current === this && !engine.screens.isChanging()) popScene();
   };
 
   protected override hasPopupLine(): boolean {
