@@ -458,10 +458,12 @@ describe('item mirrors against the local region server', () => {
         server.frames(step.wait);
         while (h.engine.screens.isChanging()) server.frames(1);
         expectDetailShowsOpened(h, opened, trace.where());
-        // A find waits for the hub to credit it: the bag holds it only from then on.
-        if (n % CHECK_EVERY === CHECK_EVERY - 1 && server.open().length === 0 && !server.holding() && !actorfun.wupintxt) {
+        // A find waits for the hub to credit it: the bag holds it only from then on. The frames
+        // before the look may send a cultivation tick, whose answer and find are then on their way.
+        const quiet = () => server.open().length === 0 && !server.holding() && !actorfun.wupintxt;
+        if (n % CHECK_EVERY === CHECK_EVERY - 1 && quiet()) {
           server.frames(2);
-          expectMirrors(server, trace.where());
+          if (quiet()) expectMirrors(server, trace.where());
         }
       }
       for (const m of h.emitted) requested.add(m.event);
