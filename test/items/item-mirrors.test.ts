@@ -121,6 +121,14 @@ const CANCELS = ['取消出售', '取消洗练', '取消更改', '取消转换',
 const SENDING_BUTTONS: Readonly<Record<string, string>> = { 装上: 'zhuangxie', 食用: 'zhuangxie', 卸载: 'zhuangxie_Z', 未锁: 'suo', 已锁: 'suo' };
 const DIALOG_BUTTONS = ['出售', '升级', '洗练', '镶嵌', '置换', '命名', '转换', '飞升', '吞噬'];
 const BOX_ROWS = ['镶嵌选择:', '置换选择:', '武器命名:', '吞噬选择:'];
+/**
+ * The buttons that need a partner picked in their box first, and those boxes, offered this many
+ * times over: the box, a row of its picker, the button and the confirm, each one tap among a dozen
+ * or more, else seldom come in a row (the swap, whose row only the two rebirth records show, in a
+ * third of the seeds not at all, the inlay as often).
+ */
+const PARTNER_TAPS = ['镶嵌', '置换', '吞噬', 'box 镶嵌选择:', 'box 置换选择:', 'box 吞噬选择:'];
+const PARTNER_WEIGHT = 3;
 const PICKER_EXITS = ['退出武器选择', '退出法宝选择'];
 const MENU_ENTRIES = ['每日签到', '新手礼包', '邮件', '退出'];
 
@@ -183,7 +191,7 @@ function detailTaps(h: Harness): Tap[] {
       taps.push({ name: `slot ${j}`, x: 54 + 10 + 70 * (j % 6) + 30, y: top + 50 + 45 * Math.trunc(j / 6) + 19 });
     }
   }
-  return taps;
+  return taps.flatMap((t) => (PARTNER_TAPS.includes(t.name) ? Array<Tap>(PARTNER_WEIGHT).fill(t) : [t]));
 }
 
 /** The request a dialog's confirm sends, as it was filled when the dialog opened. */
@@ -409,11 +417,11 @@ class Trace {
 const requested = new Set<string>();
 
 describe('item mirrors against the local region server', () => {
-  // The taps must reach what they are to check: every operation of the bag and the equipment but
-  // the swap, which these runs do not reach, is asked for (by the default runs; a path replayed may not).
+  // The taps must reach what they are to check: every operation of the bag and the equipment is
+  // asked for (by the default runs; a path replayed may not).
   afterAll(() => {
     if (Object.keys(process.env).some((key) => key.startsWith('MIRROR_'))) return;
-    const operations = ['chushou', 'chushou_zb', 'fabao_feisheng', 'fabaojineng_fasong', 'mingming', 'shengji_zb', 'suo', 'tunshi', 'xiangqian', 'xilian', 'zhuangxie', 'zhuangxie_Z', 'zhuanhuan_zb'];
+    const operations = ['chushou', 'chushou_zb', 'fabao_feisheng', 'fabaojineng_fasong', 'mingming', 'shengji_zb', 'suo', 'tunshi', 'xiangqian', 'xilian', 'zhihuan', 'zhuangxie', 'zhuangxie_Z', 'zhuanhuan_zb'];
     expect(operations.filter((event) => !requested.has(event)), 'operations no run asked for').toEqual([]);
   });
   it.prop([fc.boolean(), fc.array(action, { minLength: ACTIONS, maxLength: ACTIONS })], { seed: SEED, numRuns: RUNS, path: process.env.MIRROR_PATH, endOnFailure: !process.env.MIRROR_SHRINK })(
@@ -450,10 +458,12 @@ describe('item mirrors against the local region server', () => {
         server.frames(step.wait);
         while (h.engine.screens.isChanging()) server.frames(1);
         expectDetailShowsOpened(h, opened, trace.where());
-        // A find waits for the hub to credit it: the bag holds it only from then on.
-        if (n % CHECK_EVERY === CHECK_EVERY - 1 && server.open().length === 0 && !server.holding() && !actorfun.wupintxt) {
+        // A find waits for the hub to credit it: the bag holds it only from then on. The frames
+        // before the look may send a cultivation tick, whose answer and find are then on their way.
+        const quiet = () => server.open().length === 0 && !server.holding() && !actorfun.wupintxt;
+        if (n % CHECK_EVERY === CHECK_EVERY - 1 && quiet()) {
           server.frames(2);
-          expectMirrors(server, trace.where());
+          if (quiet()) expectMirrors(server, trace.where());
         }
       }
       for (const m of h.emitted) requested.add(m.event);
