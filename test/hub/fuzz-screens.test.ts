@@ -51,6 +51,8 @@ const STEPS_AFTER_PAYLOAD = 3;
 const FRAMES_TO_MOVE_ON = 3000;
 /** Frames a tapped button ignores taps for. */
 const BUTTON_COOLDOWN = 30;
+/** Taps on an exit before it counts as none. */
+const EXIT_ATTEMPTS = 3;
 
 // --- Reaching the screens ---------------------------------------------------
 
@@ -192,7 +194,7 @@ type Notice = (typeof NOTICES)[number];
 /** Stands for the next request the client sends, whatever it is. */
 const NEXT = '';
 /** Requests the server refuses by a notice in place of its answer (once, or from now on). */
-const refusals = new Map<string, { notice: Notice; text: unknown; once: boolean }>();
+const refusals = new Map<string, { notice: Notice; text: unknown; once: boolean; used?: boolean }>();
 /** Requests whose answers (or refusals) the server holds back, by the frames they wait. */
 const holds = new Map<string, number>();
 /** Answers and notices on their way, each sent once its frames have passed. */
@@ -210,6 +212,7 @@ function serve(): void {
     const named = refusals.get(event);
     const refusal = named ?? refusals.get(NEXT);
     if (named?.once) refusals.delete(event);
+    else if (named) named.used = true;
     if (!named) refusals.delete(NEXT);
     const frames = holds.get(event) ?? holds.get(NEXT) ?? 0;
     holds.delete(NEXT);
@@ -332,9 +335,13 @@ function exitLabels(): string[] {
  * battle's result comes (its only way out); the hub answers a tap.
  */
 function wayOut(): string | null {
-  // From now on the server answers at once and refuses nothing: an exit that is a request (leaving a
-  // room) refused for good, or answers held that ask again, is the server keeping the player there.
-  refusals.clear();
+  // From now on the server answers at once, and refuses a request only once more where it has not
+  // refused it yet: an exit that is a request (leaving a room) refused for good, or answers held that
+  // ask again, is the server keeping the player there.
+  for (const [event, refusal] of refusals) {
+    if (refusal.used) refusals.delete(event);
+    else refusal.once = true;
+  }
   holds.clear();
   // The player waits for the answers on their way: a screen may show its exit only with its data.
   while (held.length > 0) h.step();
@@ -355,10 +362,14 @@ function wayOut(): string | null {
   });
   // The guide's section closes on a tap anywhere.
   if (shown instanceof Scene_gonglve) taps.push({ x: 270, y: 480 });
+  // An exit that is a request refused (by a refusal named for it, then one for the next request) is tapped again.
   for (const { x, y } of taps) {
-    h.tap(x, y);
-    h.step(3);
-    if (h.scene !== shown) return null;
+    for (let attempt = 0; attempt < EXIT_ATTEMPTS; attempt += 1) {
+      h.tap(x, y);
+      h.step(3);
+      if (h.scene !== shown) return null;
+      h.step(BUTTON_COOLDOWN);
+    }
   }
   // A screen that waits (the matching) moves on by itself.
   stepUntilLeft(shown);
@@ -453,23 +464,26 @@ describe('damaged replies on the screens past the hub', () => {
     fc.constant<unknown>(JSON.stringify('')),
     wirePayload(false, keys.get('tuichuT')!, SAMPLES.tuichuT),
   );
-  /** The next request, whatever it is (most often), one the screen's own way sends, or any the server answers. */
-  const requestOf = (own: readonly string[]) =>
-    fc.oneof({ weight: 3, arbitrary: fc.constant(NEXT) }, ...(own.length > 0 ? [{ weight: 2, arbitrary: fc.constantFrom(...own) }] : []), fc.constantFrom(...answered));
+  /**
+   * The next request, whatever it is (on the screen most often, where a tap sends it), one the
+   * screen's own way sends (on the way most often: a screen asks as it opens), or any the server answers.
+   */
+  const requestOf = (own: readonly string[], next: number, ownWeight: number) =>
+    fc.oneof({ weight: next, arbitrary: fc.constant(NEXT) }, ...(own.length > 0 ? [{ weight: ownWeight, arbitrary: fc.constantFrom(...own) }] : []), fc.constantFrom(...answered));
   /** A request refused by a notice in place of its answer, or its answer held back for some frames. */
-  const refusedOrHeld = (own: readonly string[]): fc.Arbitrary<AnswerPlan> =>
+  const refusedOrHeld = (request: fc.Arbitrary<string>): fc.Arbitrary<AnswerPlan> =>
     fc.oneof(
-      { weight: 2, arbitrary: fc.record({ refuse: requestOf(own), notice: fc.constantFrom(...NOTICES), text: noticeText, once: fc.boolean() }) },
-      fc.record({ hold: requestOf(own), frames: fc.integer({ min: 1, max: 240 }) }),
+      { weight: 2, arbitrary: fc.record({ refuse: request, notice: fc.constantFrom(...NOTICES), text: noticeText, once: fc.boolean() }) },
+      fc.record({ hold: request, frames: fc.integer({ min: 1, max: 240 }) }),
     );
   /** How the server answers on the way to the screen: a damaged answer, a refusal or an answer held back. */
-  const onTheWay = (own: readonly string[]): fc.Arbitrary<AnswerPlan> => fc.oneof(damagedAnswer(own), refusedOrHeld(own));
+  const onTheWay = (own: readonly string[]): fc.Arbitrary<AnswerPlan> => fc.oneof(damagedAnswer(own), refusedOrHeld(requestOf(own, 1, 4)));
   // Mostly replies; now and then the player taps a text on the screen (most are buttons' labels), or the replies wait a while.
   const actionOn = (own: readonly string[]): fc.Arbitrary<Action> =>
     fc.oneof(
       { weight: 4, arbitrary: delivery },
       damagedAnswer(own),
-      refusedOrHeld(own),
+      refusedOrHeld(requestOf(own, 3, 2)),
       fc.record({ tap: fc.nat(), typed: fc.constantFrom(null, '', '青云子', '12345678') }),
       fc.integer({ min: 1, max: 120 }).map((frames): Action => ({ frames })),
     );
