@@ -2,13 +2,17 @@
 // one screen as a player reaches it (taps from the hub, on a server that
 // answers the requests with well-formed replies), then delivers generated
 // damaged payloads of any registered events, damages the server's answers
-// from then on, taps what the screen shows and lets frames pass, in an order
-// the run chooses. After each reply and tap the game must be whole (no frame
-// throws, no handler fails, every number of the state object and the mirrors
-// finite, no text reading NaN, Infinity or undefined, nothing of a payload on
-// the console), and at the end the screen then shown must have a way out: a
-// tap on its exit changes the screen, a screen that waits moves on by itself,
-// or the hub answers a tap.
+// from then on, has the server refuse a request by a notice in place of its
+// answer (tuichuT, tuichuT2 or tuichuT3, with a text, an empty or a damaged
+// one) or hold its answer back for some frames, taps what the screen shows
+// (answering a prompt a tap opens) and lets frames pass, in an order the run
+// chooses; the way there may meet a damaged, refused or held answer too.
+// After each reply and tap the game must be whole (no frame throws, no
+// handler fails, every number of the state object and the mirrors finite, no
+// text reading NaN, Infinity or undefined, nothing of a payload on the
+// console), and at the end, the answers on their way come, the screen then
+// shown must have a way out: a tap on its exit changes the screen, a screen
+// that waits moves on by itself, or the hub answers a tap.
 import { fc, it } from '@fast-check/vitest';
 import { afterEach, beforeEach, describe, expect, it as plainIt, vi } from 'vitest';
 import type { Harness } from '../harness';
@@ -39,7 +43,7 @@ import {
 // For a longer search: FUZZ_SEED=<n> FUZZ_RUNS=<runs per screen> FUZZ_ACTIONS=<actions per run>
 // npx vitest run test/hub/fuzz-screens.test.ts
 const SEED = Number(process.env.FUZZ_SEED ?? 20270104);
-const RUN_BUDGET = 600;
+const RUN_BUDGET = 1200;
 const MIN_RUNS_PER_SCREEN = 4;
 const ACTIONS_PER_RUN = 6;
 const STEPS_AFTER_PAYLOAD = 3;
@@ -47,6 +51,8 @@ const STEPS_AFTER_PAYLOAD = 3;
 const FRAMES_TO_MOVE_ON = 3000;
 /** Frames a tapped button ignores taps for. */
 const BUTTON_COOLDOWN = 30;
+/** Taps on an exit before it counts as none. */
+const EXIT_ATTEMPTS = 3;
 
 // --- Reaching the screens ---------------------------------------------------
 
@@ -182,20 +188,68 @@ const SAMPLES: Record<string, unknown> = {
 
 /** What the server answers to each request it answers, as it goes on the wire; a run may damage them. */
 const answers = new Map<string, unknown>();
-/** Some answers were damaged before the screen was reached. */
+/** The refusal notices the server may send in place of a reply. */
+const NOTICES = ['tuichuT', 'tuichuT2', 'tuichuT3'] as const;
+type Notice = (typeof NOTICES)[number];
+/** Stands for the next request the client sends, whatever it is. */
+const NEXT = '';
+/** Requests the server refuses by a notice in place of its answer (once, or from now on). */
+const refusals = new Map<string, { notice: Notice; text: unknown; once: boolean; used?: boolean }>();
+/** Requests whose answers (or refusals) the server holds back, by the frames they wait. */
+const holds = new Map<string, number>();
+/** Answers and notices on their way, each sent once its frames have passed. */
+let held: { frames: number; event: string; payload: unknown }[] = [];
+/** How many of the client's requests the server has read. */
+let served = 0;
+/** Some answers were damaged, refused or held back before the screen was reached. */
 let answersDamaged = false;
 
-/** A player on the hub, on a server that answers each request of the name of a reply it has a sample of, with that sample. */
+/** The server reads the requests sent since it last did and answers, refuses or holds back each. */
+function serve(): void {
+  for (; served < h.emitted.length; served += 1) {
+    const { event } = h.emitted[served]!;
+    // A plan for the next request is used by this one.
+    const named = refusals.get(event);
+    const refusal = named ?? refusals.get(NEXT);
+    if (named?.once) refusals.delete(event);
+    else if (named) named.used = true;
+    if (!named) refusals.delete(NEXT);
+    const frames = holds.get(event) ?? holds.get(NEXT) ?? 0;
+    holds.delete(NEXT);
+    const answer = refusal ? { event: refusal.notice, payload: refusal.text } : answers.has(event) ? { event, payload: answers.get(event) } : undefined;
+    if (answer) held.push({ frames, ...answer });
+  }
+  const due = held.filter((a) => a.frames <= 0);
+  held = held.filter((a) => a.frames > 0);
+  for (const a of held) a.frames -= 1;
+  for (const { event, payload } of due) h.server.current?.emit(event, payload);
+}
+
+/**
+ * A player on the hub, on a server that answers each request of the name of
+ * a reply it has a sample of, with that sample, before the next frame (as
+ * the scripted server does), unless the run has it refuse or wait.
+ */
 function start(): Harness {
   h = loggedInHub();
   answers.clear();
+  refusals.clear();
+  holds.clear();
+  held = [];
+  served = h.emitted.length;
   answersDamaged = false;
   for (const { event, plain } of registeredEvents()) {
     const answer = SAMPLES[event];
-    if (answer === undefined) continue;
-    answers.set(event, plain ? answer : JSON.stringify(answer));
-    h.server.on(event, (_, connection) => connection.emit(event, answers.get(event)));
+    if (answer !== undefined) answers.set(event, plain ? answer : JSON.stringify(answer));
   }
+  // Each frame begins with what the server sends for the requests of the frames before.
+  const step = h.step.bind(h);
+  h.step = (n = 1) => {
+    for (let i = 0; i < n; i += 1) {
+      serve();
+      step();
+    }
+  };
   return h;
 }
 
@@ -275,16 +329,26 @@ function exitLabels(): string[] {
 }
 
 /**
- * Whether the screen shown has a way out: a tap on one of its exits changes
- * the screen, or it moves on by itself (the duel replay, the matching); the
- * live view moves on when the battle's result comes (its only way out); the
- * hub answers a tap.
+ * Whether the screen shown, once the answers on their way have come, has a
+ * way out: a tap on one of its exits changes the screen, or it moves on by
+ * itself (the duel replay, the matching); the live view moves on when the
+ * battle's result comes (its only way out); the hub answers a tap.
  */
 function wayOut(): string | null {
+  // From now on the server answers at once, and refuses a request only once more where it has not
+  // refused it yet: an exit that is a request (leaving a room) refused for good, or answers held that
+  // ask again, is the server keeping the player there.
+  for (const [event, refusal] of refusals) {
+    if (refusal.used) refusals.delete(event);
+    else refusal.once = true;
+  }
+  holds.clear();
+  // The player waits for the answers on their way: a screen may show its exit only with its data.
+  while (held.length > 0) h.step();
+  // A button tapped a moment ago (an exit whose request was refused) ignores taps for a while.
+  h.step(BUTTON_COOLDOWN);
   const shown = h.scene;
   if (shown instanceof Scene_start) {
-    // A button tapped a moment ago ignores taps for a while.
-    h.step(BUTTON_COOLDOWN);
     return hubAnswersTap(h) ? null : 'the hub does not answer a tap';
   }
   if (shown instanceof Scene_battleonline) {
@@ -298,10 +362,14 @@ function wayOut(): string | null {
   });
   // The guide's section closes on a tap anywhere.
   if (shown instanceof Scene_gonglve) taps.push({ x: 270, y: 480 });
+  // An exit that is a request refused (by a refusal named for it, then one for the next request) is tapped again.
   for (const { x, y } of taps) {
-    h.tap(x, y);
-    h.step(3);
-    if (h.scene !== shown) return null;
+    for (let attempt = 0; attempt < EXIT_ATTEMPTS; attempt += 1) {
+      h.tap(x, y);
+      h.step(3);
+      if (h.scene !== shown) return null;
+      h.step(BUTTON_COOLDOWN);
+    }
   }
   // A screen that waits (the matching) moves on by itself.
   stepUntilLeft(shown);
@@ -312,27 +380,44 @@ function wayOut(): string | null {
 /** Frames a screen is watched for the requests it sends while it stands. */
 const FRAMES_WATCHED = 240;
 
-/** The requests the server answers that the way to a screen and the screen itself send: their damaged answers are tried most. */
+/** The requests that the way to a screen and the screen itself send: their answers are damaged, refused and held back most. */
 function askedOnTheWay(open: () => void): string[] {
   const quiet = CONSOLE_METHODS.map((method) => vi.spyOn(console, method).mockImplementation(() => undefined));
   start();
   open();
   h.step(FRAMES_WATCHED);
   for (const spy of quiet) spy.mockRestore();
-  return [...new Set(h.emitted.map((m) => m.event))].filter((event) => answers.has(event));
+  return [...new Set(h.emitted.map((m) => m.event))];
 }
 
-/** A damaged reply now; the server's answers damaged from now on; a tap on the screen; frames passing. */
-type Action = { event: string; payload: unknown } | { answer: string; payload: unknown } | { tap: number } | { frames: number };
+/** How the server answers a request from now on: damaged, by a refusal notice in place of its answer (once or always), or after some frames. */
+type AnswerPlan = { answer: string; payload: unknown } | { refuse: string; notice: Notice; text: unknown; once: boolean } | { hold: string; frames: number };
+/** A damaged reply now; a change of how the server answers; a tap on the screen; frames passing. */
+type Action = { event: string; payload: unknown } | AnswerPlan | { tap: number; typed: string | null } | { frames: number };
 
-/** Taps the middle of the n-th text shown (counted round), and lets the screen settle. */
-function tapNth(n: number): void {
+function plan(p: AnswerPlan): void {
+  if ('answer' in p) answers.set(p.answer, p.payload);
+  else if ('refuse' in p) refusals.set(p.refuse, { notice: p.notice, text: p.text, once: p.once });
+  else holds.set(p.hold, p.frames);
+}
+
+/**
+ * Taps the middle of the n-th text shown (counted round), answers a prompt
+ * the tap opens with `typed` (null cancels), as a player closes the box the
+ * game waits behind, and lets the screen settle.
+ */
+async function tapNth(n: number, typed: string | null): Promise<void> {
   const texts = h.texts();
   if (texts.length === 0) return;
   const t = texts[n % texts.length]!;
   h.tap(t.x + Math.min(t.maxWidth, 100) / 2, t.y + t.lineHeight / 2);
+  await closePrompts(typed);
   h.step(STEPS_AFTER_PAYLOAD);
   checkWhole();
+}
+
+async function closePrompts(typed: string | null): Promise<void> {
+  while (h.shell.openPrompts > 0) await h.answerPrompt(typed);
 }
 
 function deliverAndCheck(event: string, payload: unknown): void {
@@ -366,14 +451,40 @@ describe('damaged replies on the screens past the hub', () => {
       wirePayload(plain, keys.get(event)!, SAMPLES[event]).map((payload) => ({ answer: event, payload })),
     );
   const anyAnswer = answerOf(Object.keys(SAMPLES));
+  /** The requests the server answers. */
+  const answered = events.map(({ event }) => event).filter((event) => SAMPLES[event] !== undefined);
   /** An answer damaged: most often one the screen's own way asks for. */
-  const damagedAnswer = (own: readonly string[]) => (own.length > 0 ? fc.oneof({ weight: 3, arbitrary: answerOf(own) }, anyAnswer) : anyAnswer);
+  const damagedAnswer = (own: readonly string[]) => {
+    const ownAnswered = own.filter((event) => answered.includes(event));
+    return ownAnswered.length > 0 ? fc.oneof({ weight: 3, arbitrary: answerOf(ownAnswered) }, anyAnswer) : anyAnswer;
+  };
+  /** A notice's text: one the server writes, the empty text, or a damaged one. */
+  const noticeText = fc.oneof(
+    fc.string({ maxLength: 8 }).map((text): unknown => JSON.stringify(MARK + text)),
+    fc.constant<unknown>(JSON.stringify('')),
+    wirePayload(false, keys.get('tuichuT')!, SAMPLES.tuichuT),
+  );
+  /**
+   * The next request, whatever it is (on the screen most often, where a tap sends it), one the
+   * screen's own way sends (on the way most often: a screen asks as it opens), or any the server answers.
+   */
+  const requestOf = (own: readonly string[], next: number, ownWeight: number) =>
+    fc.oneof({ weight: next, arbitrary: fc.constant(NEXT) }, ...(own.length > 0 ? [{ weight: ownWeight, arbitrary: fc.constantFrom(...own) }] : []), fc.constantFrom(...answered));
+  /** A request refused by a notice in place of its answer, or its answer held back for some frames. */
+  const refusedOrHeld = (request: fc.Arbitrary<string>): fc.Arbitrary<AnswerPlan> =>
+    fc.oneof(
+      { weight: 2, arbitrary: fc.record({ refuse: request, notice: fc.constantFrom(...NOTICES), text: noticeText, once: fc.boolean() }) },
+      fc.record({ hold: request, frames: fc.integer({ min: 1, max: 240 }) }),
+    );
+  /** How the server answers on the way to the screen: a damaged answer, a refusal or an answer held back. */
+  const onTheWay = (own: readonly string[]): fc.Arbitrary<AnswerPlan> => fc.oneof(damagedAnswer(own), refusedOrHeld(requestOf(own, 1, 4)));
   // Mostly replies; now and then the player taps a text on the screen (most are buttons' labels), or the replies wait a while.
   const actionOn = (own: readonly string[]): fc.Arbitrary<Action> =>
     fc.oneof(
       { weight: 4, arbitrary: delivery },
       damagedAnswer(own),
-      fc.nat().map((tap): Action => ({ tap })),
+      refusedOrHeld(requestOf(own, 3, 2)),
+      fc.record({ tap: fc.nat(), typed: fc.constantFrom(null, '', '青云子', '12345678') }),
       fc.integer({ min: 1, max: 120 }).map((frames): Action => ({ frames })),
     );
   const runsPerScreen = Number(process.env.FUZZ_RUNS ?? Math.max(MIN_RUNS_PER_SCREEN, Math.ceil(RUN_BUDGET / SCREENS.length)));
@@ -390,21 +501,22 @@ describe('damaged replies on the screens past the hub', () => {
 
   for (const { name, open } of named) {
     const own = askedOnTheWay(open);
-    it.prop([fc.array(damagedAnswer(own), { maxLength: 1 }), fc.array(actionOn(own), { minLength: 1, maxLength: actionsPerRun })], runParameters)(
+    it.prop([fc.array(onTheWay(own), { maxLength: 1 }), fc.array(actionOn(own), { minLength: 1, maxLength: actionsPerRun })], runParameters)(
       `${name} stays whole and keeps a way out`,
-      (damagedFirst, actions) => {
+      async (damagedFirst, actions) => {
         consoleLines = [];
         start();
-        // An answer damaged on the way there: the way may end short of the screen.
-        for (const { answer, payload } of damagedFirst) answers.set(answer, payload);
+        // An answer damaged, refused or held back on the way there: the way may end short of the screen.
+        for (const p of damagedFirst) plan(p);
         answersDamaged = damagedFirst.length > 0;
         open();
         for (const act of actions) {
           if ('event' in act) deliverAndCheck(act.event, act.payload);
-          else if ('answer' in act) answers.set(act.answer, act.payload);
-          else if ('tap' in act) tapNth(act.tap);
+          else if ('answer' in act || 'refuse' in act || 'hold' in act) plan(act);
+          else if ('tap' in act) await tapNth(act.tap, act.typed);
           else h.step(act.frames);
         }
+        await closePrompts(null);
         expect(wayOut()).toBeNull();
         expect(stateFaults()).toEqual([]);
       },
