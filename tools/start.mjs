@@ -86,21 +86,26 @@ export async function stampOf(base, digest) {
   return createHash('sha256').update(lines.join('\n')).digest('hex');
 }
 
+/** The stamp the build in `outDir` left, or undefined when it has none (no build, or one cut short). */
+async function storedStamp(outDir) {
+  const stamp = await readFile(join(outDir, STAMP), 'utf8').catch(() => undefined);
+  return stamp?.trim();
+}
+
 /** Whether the build in `outDir` of the project at `base` is missing, or of other settings or inputs. */
 export async function isStale(base, outDir, digest) {
-  const stamp = await readFile(join(outDir, STAMP), 'utf8').catch(() => undefined);
-  return stamp === undefined || stamp.trim() !== (await stampOf(base, digest));
+  return (await storedStamp(outDir)) !== (await stampOf(base, digest));
 }
 
 /** Builds the client into `outDir` unless its build there is up to date; true when it built. */
 export async function buildClient(outDir = START_DIST) {
-  const digest = buildDigest();
-  if (!(await isStale(root, outDir, digest))) {
+  // Read once: it is what the build is checked against and, when it builds, what its stamp says.
+  const stamp = await stampOf(root, buildDigest());
+  if ((await storedStamp(outDir)) === stamp) {
     console.log('client build is up to date');
     return false;
   }
   console.log('building the client ...');
-  const stamp = await stampOf(root, digest);
   const { build } = await import('vite');
   await build({ root, mode: MODE, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   await writeFile(join(outDir, STAMP), stamp + '\n');
