@@ -24,7 +24,8 @@ beforeEach(() => {
   h = loggedInHarness({ name: '青云子' });
   savejsonD('zhanghao', '青云子');
   savejsonD('mima', 'old-secret');
-  loginModule().storedAs = '青云子';
+  savejsonD('xuanqu', '0');
+  loginModule().storedAs = { zhanghao: '青云子', xuanqu: '0' };
   h.open(Hub);
   xitongxuanze();
   h.step();
@@ -173,18 +174,22 @@ describe('the changes', () => {
     expect(loadjsonD(key)).toBe(values[1]);
   });
 
+  // The same name in another region is another region server's account, with a password of its own.
   it.each([
-    { key: 'zhanghao', field: ACCOUNT_FIELD, change: CHANGE_ACCOUNT, value: '白鹤' },
-    { key: 'mima', field: PASSWORD_FIELD, change: CHANGE_PASSWORD, value: 'n3w-pass' },
-  ])('a $key change answered after another page on the same storage logged in leaves that login stored', async ({ key, field, change, value }) => {
+    { key: 'zhanghao', field: ACCOUNT_FIELD, change: CHANGE_ACCOUNT, value: '白鹤', theirs: '紫霞客' },
+    { key: 'mima', field: PASSWORD_FIELD, change: CHANGE_PASSWORD, value: 'n3w-pass', theirs: '紫霞客' },
+    { key: 'zhanghao', field: ACCOUNT_FIELD, change: CHANGE_ACCOUNT, value: '白鹤', theirs: '青云子', region: '1' },
+    { key: 'mima', field: PASSWORD_FIELD, change: CHANGE_PASSWORD, value: 'n3w-pass', theirs: '青云子', region: '1' },
+  ])('a $key change answered after another page on the same storage logged in as $theirs (region $region) leaves that login stored', async ({ key, field, change, value, theirs, region = '0' }) => {
     await sendThenCancel(field, change, value);
     expect(sent(`xiugai_${key}`)).toHaveLength(1);
-    savejsonD('zhanghao', '紫霞客');
+    savejsonD('zhanghao', theirs);
     savejsonD('mima', 'theirs');
+    savejsonD('xuanqu', region);
     h.deliver(`xiugai_${key}`);
     h.step();
     expect(h.hasText(key === 'zhanghao' ? '改名成功！' : '修改成功！')).toBe(true);
-    expect([loadjsonD('zhanghao'), loadjsonD('mima')]).toEqual(['紫霞客', 'theirs']);
+    expect([loadjsonD('zhanghao'), loadjsonD('mima'), loadjsonD('xuanqu')]).toEqual([theirs, 'theirs', region]);
   });
 
   it('a password change answered after the page\'s own rename is stored beside the new name', async () => {

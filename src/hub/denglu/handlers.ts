@@ -103,10 +103,11 @@ function storeLogin(): void {
   const sent = module.xyadd.login;
   if (!sent) return;
   actorfun.xuanquSz = module.loginRegion;
-  savejsonD('zhanghao', sent.username);
+  const stored = { zhanghao: sent.username, xuanqu: String(module.loginRegion) };
+  savejsonD('zhanghao', stored.zhanghao);
   savejsonD('mima', sent.password);
-  module.storedAs = sent.username;
-  savejsonD('xuanqu', String(module.loginRegion));
+  savejsonD('xuanqu', stored.xuanqu);
+  module.storedAs = stored;
 }
 
 function refuseLogin(): void {

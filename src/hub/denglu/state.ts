@@ -57,11 +57,19 @@ export interface LoginModuleState {
   loginRegion: number;
   regions: RegionSetup;
   /**
-   * The account this page last stored (its login, then its own renames), or
-   * null before its login. Pages of the client share the storage: once
-   * another page stores its own login, this page's changes are not its to store.
+   * The login this page last stored, as stored: the account (its login, then
+   * its own renames) and the region, or null before its login. Pages of the
+   * client share the storage: once another page stores its own login, this
+   * page's changes are not its to store, even under the same name in another
+   * region (another server's account, with its own password).
    */
-  storedAs: string | null;
+  storedAs: StoredLogin | null;
+}
+
+/** The stored "zhanghao" and "xuanqu" of a login. */
+export interface StoredLogin {
+  zhanghao: string;
+  xuanqu: string;
 }
 
 let state: LoginModuleState | null = null;

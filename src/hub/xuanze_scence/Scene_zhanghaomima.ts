@@ -58,10 +58,10 @@ const CONFIRMED_TEXT: Record<AccountChangeField, string> = { zhanghao: '改名�
  * password remembered, not one of this page's values beside the other's.
  */
 function storeChange(field: AccountChangeField, value: string): void {
-  const module = loginModule();
-  if (module.storedAs === null || loadjsonD('zhanghao') !== module.storedAs) return;
+  const mine = loginModule().storedAs;
+  if (mine === null || loadjsonD('zhanghao') !== mine.zhanghao || loadjsonD('xuanqu') !== mine.xuanqu) return;
   savejsonD(field, value);
-  if (field === 'zhanghao') module.storedAs = value;
+  if (field === 'zhanghao') mine.zhanghao = value;
 }
 
 /**
