@@ -10,12 +10,15 @@ import { MemorySocket } from './memory-socket';
 /**
  * A store over one whose writes may be refused (full, read-only): a value it
  * refuses is kept for this run only, and read in place of the stored one, so
- * the run goes on with what it wrote.
+ * the run goes on with what it wrote. The stored one is taken out where the
+ * store can: a full page storage still takes values no longer than the ones
+ * they replace, and the next start must not offer a login's account beside
+ * the password of the login before.
  */
 export class KeepingStore implements KeyValueStore {
   private readonly unsaved = new Map<string, string>();
 
-  constructor(private readonly inner: KeyValueStore) {}
+  constructor(private readonly inner: KeyValueStore & { removeItem?(key: string): void }) {}
 
   getItem(key: string): string | null {
     return this.unsaved.get(key) ?? this.inner.getItem(key);
@@ -27,6 +30,11 @@ export class KeepingStore implements KeyValueStore {
       this.unsaved.delete(key);
     } catch {
       this.unsaved.set(key, value);
+      try {
+        this.inner.removeItem?.(key);
+      } catch {
+        // A storage that refuses this too keeps the old value; the run still reads its own.
+      }
     }
   }
 }
