@@ -2,8 +2,9 @@
 // browses the realm lords and fights the first one (a win moves it on to the
 // next); fights the heart demon and finds the damage in its ranking; fights
 // the expedition's first floor, takes a bonus and sweeps the fights left into
-// ice stones, which the bag then holds; signs up for the camp war and fights
-// it for the points (and any stones) the result named.
+// ice stones, which the bag then holds (a second sweep, with none left, is
+// refused); signs up for the camp war and fights it for the points (and any
+// stones) the result named.
 import { check, screenshot, tapText, texts, waitForScene, waitForText } from './lib.mjs';
 import { BATTLE_MENU, MENU, confirmThroughDialog, openMenu } from './menus.mjs';
 import { bagCountOf, openBag } from './equipment.mjs';
@@ -115,6 +116,9 @@ async function expedition(page) {
   await confirmThroughDialog(page, '远征扫荡', '开始扫荡', 'Scene_jieyuyuanzheng');
   await waitForText(page, '扫荡成功！');
   await waitForText(page, '剩余战斗次数:0');
+  // With no fight left there is nothing to sweep: the server refuses, and the expedition says so.
+  await confirmThroughDialog(page, '远征扫荡', '开始扫荡', 'Scene_jieyuyuanzheng');
+  await waitForText(page, '远征次数不够了,明天再来吧！');
   await screenshot(page, 'realm-expedition');
   await tapText(page, '退出');
   await waitForScene(page, MENU);

@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client';
 import { describe, expect, it } from 'vitest';
-import { eventsUntilPing, login, next, nextRaw, regionServerRun, register, send } from './wire';
+import { eventsUntilPing, login, next, nextRaw, refused, regionServerRun, register, send } from './wire';
 
 let accounts = 0;
 
@@ -18,14 +18,6 @@ async function ask<T = unknown>(socket: Socket, event: string, payload: unknown)
   const reply = next<T>(socket, event);
   send(socket, event, payload);
   return reply;
-}
-
-/** Sends a fight that is refused: the events it brings, and the text of its tuichuT2 notice. */
-async function refusedFight(socket: Socket, event: string, payload: unknown): Promise<{ events: string[]; text: unknown }> {
-  const notice = next(socket, 'tuichuT2');
-  send(socket, event, payload);
-  const events = await eventsUntilPing(socket);
-  return { events, text: await notice };
 }
 
 interface Duel {
@@ -119,14 +111,14 @@ describe('region server: battle lobbies', () => {
     // The fight and reconcile requests name the enemy under `Cname`; `cname` is the query's key only.
     const notAnEnemy = { event: 'battle_fuchou', payload: { username: user, cname: '血刀老祖' }, text: '此人已经不是你的仇人了！' };
     for (const { event, payload, text } of [gone, notAnEnemy]) {
-      expect(await refusedFight(socket, event, payload), event).toEqual({ events: ['tuichuT2'], text });
+      expect(await refused(socket, event, payload), event).toEqual({ events: ['tuichuT2'], text });
     }
     for (let i = 0; i < 10; i += 1) await ask(socket, 'battle_pipei', user);
     for (const { event, payload } of [
       { event: 'battle_chumoH', payload: { user, id: 1 } },
       { event: 'battle_fuchou', payload: { username: user, Cname: '黑风寨主' } },
     ]) {
-      expect(await refusedFight(socket, event, payload), event).toEqual({ events: ['tuichuT2'], text: '体力不够了,明天再来吧！' });
+      expect(await refused(socket, event, payload), event).toEqual({ events: ['tuichuT2'], text: '体力不够了,明天再来吧！' });
     }
   });
 

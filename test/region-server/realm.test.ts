@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { eventsUntilPing, login, next, nextRaw, regionServerRun, register, send } from './wire';
+import { eventsUntilPing, login, next, nextRaw, refused, regionServerRun, register, send } from './wire';
 
 interface Duel {
   act: { subject: string }[];
@@ -104,8 +104,10 @@ describe('region server: expedition', () => {
     const [floor, bonus, left] = await ask<[number, Record<string, number>, number]>(socket, 'jieyu_Yz_Cs');
     expect(floor).toBe(2);
     expect(Object.values(bonus).reduce((a, b) => a + b, 0)).toBe(choices[0]![1]);
+    expect(left).toBeGreaterThan(0);
     expect(await ask(socket, 'yuanzheng_saodang')).toBe(left);
-    expect(await ask(socket, 'yuanzheng_saodang')).toBe(0);
+    // A sweep with nothing left to sweep is refused, not answered as one done.
+    expect(await refused(socket, 'yuanzheng_saodang', {})).toEqual({ events: ['tuichuT2'], text: '远征次数不够了,明天再来吧！' });
     // Without fights left nothing is won.
     expect(await ask(socket, 'yuanzheng_battle')).toMatchObject({ result: false, xuanbingshi: 0 });
   });

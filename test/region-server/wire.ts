@@ -85,6 +85,14 @@ export async function eventsUntilPing(socket: Socket): Promise<string[]> {
   return seen.filter((event) => event !== 'ping_check');
 }
 
+/** Sends a request that is refused: the events it brings, and the text of its tuichuT2 notice. */
+export async function refused(socket: Socket, event: string, payload: unknown): Promise<{ events: string[]; text: unknown }> {
+  const notice = next(socket, 'tuichuT2');
+  send(socket, event, payload);
+  const events = await eventsUntilPing(socket);
+  return { events, text: await notice };
+}
+
 let requestNumber = 100000;
 export function requestId(): string {
   requestNumber += 1;

@@ -11,7 +11,8 @@
 //   jieyu_Yz_Cs <user>               -> [floor, {atk, def, mat, mdf, shengming, sudu}, fightsLeft]
 //   yuanzheng_battle {username}      -> duel, moshi "yuanzheng", xuanbingshi; on a win yuanzhengSz
 //   yuanzheng_XzF {username, sz}     -> the bonus taken, floor + 1; plain empty reply
-//   yuanzheng_saodang {username}     -> the fights left as a number; fights set to 0
+//   yuanzheng_saodang {username}     -> the fights left as a number; fights set to 0. With none left,
+//                                      tuichuT2 <text>: the dialog closes and the expedition shows the text
 //   get_zhengxieB <user>             -> {zhengyiZsz, xieeZsz, Txt, jifen, liansheng, zhengxieCs}
 //   baoming_battle {username}        -> {result: "yes"}, a random camp
 //   zhengxie_B {username}            -> duel, moshi "zhengxie_B", addsz 3 or 1 (0 without a sign-up or a
@@ -39,6 +40,8 @@ const ENEMY_LOOK = 1;
  * empty the enemy in the replay and then be told lost.
  */
 const OUT_OF_REACH = 20;
+/** A sweep with no fight left sweeps nothing: the client would call it done (扫荡成功！). */
+const NO_SWEEP = '远征次数不够了,明天再来吧！';
 
 /** The shared standings of one server run: ctx -> {xinmo: Map(name -> total), camps}. */
 const boards = new WeakMap();
@@ -215,8 +218,12 @@ export const handlers = {
   yuanzheng_saodang: forAccount((account, _payload, ctx, socket) => {
     const realm = realmOf(account, ctx);
     const stones = realm.yuanzhengCs;
+    if (!(stones > 0)) {
+      ctx.send(socket, 'tuichuT2', NO_SWEEP);
+      return;
+    }
     realm.yuanzhengCs = 0;
-    if (stones > 0) addToBag(account, BAG_KIND.xuanbingshi, 0, stones);
+    addToBag(account, BAG_KIND.xuanbingshi, 0, stones);
     ctx.send(socket, 'yuanzheng_saodang', stones);
   }),
 
