@@ -26,16 +26,17 @@ import { Scene_battleonline } from '../../src/battle/funbattleonline';
 import { tongyong_scence } from '../../src/core/dialogs';
 import { Scene_gonglve } from '../../src/hub/xuanze_scence';
 import {
-  CONSOLE_METHODS,
+  expectWhole,
   fieldsRead,
+  hearConsole,
+  heard,
   hubAnswersTap,
-  jsonText,
-  leakedLines,
   loggedInHub,
   MARK,
+  muteConsole,
   stateFaults,
+  whileDelivering,
   wirePayload,
-  type ConsoleLine,
 } from './fuzz-kit';
 
 // A fixed seed and a run budget shared by all screens keep the run short and
@@ -304,16 +305,7 @@ const SCREENS: readonly { kind: string; by?: string; open: () => void }[] = [
 // The duel replay reads its sheets.
 await loadSheets();
 
-let consoleLines: ConsoleLine[] = [];
-let delivering = '';
-
-function record(...args: unknown[]): void {
-  consoleLines.push({ event: delivering, text: args.map((a) => (typeof a === 'string' ? a : jsonText(a))).join(' ') });
-}
-
-beforeEach(() => {
-  for (const method of CONSOLE_METHODS) vi.spyOn(console, method).mockImplementation(record);
-});
+beforeEach(hearConsole);
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -382,11 +374,11 @@ const FRAMES_WATCHED = 240;
 
 /** The requests that the way to a screen and the screen itself send: their answers are damaged, refused and held back most. */
 function askedOnTheWay(open: () => void): string[] {
-  const quiet = CONSOLE_METHODS.map((method) => vi.spyOn(console, method).mockImplementation(() => undefined));
+  const unmute = muteConsole();
   start();
   open();
   h.step(FRAMES_WATCHED);
-  for (const spy of quiet) spy.mockRestore();
+  unmute();
   return [...new Set(h.emitted.map((m) => m.event))];
 }
 
@@ -421,18 +413,15 @@ async function closePrompts(typed: string | null): Promise<void> {
 }
 
 function deliverAndCheck(event: string, payload: unknown): void {
-  delivering = event;
-  h.deliver(event, payload);
-  h.step(STEPS_AFTER_PAYLOAD);
-  delivering = '';
+  whileDelivering(event, () => {
+    h.deliver(event, payload);
+    h.step(STEPS_AFTER_PAYLOAD);
+  });
   checkWhole();
 }
 
 function checkWhole(): void {
-  const failed = consoleLines.filter((l) => l.text.startsWith('handler failed'));
-  expect(failed, 'a handler threw').toEqual([]);
-  expect(stateFaults()).toEqual([]);
-  expect(leakedLines(consoleLines)).toEqual([]);
+  expectWhole();
   expect(unreadTexts(), 'a text shows a value that is no number or text').toEqual([]);
 }
 
@@ -504,7 +493,7 @@ describe('damaged replies on the screens past the hub', () => {
     it.prop([fc.array(onTheWay(own), { maxLength: 1 }), fc.array(actionOn(own), { minLength: 1, maxLength: actionsPerRun })], runParameters)(
       `${name} stays whole and keeps a way out`,
       async (damagedFirst, actions) => {
-        consoleLines = [];
+        heard.lines = [];
         start();
         // An answer damaged, refused or held back on the way there: the way may end short of the screen.
         for (const p of damagedFirst) plan(p);

@@ -9,7 +9,7 @@ import type { Harness } from '../harness';
 import { ButtonSprite, type Container } from '../../src/engine';
 import { Sprite_newButton, Sprite_popTxt } from '../../src/core/fun/kit';
 import '../../src/features';
-import { CONSOLE_METHODS, loggedInHub } from './fuzz-kit';
+import { loggedInHub, muteConsole } from './fuzz-kit';
 
 let h: Harness;
 
@@ -103,7 +103,7 @@ function tapOutcome({ x, y }: { x: number; y: number }): string {
 
 beforeEach(() => {
   // The menus' and screens' own console lines are not what this test reads.
-  for (const method of CONSOLE_METHODS) vi.spyOn(console, method).mockImplementation(() => undefined);
+  muteConsole();
 });
 afterEach(() => vi.restoreAllMocks());
 
