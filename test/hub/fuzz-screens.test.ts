@@ -15,7 +15,7 @@
 // that waits moves on by itself, or the hub answers a tap.
 import { fc, it } from '@fast-check/vitest';
 import { afterEach, beforeEach, describe, expect, it as plainIt, vi } from 'vitest';
-import type { Harness } from '../harness';
+import { textCentre, type Harness } from '../harness';
 import { actorfun, mirrors } from '../../src/core/fun';
 import { pushScene, routes, type ActionRouteName } from '../../src/core/fun/kit';
 import { loadSheets } from '../../src/core/fun/sheets';
@@ -74,16 +74,11 @@ function hubButton(name: keyof typeof HUB_BUTTONS): void {
   h.step();
 }
 
-/** Taps the middle of the first text that reads `text` (a button's label), then lets the screen settle. */
+/** Taps the first text that reads `text` (a button's label), then lets the screen settle. */
 function tapText(text: string): void {
-  const found = h.texts().find((t) => t.text === text);
-  if (!found) {
-    // With the server's answers damaged before the way there, the player stops where the way ends.
-    if (answersDamaged) return;
-    throw new Error(`"${text}" is not on ${h.sceneKind()}: ${h.texts().map((t) => t.text).join(' | ')}`);
-  }
-  h.tap(found.x + Math.min(found.maxWidth, 100) / 2, found.y + found.lineHeight / 2);
-  h.step(30);
+  // With the server's answers damaged before the way there, the player stops where the way ends.
+  if (answersDamaged && !h.texts().some((t) => t.text === text)) return;
+  h.tapText(text);
 }
 
 /** A well-formed reply as the server sends it. */
@@ -350,7 +345,7 @@ function wayOut(): string | null {
   }
   const taps = exitLabels().flatMap((label) => {
     const found = h.texts().find((t) => t.text === label);
-    return found ? [{ x: found.x + Math.min(found.maxWidth, 100) / 2, y: found.y + found.lineHeight / 2 }] : [];
+    return found ? [textCentre(found)] : [];
   });
   // The guide's section closes on a tap anywhere.
   if (shown instanceof Scene_gonglve) taps.push({ x: 270, y: 480 });
@@ -402,7 +397,8 @@ async function tapNth(n: number, typed: string | null): Promise<void> {
   const texts = h.texts();
   if (texts.length === 0) return;
   const t = texts[n % texts.length]!;
-  h.tap(t.x + Math.min(t.maxWidth, 100) / 2, t.y + t.lineHeight / 2);
+  const { x, y } = textCentre(t);
+  h.tap(x, y);
   await closePrompts(typed);
   h.step(STEPS_AFTER_PAYLOAD);
   checkWhole();
