@@ -175,8 +175,7 @@ export abstract class LobbyScene extends FeatureScene {
     for (const button of row.buttons) {
       const x = button.place === 'right' ? rows.x + rows.half : rows.x;
       const width = button.place === 'full' ? rows.full : rows.half;
-      this.addWindow(x, row.y, width, ROW_HEIGHT);
-      this.addLabelButton(x, row.y, width, ROW_HEIGHT, button.label, button.action);
+      this.addFramedButton(x, row.y, width, ROW_HEIGHT, button.label, button.action);
     }
   }
 

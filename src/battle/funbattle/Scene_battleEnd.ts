@@ -183,8 +183,7 @@ export class Scene_battleEnd extends FeatureScene {
 
   private addRowButton(index: number, label: string, action: () => void): void {
     const y = this.rowY(index);
-    this.addWindow(ROW.x, y, ROW.width, ROW.height);
-    this.addLabelButton(ROW.x, y, ROW.width, ROW.height, label, action);
+    this.addFramedButton(ROW.x, y, ROW.width, ROW.height, label, action);
   }
 
   private addBonusButtons(): void {

@@ -17,7 +17,6 @@ import {
   ROW_HEIGHT,
   addButtonRow,
   addCell,
-  addFramedButton,
   addRealmPanel,
   addTextPanel,
   drawRealmPanel,
@@ -129,7 +128,7 @@ export class Scene_jieyuyuanzheng extends FeatureScene {
     drawRealmPanel(panel, `界域远征第${floor}层`, floorOpponent(playerShuxing(), floor), ALL_IN_UNITS);
     addTextPanel(this, INFO_Y, HELP_HEIGHT, '界域远征', HELP_LINES);
     const rowY = BONUS_Y + this.addBonusPanel();
-    addFramedButton(this, COLUMN_LEFT, rowY, HALF_WIDTH, '立即战斗', yuanzheng_B);
+    this.addFramedButton(COLUMN_LEFT, rowY, HALF_WIDTH, ROW_HEIGHT, '立即战斗', yuanzheng_B);
     writeCell(addCell(this, COLUMN_RIGHT, rowY), `剩余战斗次数:${actorfun.yuanzhgengCs ?? 0}`, LABEL_COLOR);
     addButtonRow(this, rowY + ROW_HEIGHT, [['远征扫荡', yuanzheng_S]]);
     addButtonRow(this, rowY + 2 * ROW_HEIGHT, [['退出', popScene]]);

@@ -102,27 +102,14 @@ export function writeCell(cell: Sprite_Base2, text: string, color: string = VALU
   cell.text(text, 0, 20, cell.pic.width, { align: 'center', color });
 }
 
-/** A framed button one row high with its caption centred. */
-export function addFramedButton(
-  screen: FeatureScene,
-  x: number,
-  y: number,
-  width: number,
-  label: string,
-  action: ScreenAction,
-): Sprite_newButton {
-  screen.addWindow(x, y, width, ROW_HEIGHT);
-  return screen.addLabelButton(x, y, width, ROW_HEIGHT, label, action);
-}
-
 /** A row of framed buttons: one across the column, or two side by side. */
 export function addButtonRow(screen: FeatureScene, y: number, choices: readonly [FramedChoice] | readonly [FramedChoice, FramedChoice]): void {
   if (choices.length === 1) {
-    addFramedButton(screen, COLUMN_LEFT, y, FULL_WIDTH, ...choices[0]);
+    screen.addFramedButton(COLUMN_LEFT, y, FULL_WIDTH, ROW_HEIGHT, ...choices[0]);
     return;
   }
-  addFramedButton(screen, COLUMN_LEFT, y, HALF_WIDTH, ...choices[0]);
-  addFramedButton(screen, COLUMN_RIGHT, y, HALF_WIDTH, ...choices[1]);
+  screen.addFramedButton(COLUMN_LEFT, y, HALF_WIDTH, ROW_HEIGHT, ...choices[0]);
+  screen.addFramedButton(COLUMN_RIGHT, y, HALF_WIDTH, ROW_HEIGHT, ...choices[1]);
 }
 
 /** The two cells, the two actions and the exit under the info panel; returns the cells, left first. */

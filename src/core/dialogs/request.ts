@@ -45,7 +45,6 @@ export abstract class ConfirmDialog extends FeatureScene {
   }
 
   protected addButtonRow(y: number, x: number, width: number, label: string, action: ScreenAction): void {
-    this.addWindow(x, y, width, BUTTON_HEIGHT);
-    this.addLabelButton(x, y, width, BUTTON_HEIGHT, label, action);
+    this.addFramedButton(x, y, width, BUTTON_HEIGHT, label, action);
   }
 }

@@ -190,6 +190,20 @@ export abstract class FeatureScene extends MenuScene {
     return this.place(opts.parent ?? this, button);
   }
 
+  /** A framed button: a window (toned when a tone is given) with a label button of the same box over it. */
+  addFramedButton(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    label: string,
+    action: ScreenAction,
+    tone?: WindowTone | number[],
+  ): Sprite_newButton {
+    this.addWindow(x, y, width, height, tone);
+    return this.addLabelButton(x, y, width, height, label, action);
+  }
+
   /** A drawing surface, transparent unless a colour is given. */
   addSurface(x: number, y: number, width: number, height: number, colour: string = TRANSPARENT, parent: Container = this): Sprite_Base2 {
     return this.place(parent, new Sprite_Base2(x, y, width, height, colour));
