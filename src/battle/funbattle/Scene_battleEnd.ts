@@ -170,8 +170,7 @@ export class Scene_battleEnd extends FeatureScene {
   }
 
   private addPanel(): void {
-    this.addWindow(PANEL.x, PANEL.y, PANEL.width, PANEL.height);
-    const surface = this.addSurface(PANEL.x, PANEL.y, PANEL.width, PANEL.height);
+    const surface = this.addFramedSurface(PANEL.x, PANEL.y, PANEL.width, PANEL.height);
     const title = this.record.result ? '恭喜你！胜利！' : '很遗憾！失败！';
     surface.text(title, 0, 20, PANEL.width, { fontSize: 24, color: LABEL_COLOR, align: 'center' });
     surface.text(rewardLine(this.record), 0, 60, PANEL.width, { fontSize: 20, color: VALUE_COLOR, align: 'center' });
@@ -197,8 +196,7 @@ export class Scene_battleEnd extends FeatureScene {
   }
 
   private addCountdownRows(): void {
-    this.addWindow(ROW.x, this.rowY(0), ROW.width, ROW.height);
-    this.countdownRow = this.addSurface(ROW.x, this.rowY(0), ROW.width, ROW.height);
+    this.countdownRow = this.addFramedSurface(ROW.x, this.rowY(0), ROW.width, ROW.height);
     this.drawCountdown();
     let row = 1;
     if (actorfun.battleS !== '') this.addRowButton(row++, '继续战斗', () => this.jixuzhandou());

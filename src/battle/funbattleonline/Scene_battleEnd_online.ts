@@ -29,8 +29,7 @@ export class Scene_battleEnd_online extends FeatureScene {
 
   protected override layout(): void {
     const result = mirrors.tuanben_jg;
-    this.addWindow(PANEL.x, PANEL.y, PANEL.width, PANEL.height);
-    const panel = this.addSurface(PANEL.x, PANEL.y, PANEL.width, PANEL.height);
+    const panel = this.addFramedSurface(PANEL.x, PANEL.y, PANEL.width, PANEL.height);
     panel.text(result.result ? '恭喜你！胜利！' : '很遗憾！失败！', 0, 20, PANEL.width, { fontSize: 24, color: LABEL_COLOR, align: 'center' });
     panel.text(rewardLineOnline(result), 0, 60, PANEL.width, { fontSize: 20, color: VALUE_COLOR, align: 'center' });
     this.addFramedButton(ROW.x, ROW.y, ROW.width, ROW.height, '退出战斗', popScene);

@@ -139,8 +139,7 @@ export class Scene_jieyuyuanzheng extends FeatureScene {
   private addBonusPanel(): number {
     const lines = bonusLines(mirrors.yuanzhgeng_sz);
     const height = bonusPanelHeight(lines.length);
-    this.addWindow(COLUMN_LEFT, BONUS_Y, FULL_WIDTH, height);
-    const surface = this.addSurface(COLUMN_LEFT, BONUS_Y, FULL_WIDTH, height);
+    const surface = this.addFramedSurface(COLUMN_LEFT, BONUS_Y, FULL_WIDTH, height);
     lines.forEach((line, j) => {
       const x = 20 + (j % BONUS_PER_ROW) * 130;
       const y = 15 + Math.trunc(j / BONUS_PER_ROW) * 30;

@@ -77,15 +77,9 @@ export function addPlayerPanel(screen: FeatureScene): void {
   drawRealmPanel(addRealmPanel(screen), playerTitle(), playerShuxing(), STATS_IN_UNITS);
 }
 
-/** A window with a transparent surface of its size over it, to write into. */
-export function addFramedSurface(screen: FeatureScene, x: number, y: number, width: number, height: number): Sprite_Base2 {
-  screen.addWindow(x, y, width, height);
-  return screen.addSurface(x, y, width, height);
-}
-
 /** A framed text panel across the column: the title centred at y 20, the lines at x 20 from y 50, 30 apart. */
 export function addTextPanel(screen: FeatureScene, y: number, height: number, title: string, lines: readonly string[]): Sprite_Base2 {
-  const surface = addFramedSurface(screen, COLUMN_LEFT, y, FULL_WIDTH, height);
+  const surface = screen.addFramedSurface(COLUMN_LEFT, y, FULL_WIDTH, height);
   surface.text(title, 0, TITLE_Y, FULL_WIDTH, { align: 'center' });
   lines.forEach((line, i) => surface.text(line, 20, FIRST_LINE_Y + LINE_STEP * i, FULL_WIDTH - 20));
   return surface;
@@ -93,7 +87,7 @@ export function addTextPanel(screen: FeatureScene, y: number, height: number, ti
 
 /** A framed cell one row high and half the column wide, empty until its owner writes into it. */
 export function addCell(screen: FeatureScene, x: number, y: number): Sprite_Base2 {
-  return addFramedSurface(screen, x, y, HALF_WIDTH, ROW_HEIGHT);
+  return screen.addFramedSurface(x, y, HALF_WIDTH, ROW_HEIGHT);
 }
 
 /** Clears a cell and writes one centred line into it. */

@@ -204,6 +204,12 @@ export abstract class FeatureScene extends MenuScene {
     return this.addLabelButton(x, y, width, height, label, action);
   }
 
+  /** A framed surface: a window with a transparent surface of the same box over it, to write into. */
+  addFramedSurface(x: number, y: number, width: number, height: number): Sprite_Base2 {
+    this.addWindow(x, y, width, height);
+    return this.addSurface(x, y, width, height);
+  }
+
   /** A drawing surface, transparent unless a colour is given. */
   addSurface(x: number, y: number, width: number, height: number, colour: string = TRANSPARENT, parent: Container = this): Sprite_Base2 {
     return this.place(parent, new Sprite_Base2(x, y, width, height, colour));
