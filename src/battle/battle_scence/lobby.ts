@@ -12,9 +12,7 @@ import { amount, asText, socketemitM, type ClientEvents, type PlayerRequest } fr
 import type { QueryVisit } from './handlers';
 import { STAMINA_CELL, hiddenStatLines, statLines, type StatLine } from './statBlock';
 
-const PANEL_X = 54;
-const PANEL_WIDTH = 430;
-const ROW_HEIGHT = 60;
+const { x: PANEL_X, width: PANEL_WIDTH, rowHeight: ROW_HEIGHT } = LIST_COLUMN;
 const TITLE_Y = 20;
 /** One figure step every 250 ms. */
 const FIGURE_MS = 250;

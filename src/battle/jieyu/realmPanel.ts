@@ -6,11 +6,9 @@ import { Sprite_CharacterR } from '../../core/fun/sheets';
 import { chenghao, reTxtsz } from '../../core/format';
 import { playerShuxing } from '../../core/stats';
 
-export const COLUMN_LEFT = 54;
-export const COLUMN_RIGHT = 269;
-export const FULL_WIDTH = 430;
-export const HALF_WIDTH = 215;
-export const ROW_HEIGHT = 60;
+export const { x: COLUMN_LEFT, width: FULL_WIDTH, rowHeight: ROW_HEIGHT } = LIST_COLUMN;
+export const HALF_WIDTH = FULL_WIDTH / 2;
+export const COLUMN_RIGHT = COLUMN_LEFT + HALF_WIDTH;
 
 const PANEL = { x: LIST_COLUMN.x, y: 200, width: LIST_COLUMN.width, height: 210 } as const;
 const FIGURE = { x: 50, y: 50, frameMs: 250, sheet: 0 } as const;
