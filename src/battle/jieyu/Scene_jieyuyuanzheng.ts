@@ -94,8 +94,8 @@ export class Scene_jieyuyuanzheng extends FeatureScene {
   protected override request(): void {
     actorfun.tongyongTf = false;
     // Told from the request on: an answer may come before the screen is built.
-    expeditionRefused.take(this.refuse);
-    refusedAtOnce.take(this.refuse);
+    this.listenUntilEnd(expeditionRefused, this.refuse);
+    this.listenUntilEnd(refusedAtOnce, this.refuse);
     socketemitM('jieyu_Yz_Cs', actorfun.username);
   }
 
@@ -111,13 +111,6 @@ export class Scene_jieyuyuanzheng extends FeatureScene {
       addButtonRow(this, BONUS_Y + bonusPanelHeight(0) + 2 * ROW_HEIGHT, [['退出', popScene]]);
       this.addChild(createPopupLine());
     });
-  }
-
-  override terminate(): void {
-    super.terminate();
-    // A screen built again asks (and is told) before this one ends.
-    expeditionRefused.release(this.refuse);
-    refusedAtOnce.release(this.refuse);
   }
 
   protected override beibaodis(): void {

@@ -13,7 +13,7 @@ import { Picture, MenuScene, Sprite, Window, type Container, type PictureFolder 
 import { actorfun, type ScreenAction } from '../actorfun';
 import { Sprite_newButton } from './button';
 import { createPopupLine, type Sprite_popTxt } from './popup';
-import { snapshotPicture, type SnapshotField } from './screens';
+import { snapshotPicture, type ScreenHook, type SnapshotField } from './screens';
 import { Sprite_Base2 } from './surface';
 import { TRANSPARENT, type TextStyleOpts } from './text';
 
@@ -44,6 +44,8 @@ export abstract class FeatureScene extends MenuScene {
   private drawing: Container[] | null = null;
   /** Draws asked for before the layout stood, run once it does. */
   private afterLayout: (() => void)[] = [];
+  /** The hooks the screen listens on, let go as it ends. */
+  private readonly heldHooks: [ScreenHook, () => void][] = [];
 
   /**
    * Runs when the change to this screen is requested. Counters that the
@@ -64,6 +66,12 @@ export abstract class FeatureScene extends MenuScene {
     if (this.hasPopupLine()) this.popupLine = this.addChild(createPopupLine());
   }
 
+  override terminate(): void {
+    super.terminate();
+    // A screen built again has taken its hooks before this one ends: only this screen's own are let go.
+    for (const [hook, listener] of this.heldHooks.splice(0)) hook.release(listener);
+  }
+
   override update(): void {
     super.update();
     if (this.beibaodis && this.layoutReady && actorfun.tongyongTf) {
@@ -80,6 +88,12 @@ export abstract class FeatureScene extends MenuScene {
   protected whenLaidOut(draw: () => void): void {
     if (this.layoutReady) draw();
     else this.afterLayout.push(draw);
+  }
+
+  /** Listens on `hook` from now until the screen ends. */
+  protected listenUntilEnd(hook: ScreenHook, listener: () => void): void {
+    hook.take(listener);
+    this.heldHooks.push([hook, listener]);
   }
 
   // --- Hooks ---------------------------------------------------------------
