@@ -1,11 +1,11 @@
 // Shared set-up of the duel tests: a fresh run with a player on a link to
 // the scripted server, and small builders of duel records.
-import { createHarness, type Harness } from '../harness';
+import type { Harness } from '../harness';
+import { loggedInHarness } from '../hub/fixture';
 import type { SceneKind } from '../../src/engine';
-import { actorfun, resetGameState } from '../../src/core/fun';
-import { FeatureScene, installKit, pushScene } from '../../src/core/fun/kit';
+import { actorfun } from '../../src/core/fun';
+import { FeatureScene, pushScene } from '../../src/core/fun/kit';
 import { loadSheets } from '../../src/core/fun/sheets';
-import { openLink } from '../../src/hub/socketcient';
 import type { actionsObj, zhandouAct } from '../../src/battle/funbattle/record';
 import '../../src/battle/funbattle';
 
@@ -14,14 +14,10 @@ export class Menu extends FeatureScene {}
 export class Lobby extends FeatureScene {}
 
 export async function startDuelRun(): Promise<Harness> {
-  resetGameState();
-  const h = createHarness();
-  installKit();
+  const h = loggedInHarness({ name: '云中客', id: 7 });
   await loadSheets();
-  actorfun.username = { name: '云中客', id: 7 };
   actorfun.name = '云中客';
   actorfun.jingjie = 12;
-  openLink('http://region.test');
   return h;
 }
 

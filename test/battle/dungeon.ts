@@ -1,10 +1,10 @@
 // Shared set-up of the group dungeon tests: a logged-in player on a link to
 // the scripted server, the battle menu below, and the server's messages.
-import { createHarness, type Harness } from '../harness';
-import { actorfun, resetGameState } from '../../src/core/fun';
-import { FeatureScene, installKit, pushScene } from '../../src/core/fun/kit';
+import type { Harness } from '../harness';
+import { loggedInHarness } from '../hub/fixture';
+import { actorfun } from '../../src/core/fun';
+import { FeatureScene, pushScene } from '../../src/core/fun/kit';
 import { loadSheets } from '../../src/core/fun/sheets';
-import { openLink } from '../../src/hub/socketcient';
 import { Scene_fangjian } from '../../src/battle/funbattleonline';
 
 export const PLAYER = '青云子';
@@ -13,13 +13,9 @@ export const PLAYER = '青云子';
 export class BattleMenu extends FeatureScene {}
 
 export async function startDungeonRun(): Promise<Harness> {
-  resetGameState();
-  const h = createHarness();
-  installKit();
+  const h = loggedInHarness({ name: PLAYER, id: 3 });
   await loadSheets();
-  actorfun.username = { name: PLAYER, id: 3 };
   actorfun.name = PLAYER;
-  openLink('http://region.test');
   return h;
 }
 

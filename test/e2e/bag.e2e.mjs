@@ -5,6 +5,7 @@
 // a shoe blueprint there and sees the new count; a new login shows the same.
 import { check, screenshot, tapFrame, tapText, texts, waitForScene, waitForText } from './lib.mjs';
 import { GRID, gridNames, logInAgainToBag, openRecord, toGrid } from './equipment.mjs';
+import { confirmThroughDialog } from './menus.mjs';
 import { registerAndLogIn } from './title.mjs';
 
 /** The hub's bag button, 90 x 90 at (0, 870). */
@@ -85,10 +86,7 @@ async function sellBlueprint(page) {
   await waitForScene(page, 'Scene_wupinxiangqing');
   await waitForText(page, '出售单价: 20 灵石');
   await tapText(page, '减 👇');
-  await tapText(page, '出售');
-  await waitForScene(page, 'tongyong_scence');
-  await tapText(page, '确认出售');
-  await waitForScene(page, 'Scene_beibao');
+  await confirmThroughDialog(page, '出售', '确认出售', 'Scene_beibao');
   await waitForText(page, '恭喜你！出售成功！');
   const after = await countInCell(page, BLUEPRINT_CELL);
   check(after === before - 1, `the blueprint count went from ${before} to ${after}`);

@@ -5,7 +5,7 @@
 // an enemy of the enemy book through the confirm dialog, the replay and the
 // result to the system menu, one stamina poorer.
 import { check, screenshot, tapText, texts, waitForScene, waitForText } from './lib.mjs';
-import { BATTLE_MENU, MENU, SYSTEM_MENU, openMenu } from './menus.mjs';
+import { BATTLE_MENU, MENU, SYSTEM_MENU, confirmThroughDialog, openMenu } from './menus.mjs';
 import { bagCountOf, openBag } from './equipment.mjs';
 import { HUB, registerAndLogIn } from './title.mjs';
 
@@ -79,10 +79,7 @@ async function revenge(page) {
   await waitForScene(page, 'battle_fuchou');
   const title = await waitForText(page, /^\S+ 【\S+】$/);
   const name = title.slice(0, title.indexOf(' '));
-  await tapText(page, '立即复仇');
-  await waitForScene(page, 'tongyong_scence');
-  await tapText(page, '迅速复仇');
-  await waitForScene(page, 'Scene_battleR', RESULT_MS);
+  await confirmThroughDialog(page, '立即复仇', '迅速复仇', 'Scene_battleR', RESULT_MS);
   await waitForText(page, name);
   await tapText(page, '跳过战斗');
   await waitForScene(page, 'Scene_battleEnd', RESULT_MS);

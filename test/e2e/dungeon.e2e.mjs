@@ -6,7 +6,7 @@
 // (only A, the owner, has "颠倒位置", which turns A's party list round),
 // reach the result and the battle menu.
 import { check, sceneKind, screenshot, tapFrame, tapText, texts, waitForGone, waitForScene, waitForText } from './lib.mjs';
-import { BATTLE_MENU, MENU, openMenu } from './menus.mjs';
+import { BATTLE_MENU, MENU, confirmThroughDialog, openMenu } from './menus.mjs';
 import { registerAndLogIn } from './title.mjs';
 
 /** The region server's battle: 200 to 400 hits at 20 a second, and room for a slow machine. */
@@ -44,10 +44,7 @@ export default async function ({ page: owner, newPage }) {
   await Promise.all([registerAndLogIn(owner, OWNER, 'pw2468'), registerAndLogIn(member, MEMBER, 'pw1357')]);
 
   await openRoomList(owner);
-  await tapText(owner, '创建房间');
-  await waitForScene(owner, 'tongyong_scence');
-  await tapText(owner, '开始创建');
-  await waitForScene(owner, 'Scene_fangjian');
+  await confirmThroughDialog(owner, '创建房间', '开始创建', 'Scene_fangjian');
   await enterRoomOf(owner, OWNER);
   await waitForText(owner, '剩余奖励次数:3');
 

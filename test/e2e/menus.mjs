@@ -21,12 +21,15 @@ export async function openMenu(page, button) {
   await waitForScene(page, MENU);
 }
 
-/** Taps `action`, confirms its dialog by `confirm` and waits for `back`, the screen the answer lands on. */
-export async function confirmThroughDialog(page, action, confirm, back) {
+/**
+ * Taps `action`, confirms its dialog by `confirm` and waits for `back`, the screen the answer
+ * lands on (up to `timeout` ms, the scenarios' usual wait when not given).
+ */
+export async function confirmThroughDialog(page, action, confirm, back, timeout) {
   await tapText(page, action);
   await waitForScene(page, 'tongyong_scence');
   await tapText(page, confirm);
-  await waitForScene(page, back);
+  await waitForScene(page, back, timeout);
 }
 
 /** From the hub, claims the welcome mail through the system menu and comes back to the hub. */

@@ -40,6 +40,14 @@ import { ScriptedServer, type EmittedMessage } from './server';
 export { ScriptedServer, type EmittedMessage, type ServerConnection, type ServerScript } from './server';
 export { noteWarmedSigns, noteWrittenSigns } from './glyphs';
 
+/** Frames a screen is given to settle after `tapText`. */
+const TEXT_TAP_SETTLE = 30;
+
+/** Where a drawn text is tapped: the middle of its line, and of at most its first 100 pixels across (a label's box may be narrower than its line). */
+export function textCentre(t: ScreenText): { x: number; y: number } {
+  return { x: t.x + Math.min(t.maxWidth, 100) / 2, y: t.y + t.lineHeight / 2 };
+}
+
 export interface HarnessOptions {
   /** Clock start, ms since the epoch (default: 2024-01-01 12:00 UTC). */
   now?: number;
@@ -107,6 +115,18 @@ export class Harness {
   /** Queues the release for the next frame, where the touch is now unless given. */
   release(x = this.engine.input.x, y = this.engine.input.y): void {
     this.engine.input.push('up', x, y);
+  }
+
+  /**
+   * Taps the middle of the box the first text reading `text` sits in (a button's label,
+   * or a row's label panel), then lets the screen settle for 30 frames.
+   */
+  tapText(text: string): void {
+    const found = this.texts().find((t) => t.text === text);
+    if (!found) throw new Error(`"${text}" is not on ${this.sceneKind()}: ${this.texts().map((t) => t.text).join(' | ')}`);
+    const { x, y } = textCentre(found);
+    this.tap(x, y);
+    this.step(TEXT_TAP_SETTLE);
   }
 
   /** Delivers a server message now, between frames, on the newest open connection. */

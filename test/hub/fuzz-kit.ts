@@ -3,7 +3,7 @@
 // and what must hold of the state object, the mirrors and the console after
 // a reply. Both fuzz tests (the hub alone, and the screens past it) use them.
 import { fc } from '@fast-check/vitest';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import type { Harness } from '../harness';
 import { loggedInHarness } from './fixture';
 import { actorfun, createActorfun, createMirrors, mirrors } from '../../src/core/fun';
@@ -196,13 +196,50 @@ function rowFaults(): string[] {
 
 // --- The game and its console --------------------------------------------------
 
-export const CONSOLE_METHODS = ['log', 'error', 'warn', 'info', 'debug'] as const;
+const CONSOLE_METHODS = ['log', 'error', 'warn', 'info', 'debug'] as const;
 const STEPS_AFTER_PROBE = 3;
 
 /** A console line, with the event whose delivery wrote it ("" for none). */
 export interface ConsoleLine {
   event: string;
   text: string;
+}
+
+/** What the game wrote on the console since `hearConsole`, and the event being delivered meanwhile. */
+export const heard: { lines: ConsoleLine[]; event: string } = { lines: [], event: '' };
+
+/** Keeps every console line in `heard` (until the mocks are restored), in place of showing it. */
+export function hearConsole(): void {
+  const keep = (...args: unknown[]): void => {
+    heard.lines.push({ event: heard.event, text: args.map((a) => (typeof a === 'string' ? a : jsonText(a))).join(' ') });
+  };
+  for (const method of CONSOLE_METHODS) vi.spyOn(console, method).mockImplementation(keep);
+}
+
+/** Runs `deliver`, the console lines it writes counted to `event`. */
+export function whileDelivering(event: string, deliver: () => void): void {
+  heard.event = event;
+  try {
+    deliver();
+  } finally {
+    heard.event = '';
+  }
+}
+
+/** Silences the console until the returned call: what the game writes meanwhile is not what a test reads. */
+export function muteConsole(): () => void {
+  const spies = CONSOLE_METHODS.map((method) => vi.spyOn(console, method).mockImplementation(() => undefined));
+  return () => {
+    for (const spy of spies) spy.mockRestore();
+  };
+}
+
+/** What every reply must leave: no handler threw, the state and the mirrors hold, nothing of a payload on the console. */
+export function expectWhole(): void {
+  const failed = heard.lines.filter((l) => l.text.startsWith('handler failed'));
+  expect(failed, 'a handler threw').toEqual([]);
+  expect(stateFaults()).toEqual([]);
+  expect(leakedLines(heard.lines)).toEqual([]);
 }
 
 /** A player on the hub with filled mirrors, as after a login and its pushes. */
@@ -233,7 +270,7 @@ export function fieldsRead(event: string): string[] {
       has: (target, key) => (note(key), Reflect.has(target, key)),
     });
   // The probes are no payloads of the test: what they make the console show is not kept.
-  const quiet = CONSOLE_METHODS.map((method) => vi.spyOn(console, method).mockImplementation(() => undefined));
+  const unmute = muteConsole();
   const h = loggedInHub();
   // Straight to the registry's dispatch: the wire would copy the records and lose the notes.
   const handlers = new Map<string, SocketHandler>();
@@ -243,7 +280,7 @@ export function fieldsRead(event: string): string[] {
   h.step(STEPS_AFTER_PROBE);
   dispatch([probe(), probe()]);
   h.step(STEPS_AFTER_PROBE);
-  for (const spy of quiet) spy.mockRestore();
+  unmute();
   read.delete('result');
   return [...read];
 }

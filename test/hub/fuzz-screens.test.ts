@@ -15,7 +15,7 @@
 // that waits moves on by itself, or the hub answers a tap.
 import { fc, it } from '@fast-check/vitest';
 import { afterEach, beforeEach, describe, expect, it as plainIt, vi } from 'vitest';
-import type { Harness } from '../harness';
+import { textCentre, type Harness } from '../harness';
 import { actorfun, mirrors } from '../../src/core/fun';
 import { pushScene, routes, type ActionRouteName } from '../../src/core/fun/kit';
 import { loadSheets } from '../../src/core/fun/sheets';
@@ -26,16 +26,17 @@ import { Scene_battleonline } from '../../src/battle/funbattleonline';
 import { tongyong_scence } from '../../src/core/dialogs';
 import { Scene_gonglve } from '../../src/hub/xuanze_scence';
 import {
-  CONSOLE_METHODS,
+  expectWhole,
   fieldsRead,
+  hearConsole,
+  heard,
   hubAnswersTap,
-  jsonText,
-  leakedLines,
   loggedInHub,
   MARK,
+  muteConsole,
   stateFaults,
+  whileDelivering,
   wirePayload,
-  type ConsoleLine,
 } from './fuzz-kit';
 
 // A fixed seed and a run budget shared by all screens keep the run short and
@@ -73,16 +74,11 @@ function hubButton(name: keyof typeof HUB_BUTTONS): void {
   h.step();
 }
 
-/** Taps the middle of the first text that reads `text` (a button's label), then lets the screen settle. */
+/** Taps the first text that reads `text` (a button's label), then lets the screen settle. */
 function tapText(text: string): void {
-  const found = h.texts().find((t) => t.text === text);
-  if (!found) {
-    // With the server's answers damaged before the way there, the player stops where the way ends.
-    if (answersDamaged) return;
-    throw new Error(`"${text}" is not on ${h.sceneKind()}: ${h.texts().map((t) => t.text).join(' | ')}`);
-  }
-  h.tap(found.x + Math.min(found.maxWidth, 100) / 2, found.y + found.lineHeight / 2);
-  h.step(30);
+  // With the server's answers damaged before the way there, the player stops where the way ends.
+  if (answersDamaged && !h.texts().some((t) => t.text === text)) return;
+  h.tapText(text);
 }
 
 /** A well-formed reply as the server sends it. */
@@ -304,16 +300,7 @@ const SCREENS: readonly { kind: string; by?: string; open: () => void }[] = [
 // The duel replay reads its sheets.
 await loadSheets();
 
-let consoleLines: ConsoleLine[] = [];
-let delivering = '';
-
-function record(...args: unknown[]): void {
-  consoleLines.push({ event: delivering, text: args.map((a) => (typeof a === 'string' ? a : jsonText(a))).join(' ') });
-}
-
-beforeEach(() => {
-  for (const method of CONSOLE_METHODS) vi.spyOn(console, method).mockImplementation(record);
-});
+beforeEach(hearConsole);
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -358,7 +345,7 @@ function wayOut(): string | null {
   }
   const taps = exitLabels().flatMap((label) => {
     const found = h.texts().find((t) => t.text === label);
-    return found ? [{ x: found.x + Math.min(found.maxWidth, 100) / 2, y: found.y + found.lineHeight / 2 }] : [];
+    return found ? [textCentre(found)] : [];
   });
   // The guide's section closes on a tap anywhere.
   if (shown instanceof Scene_gonglve) taps.push({ x: 270, y: 480 });
@@ -382,11 +369,11 @@ const FRAMES_WATCHED = 240;
 
 /** The requests that the way to a screen and the screen itself send: their answers are damaged, refused and held back most. */
 function askedOnTheWay(open: () => void): string[] {
-  const quiet = CONSOLE_METHODS.map((method) => vi.spyOn(console, method).mockImplementation(() => undefined));
+  const unmute = muteConsole();
   start();
   open();
   h.step(FRAMES_WATCHED);
-  for (const spy of quiet) spy.mockRestore();
+  unmute();
   return [...new Set(h.emitted.map((m) => m.event))];
 }
 
@@ -410,7 +397,8 @@ async function tapNth(n: number, typed: string | null): Promise<void> {
   const texts = h.texts();
   if (texts.length === 0) return;
   const t = texts[n % texts.length]!;
-  h.tap(t.x + Math.min(t.maxWidth, 100) / 2, t.y + t.lineHeight / 2);
+  const { x, y } = textCentre(t);
+  h.tap(x, y);
   await closePrompts(typed);
   h.step(STEPS_AFTER_PAYLOAD);
   checkWhole();
@@ -421,18 +409,15 @@ async function closePrompts(typed: string | null): Promise<void> {
 }
 
 function deliverAndCheck(event: string, payload: unknown): void {
-  delivering = event;
-  h.deliver(event, payload);
-  h.step(STEPS_AFTER_PAYLOAD);
-  delivering = '';
+  whileDelivering(event, () => {
+    h.deliver(event, payload);
+    h.step(STEPS_AFTER_PAYLOAD);
+  });
   checkWhole();
 }
 
 function checkWhole(): void {
-  const failed = consoleLines.filter((l) => l.text.startsWith('handler failed'));
-  expect(failed, 'a handler threw').toEqual([]);
-  expect(stateFaults()).toEqual([]);
-  expect(leakedLines(consoleLines)).toEqual([]);
+  expectWhole();
   expect(unreadTexts(), 'a text shows a value that is no number or text').toEqual([]);
 }
 
@@ -504,7 +489,7 @@ describe('damaged replies on the screens past the hub', () => {
     it.prop([fc.array(onTheWay(own), { maxLength: 1 }), fc.array(actionOn(own), { minLength: 1, maxLength: actionsPerRun })], runParameters)(
       `${name} stays whole and keeps a way out`,
       async (damagedFirst, actions) => {
-        consoleLines = [];
+        heard.lines = [];
         start();
         // An answer damaged, refused or held back on the way there: the way may end short of the screen.
         for (const p of damagedFirst) plan(p);

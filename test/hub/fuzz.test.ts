@@ -11,17 +11,7 @@ import type { Harness } from '../harness';
 import '../../src/features';
 import { registeredEvents } from '../../src/hub/socketcient';
 import { Scene_start } from '../../src/hub/scence';
-import {
-  CONSOLE_METHODS,
-  fieldsRead,
-  hubAnswersTap,
-  jsonText,
-  leakedLines,
-  loggedInHub,
-  stateFaults,
-  wirePayload,
-  type ConsoleLine,
-} from './fuzz-kit';
+import { expectWhole, fieldsRead, hearConsole, heard, hubAnswersTap, loggedInHub, whileDelivering, wirePayload } from './fuzz-kit';
 
 // A fixed seed and a fixed number of runs shared by all events keep the run
 // short and repeatable; a failure prints its seed and path. For a longer
@@ -35,16 +25,8 @@ const STEPS_AFTER_PAYLOAD = 3;
 // --- The harness ------------------------------------------------------------------
 
 let h: Harness;
-let consoleLines: ConsoleLine[] = [];
-let delivering = '';
 
-function record(...args: unknown[]): void {
-  consoleLines.push({ event: delivering, text: args.map((a) => (typeof a === 'string' ? a : jsonText(a))).join(' ') });
-}
-
-beforeEach(() => {
-  for (const method of CONSOLE_METHODS) vi.spyOn(console, method).mockImplementation(record);
-});
+beforeEach(hearConsole);
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -57,16 +39,13 @@ function backToHub(): void {
 }
 
 function deliverAndCheck(event: string, payload: unknown): void {
-  delivering = event;
-  h.deliver(event, payload);
-  h.step(STEPS_AFTER_PAYLOAD);
-  backToHub();
-  h.step(STEPS_AFTER_PAYLOAD);
-  delivering = '';
-  const failed = consoleLines.filter((l) => l.text.startsWith('handler failed'));
-  expect(failed, 'a handler threw').toEqual([]);
-  expect(stateFaults()).toEqual([]);
-  expect(leakedLines(consoleLines)).toEqual([]);
+  whileDelivering(event, () => {
+    h.deliver(event, payload);
+    h.step(STEPS_AFTER_PAYLOAD);
+    backToHub();
+    h.step(STEPS_AFTER_PAYLOAD);
+  });
+  expectWhole();
 }
 
 describe('damaged replies', () => {
@@ -82,7 +61,7 @@ describe('damaged replies', () => {
     it.prop([fc.array(wirePayload(plain, keys), { minLength: 1, maxLength: PAYLOADS_PER_RUN })], { seed: SEED, numRuns: runsPerEvent })(
       `${event} leaves the game whole`,
       (payloads) => {
-        consoleLines = [];
+        heard.lines = [];
         h = loggedInHub();
         for (const payload of payloads) deliverAndCheck(event, payload);
         expect(hubAnswersTap(h), 'the hub answers a tap').toBe(true);

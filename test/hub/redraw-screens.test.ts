@@ -9,23 +9,15 @@ import type { Harness } from '../harness';
 import { ButtonSprite, type Container } from '../../src/engine';
 import { Sprite_newButton, Sprite_popTxt } from '../../src/core/fun/kit';
 import '../../src/features';
-import { CONSOLE_METHODS, loggedInHub } from './fuzz-kit';
+import { loggedInHub, muteConsole } from './fuzz-kit';
 
 let h: Harness;
-
-/** Taps the first text that reads `text` and lets the screen settle. */
-function tapText(text: string): void {
-  const found = h.texts().find((t) => t.text === text);
-  if (!found) throw new Error(`"${text}" is not on ${h.sceneKind()}`);
-  h.tap(found.x + Math.min(found.maxWidth, 100) / 2, found.y + found.lineHeight / 2);
-  h.step(30);
-}
 
 /** From the hub: a hub button, then menu entries by their labels. */
 const via = (x: number, y: number, ...entries: string[]) => (): void => {
   h.tap(x, y);
   h.step();
-  for (const entry of entries) tapText(entry);
+  for (const entry of entries) h.tapText(entry);
 };
 const BATTLE_MENU = [225, 915] as const;
 const SYSTEM_MENU = [495, 645] as const;
@@ -103,7 +95,7 @@ function tapOutcome({ x, y }: { x: number; y: number }): string {
 
 beforeEach(() => {
   // The menus' and screens' own console lines are not what this test reads.
-  for (const method of CONSOLE_METHODS) vi.spyOn(console, method).mockImplementation(() => undefined);
+  muteConsole();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -25,14 +25,6 @@ const sent = (event: string) =>
   h.emitted.filter((m) => m.event === event).map((m) => JSON.parse(m.payload as string) as Record<string, unknown>);
 const textAt = (text: string) => h.texts().find((t) => t.text === text);
 
-/** Taps the middle of the box a drawn text sits in (a button's label, or a row's label panel). */
-function tapText(text: string): void {
-  const found = textAt(text);
-  if (!found) throw new Error(`"${text}" is not on screen: ${h.texts().map((t) => t.text).join(' | ')}`);
-  h.tap(found.x + Math.min(found.maxWidth, 100) / 2, found.y + found.lineHeight / 2);
-  h.step(30);
-}
-
 /** Taps the button at the right of the row whose label starts with `label`. */
 function tapRowButton(label: string): void {
   const row = h.texts().find((t) => t.text.startsWith(label) && t.x === 74);
@@ -61,7 +53,7 @@ function openBag(): void {
 
 function openGrid(): void {
   openBag();
-  tapText('装备');
+  h.tapText('装备');
 }
 
 /** The detail of wuqi record i, opened from the grid. */
@@ -85,14 +77,14 @@ describe('grids', () => {
     expect(h.hasText('鞋子图纸 练气')).toBe(true);
     expect(h.hasText('X4')).toBe(true);
     expect(textAt('物品')?.y).toBe(textAt('装备')!.y - 10);
-    tapText('物品');
+    h.tapText('物品');
     expect(kinds()).toEqual(['Hub', 'Scene_beibao']);
-    tapText('装备');
+    h.tapText('装备');
     expect(kinds()).toEqual(['Hub', 'Scene_wuqi']);
     expect(actorfun.anniusz).toBe(1);
-    tapText('装备');
+    h.tapText('装备');
     expect(kinds()).toEqual(['Hub', 'Scene_wuqi']);
-    tapText('退出');
+    h.tapText('退出');
     expect(kinds()).toEqual(['Hub']);
   });
 
@@ -143,7 +135,7 @@ describe('gear operations', () => {
     tapRowButton('洗练一次');
     expect(h.sceneKind()).toBe('tongyong_scence');
     expect(h.hasText('此次洗练需要360个灵石')).toBe(true);
-    tapText('开始洗练');
+    h.tapText('开始洗练');
     expect(sent('xilian')).toEqual([{ username: user, id: 1 }]);
     reply('xilian', { result: 'yes', obj: gear(1, { zs: 5, atk: 9, shuxingSz: 1 }) });
     expect(h.sceneKind()).toBe('Scene_wuqixiangqing');
@@ -156,15 +148,15 @@ describe('gear operations', () => {
     mirrors.wuqi = [gear(1), gear(2)];
     openDetail(1);
     tapRowButton('洗练一次');
-    tapText('取消洗练');
+    h.tapText('取消洗练');
     expect(kinds()).toEqual(['Hub', 'Scene_wuqi', 'Scene_wuqixiangqing']);
     tapRowButton('出售价格');
     expect(kinds()).toEqual(['Hub', 'Scene_wuqi', 'tongyong_scence']);
-    tapText('取消出售');
+    h.tapText('取消出售');
     expect(kinds()).toEqual(['Hub', 'Scene_wuqi']);
     openDetailFromGrid(1);
     tapRowButton('出售价格');
-    tapText('确认出售');
+    h.tapText('确认出售');
     reply('jiaoyi_chushou_zb', 1);
     expect(kinds()).toEqual(['Hub', 'Scene_wuqi']);
     expect(mirrors.wuqi.map((r) => r.id)).toEqual([1]);
@@ -183,7 +175,7 @@ describe('gear operations', () => {
     const before = bagCount(uid, 0);
     openDetail(0);
     tapRowButton(row);
-    tapText(confirm);
+    h.tapText(confirm);
     reply(event, answer);
     expect(bagCount(uid, 0)).toBe(before);
     expect(mirrors.wuqi.map((r) => r.level)).toEqual(levels);
@@ -205,10 +197,10 @@ describe('gear operations', () => {
     openDetail(1);
     tapRowBox('镶嵌选择:');
     expect(h.sceneKind()).toBe('Scene_xuanzewuqi');
-    tapText('剑1');
+    h.tapText('剑1');
     expect(h.hasText('剑1 Lv:5')).toBe(true);
     tapRowButton('镶嵌选择:');
-    tapText('开始镶嵌');
+    h.tapText('开始镶嵌');
     expect(sent('xiangqian')).toEqual([{ username: user, id: 2, idB: 1 }]);
     reply('xiangqian', 1);
     expect(mirrors.wuqi.map((r) => r.id)).toEqual([2, 3]);
@@ -223,9 +215,9 @@ describe('gear operations', () => {
     mirrors.wuqi = [gear(1, { xiangqianJy: 1e308 }), gear(2, { level: 5, xiangqianJy: 1e308 })];
     openDetail(0);
     tapRowBox('镶嵌选择:');
-    tapText('剑2');
+    h.tapText('剑2');
     tapRowButton('镶嵌选择:');
-    tapText('开始镶嵌');
+    h.tapText('开始镶嵌');
     reply('xiangqian', 1);
     expect(mirrors.wuqi.map((r) => [r.id, r.xiangqianJy])).toEqual([[1, 1e308]]);
     expect(h.sceneKind()).toBe('Scene_wuqixiangqing');
@@ -248,9 +240,9 @@ describe('gear operations', () => {
     openDetail(0);
     tapRowBox('置换选择:');
     expect(h.sceneKind()).toBe('Scene_zhihuanwuqi');
-    tapText('剑2');
+    h.tapText('剑2');
     tapRowButton('置换选择:');
-    tapText('开始置换');
+    h.tapText('开始置换');
     expect(sent('zhihuan')).toEqual([{ username: user, id: 1, idB: 2 }]);
     reply('zhihuan', [gear(1, { zs: 5, level: 20, atk: 7 }), gear(2, { level: 15, zs: 3 })]);
     expect(mirrors.wuqi.map((r) => [r.id, r.atk ?? 0, r.zs])).toEqual([[1, 7, 5], [2, 0, 3], [3, 0, 0]]);
@@ -286,7 +278,7 @@ describe('gear operations', () => {
     tapRowButton('此装备可以食用');
     expect(sent('zhuangxie')).toEqual([{ username: user, id: 2 }]);
     if (another) {
-      tapText('退出装备');
+      h.tapText('退出装备');
       openDetailFromGrid(0);
     }
     for (const event of order) reply(event, event === 'zhuangxie' ? { result: 'yes' } : 1);
@@ -299,7 +291,7 @@ describe('gear operations', () => {
     mirrors.wuqi = [gear(1)];
     openDetail(0);
     tapRowButton('武器命名:');
-    tapText('开始更改');
+    h.tapText('开始更改');
     expect(sent('mingming')).toEqual([{ username: user, id: 1, wuqiname: '神兵利器' }]);
     reply('mingming', 1);
     expect(mirrors.wuqi[0]?.zhizuoname).toBe('神兵利器');
@@ -320,9 +312,9 @@ describe('gear operations', () => {
     mirrors.wuqi = [gear(1), gear(2)];
     openDetail(0);
     tapRowButton('洗练一次');
-    tapText('开始洗练');
-    tapText('取消洗练');
-    tapText('退出装备');
+    h.tapText('开始洗练');
+    h.tapText('取消洗练');
+    h.tapText('退出装备');
     openDetailFromGrid(1);
     expect(actorfun.xuanzhong).toBe(1);
     reply('xilian', { result: 'yes', obj: gear(1, { def: 4 }) });
@@ -336,8 +328,8 @@ describe('gear operations', () => {
     const stones = bagCount(1, 0);
     openDetail(0);
     tapRowButton('洗练一次');
-    tapText('开始洗练');
-    tapText('开始洗练');
+    h.tapText('开始洗练');
+    h.tapText('开始洗练');
     expect(sent('xilian')).toHaveLength(2);
     reply('xilian', { result: 'yes', obj: gear(1, { def: 4 }) });
     reply('xilian', { result: 'yes', obj: gear(1, { def: 9 }) });
@@ -356,7 +348,7 @@ describe('an answer after the player left the screen that asked', () => {
       steps: () => {
         openDetail(0);
         tapRowButton('此装备可以装上');
-        tapText('退出装备');
+        h.tapText('退出装备');
       },
       answer: ['zhuangxie', { result: 'yes' }],
       lands: ['Hub', 'Scene_wuqi'],
@@ -378,8 +370,8 @@ describe('an answer after the player left the screen that asked', () => {
       steps: () => {
         openDetail(0);
         tapRowButton('出售价格');
-        tapText('确认出售');
-        tapText('取消出售');
+        h.tapText('确认出售');
+        h.tapText('取消出售');
       },
       answer: ['jiaoyi_chushou_zb', 1],
       lands: ['Hub', 'Scene_wuqi'],
@@ -390,8 +382,8 @@ describe('an answer after the player left the screen that asked', () => {
       steps: () => {
         openDetail(0);
         tapRowButton('出售价格');
-        tapText('确认出售');
-        tapText('取消出售');
+        h.tapText('确认出售');
+        h.tapText('取消出售');
         openDetailFromGrid(0);
       },
       answer: ['jiaoyi_chushou_zb', 1],
@@ -404,9 +396,9 @@ describe('an answer after the player left the screen that asked', () => {
       steps: () => {
         openDetail(0);
         tapRowButton('出售价格');
-        tapText('确认出售');
-        tapText('取消出售');
-        tapText('物品');
+        h.tapText('确认出售');
+        h.tapText('取消出售');
+        h.tapText('物品');
         h.tap(4 + 106.4 * 2 + 50, 60);
         h.step(30);
       },
@@ -420,8 +412,8 @@ describe('an answer after the player left the screen that asked', () => {
       steps: () => {
         openDetail(0);
         tapRowButton('出售价格');
-        tapText('确认出售');
-        tapText('取消出售');
+        h.tapText('确认出售');
+        h.tapText('取消出售');
         h.tap(4 + 106.4 + 50, 60);
       },
       answer: ['jiaoyi_chushou_zb', 1],
@@ -434,10 +426,10 @@ describe('an answer after the player left the screen that asked', () => {
         openBag();
         h.tap(4 + 106.4 + 50, 60);
         h.step(30);
-        tapText('加 👆');
-        tapText('出售');
-        tapText('确认出售');
-        tapText('取消出售');
+        h.tapText('加 👆');
+        h.tapText('出售');
+        h.tapText('确认出售');
+        h.tapText('取消出售');
       },
       answer: ['jiaoyi_chushou', { result: 'yes', lingshi: 80, jianshao: 4 }],
       lands: ['Hub', 'Scene_beibao'],
@@ -497,7 +489,7 @@ describe('artifact view', () => {
     h.tap(54 + 10 + 30, 20 + 369 + 150 + 50 + 19);
     h.step(30);
     expect(h.hasText('刷新一次需要灵石:1700')).toBe(true);
-    tapText('确定刷新');
+    h.tapText('确定刷新');
     expect(sent('fabaojineng_fasong')).toEqual([{ username: user, sz: 0 }]);
     reply('fabaojineng_fasong', 1);
     expect(bagCount(1, 0)).toBe(10000 - 1700);
@@ -510,8 +502,8 @@ describe('artifact view', () => {
     reply('fabao_get', [artifactState({ xiCs: 7 })]);
     h.tap(54 + 10 + 30, 20 + 369 + 150 + 50 + 19);
     h.step(30);
-    tapText('确定刷新');
-    tapText('确定刷新');
+    h.tapText('确定刷新');
+    h.tapText('确定刷新');
     expect(sent('fabaojineng_fasong')).toHaveLength(2);
     reply('fabaojineng_fasong', 1);
     reply('fabaojineng_fasong', 1);
@@ -541,24 +533,24 @@ describe('artifact view', () => {
     h.tap(270, 865 + 30);
     h.step(30);
     // Nothing listed for the level-2 item; with the level-3 item open, the smaller one is offered.
-    tapText('退出装备');
+    h.tapText('退出装备');
     openDetailFromGrid(0);
     tapRowBox('吞噬选择:');
-    tapText('混元珠');
+    h.tapText('混元珠');
     expect(h.hasText('混元珠')).toBe(true);
     // Carried over to the level-2 item's own view, the choice names that very item: it counts as none.
-    tapText('退出装备');
+    h.tapText('退出装备');
     openDetailFromGrid(1);
     expect(h.hasText('点击选择')).toBe(true);
     tapRowButton('吞噬选择:');
     expect(h.hasText('请先选择法宝!')).toBe(true);
     expect(sent('tunshi')).toEqual([]);
 
-    tapText('退出装备');
+    h.tapText('退出装备');
     openDetailFromGrid(0);
     tapRowButton('吞噬选择:');
     expect(kinds()).toEqual(['Hub', 'Scene_wuqi', 'tongyong_scence']);
-    tapText('开始吞噬');
+    h.tapText('开始吞噬');
     expect(sent('tunshi')).toEqual([{ username: user, id: 1, idB: 2 }]);
     reply('tunshi', 2);
     expect(kinds()).toEqual(['Hub', 'Scene_wuqi']);
@@ -579,20 +571,20 @@ describe('bag sale', () => {
   it('the quantity is one or the whole stack; none chosen sells nothing', () => {
     openStack();
     expect(h.hasText('出售单价: 20 灵石')).toBe(true);
-    tapText('出售');
+    h.tapText('出售');
     expect(h.hasText('抱歉!此物品不够出售!')).toBe(true);
-    tapText('加 👆');
+    h.tapText('加 👆');
     expect(actorfun.chushousz).toBe(4);
-    tapText('减 👇');
+    h.tapText('减 👇');
     expect(actorfun.chushousz).toBe(1);
   });
 
   it('the reply adds the stones, takes what it says and keeps a stack of 0; the grid shows the new count', () => {
     openStack();
-    tapText('加 👆');
-    tapText('出售');
+    h.tapText('加 👆');
+    h.tapText('出售');
     expect(h.hasText('出售后你可以获得80个灵石！')).toBe(true);
-    tapText('确认出售');
+    h.tapText('确认出售');
     expect(sent('chushou')).toEqual([{ username: user, wupinname: '鞋子图纸', level: 1, count: 4 }]);
     reply('jiaoyi_chushou', { result: 'yes', lingshi: 80, jianshao: 4 });
     expect(kinds()).toEqual(['Hub', 'Scene_beibao']);
@@ -607,9 +599,9 @@ describe('bag sale', () => {
     ['stones past the safe whole numbers and a negative count', { lingshi: 2 ** 60, jianshao: -3 }],
   ])('a sale answered with %s pays and takes nothing of those counts', (_name, counts) => {
     openStack();
-    tapText('加 👆');
-    tapText('出售');
-    tapText('确认出售');
+    h.tapText('加 👆');
+    h.tapText('出售');
+    h.tapText('确认出售');
     reply('jiaoyi_chushou', { result: 'yes', ...counts });
     expect(bagCount(1, 0)).toBe(10000);
     expect(bagCount(3, 1)).toBe(4);
@@ -618,7 +610,7 @@ describe('bag sale', () => {
   it('an empty stack: "加 👆" keeps the quantity at 0', () => {
     mirrors.beibao[3] = [null, { uid: 3, level: 1, count: 0 }];
     openStack();
-    tapText('加 👆');
+    h.tapText('加 👆');
     expect(actorfun.chushousz).toBe(0);
   });
 });

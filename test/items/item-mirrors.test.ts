@@ -25,8 +25,7 @@
 import { writeFileSync } from 'node:fs';
 import { fc, it } from '@fast-check/vitest';
 import { afterAll, afterEach, describe, expect, vi } from 'vitest';
-import type { Harness } from '../harness';
-import type { ScreenText } from '../../src/engine';
+import { textCentre, type Harness } from '../harness';
 import { loggedInHarness } from '../hub/fixture';
 import { bagCounts, bridgeRegionServer, type OpenRequest, type RegionAccount, type RegionBridge } from '../hub/region-bridge';
 import { actorfun, mirrors, type wuqiObj } from '../../src/core/fun';
@@ -132,12 +131,8 @@ const PARTNER_WEIGHT = 3;
 const PICKER_EXITS = ['退出武器选择', '退出法宝选择'];
 const MENU_ENTRIES = ['每日签到', '新手礼包', '邮件', '退出'];
 
-function centre(t: ScreenText): { x: number; y: number } {
-  return { x: t.x + Math.min(t.maxWidth, 100) / 2, y: t.y + t.lineHeight / 2 };
-}
-
 function textTaps(h: Harness, labels: readonly string[]): Tap[] {
-  return h.texts().filter((t) => labels.includes(t.text)).map((t) => ({ name: t.text, ...centre(t) }));
+  return h.texts().filter((t) => labels.includes(t.text)).map((t) => ({ name: t.text, ...textCentre(t) }));
 }
 
 function cellTaps(count: number, kind: string): Tap[] {
@@ -177,7 +172,7 @@ function detailTaps(h: Harness): Tap[] {
   const taps: Tap[] = textTaps(h, [...DIALOG_BUTTONS, '退出装备']);
   for (const [label, event] of Object.entries(SENDING_BUTTONS)) {
     for (const t of texts.filter((x) => x.text === label)) {
-      taps.push({ name: label, ...centre(t), sends: record && { event, payload: { id: record.id } } });
+      taps.push({ name: label, ...textCentre(t), sends: record && { event, payload: { id: record.id } } });
     }
   }
   for (const t of texts.filter((x) => BOX_ROWS.includes(x.text) && x.x === 74)) {

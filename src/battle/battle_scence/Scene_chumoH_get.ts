@@ -34,8 +34,8 @@ export class Scene_chumoH_get extends DataListScene {
 
   protected override request(): void {
     // Told from the request on: an answer may come before the screen is built.
-    helpListRefused.take(this.refuse);
-    refusedAtOnce.take(this.refusedByNotice);
+    this.listenUntilEnd(helpListRefused, this.refuse);
+    this.listenUntilEnd(refusedAtOnce, this.refusedByNotice);
     socketemitM('chumoH_get_list', actorfun.username);
   }
 
@@ -58,13 +58,6 @@ export class Scene_chumoH_get extends DataListScene {
   /** No exit at build: it comes with the rows, or with a refusal. */
   protected override layout(): void {
     this.addRowWindows();
-  }
-
-  override terminate(): void {
-    super.terminate();
-    // A list built again asks (and is told) before this one ends.
-    helpListRefused.release(this.refuse);
-    refusedAtOnce.release(this.refusedByNotice);
   }
 
   protected override beibaodis(): void {

@@ -66,12 +66,7 @@ export class battle_pipei extends FeatureScene {
     this.sent = true;
     actorfun.battleS = 'pipei';
     noteAsker(MATCHING_FIGHT);
-    refusedAtOnce.take(this.refused);
+    this.listenUntilEnd(refusedAtOnce, this.refused);
     socketemitM(MATCHING_FIGHT, actorfun.username);
-  }
-
-  override terminate(): void {
-    super.terminate();
-    refusedAtOnce.release(this.refused);
   }
 }

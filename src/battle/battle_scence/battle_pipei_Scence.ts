@@ -51,8 +51,7 @@ export class battle_pipei_Scence extends LobbyScene {
 
   protected override addExtras(): void {
     const w = LADDER_WINDOW;
-    this.addWindow(w.x, w.y, w.width, w.height);
-    this.ladderText = this.addSurface(w.x, w.y, w.width, w.height);
+    this.ladderText = this.addFramedSurface(w.x, w.y, w.width, w.height);
     this.addWindow(w.x, SETTLEMENT_Y, w.width, w.height);
     this.addText(w.x + 20, SETTLEMENT_Y + 20, w.width - 20, settlementLine());
   }

@@ -12,9 +12,7 @@ import { amount, asText, socketemitM, type ClientEvents, type PlayerRequest } fr
 import type { QueryVisit } from './handlers';
 import { STAMINA_CELL, hiddenStatLines, statLines, type StatLine } from './statBlock';
 
-const PANEL_X = 54;
-const PANEL_WIDTH = 430;
-const ROW_HEIGHT = 60;
+const { x: PANEL_X, width: PANEL_WIDTH, rowHeight: ROW_HEIGHT } = LIST_COLUMN;
 const TITLE_Y = 20;
 /** One figure step every 250 ms. */
 const FIGURE_MS = 250;
@@ -175,8 +173,7 @@ export abstract class LobbyScene extends FeatureScene {
     for (const button of row.buttons) {
       const x = button.place === 'right' ? rows.x + rows.half : rows.x;
       const width = button.place === 'full' ? rows.full : rows.half;
-      this.addWindow(x, row.y, width, ROW_HEIGHT);
-      this.addLabelButton(x, row.y, width, ROW_HEIGHT, button.label, button.action);
+      this.addFramedButton(x, row.y, width, ROW_HEIGHT, button.label, button.action);
     }
   }
 

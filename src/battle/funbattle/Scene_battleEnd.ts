@@ -4,9 +4,10 @@
 import { actorfun, addGain, bagAdd, type BattleKind } from '../../core/fun';
 import { reTxtsz } from '../../core/format';
 import { wupinOf } from '../../core/wupinsheji';
-import { FeatureScene, LABEL_COLOR, LIST_COLUMN, VALUE_COLOR, noteAsker, popScene, sendOnceFromScreen, type Sprite_Base2 } from '../../core/fun/kit';
+import { FeatureScene, VALUE_COLOR, noteAsker, popScene, sendOnceFromScreen, type Sprite_Base2 } from '../../core/fun/kit';
 import { amount, asText, goodsCount, socketemitM } from '../../hub/socketcient';
 import { currentRecord, type actionsObj } from './record';
+import { addResultPanel, RESULT_ROW as ROW } from './resultPanel';
 
 /** The expedition's bonus labels, by index. */
 export const yzTxt_sz: readonly string[] = ['攻击增加:', '生命增加:', '法攻增加:', '物防增加:', '法防增加:', '速度增加:'];
@@ -15,8 +16,6 @@ const SECT_FIGHT = 'zongmen_battle';
 const SECT_SECONDS = 60;
 const SECONDS = 6;
 const FRAMES_PER_SECOND = 60;
-const PANEL = { x: LIST_COLUMN.x, y: 300, width: LIST_COLUMN.width, height: 100 } as const;
-const ROW = { x: LIST_COLUMN.x, y: 400, width: LIST_COLUMN.width, height: LIST_COLUMN.rowHeight } as const;
 
 /** The fight each repeatable lobby kind continues with. */
 const CONTINUE_EVENT: Readonly<Record<Exclude<BattleKind, ''>, 'battle_mengjing' | 'battle_pipei' | 'battle_chumo'>> = {
@@ -163,18 +162,10 @@ export class Scene_battleEnd extends FeatureScene {
   protected override layout(): void {
     this.record = currentRecord();
     this.seconds = this.sectFight ? SECT_SECONDS : SECONDS;
-    this.addPanel();
+    addResultPanel(this, Boolean(this.record.result), rewardLine(this.record));
     if (this.record.moshi === 'yuanzheng' && this.record.result) this.addBonusButtons();
     else this.addCountdownRows();
     applyRewards(this.record);
-  }
-
-  private addPanel(): void {
-    this.addWindow(PANEL.x, PANEL.y, PANEL.width, PANEL.height);
-    const surface = this.addSurface(PANEL.x, PANEL.y, PANEL.width, PANEL.height);
-    const title = this.record.result ? '恭喜你！胜利！' : '很遗憾！失败！';
-    surface.text(title, 0, 20, PANEL.width, { fontSize: 24, color: LABEL_COLOR, align: 'center' });
-    surface.text(rewardLine(this.record), 0, 60, PANEL.width, { fontSize: 20, color: VALUE_COLOR, align: 'center' });
   }
 
   private rowY(index: number): number {
@@ -183,8 +174,7 @@ export class Scene_battleEnd extends FeatureScene {
 
   private addRowButton(index: number, label: string, action: () => void): void {
     const y = this.rowY(index);
-    this.addWindow(ROW.x, y, ROW.width, ROW.height);
-    this.addLabelButton(ROW.x, y, ROW.width, ROW.height, label, action);
+    this.addFramedButton(ROW.x, y, ROW.width, ROW.height, label, action);
   }
 
   private addBonusButtons(): void {
@@ -198,8 +188,7 @@ export class Scene_battleEnd extends FeatureScene {
   }
 
   private addCountdownRows(): void {
-    this.addWindow(ROW.x, this.rowY(0), ROW.width, ROW.height);
-    this.countdownRow = this.addSurface(ROW.x, this.rowY(0), ROW.width, ROW.height);
+    this.countdownRow = this.addFramedSurface(ROW.x, this.rowY(0), ROW.width, ROW.height);
     this.drawCountdown();
     let row = 1;
     if (actorfun.battleS !== '') this.addRowButton(row++, '继续战斗', () => this.jixuzhandou());

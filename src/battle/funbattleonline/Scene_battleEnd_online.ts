@@ -2,11 +2,9 @@
 // live view. The rewards are in the bag already; the one button goes back
 // to the battle menu.
 import { mirrors, type tuanbenJgObj } from '../../core/fun';
-import { FeatureScene, LABEL_COLOR, VALUE_COLOR, popScene, LIST_COLUMN } from '../../core/fun/kit';
+import { FeatureScene, popScene } from '../../core/fun/kit';
 import { goodsCount, replyNumber, whole } from '../../hub/socketcient';
-
-const PANEL = { x: LIST_COLUMN.x, y: 300, width: LIST_COLUMN.width, height: 100 } as const;
-const ROW = { x: LIST_COLUMN.x, y: 400, width: LIST_COLUMN.width, height: LIST_COLUMN.rowHeight } as const;
+import { addResultPanel, RESULT_ROW as ROW } from '../funbattle/resultPanel';
 
 /** "+" and the amount, when the result sets one: an amount of 0 sets nothing. */
 function part(label: string, set: number | undefined, shown: number | undefined = set): string {
@@ -29,11 +27,7 @@ export class Scene_battleEnd_online extends FeatureScene {
 
   protected override layout(): void {
     const result = mirrors.tuanben_jg;
-    this.addWindow(PANEL.x, PANEL.y, PANEL.width, PANEL.height);
-    const panel = this.addSurface(PANEL.x, PANEL.y, PANEL.width, PANEL.height);
-    panel.text(result.result ? '恭喜你！胜利！' : '很遗憾！失败！', 0, 20, PANEL.width, { fontSize: 24, color: LABEL_COLOR, align: 'center' });
-    panel.text(rewardLineOnline(result), 0, 60, PANEL.width, { fontSize: 20, color: VALUE_COLOR, align: 'center' });
-    this.addWindow(ROW.x, ROW.y, ROW.width, ROW.height);
-    this.addLabelButton(ROW.x, ROW.y, ROW.width, ROW.height, '退出战斗', popScene);
+    addResultPanel(this, Boolean(result.result), rewardLineOnline(result));
+    this.addFramedButton(ROW.x, ROW.y, ROW.width, ROW.height, '退出战斗', popScene);
   }
 }

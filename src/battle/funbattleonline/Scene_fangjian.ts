@@ -37,7 +37,6 @@ export class Scene_fangjian extends FeatureScene {
     const plate = this.addLabelButton(x, y, NAME_WIDTH, rowHeight, '', null);
     plate.text(`[${i}]`, 20, 20, 40);
     plate.text(`${asText(room.name)}的房间`, 60, 20, NAME_WIDTH - 60);
-    this.addWindow(ENTER.x, y, ENTER.width, rowHeight, ENTER_TONE);
-    this.addLabelButton(ENTER.x, y, ENTER.width, rowHeight, '进入', () => jinru_room(i));
+    this.addFramedButton(ENTER.x, y, ENTER.width, rowHeight, '进入', () => jinru_room(i), ENTER_TONE);
   }
 }

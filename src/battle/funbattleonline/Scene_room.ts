@@ -64,21 +64,18 @@ export class Scene_room extends FeatureScene {
     this.addTitle(asText(room.name), asText(room.level), at.title);
     this.addBoss(amount(room.level), at.boss);
     this.addGrid(members.slice(0, MOST_SHOWN), at.grid, at.rows);
-    this.addWindow(PANEL_X, at.rewards, PANEL_WIDTH, TITLE_HEIGHT);
-    this.addSurface(PANEL_X, at.rewards, PANEL_WIDTH, TITLE_HEIGHT).text(`剩余奖励次数:${ownAttempts(members)}`, 0, 20, PANEL_WIDTH, { align: 'center' });
+    this.addFramedSurface(PANEL_X, at.rewards, PANEL_WIDTH, TITLE_HEIGHT).text(`剩余奖励次数:${ownAttempts(members)}`, 0, 20, PANEL_WIDTH, { align: 'center' });
     this.addButtons(at.buttons);
   }
 
   private addTitle(owner: string, level: string, y: number): void {
-    this.addWindow(PANEL_X, y, PANEL_WIDTH, TITLE_HEIGHT);
-    const title = this.addSurface(PANEL_X, y, PANEL_WIDTH, TITLE_HEIGHT);
+    const title = this.addFramedSurface(PANEL_X, y, PANEL_WIDTH, TITLE_HEIGHT);
     title.text(`${owner}的房间`, 0, 20, PANEL_WIDTH, { align: 'center' });
     title.text(`副本等级:${level}`, 0, 20, PANEL_WIDTH - 20, { align: 'right', color: VALUE_COLOR });
   }
 
   private addBoss(level: number, y: number): void {
-    this.addWindow(PANEL_X, y, PANEL_WIDTH, BOSS_HEIGHT);
-    const panel = this.addSurface(PANEL_X, y, PANEL_WIDTH, BOSS_HEIGHT);
+    const panel = this.addFramedSurface(PANEL_X, y, PANEL_WIDTH, BOSS_HEIGHT);
     panel.text('副本Boss', 0, 20, PANEL_WIDTH, { align: 'center' });
     const look = pifuWx_sz[actorfun.pifuWx_sz ?? 0] ?? pifuWx_sz[0]!;
     this.addChild(new Sprite_CharacterR(PANEL_X + FIGURE_AT.x, y + FIGURE_AT.y, FIGURE_MS, look));

@@ -17,7 +17,6 @@ import {
   ROW_HEIGHT,
   addButtonRow,
   addCell,
-  addFramedButton,
   addRealmPanel,
   addTextPanel,
   drawRealmPanel,
@@ -95,8 +94,8 @@ export class Scene_jieyuyuanzheng extends FeatureScene {
   protected override request(): void {
     actorfun.tongyongTf = false;
     // Told from the request on: an answer may come before the screen is built.
-    expeditionRefused.take(this.refuse);
-    refusedAtOnce.take(this.refuse);
+    this.listenUntilEnd(expeditionRefused, this.refuse);
+    this.listenUntilEnd(refusedAtOnce, this.refuse);
     socketemitM('jieyu_Yz_Cs', actorfun.username);
   }
 
@@ -114,13 +113,6 @@ export class Scene_jieyuyuanzheng extends FeatureScene {
     });
   }
 
-  override terminate(): void {
-    super.terminate();
-    // A screen built again asks (and is told) before this one ends.
-    expeditionRefused.release(this.refuse);
-    refusedAtOnce.release(this.refuse);
-  }
-
   protected override beibaodis(): void {
     this.dataShown = true;
     if (!actorfun.jieyu_Yz_Cs) actorfun.jieyu_Yz_Cs = 1;
@@ -129,7 +121,7 @@ export class Scene_jieyuyuanzheng extends FeatureScene {
     drawRealmPanel(panel, `界域远征第${floor}层`, floorOpponent(playerShuxing(), floor), ALL_IN_UNITS);
     addTextPanel(this, INFO_Y, HELP_HEIGHT, '界域远征', HELP_LINES);
     const rowY = BONUS_Y + this.addBonusPanel();
-    addFramedButton(this, COLUMN_LEFT, rowY, HALF_WIDTH, '立即战斗', yuanzheng_B);
+    this.addFramedButton(COLUMN_LEFT, rowY, HALF_WIDTH, ROW_HEIGHT, '立即战斗', yuanzheng_B);
     writeCell(addCell(this, COLUMN_RIGHT, rowY), `剩余战斗次数:${actorfun.yuanzhgengCs ?? 0}`, LABEL_COLOR);
     addButtonRow(this, rowY + ROW_HEIGHT, [['远征扫荡', yuanzheng_S]]);
     addButtonRow(this, rowY + 2 * ROW_HEIGHT, [['退出', popScene]]);
@@ -140,8 +132,7 @@ export class Scene_jieyuyuanzheng extends FeatureScene {
   private addBonusPanel(): number {
     const lines = bonusLines(mirrors.yuanzhgeng_sz);
     const height = bonusPanelHeight(lines.length);
-    this.addWindow(COLUMN_LEFT, BONUS_Y, FULL_WIDTH, height);
-    const surface = this.addSurface(COLUMN_LEFT, BONUS_Y, FULL_WIDTH, height);
+    const surface = this.addFramedSurface(COLUMN_LEFT, BONUS_Y, FULL_WIDTH, height);
     lines.forEach((line, j) => {
       const x = 20 + (j % BONUS_PER_ROW) * 130;
       const y = 15 + Math.trunc(j / BONUS_PER_ROW) * 30;

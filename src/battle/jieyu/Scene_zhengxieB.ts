@@ -6,7 +6,7 @@ import { FeatureScene, LABEL_COLOR, VALUE_COLOR, noteAsker, popScene, sendOnceFr
 import { openAskDialog, type AskText } from '../../core/dialogs';
 import { baoming } from '../../core/format';
 import { asText, socketemitM } from '../../hub/socketcient';
-import { COLUMN_LEFT, FULL_WIDTH, INFO_Y, addFramedSurface, addPlayerPanel, addStandingRows, writeCell } from './realmPanel';
+import { COLUMN_LEFT, FULL_WIDTH, INFO_Y, addPlayerPanel, addStandingRows, writeCell } from './realmPanel';
 
 const STANDING_HEIGHT = 150;
 const FIGHT_DIALOG: AskText = {
@@ -59,7 +59,7 @@ export class Scene_zhengxieB extends FeatureScene {
 
   protected override layout(): void {
     addPlayerPanel(this);
-    this.standing = addFramedSurface(this, COLUMN_LEFT, INFO_Y, FULL_WIDTH, STANDING_HEIGHT);
+    this.standing = this.addFramedSurface(COLUMN_LEFT, INFO_Y, FULL_WIDTH, STANDING_HEIGHT);
     [this.righteousCell, this.evilCell] = addStandingRows(
       this,
       [

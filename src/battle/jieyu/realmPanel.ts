@@ -6,11 +6,9 @@ import { Sprite_CharacterR } from '../../core/fun/sheets';
 import { chenghao, reTxtsz } from '../../core/format';
 import { playerShuxing } from '../../core/stats';
 
-export const COLUMN_LEFT = 54;
-export const COLUMN_RIGHT = 269;
-export const FULL_WIDTH = 430;
-export const HALF_WIDTH = 215;
-export const ROW_HEIGHT = 60;
+export const { x: COLUMN_LEFT, width: FULL_WIDTH, rowHeight: ROW_HEIGHT } = LIST_COLUMN;
+export const HALF_WIDTH = FULL_WIDTH / 2;
+export const COLUMN_RIGHT = COLUMN_LEFT + HALF_WIDTH;
 
 const PANEL = { x: LIST_COLUMN.x, y: 200, width: LIST_COLUMN.width, height: 210 } as const;
 const FIGURE = { x: 50, y: 50, frameMs: 250, sheet: 0 } as const;
@@ -77,15 +75,9 @@ export function addPlayerPanel(screen: FeatureScene): void {
   drawRealmPanel(addRealmPanel(screen), playerTitle(), playerShuxing(), STATS_IN_UNITS);
 }
 
-/** A window with a transparent surface of its size over it, to write into. */
-export function addFramedSurface(screen: FeatureScene, x: number, y: number, width: number, height: number): Sprite_Base2 {
-  screen.addWindow(x, y, width, height);
-  return screen.addSurface(x, y, width, height);
-}
-
 /** A framed text panel across the column: the title centred at y 20, the lines at x 20 from y 50, 30 apart. */
 export function addTextPanel(screen: FeatureScene, y: number, height: number, title: string, lines: readonly string[]): Sprite_Base2 {
-  const surface = addFramedSurface(screen, COLUMN_LEFT, y, FULL_WIDTH, height);
+  const surface = screen.addFramedSurface(COLUMN_LEFT, y, FULL_WIDTH, height);
   surface.text(title, 0, TITLE_Y, FULL_WIDTH, { align: 'center' });
   lines.forEach((line, i) => surface.text(line, 20, FIRST_LINE_Y + LINE_STEP * i, FULL_WIDTH - 20));
   return surface;
@@ -93,7 +85,7 @@ export function addTextPanel(screen: FeatureScene, y: number, height: number, ti
 
 /** A framed cell one row high and half the column wide, empty until its owner writes into it. */
 export function addCell(screen: FeatureScene, x: number, y: number): Sprite_Base2 {
-  return addFramedSurface(screen, x, y, HALF_WIDTH, ROW_HEIGHT);
+  return screen.addFramedSurface(x, y, HALF_WIDTH, ROW_HEIGHT);
 }
 
 /** Clears a cell and writes one centred line into it. */
@@ -102,27 +94,14 @@ export function writeCell(cell: Sprite_Base2, text: string, color: string = VALU
   cell.text(text, 0, 20, cell.pic.width, { align: 'center', color });
 }
 
-/** A framed button one row high with its caption centred. */
-export function addFramedButton(
-  screen: FeatureScene,
-  x: number,
-  y: number,
-  width: number,
-  label: string,
-  action: ScreenAction,
-): Sprite_newButton {
-  screen.addWindow(x, y, width, ROW_HEIGHT);
-  return screen.addLabelButton(x, y, width, ROW_HEIGHT, label, action);
-}
-
 /** A row of framed buttons: one across the column, or two side by side. */
 export function addButtonRow(screen: FeatureScene, y: number, choices: readonly [FramedChoice] | readonly [FramedChoice, FramedChoice]): void {
   if (choices.length === 1) {
-    addFramedButton(screen, COLUMN_LEFT, y, FULL_WIDTH, ...choices[0]);
+    screen.addFramedButton(COLUMN_LEFT, y, FULL_WIDTH, ROW_HEIGHT, ...choices[0]);
     return;
   }
-  addFramedButton(screen, COLUMN_LEFT, y, HALF_WIDTH, ...choices[0]);
-  addFramedButton(screen, COLUMN_RIGHT, y, HALF_WIDTH, ...choices[1]);
+  screen.addFramedButton(COLUMN_LEFT, y, HALF_WIDTH, ROW_HEIGHT, ...choices[0]);
+  screen.addFramedButton(COLUMN_RIGHT, y, HALF_WIDTH, ROW_HEIGHT, ...choices[1]);
 }
 
 /** The two cells, the two actions and the exit under the info panel; returns the cells, left first. */

@@ -37,15 +37,13 @@ export abstract class ConfirmDialog extends FeatureScene {
   protected abstract copyOwnFields(): void;
 
   protected addTextBox(): void {
-    this.addWindow(BOX_X, BOX_Y, BOX_WIDTH, BOX_HEIGHT);
-    const box = this.addSurface(BOX_X, BOX_Y, BOX_WIDTH, BOX_HEIGHT);
+    const box = this.addFramedSurface(BOX_X, BOX_Y, BOX_WIDTH, BOX_HEIGHT);
     box.text(this.title, 0, 20, BOX_WIDTH, { align: 'center' });
     box.text(this.shuoming1, 20, 60, BOX_WIDTH - 20, { color: VALUE_COLOR });
     box.text(this.shuoming2, 20, 100, BOX_WIDTH - 20, { color: VALUE_COLOR });
   }
 
   protected addButtonRow(y: number, x: number, width: number, label: string, action: ScreenAction): void {
-    this.addWindow(x, y, width, BUTTON_HEIGHT);
-    this.addLabelButton(x, y, width, BUTTON_HEIGHT, label, action);
+    this.addFramedButton(x, y, width, BUTTON_HEIGHT, label, action);
   }
 }

@@ -2,6 +2,7 @@
 // button. The old connection goes first, so a reply still due on it can
 // never reach a handler; the client adds no reconnect or time-out of its own.
 import { engine } from '../../engine';
+import { asText } from './checks';
 import { getSocket, setSocket } from './connection';
 import { addPlainHandlers, bindHandlers } from './registry';
 
@@ -24,17 +25,12 @@ export function openLink(url: string): void {
   socketiocient();
 }
 
-/** A text or a number as it reads; anything else (a record may carry its own toString) as nothing. */
-function plainText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (typeof error === 'object' && error !== null && 'message' in error) {
-    return plainText((error as { message: unknown }).message);
+    return asText((error as { message: unknown }).message);
   }
-  return plainText(error);
+  return asText(error);
 }
 
 addPlainHandlers({

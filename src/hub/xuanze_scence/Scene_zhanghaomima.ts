@@ -193,7 +193,6 @@ export class Scene_zhanghaomima extends FeatureScene {
   }
 
   private sideButton(y: number, label: string, action: () => void): void {
-    this.addWindow(RIGHT_X, y, RIGHT_WIDTH, ROW_HEIGHT, RED);
-    this.addLabelButton(RIGHT_X, y, RIGHT_WIDTH, ROW_HEIGHT, label, action);
+    this.addFramedButton(RIGHT_X, y, RIGHT_WIDTH, ROW_HEIGHT, label, action, RED);
   }
 }

@@ -17,8 +17,7 @@ export abstract class StackedPanelsScene extends FeatureScene {
   /** A window of `height` at the next free height with a surface over it; returns the surface. */
   protected nextPanel(height: number, width = PANEL_WIDTH): Sprite_Base2 {
     const top = this.nextY;
-    this.addWindow(PANEL_X, top, width, height);
     this.nextY += height;
-    return this.addSurface(PANEL_X, top, width, height);
+    return this.addFramedSurface(PANEL_X, top, width, height);
   }
 }

@@ -13,7 +13,7 @@ import { Picture, MenuScene, Sprite, Window, type Container, type PictureFolder 
 import { actorfun, type ScreenAction } from '../actorfun';
 import { Sprite_newButton } from './button';
 import { createPopupLine, type Sprite_popTxt } from './popup';
-import { snapshotPicture, type SnapshotField } from './screens';
+import { snapshotPicture, type ScreenHook, type SnapshotField } from './screens';
 import { Sprite_Base2 } from './surface';
 import { TRANSPARENT, type TextStyleOpts } from './text';
 
@@ -44,6 +44,8 @@ export abstract class FeatureScene extends MenuScene {
   private drawing: Container[] | null = null;
   /** Draws asked for before the layout stood, run once it does. */
   private afterLayout: (() => void)[] = [];
+  /** The hooks the screen listens on, let go as it ends. */
+  private readonly heldHooks: [ScreenHook, () => void][] = [];
 
   /**
    * Runs when the change to this screen is requested. Counters that the
@@ -64,6 +66,12 @@ export abstract class FeatureScene extends MenuScene {
     if (this.hasPopupLine()) this.popupLine = this.addChild(createPopupLine());
   }
 
+  override terminate(): void {
+    super.terminate();
+    // A screen built again has taken its hooks before this one ends: only this screen's own are let go.
+    for (const [hook, listener] of this.heldHooks.splice(0)) hook.release(listener);
+  }
+
   override update(): void {
     super.update();
     if (this.beibaodis && this.layoutReady && actorfun.tongyongTf) {
@@ -80,6 +88,12 @@ export abstract class FeatureScene extends MenuScene {
   protected whenLaidOut(draw: () => void): void {
     if (this.layoutReady) draw();
     else this.afterLayout.push(draw);
+  }
+
+  /** Listens on `hook` from now until the screen ends. */
+  protected listenUntilEnd(hook: ScreenHook, listener: () => void): void {
+    hook.take(listener);
+    this.heldHooks.push([hook, listener]);
   }
 
   // --- Hooks ---------------------------------------------------------------
@@ -188,6 +202,26 @@ export abstract class FeatureScene extends MenuScene {
     const button = new Sprite_newButton(x, y, width, height, opts.fill ?? TRANSPARENT, action);
     button.label(label, { fontSize: opts.fontSize, color: opts.color, y: opts.labelY });
     return this.place(opts.parent ?? this, button);
+  }
+
+  /** A framed button: a window (toned when a tone is given) with a label button of the same box over it. */
+  addFramedButton(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    label: string,
+    action: ScreenAction,
+    tone?: WindowTone | number[],
+  ): Sprite_newButton {
+    this.addWindow(x, y, width, height, tone);
+    return this.addLabelButton(x, y, width, height, label, action);
+  }
+
+  /** A framed surface: a window with a transparent surface of the same box over it, to write into. */
+  addFramedSurface(x: number, y: number, width: number, height: number): Sprite_Base2 {
+    this.addWindow(x, y, width, height);
+    return this.addSurface(x, y, width, height);
   }
 
   /** A drawing surface, transparent unless a colour is given. */

@@ -14,7 +14,6 @@ export abstract class TitledScene extends FeatureScene {
   protected override layout(): void {
     this.addWindow(ROW_X, TITLE_Y, ROW_WIDTH, ROW_HEIGHT);
     this.addText(ROW_X, TITLE_Y + 20, ROW_WIDTH, this.title(), { align: 'center' });
-    this.addWindow(ROW_X, EXIT_Y, ROW_WIDTH, ROW_HEIGHT);
-    this.addLabelButton(ROW_X, EXIT_Y, ROW_WIDTH, ROW_HEIGHT, '退出', popScene);
+    this.addFramedButton(ROW_X, EXIT_Y, ROW_WIDTH, ROW_HEIGHT, '退出', popScene);
   }
 }
