@@ -2,7 +2,8 @@
 // the challenges go through the duel hand-over; these are the queries, the
 // sweep, the sign-ups and the tournament data.
 import { actorfun, creditKind, KIND, mirrors, type xinmoRankObj, type yuanzhengObj, type zhengdaoObj, type zhengxieObj } from '../../core/fun';
-import { ScreenHook, closeAskerOf, closeWithPopup, pushScene, replaceUnlessAlone, snapshot } from '../../core/fun/kit';
+import { engine } from '../../engine';
+import { ScreenHook, closeAskerOf, closeWithPopup, pushScene, replaceScene, replaceUnlessAlone, snapshot } from '../../core/fun/kit';
 import {
   addHandlers,
   amount,
@@ -81,6 +82,13 @@ export function xinmo_rank(list: xinmoRankObj[] | false): void {
   const rows = recordRows(list);
   if (rows) mirrors.xinmoR_sz = rows;
   // The ranking opens whatever came: over the old list when this one is damaged.
+  // The answer of a second tap finds the ranking of the first shown and takes its place, over
+  // the backdrop the first one stored: pushed again, the ranking's exit would lead to the first
+  // ranking instead of the heart-demon screen.
+  if (engine.screens.current instanceof Scene_xinmorank) {
+    replaceScene(Scene_xinmorank);
+    return;
+  }
   snapshot('background');
   pushScene(Scene_xinmorank);
 }

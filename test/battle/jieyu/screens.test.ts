@@ -114,6 +114,22 @@ describe('heart demon', () => {
     expect(stack(h)).toEqual(['Menu', 'Scene_jieyuBoss']);
   });
 
+  it('shows the answer of a second tap in the ranking already shown, whose exit goes back to the heart demon', () => {
+    openOverMenu(h, Scene_jieyuBoss);
+    // 查看排行 tapped twice on a slow link: the two answers come one after the other.
+    reply(h, 'xinmo_rank', [{ username: '先到', allSh: 10 }]);
+    h.step();
+    reply(h, 'xinmo_rank', [{ username: '后到', allSh: 20 }]);
+    h.step();
+    expect(stack(h)).toEqual(['Menu', 'Scene_jieyuBoss', 'Scene_xinmorank']);
+    expect([h.hasText('后到'), h.hasText('先到')]).toEqual([true, false]);
+    // The backdrop stays the heart demon's, which it is built again over once the ranking closes.
+    expect((actorfun.background as { snapshotOf?: string }).snapshotOf).toBe('Scene_jieyuBoss');
+    h.tap(270, 895);
+    h.step();
+    expect(stack(h)).toEqual(['Menu', 'Scene_jieyuBoss']);
+  });
+
   it('opens a damaged ranking over the old list', () => {
     mirrors.xinmoR_sz = [{ username: '旧榜首', allSh: 5 }];
     openOverMenu(h, Scene_jieyuBoss);
