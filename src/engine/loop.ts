@@ -1,11 +1,15 @@
 // The frame loop: a fixed 60 updates a second whatever the display's refresh,
-// from an accumulator over animation frames. After a stall it catches up by
-// at most a few updates and drops the rest, so the game slows down instead of
-// racing. It renders once per animation frame, after that frame's updates.
+// from an accumulator over animation frames. A slow frame, up to a third of a
+// second, is caught up whole, so the timers that count frames keep to the
+// seconds they stand for on a phone that draws few frames a second; after a
+// longer stall (a hidden page) it catches up that much and drops the rest, so
+// the game slows down instead of racing. It renders once per animation frame,
+// after that frame's updates.
 
 export const UPDATES_PER_SECOND = 60;
 export const UPDATE_MS = 1000 / UPDATES_PER_SECOND;
-export const MAX_CATCH_UP_UPDATES = 4;
+/** A third of a second of updates. */
+export const MAX_CATCH_UP_UPDATES = 20;
 /** Frame times jitter by a fraction of a millisecond; an update this close to due runs now. */
 const DUE_TOLERANCE_MS = 1;
 

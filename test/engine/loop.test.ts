@@ -28,6 +28,24 @@ describe('GameLoop', () => {
     expect(log.at(-1)).toBe('r');
   });
 
+  it.each([
+    ['frames of 100 ms', 100],
+    ['frames of 300 ms', 300],
+  ])('keeps 60 updates a second on %s', (_name, frameMs) => {
+    // A phone that draws few frames a second: the countdowns counting frames must still count seconds.
+    const { loop } = counter();
+    let updates = 0;
+    let last = 0;
+    for (let t = 0; t <= 10_000; t += frameMs) {
+      updates += loop.frame(t);
+      last = t;
+    }
+    // One update at the first frame, then one for each 1/60 s.
+    const due = 1 + last / UPDATE_MS;
+    expect(updates).toBeGreaterThanOrEqual(due - 1);
+    expect(updates).toBeLessThanOrEqual(due + 1);
+  });
+
   it('caps the catch-up after a stall and drops the rest', () => {
     const { loop } = counter();
     loop.frame(0);
