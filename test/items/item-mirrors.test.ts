@@ -28,7 +28,7 @@ import { afterAll, afterEach, describe, expect, vi } from 'vitest';
 import type { Harness } from '../harness';
 import type { ScreenText } from '../../src/engine';
 import { loggedInHarness } from '../hub/fixture';
-import { bagCounts, bridgeRegionServer, type OpenRequest, type RegionAccount, type RegionBridge } from '../hub/region-bridge';
+import { bagCounts, bridgeRegionServer, tapAnswering, type OpenRequest, type RegionAccount, type RegionBridge } from '../hub/region-bridge';
 import { actorfun, mirrors, type wuqiObj } from '../../src/core/fun';
 import { LIST_TOP, EXIT_ROW_Y, LIST_COLUMN } from '../../src/core/fun/kit/list';
 import { wuqiFields } from '../../src/hub/socketcient';
@@ -336,14 +336,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function tap(at: Tap, answer: string): Promise<void> {
-  const asked = h.prompts.length;
-  h.press(at.x, at.y);
-  server.frames(1);
-  h.release(at.x, at.y);
-  server.frames(1);
-  if (h.prompts.length > asked) await h.answerPrompt(answer);
-}
+const tap = (at: Tap, answer: string): Promise<void> => tapAnswering(h, server, at, answer);
 
 /** Back on the hub, as a player goes at last. */
 function backToHub(): void {
