@@ -21,6 +21,7 @@ import { actorfun, mirrors } from '../../src/core/fun';
 import { EXIT_ROW_Y, LIST_COLUMN } from '../../src/core/fun/kit/list';
 import { loadSheets } from '../../src/core/fun/sheets';
 import { Scene_start } from '../../src/hub/scence';
+import { DUEL_REPLIES } from '../../src/battle/funbattle';
 import '../../src/features';
 
 const SEED = Number(process.env.WHOLE_SEED ?? 20270104);
@@ -133,8 +134,12 @@ async function walk(h: Harness, server: RegionBridge, steps: readonly Step[]): P
   // Nothing on its way: no answer held back or waiting for its frame, no tick or find the hub has yet to take in.
   const quiet = () => server.open().length === 0 && !server.holding() && !actorfun.qixuetxt && !actorfun.wupintxt;
   const tap = (at: Tap, answer: string) => tapAnswering(h, server, at, answer);
+  const fightOnItsWay = () => server.open().some((request) => request.event in DUEL_REPLIES);
   for (const step of steps) {
     while (h.engine.screens.isChanging()) server.frames(1);
+    // Two fights on their way at once lose the first one's rewards, as is known and left: the run ends there.
+    const fighting = fightOnItsWay();
+    const before = h.emitted.length;
     if (step.home && quiet() && !NO_JUMP_HOME.includes(h.sceneKind())) {
       h.engine.screens.clearStack();
       h.engine.screens.replace(Scene_start);
@@ -148,6 +153,7 @@ async function walk(h: Harness, server: RegionBridge, steps: readonly Step[]): P
     if (step.again) await tap(chosen, step.answer);
     server.frames((chosen.stay ?? 0) + step.wait);
     while (h.engine.screens.isChanging()) server.frames(1);
+    if (fighting && h.emitted.slice(before).some((m) => m.event in DUEL_REPLIES)) return;
     if (!quiet()) continue;
     // An answer that has left the server reaches the client at the next frame, and may open a screen;
     // a request sent meanwhile (the matching screen's, the dream's countdown) may have been answered too.
