@@ -64,16 +64,11 @@ export function screenIsAlone(): boolean {
  * How an operation reply ends: its message waits for the screen below, which
  * the pop builds again. A reply that finds nothing below (a second answer
  * after the first already closed its screen) shows the message where it is,
- * rather than leaving it for some later screen. A duel replay on its way (a
- * fight's answer came in the same batch) stays coming, and the message waits
- * for the next screen that shows messages: the pop would take the replay's
- * place, and with it the result and its rewards.
+ * rather than leaving it for some later screen. With a duel replay on its way
+ * (a fight's answer came in the same batch) the pop is not made and the
+ * message waits for the next screen that shows messages.
  */
 export function closeWithPopup(text: string): void {
-  if (replayComing()) {
-    popupLater(text);
-    return;
-  }
   if (screenIsAlone()) {
     popupNow(text);
     return;
@@ -236,8 +231,15 @@ export function allowSendAgain(): void {
 }
 
 /** Back to a new screen of the kind below; with nothing below, nothing changes. */
+/**
+ * Back to a new screen of the kind below. A duel replay on its way stays
+ * coming: the last change asked in a frame wins, so a pop asked in the frame
+ * a fight's answer landed (the answer of another request in the same batch)
+ * would take the replay's place, and the result and its rewards with it.
+ */
 export function popScene(): void {
   installKit();
+  if (replayComing()) return;
   engine.screens.pop();
 }
 
