@@ -230,12 +230,12 @@ export function allowSendAgain(): void {
   if (screen) sentFrom.delete(screen);
 }
 
-/** Back to a new screen of the kind below; with nothing below, nothing changes. */
 /**
- * Back to a new screen of the kind below. A duel replay on its way stays
- * coming: the last change asked in a frame wins, so a pop asked in the frame
- * a fight's answer landed (the answer of another request in the same batch)
- * would take the replay's place, and the result and its rewards with it.
+ * Back to a new screen of the kind below; with nothing below, nothing
+ * changes. A duel replay on its way stays coming: the last change asked in a
+ * frame wins, so a pop asked in the frame a fight's answer landed (the answer
+ * of another request in the same batch) would take the replay's place, and
+ * the result and its rewards with it.
  */
 export function popScene(): void {
   installKit();
