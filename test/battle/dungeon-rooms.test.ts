@@ -3,6 +3,7 @@ import type { Harness } from '../harness';
 import { Picture, Window } from '../../src/engine';
 import { actorfun, mirrors } from '../../src/core/fun';
 import { Scene_room } from '../../src/battle/funbattleonline';
+import '../../src/battle/funbattle';
 import { openConfirm } from '../../src/core/dialogs';
 import { popScene } from '../../src/core/fun/kit';
 import { members, openRoomList, PLAYER, roomReply, sent, startDungeonRun, tapText, textAt, type Member } from './dungeon';
@@ -100,6 +101,18 @@ describe('room list', () => {
     h.step();
     expect(h.sceneKind()).toBe('tongyong_scence');
     expect(h.hasText('开始报名')).toBe(true);
+  });
+
+  // A fight asked for from a result screen left before its answer came: on a link that stalls, its answer and the room's come in one batch.
+  it('leaves a fight\'s replay coming when the room made is answered in one batch with it, and its result pays', () => {
+    tapText(h, '创建房间');
+    tapText(h, '开始创建');
+    actorfun.qixue = 10;
+    h.deliver('battle_mengjing', JSON.stringify({ act: [], result: true, moshi: 'mengjing', addxiuwei: 5 }));
+    h.deliver('room_chuangjian', '');
+    h.step(3);
+    expect(h.sceneKind()).toBe('Scene_battleEnd');
+    expect(actorfun.qixue).toBe(15);
   });
 
   it.each([

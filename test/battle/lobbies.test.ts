@@ -97,6 +97,25 @@ describe('demon-hunt lobby', () => {
     expect(actorfun.qixue).toBe(15);
   });
 
+  // On a link that stalls, the fight's answer and the call's come in one batch, before the replay stands.
+  it.each(['fight first', 'call first'])('the answers of a fight and a call for help in one batch (%s) leave the replay coming, and its result pays', (order) => {
+    openOverMenu(battle_chumo);
+    // Each tap sends its request, and the server answers in the order they came.
+    const fight = { tap: () => tapButton('left', 510), answer: () => reply(h, 'battle_chumo', { act: [], result: true, moshi: 'chumo', chumoName: 1, addxiuwei: 5 }) };
+    const call = { tap: () => tapButton('right', 510), answer: () => reply(h, 'battle_qiuyuan', { result: 'yes', Txt: '求援成功！等待道友援助！' }) };
+    const requests = order === 'fight first' ? [fight, call] : [call, fight];
+    for (const request of requests) {
+      request.tap();
+      h.step(30);
+    }
+    expect([sent(h, 'battle_qiuyuan'), sent(h, 'battle_chumo')]).toEqual([[actorfun.username], [actorfun.username]]);
+    actorfun.qixue = 10;
+    for (const request of requests) request.answer();
+    h.step(2);
+    expect(h.sceneKind()).toBe('Scene_battleEnd');
+    expect(actorfun.qixue).toBe(15);
+  });
+
   it('a call for help tapped twice returns to the menu once, with the last answer', () => {
     class Hub extends FeatureScene {}
     h.open(Hub);

@@ -139,3 +139,13 @@ export function bridgeRegionServer(h: Harness, name: string, options: BridgeOpti
 export function bagCounts(bag: readonly (readonly (beibaoObj | null | undefined)[] | null | undefined)[]): (number | null)[][] {
   return bag.map((levels) => (levels ?? []).map((stack) => stack?.count ?? null));
 }
+
+/** A tap at (x, y), pressed in one frame and let go in the next, with the server's clock; a prompt it opens gets `answer`. */
+export async function tapAnswering(h: Harness, server: RegionBridge, at: { x: number; y: number }, answer: string): Promise<void> {
+  const asked = h.prompts.length;
+  h.press(at.x, at.y);
+  server.frames(1);
+  h.release(at.x, at.y);
+  server.frames(1);
+  if (h.prompts.length > asked) await h.answerPrompt(answer);
+}

@@ -27,7 +27,7 @@ import { fc, it } from '@fast-check/vitest';
 import { afterAll, afterEach, describe, expect, vi } from 'vitest';
 import { textCentre, type Harness } from '../harness';
 import { loggedInHarness } from '../hub/fixture';
-import { bagCounts, bridgeRegionServer, type OpenRequest, type RegionAccount, type RegionBridge } from '../hub/region-bridge';
+import { bagCounts, bridgeRegionServer, tapAnswering, type OpenRequest, type RegionAccount, type RegionBridge } from '../hub/region-bridge';
 import { actorfun, mirrors, type wuqiObj } from '../../src/core/fun';
 import { LIST_TOP, EXIT_ROW_Y, LIST_COLUMN } from '../../src/core/fun/kit/list';
 import { wuqiFields } from '../../src/hub/socketcient';
@@ -331,14 +331,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function tap(at: Tap, answer: string): Promise<void> {
-  const asked = h.prompts.length;
-  h.press(at.x, at.y);
-  server.frames(1);
-  h.release(at.x, at.y);
-  server.frames(1);
-  if (h.prompts.length > asked) await h.answerPrompt(answer);
-}
+const tap = (at: Tap, answer: string): Promise<void> => tapAnswering(h, server, at, answer);
 
 /** Back on the hub, as a player goes at last. */
 function backToHub(): void {

@@ -64,7 +64,9 @@ export function screenIsAlone(): boolean {
  * How an operation reply ends: its message waits for the screen below, which
  * the pop builds again. A reply that finds nothing below (a second answer
  * after the first already closed its screen) shows the message where it is,
- * rather than leaving it for some later screen.
+ * rather than leaving it for some later screen. With a duel replay on its way
+ * (a fight's answer came in the same batch) the pop is not made and the
+ * message waits for the next screen that shows messages.
  */
 export function closeWithPopup(text: string): void {
   if (screenIsAlone()) {
@@ -123,13 +125,18 @@ export function markAsksNothing(kind: SceneKind): void {
 export function closeRefused(text: string): void {
   const coming = engine.screens.pendingStack();
   // A replay on its way stays too: it comes with the answer of a fight, not of what was refused.
-  if (asksNothingKind(engine.screens.currentKind) || asksNothingKind(coming?.at(-1))) popupLater(text);
+  if (asksNothingKind(engine.screens.currentKind) || replayComing()) popupLater(text);
   else if (coming && coming.length > engine.screens.stackKinds().length) closeComing(text);
   else closeWithPopup(text);
 }
 
 function asksNothingKind(kind: SceneKind | null | undefined): boolean {
   return !!kind && asksNothing.some((quiet) => kind === quiet || kind.prototype instanceof quiet);
+}
+
+/** A screen that asks nothing (the duel replay) is on its way: asked for, not shown yet. */
+function replayComing(): boolean {
+  return asksNothingKind(engine.screens.pendingStack()?.at(-1));
 }
 
 /**
@@ -223,9 +230,16 @@ export function allowSendAgain(): void {
   if (screen) sentFrom.delete(screen);
 }
 
-/** Back to a new screen of the kind below; with nothing below, nothing changes. */
+/**
+ * Back to a new screen of the kind below; with nothing below, nothing
+ * changes. A duel replay on its way stays coming: the last change asked in a
+ * frame wins, so a pop asked in the frame a fight's answer landed (the answer
+ * of another request in the same batch) would take the replay's place, and
+ * the result and its rewards with it.
+ */
 export function popScene(): void {
   installKit();
+  if (replayComing()) return;
   engine.screens.pop();
 }
 
