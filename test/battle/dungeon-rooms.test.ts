@@ -116,6 +116,22 @@ describe('room list', () => {
   });
 
   it.each([
+    ['after', ['battle_mengjing', 'jinru_room']],
+    ['before', ['jinru_room', 'battle_mengjing']],
+  ])('leaves a fight\'s replay coming when a room entered is answered in one batch with it (the room %s)', (_order, events) => {
+    actorfun.qixue = 10;
+    const answers: Record<string, string> = {
+      battle_mengjing: JSON.stringify({ act: [], result: true, moshi: 'mengjing', addxiuwei: 5 }),
+      jinru_room: JSON.stringify(room(members(2))),
+    };
+    for (const event of events) h.deliver(event, answers[event]!);
+    h.step(3);
+    expect(h.sceneKind()).toBe('Scene_battleEnd');
+    expect(actorfun.qixue).toBe(15);
+    expect(mirrors.room_obj?.name).toBe('房主');
+  });
+
+  it.each([
     ['a refusal text', '房间已满', true],
     ['a record without members', { name: '甲', level: 3 }, false],
     ['no payload', null, false],

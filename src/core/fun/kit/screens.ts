@@ -28,16 +28,30 @@ export function installKit(): void {
   screens.onBeforeChange(leaveHubMark);
 }
 
-/** Opens a screen over the current one. */
+/** Opens a screen over the current one; not while a duel replay is on its way (see `keepsReplayComing`). */
 export function pushScene(kind: SceneKind): void {
   installKit();
+  if (keepsReplayComing(kind)) return;
   engine.screens.push(kind);
 }
 
-/** Replaces the current screen by a new screen of a kind. */
+/** Replaces the current screen by a new screen of a kind; not while a duel replay is on its way. */
 export function replaceScene(kind: SceneKind): void {
   installKit();
+  if (keepsReplayComing(kind)) return;
   engine.screens.replace(kind);
+}
+
+/**
+ * True when a screen change to `kind` must not be made because a duel replay
+ * is on its way: the last change asked in a frame wins, so a screen an answer
+ * of the same batch opens would take the replay's place, and the fight's
+ * result and its rewards with it. That answer's own effects are taken
+ * already; only its screen is not shown. A second fight's replay still comes
+ * in place of the first, as it does once the first shows.
+ */
+function keepsReplayComing(kind: SceneKind): boolean {
+  return replayComing() && !asksNothingKind(kind);
 }
 
 /** Makes a new screen of a kind the only one on the stack, the bottom of what opens after it. */
