@@ -184,6 +184,20 @@ describe('one connection per account', () => {
     expect((await login(client(), '无此人', 'mima1')).result).toBe('no');
     expect(await heardAndTicks(playing, heard)).toEqual({ heard: [], ticks: true });
   });
+
+  it('a login come late on a connection opened before the playing one ends its own stay and leaves the playing one on', async () => {
+    // The title's first press, its login held up on a slow link, and a second press that logged in meanwhile.
+    const stale = client();
+    await eventsUntilPing(stale);
+    const staleHeard = listen(stale);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const playing = await loggedIn('双开丙');
+    const playingHeard = listen(playing);
+    send(stale, 'login', { username: '双开丙', password: 'mima1', id: requestId(), banB: 2.8 });
+    expect(await nextRaw(stale, 'tuichu')).toBe(JSON.stringify(LOGGED_IN_ELSEWHERE));
+    expect(await heardAndTicks(stale, staleHeard)).toEqual({ heard: [['tuichu', JSON.stringify(LOGGED_IN_ELSEWHERE)]], ticks: false });
+    expect(await heardAndTicks(playing, playingHeard)).toEqual({ heard: [], ticks: true });
+  });
 });
 
 describe('hub loop', () => {

@@ -47,8 +47,11 @@ export interface RegionSocket {
 /** The state of one server run, as far as code outside the handlers uses it. */
 export interface RegionContext {
   readonly accounts: AccountStore;
-  /** Logs an account in on a connection (its older connection, if any, is told its stay has ended). */
-  logIn(socket: RegionSocket, account: Account): void;
+  /**
+   * Logs an account in on a connection (its older connection, if any, is told its stay has ended);
+   * false, and the connection told so, when the account plays on a connection opened after it.
+   */
+  logIn(socket: RegionSocket, account: Account): boolean;
 }
 
 export type RegionHandler = (socket: RegionSocket, payload: unknown, ctx: RegionContext) => unknown;

@@ -87,6 +87,12 @@ export function handlerTable() {
   return table;
 }
 
+/** Whether connection `a` was opened before `b`; false when either one's opening is not known. */
+function openedBefore(a, b) {
+  const [at, bt] = [a.handshake?.issued, b.handshake?.issued];
+  return typeof at === 'number' && typeof bt === 'number' && at < bt;
+}
+
 /** The state of one server run that every handler is given, on `io` (its rooms). */
 export function serverContext(io, options = {}) {
   const sessions = new WeakMap();
@@ -117,10 +123,19 @@ export function serverContext(io, options = {}) {
      * is still logged in as it, is logged out and told so: a page left
      * playing on it would show goods, energy and realm the newer one spends,
      * and would stall its cultivation on ticks refused for energy it shows.
+     * False, and the socket told so, when the socket is the older one.
      */
     logIn(socket, account) {
       const older = connections.get(account);
       if (older && older !== socket && sessions.get(older) === account) {
+        // Each press of the title opens a connection and logs in on it at
+        // once: a login of a connection opened before the playing one is a
+        // press the page has replaced since, come late on a slow link.
+        if (openedBefore(socket, older)) {
+          ctx.turnedAway.add(socket);
+          ctx.send(socket, 'tuichu', LOGGED_IN_ELSEWHERE);
+          return false;
+        }
         sessions.delete(older);
         older.leave(PLAYERS_ROOM);
         ctx.turnedAway.add(older);
@@ -129,6 +144,7 @@ export function serverContext(io, options = {}) {
       connections.set(account, socket);
       sessions.set(socket, account);
       socket.join(PLAYERS_ROOM);
+      return true;
     },
     io,
   };

@@ -71,7 +71,7 @@ export const handlers = {
       ctx.send(socket, 'login', { result: 'no' });
       return;
     }
-    ctx.logIn(socket, account);
+    if (!ctx.logIn(socket, account)) return;
     ctx.send(socket, 'login', loginReply(account));
     sendLoginPushes(socket, account, ctx);
   },
