@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../harness';
-import { Sprite, type Container } from '../../src/engine';
+import { RecordingSurface, Sprite, type Container } from '../../src/engine';
 import { actorfun, bagCount, mirrors } from '../../src/core/fun';
 import { Scene_battleonline, Sprite_popTxton } from '../../src/battle/funbattleonline';
+import type { Sprite_xuetiao } from '../../src/core/fun/sheets';
 import { members, openRoomList, party, PLAYER, roomReply, sent, startDungeonRun, tapText, textAt } from './dungeon';
 
 let h: Harness;
@@ -124,6 +125,17 @@ describe('live view', () => {
     expect(showingTexts(view)).toHaveLength(3);
     expect(mirrors.online_battle_sz).toEqual([]);
     expect(mirrors.online_battle_sz_all).toHaveLength(3);
+  });
+
+  it('draws the boss bar a hit leaves at once, so the result that comes with the last hit has it behind', () => {
+    startBattle();
+    const bar = actorfun.Actor_Hp as unknown as Sprite_xuetiao;
+    const drawnWidths = () => (bar.pic.surface as RecordingSurface).blits.map((b) => b.sw);
+    // 25,000 of 100,000, then the killing hit with the result in the same batch: no frame runs between.
+    h.deliver('online_atk', memberHit('道友2'));
+    expect(drawnWidths()).toEqual([bar.pic.width * 0.25]);
+    h.deliver('online_atk', memberHit('道友2', { targetHp: 0 }));
+    expect(drawnWidths()).toEqual([]);
   });
 
   it('keeps hits that come before the view, and builds the view as after the latest one', () => {

@@ -114,10 +114,14 @@ export class Scene_battleonline extends FeatureScene {
     actorfun.tiaoguoT = button;
   }
 
-  /** A hit changed the party or the boss: the list and the bar show it. */
+  /**
+   * A hit changed the party or the boss: the list and the bar show it at once,
+   * as the result that may come with the last hit pictures the view as it is.
+   */
   hitArrived(): void {
     drawshuxing_on(this.party);
     this.bar.bfb = bossFraction(mirrors.tuanben_sz);
+    this.bar.drawNow();
   }
 
   /** One hit's texts a frame, oldest first. */

@@ -125,4 +125,10 @@ export class Sprite_xuetiao extends SheetSprite {
     if (!(this.bfb > 0 && this.bfb <= 1)) return;
     this.copyCell(this.xilie ? this.lie : 0, this.bfb);
   }
+
+  /** Shows the fraction now rather than at the next step, for an owner whose change must show at once. */
+  drawNow(): void {
+    this.pic.clear();
+    this.drawxuetiao();
+  }
 }
