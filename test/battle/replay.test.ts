@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { noteWarmedSigns, noteWrittenSigns, type Harness } from '../harness';
-import { Container, Sprite, type Picture, type Scene } from '../../src/engine';
+import { Container, RecordingSurface, Sprite, type Picture, type Scene } from '../../src/engine';
 import { actorfun, bagCount, mirrors } from '../../src/core/fun';
-import { Sprite_BattleAnimation, Sprite_CharacterR, Sprite_hitPopup } from '../../src/core/fun/sheets';
+import { Sprite_BattleAnimation, Sprite_CharacterR, Sprite_hitPopup, type Sprite_xuetiao } from '../../src/core/fun/sheets';
 import { attackLines, logAmount } from '../../src/battle/funbattle';
 import { BattleLogLines } from '../../src/battle/funbattle/BattleLogLines';
 import { attack, openLobby, record, replayFrames, reply, startDuelRun } from './duel';
@@ -280,6 +280,19 @@ describe('skip', () => {
     h.step();
     expect(h.sceneKind()).toBe('Scene_battleEnd');
     expect(mirrors.actions.act).toEqual([]);
+  });
+
+  it('pictures the bars as the last impact left them, for the result screen behind', () => {
+    startReplay('battle_pipei', record({}, [attack({ subjectHp: 900, targetHp: 250 }), attack()]));
+    const drawnWidth = (f: Sprite) => {
+      const bar = f.children[0]!.children[0] as unknown as Sprite_xuetiao;
+      return (bar.pic.surface as RecordingSurface).blits.map((b) => b.sw / bar.pic.width);
+    };
+    h.step(35); // the impact: the bars' next step is frames away
+    h.tap(SKIP.x, SKIP.y);
+    expect(h.engine.screens.isChanging()).toBe(true);
+    const [player, opponent] = figures(h.scene);
+    expect([drawnWidth(player!), drawnWidth(opponent!)]).toEqual([[0.9], [0.25]]);
   });
 
   it('a skip in the frame the replay ends builds one result screen, which pays out once', () => {

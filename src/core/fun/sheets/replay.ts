@@ -57,8 +57,10 @@ export class ReplayFigure {
     this.sprite.x = value;
   }
 
+  /** Shown at once: a skip right after the impact pictures the replay for the result screen behind. */
   setHp(hp: number | undefined, max: number | undefined): void {
     this.bar.bfb = (hp ?? 0) / (max ?? 0);
+    this.bar.drawNow();
   }
 
   /** A damage number centred on the figure, `dy` lower; its digits never read mirrored. */
