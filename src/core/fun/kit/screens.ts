@@ -80,15 +80,34 @@ export function screenIsAlone(): boolean {
  * after the first already closed its screen) shows the message where it is,
  * rather than leaving it for some later screen. With a duel replay on its way
  * (a fight's answer came in the same batch) the pop is not made and the
- * message waits for the next screen that shows messages.
+ * message waits for the next screen that shows messages; so too with another
+ * screen coming in place of the one shown (see `closeShown`).
  */
 export function closeWithPopup(text: string): void {
+  closeThen(text, closeShown);
+}
+
+function closeThen(text: string, close: () => void): void {
   if (screenIsAlone()) {
     popupNow(text);
     return;
   }
   popupLater(text);
-  popScene();
+  close();
+}
+
+/**
+ * Closes the screen shown, as an operation's answer does: back to a new
+ * screen of the kind below, unless a screen of another kind already comes in
+ * its place (the tournament a server push opens, in the same batch, or a
+ * dialog the player opened in its place). The last change asked in a frame
+ * wins, so the pop would take that screen's place, and the screen it closes
+ * is left anyway.
+ */
+function closeShown(): void {
+  const coming = engine.screens.pendingStack();
+  const takesItsPlace = !!coming && coming.length === engine.screens.stackKinds().length && coming.at(-1) !== engine.screens.currentKind;
+  if (!takesItsPlace) popScene();
 }
 
 /**
@@ -141,7 +160,8 @@ export function closeRefused(text: string): void {
   // A replay on its way stays too: it comes with the answer of a fight, not of what was refused.
   if (asksNothingKind(engine.screens.currentKind) || replayComing()) popupLater(text);
   else if (coming && coming.length > engine.screens.stackKinds().length) closeComing(text);
-  else closeWithPopup(text);
+  // A screen of another kind coming in place of the one shown is the one that sent its query as it was asked for.
+  else closeThen(text, popScene);
 }
 
 function asksNothingKind(kind: SceneKind | null | undefined): boolean {
