@@ -7,6 +7,7 @@ import { FeatureScene, pushScene } from '../../src/core/fun/kit';
 import { runRoute } from '../../src/core/fun/kit';
 import '../../src/items/beibao';
 import '../../src/battle/jieyu';
+import '../../src/hub/pushes';
 import * as handlers from '../../src/items/beibao/handlers';
 
 class Hub extends FeatureScene {}
@@ -448,6 +449,25 @@ describe('an answer after the player left the screen that asked', () => {
     if (gone) expect(h.hasText(gone)).toBe(false);
     h.step(2);
     expect(h.texts().some((t) => t.text.startsWith('恭喜你！'))).toBe(true);
+  });
+});
+
+// On a link that stalls, both answers come in one batch, the first closing the screen with its success.
+describe('a second answer in the batch of one that closes the screen', () => {
+  it.each([
+    { name: 'a reroll confirmed again, the second refused for its stones', tap: () => { tapRowButton('洗练一次'); h.tapText('开始洗练'); h.tapText('开始洗练'); }, answers: [['xilian', { result: 'yes', obj: gear(1, { def: 4 }) }], ['xilian', { result: 'no' }]], lands: ['Hub', 'Scene_wuqi', 'Scene_wuqixiangqing'], text: '恭喜你！洗练成功！', stones: 260, record: [4, 0] },
+    { name: 'an equip, then a refusal notice', tap: () => tapRowButton('此装备可以装上'), answers: [['zhuangxie', { result: 'yes' }], ['tuichuT2', '次数不足']], lands: ['Hub', 'Scene_wuqi'], text: '恭喜你！装备成功！', stones: 0, record: [undefined, 1] },
+  ] as const)('$name leaves the success text on the screen below', ({ tap, answers, lands, text, stones, record }) => {
+    mirrors.wuqi = [gear(1)];
+    const before = bagCount(1, 0);
+    openDetail(0);
+    tap();
+    for (const [event, payload] of answers) h.deliver(event, JSON.stringify(payload));
+    h.step(2);
+    expect(kinds()).toEqual(lands);
+    expect(h.hasText(text)).toBe(true);
+    expect(before - bagCount(1, 0)).toBe(stones);
+    expect([mirrors.wuqi[0]?.def, mirrors.wuqi[0]?.shiyong]).toEqual(record);
   });
 });
 

@@ -87,13 +87,37 @@ export function closeWithPopup(text: string): void {
   closeThen(text, closeShown);
 }
 
+/** Screens an answer has closed: their pop is on its way, with that answer's text for the screen below. */
+const closedByAnswer = new WeakSet<Scene>();
+
+/**
+ * Closes the screen shown by `close`, its text waiting for the screen that
+ * comes. A screen closes once: a second answer before the first one's pop is
+ * carried out (two answers in one batch) shows its text at once, as it would
+ * a frame later on the screen below, and does not put it in place of the
+ * text of the answer that closed the screen (a reroll's success by the
+ * refusal of the reroll tapped again).
+ */
 function closeThen(text: string, close: () => void): void {
-  if (screenIsAlone()) {
+  const shown = engine.screens.current;
+  if (screenIsAlone() || (shown && closedByAnswer.has(shown))) {
     popupNow(text);
     return;
   }
   popupLater(text);
   close();
+  if (shown) closedByAnswer.add(shown);
+}
+
+/**
+ * The text of an answer whose screen is gone, for the screen on its way;
+ * shown at once instead while that change is the close of the screen shown
+ * by another answer, whose text it would replace (see `closeThen`).
+ */
+export function popupForComing(text: string): void {
+  const shown = engine.screens.current;
+  if (shown && closedByAnswer.has(shown)) popupNow(text);
+  else popupLater(text);
 }
 
 /**
