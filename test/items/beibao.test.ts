@@ -457,6 +457,7 @@ describe('a second answer in the batch of one that closes the screen', () => {
   it.each([
     { name: 'a reroll confirmed again, the second refused for its stones', tap: () => { tapRowButton('洗练一次'); h.tapText('开始洗练'); h.tapText('开始洗练'); }, answers: [['xilian', { result: 'yes', obj: gear(1, { def: 4 }) }], ['xilian', { result: 'no' }]], lands: ['Hub', 'Scene_wuqi', 'Scene_wuqixiangqing'], text: '恭喜你！洗练成功！', stones: 260, record: [4, 0] },
     { name: 'an equip, then a refusal notice', tap: () => tapRowButton('此装备可以装上'), answers: [['zhuangxie', { result: 'yes' }], ['tuichuT2', '次数不足']], lands: ['Hub', 'Scene_wuqi'], text: '恭喜你！装备成功！', stones: 0, record: [undefined, 1] },
+    { name: 'an equip, then a refusal shown at once', tap: () => tapRowButton('此装备可以装上'), answers: [['zhuangxie', { result: 'yes' }], ['tuichuT', '次数不足']], lands: ['Hub', 'Scene_wuqi'], text: '恭喜你！装备成功！', stones: 0, record: [undefined, 1] },
   ] as const)('$name leaves the success text on the screen below', ({ tap, answers, lands, text, stones, record }) => {
     mirrors.wuqi = [gear(1)];
     const before = bagCount(1, 0);
