@@ -4,6 +4,7 @@
 import { Picture, engine, type Scene, type SceneKind, type ScreenManager } from '../../../engine';
 import { actorfun } from '../actorfun';
 import type { BitmapHandle } from '../handles';
+import { isAnswering } from './answering';
 import { popupLater, popupNow } from './popup';
 
 /** The fields of the state object that hold a snapshot backdrop. */
@@ -14,6 +15,13 @@ function leaveHubMark(): void {
 }
 
 const installed = new WeakSet<ScreenManager>();
+
+/** Whether the last screen change asked was asked by a server answer (see `openedByAnswer`). */
+let askedByAnswer = false;
+
+function noteChangeAsked(): void {
+  askedByAnswer = isAnswering();
+}
 
 /**
  * Makes every change of the booted engine's screen stack, also one made
@@ -26,6 +34,7 @@ export function installKit(): void {
   if (installed.has(screens)) return;
   installed.add(screens);
   screens.onBeforeChange(leaveHubMark);
+  screens.onBeforeChange(noteChangeAsked);
 }
 
 /** Opens a screen over the current one; not while a duel replay is on its way (see `keepsReplayComing`). */
@@ -129,9 +138,12 @@ export function popupForComing(text: string): void {
  * is left anyway.
  */
 function closeShown(): void {
-  const coming = engine.screens.pendingStack();
-  const takesItsPlace = !!coming && coming.length === engine.screens.stackKinds().length && coming.at(-1) !== engine.screens.currentKind;
-  if (!takesItsPlace) popScene();
+  if (!takesShownPlace(engine.screens.pendingStack())) popScene();
+}
+
+/** Whether the change on its way puts a screen of another kind in place of the one shown. */
+function takesShownPlace(coming: SceneKind[] | null): boolean {
+  return !!coming && coming.length === engine.screens.stackKinds().length && coming.at(-1) !== engine.screens.currentKind;
 }
 
 /**
@@ -183,9 +195,24 @@ export function closeRefused(text: string): void {
   const coming = engine.screens.pendingStack();
   // A replay on its way stays too: it comes with the answer of a fight, not of what was refused.
   if (asksNothingKind(engine.screens.currentKind) || replayComing()) popupLater(text);
+  else if (openedByAnswer(coming)) popupForComing(text);
   else if (coming && coming.length > engine.screens.stackKinds().length) closeComing(text);
   // A screen of another kind coming in place of the one shown is the one that sent its query as it was asked for.
   else closeThen(text, popScene);
+}
+
+/**
+ * Whether the change on its way opens a screen, over the one shown or of
+ * another kind in its place, that an answer asked for: the tournament the
+ * server opens, a room entered. A refusal in the same batch did not refuse
+ * that screen's query, which goes out only now; a screen the player opened
+ * sent its query as it was asked for, and is the one a server close by
+ * refuses. The shown screen built again by an answer (the mail reopened)
+ * is still the one shown.
+ */
+function openedByAnswer(coming: SceneKind[] | null): boolean {
+  if (!coming || !askedByAnswer) return false;
+  return coming.length > engine.screens.stackKinds().length || takesShownPlace(coming);
 }
 
 function asksNothingKind(kind: SceneKind | null | undefined): boolean {
