@@ -6,6 +6,8 @@ import { Sprite, Window } from '../../src/engine';
 import { FeatureScene, pushScene } from '../../src/core/fun/kit';
 import { runRoute } from '../../src/core/fun/kit';
 import '../../src/items/beibao';
+import '../../src/battle/jieyu';
+import '../../src/hub/pushes';
 import * as handlers from '../../src/items/beibao/handlers';
 
 class Hub extends FeatureScene {}
@@ -448,6 +450,51 @@ describe('an answer after the player left the screen that asked', () => {
     h.step(2);
     expect(h.texts().some((t) => t.text.startsWith('恭喜你！'))).toBe(true);
   });
+});
+
+// On a link that stalls, both answers come in one batch, the first closing the screen with its success.
+describe('a second answer in the batch of one that closes the screen', () => {
+  it.each([
+    { name: 'a reroll confirmed again, the second refused for its stones', tap: () => { tapRowButton('洗练一次'); h.tapText('开始洗练'); h.tapText('开始洗练'); }, answers: [['xilian', { result: 'yes', obj: gear(1, { def: 4 }) }], ['xilian', { result: 'no' }]], lands: ['Hub', 'Scene_wuqi', 'Scene_wuqixiangqing'], text: '恭喜你！洗练成功！', stones: 260, record: [4, 0] },
+    { name: 'an equip, then a refusal notice', tap: () => tapRowButton('此装备可以装上'), answers: [['zhuangxie', { result: 'yes' }], ['tuichuT2', '次数不足']], lands: ['Hub', 'Scene_wuqi'], text: '恭喜你！装备成功！', stones: 0, record: [undefined, 1] },
+    { name: 'an equip, then a refusal shown at once', tap: () => tapRowButton('此装备可以装上'), answers: [['zhuangxie', { result: 'yes' }], ['tuichuT', '次数不足']], lands: ['Hub', 'Scene_wuqi'], text: '恭喜你！装备成功！', stones: 0, record: [undefined, 1] },
+  ] as const)('$name leaves the success text on the screen below', ({ tap, answers, lands, text, stones, record }) => {
+    mirrors.wuqi = [gear(1)];
+    const before = bagCount(1, 0);
+    openDetail(0);
+    tap();
+    for (const [event, payload] of answers) h.deliver(event, JSON.stringify(payload));
+    h.step(2);
+    expect(kinds()).toEqual(lands);
+    expect(h.hasText(text)).toBe(true);
+    expect(before - bagCount(1, 0)).toBe(stones);
+    expect([mirrors.wuqi[0]?.def, mirrors.wuqi[0]?.shiyong]).toEqual(record);
+  });
+});
+
+// On a link that stalls, an operation's answer and the tournament the server opens unasked come in one batch.
+describe('an answer in one batch with the tournament', () => {
+  const TOURNAMENT = ['xianchang_fasong', [{ zu: 1 }, 2]] as const;
+  const operations = [
+    { name: 'a reroll from its dialog', tap: () => { tapRowButton('洗练一次'); h.tapText('开始洗练'); }, answer: ['xilian', { result: 'yes', obj: gear(1, { def: 4 }) }], under: ['Hub', 'Scene_wuqi', 'Scene_wuqixiangqing'], text: '恭喜你！洗练成功！', stones: 260, record: [4, 0] },
+    { name: 'an equip from the detail', tap: () => tapRowButton('此装备可以装上'), answer: ['zhuangxie', { result: 'yes' }], under: ['Hub', 'Scene_wuqi'], text: '恭喜你！装备成功！', stones: 0, record: [undefined, 1] },
+  ] as const;
+  it.each(operations.flatMap((op) => [true, false].map((tournamentFirst) => ({ ...op, tournamentFirst }))))(
+    '$name closes its screen and the tournament takes its place (the tournament first: $tournamentFirst)',
+    ({ tournamentFirst, tap, answer, under, text, stones, record }) => {
+      mirrors.wuqi = [gear(1)];
+      const before = bagCount(1, 0);
+      openDetail(0);
+      tap();
+      for (const [event, payload] of tournamentFirst ? [TOURNAMENT, answer] : [answer, TOURNAMENT]) h.deliver(event, JSON.stringify(payload));
+      h.step(2);
+      expect(kinds()).toEqual([...under, 'xianchang_scence']);
+      expect(h.hasText('正道大会')).toBe(true);
+      expect(h.hasText(text)).toBe(true);
+      expect(before - bagCount(1, 0)).toBe(stones);
+      expect([mirrors.wuqi[0]?.def, mirrors.wuqi[0]?.shiyong]).toEqual(record);
+    },
+  );
 });
 
 describe('artifact view', () => {

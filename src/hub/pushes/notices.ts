@@ -1,7 +1,7 @@
 // Server notices and commands: the end of a stay (alert and reload), texts
 // for the popup line, and the two reloads of the offline modes.
 import { bagSpend, KIND } from '../../core/fun';
-import { allowSendAgain, closeRefused, popupLater, popupNow, refusedAtOnce, VALUE_COLOR } from '../../core/fun/kit';
+import { allowSendAgain, closeRefused, popupForComing, popupNow, refusedAtOnce, VALUE_COLOR } from '../../core/fun/kit';
 import { engine } from '../../engine';
 import { asText } from '../socketcient';
 import { postSystemChat } from '../chat';
@@ -32,8 +32,9 @@ export function tuichuT(payload: string | false): void {
   claimRefused();
   // First the way out of a screen that waits for its data, with the line the text then shows on.
   refusedAtOnce.tell();
-  // A screen sends its query as it opens: refused before it is shown, the text waits for it, as the line shown now goes.
-  if (engine.screens.isChanging()) popupLater(text, VALUE_COLOR);
+  // A screen sends its query as it opens: refused before it is shown, the text waits for it, as the line shown now goes;
+  // not in place of the text of an answer that closed the screen shown in the same batch.
+  if (engine.screens.isChanging()) popupForComing(text);
   else popupNow(text, VALUE_COLOR);
   postSystemChat({ name: '', Txt: text });
 }

@@ -3,6 +3,7 @@
 // once. Each handler runs inside one dispatch wrapper that decodes its
 // payload and keeps a failing handler from taking the game down.
 import type { GameSocket } from '../../engine/contracts';
+import { handleAnswer } from '../../core/fun/kit/answering';
 import { finiteData } from './checks';
 import { decodePayload } from './codec';
 
@@ -79,7 +80,7 @@ export function registeredEvents(): { event: string; plain: boolean }[] {
 /** Decodes (unless plain), drops numbers that are no numbers, runs, and reports a failure by event name only. */
 function dispatch(event: string, entry: Entry, payload: unknown): void {
   try {
-    entry.run(entry.plain ? finiteData(payload) : (finiteData(decoded(event, payload)) ?? false));
+    handleAnswer(() => entry.run(entry.plain ? finiteData(payload) : (finiteData(decoded(event, payload)) ?? false)));
   } catch {
     // The payload may hold a password: the line names the event and nothing else.
     console.error(`handler failed - ${event}`);

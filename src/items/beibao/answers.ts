@@ -6,7 +6,7 @@
 // or equipment screen is built again, so that it shows the changed mirrors
 // and its cells and rows name the records they act on.
 import { engine, type Scene } from '../../engine';
-import { askerShown, closeWithPopup, popupLater, popupNow, replaceScene } from '../../core/fun/kit';
+import { askerShown, closeWithPopup, popupForComing, popupLater, popupNow, replaceScene } from '../../core/fun/kit';
 
 /** The bag and equipment screens shown, each with whether what it shows is still there. */
 const bagScreens = new WeakMap<Scene, () => boolean>();
@@ -31,7 +31,7 @@ export function endBagAnswer(request: string, text: string): void {
   const stillShown = current ? bagScreens.get(current) : undefined;
   if (engine.screens.isChanging()) {
     // The screen the player is going to is built after this, from the mirrors as they now are.
-    popupLater(text);
+    popupForComing(text);
   } else if (!stillShown || !kind) {
     popupNow(text);
   } else if (stillShown()) {

@@ -402,6 +402,24 @@ describe('tournament replies', () => {
     expect(actorfun.xuanzhong).toBe(expected);
   });
 
+  // A refusal notice names no request: one that comes in one batch with the tournament did not refuse it.
+  const screensShown = [
+    { over: 'a screen over the menu', open: () => openOverMenu(h, Lobby) },
+    { over: 'the lone menu', open: () => h.open(Menu) },
+  ];
+  it.each(screensShown.flatMap((shown) => [true, false].map((tournamentFirst) => ({ ...shown, tournamentFirst }))))(
+    'opens over $over when a refusal notice comes in the same batch (the tournament first: $tournamentFirst)',
+    ({ open, tournamentFirst }) => {
+      open();
+      const batch: [string, unknown][] = [['xianchang_fasong', [{ zu: 2 }, 9]], ['tuichuT2', '次数不足']];
+      for (const [event, payload] of tournamentFirst ? batch : batch.reverse()) reply(h, event, payload);
+      h.step(2);
+      expect(stack(h)).toEqual(['Menu', 'xianchang_scence']);
+      expect(h.hasText('正道大会')).toBe(true);
+      if (tournamentFirst) expect(h.hasText('次数不足')).toBe(true);
+    },
+  );
+
   it('opens over a lone hub, whose exit then leads back to it', () => {
     h.open(Menu);
     reply(h, 'wodeduizhan_fasong', [{}, 0, 1]);

@@ -4,6 +4,7 @@
 import { Picture, engine, type Scene, type SceneKind, type ScreenManager } from '../../../engine';
 import { actorfun } from '../actorfun';
 import type { BitmapHandle } from '../handles';
+import { isAnswering } from './answering';
 import { popupLater, popupNow } from './popup';
 
 /** The fields of the state object that hold a snapshot backdrop. */
@@ -14,6 +15,13 @@ function leaveHubMark(): void {
 }
 
 const installed = new WeakSet<ScreenManager>();
+
+/** Whether the last screen change asked was asked by a server answer (see `openedByAnswer`). */
+let askedByAnswer = false;
+
+function noteChangeAsked(): void {
+  askedByAnswer = isAnswering();
+}
 
 /**
  * Makes every change of the booted engine's screen stack, also one made
@@ -26,6 +34,7 @@ export function installKit(): void {
   if (installed.has(screens)) return;
   installed.add(screens);
   screens.onBeforeChange(leaveHubMark);
+  screens.onBeforeChange(noteChangeAsked);
 }
 
 /** Opens a screen over the current one; not while a duel replay is on its way (see `keepsReplayComing`). */
@@ -80,15 +89,61 @@ export function screenIsAlone(): boolean {
  * after the first already closed its screen) shows the message where it is,
  * rather than leaving it for some later screen. With a duel replay on its way
  * (a fight's answer came in the same batch) the pop is not made and the
- * message waits for the next screen that shows messages.
+ * message waits for the next screen that shows messages; so too with another
+ * screen coming in place of the one shown (see `closeShown`).
  */
 export function closeWithPopup(text: string): void {
-  if (screenIsAlone()) {
+  closeThen(text, closeShown);
+}
+
+/** Screens an answer has closed: their pop is on its way, with that answer's text for the screen below. */
+const closedByAnswer = new WeakSet<Scene>();
+
+/**
+ * Closes the screen shown by `close`, its text waiting for the screen that
+ * comes. A screen closes once: a second answer before the first one's pop is
+ * carried out (two answers in one batch) shows its text at once, as it would
+ * a frame later on the screen below, and does not put it in place of the
+ * text of the answer that closed the screen (a reroll's success by the
+ * refusal of the reroll tapped again).
+ */
+function closeThen(text: string, close: () => void): void {
+  const shown = engine.screens.current;
+  if (screenIsAlone() || (shown && closedByAnswer.has(shown))) {
     popupNow(text);
     return;
   }
   popupLater(text);
-  popScene();
+  close();
+  if (shown) closedByAnswer.add(shown);
+}
+
+/**
+ * The text of an answer whose screen is gone, for the screen on its way;
+ * shown at once instead while that change is the close of the screen shown
+ * by another answer, whose text it would replace (see `closeThen`).
+ */
+export function popupForComing(text: string): void {
+  const shown = engine.screens.current;
+  if (shown && closedByAnswer.has(shown)) popupNow(text);
+  else popupLater(text);
+}
+
+/**
+ * Closes the screen shown, as an operation's answer does: back to a new
+ * screen of the kind below, unless a screen of another kind already comes in
+ * its place (the tournament a server push opens, in the same batch, or a
+ * dialog the player opened in its place). The last change asked in a frame
+ * wins, so the pop would take that screen's place, and the screen it closes
+ * is left anyway.
+ */
+function closeShown(): void {
+  if (!takesShownPlace(engine.screens.pendingStack())) popScene();
+}
+
+/** Whether the change on its way puts a screen of another kind in place of the one shown. */
+function takesShownPlace(coming: SceneKind[] | null): boolean {
+  return !!coming && coming.length === engine.screens.stackKinds().length && coming.at(-1) !== engine.screens.currentKind;
 }
 
 /**
@@ -140,8 +195,24 @@ export function closeRefused(text: string): void {
   const coming = engine.screens.pendingStack();
   // A replay on its way stays too: it comes with the answer of a fight, not of what was refused.
   if (asksNothingKind(engine.screens.currentKind) || replayComing()) popupLater(text);
+  else if (openedByAnswer(coming)) popupForComing(text);
   else if (coming && coming.length > engine.screens.stackKinds().length) closeComing(text);
-  else closeWithPopup(text);
+  // A screen of another kind coming in place of the one shown is the one that sent its query as it was asked for.
+  else closeThen(text, popScene);
+}
+
+/**
+ * Whether the change on its way opens a screen, over the one shown or of
+ * another kind in its place, that an answer asked for: the tournament the
+ * server opens, a room entered. A refusal in the same batch did not refuse
+ * that screen's query, which goes out only now; a screen the player opened
+ * sent its query as it was asked for, and is the one a server close by
+ * refuses. The shown screen built again by an answer (the mail reopened)
+ * is still the one shown.
+ */
+function openedByAnswer(coming: SceneKind[] | null): boolean {
+  if (!coming || !askedByAnswer) return false;
+  return coming.length > engine.screens.stackKinds().length || takesShownPlace(coming);
 }
 
 function asksNothingKind(kind: SceneKind | null | undefined): boolean {
