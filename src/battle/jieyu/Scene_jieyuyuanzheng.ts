@@ -72,14 +72,19 @@ export function yuanzheng_B(): void {
   sendOnceFromScreen(() => socketemitM('yuanzheng_battle', { username: actorfun.username }));
 }
 
-/** Asks before the sweep, which spends every fight left. */
+/**
+ * Asks before the sweep, which spends every fight left. The sweep goes out
+ * once from its dialog: a second one finds no fight left, and its refusal
+ * would close the expedition the first one's answer went back to.
+ */
 export function yuanzheng_S(): void {
   openAskDialog(
     SWEEP_DIALOG,
-    () => {
-      noteAsker('yuanzheng_saodang');
-      socketemitM('yuanzheng_saodang', { username: actorfun.username });
-    },
+    () =>
+      sendOnceFromScreen(() => {
+        noteAsker('yuanzheng_saodang');
+        socketemitM('yuanzheng_saodang', { username: actorfun.username });
+      }),
     'push',
   );
 }

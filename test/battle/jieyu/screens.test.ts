@@ -256,6 +256,18 @@ describe('expedition', () => {
     expect(h.hasText('扫荡成功！')).toBe(true);
   });
 
+  it('a confirm tapped again while the sweep is on its way sends no second sweep', () => {
+    // A second sweep finds no fight left: the local server refuses it with tuichuT2, which would close
+    // the expedition the first answer went back to, with 远征次数不够了 after a sweep that went through.
+    sweepConfirmed();
+    tapAt(DIALOG_CONFIRM);
+    h.step(30);
+    expect(sent(h, 'yuanzheng_saodang')).toHaveLength(1);
+    reply(h, 'yuanzheng_saodang', 4);
+    h.step(2);
+    expect(stack(h)).toEqual(['Menu', 'Scene_jieyuyuanzheng']);
+  });
+
   it('a sweep answered while another confirm dialog of the kind stands leaves that dialog standing', () => {
     sweepConfirmed();
     tapAt(DIALOG_CANCEL);
