@@ -3,7 +3,7 @@
 // and a logged-in player.
 import { createHarness, type Harness } from '../harness';
 import { actorfun, resetGameState, type usernameObj } from '../../src/core/fun';
-import { installKit } from '../../src/core/fun/kit';
+import { installKit, routes } from '../../src/core/fun/kit';
 import { openLink } from '../../src/hub/socketcient';
 
 /** A fresh game state and engine with the kit installed; no link, nobody logged in. */
@@ -20,4 +20,23 @@ export function loggedInHarness(username: usernameObj, url = 'http://region.test
   openLink(url);
   actorfun.username = username;
   return h;
+}
+
+type RouteTable = typeof routes;
+
+/**
+ * Runs `body` with the routes in `set` filled as given (undefined: empty), then puts back what the
+ * table held: the features loaded fill it once, for every later test in the worker.
+ */
+export function withRoutes(set: RouteTable, body: () => void): void {
+  const held = (Object.keys(set) as (keyof RouteTable)[]).map((name) => [name, routes[name]] as const);
+  Object.assign(routes, set);
+  try {
+    body();
+  } finally {
+    for (const [name, route] of held) {
+      if (route === undefined) delete routes[name];
+      else Object.assign(routes, { [name]: route });
+    }
+  }
 }
