@@ -5,12 +5,18 @@ import { createHarness, type Harness } from '../harness';
 import { actorfun, resetGameState, type usernameObj } from '../../src/core/fun';
 import { installKit, routes } from '../../src/core/fun/kit';
 import { openLink } from '../../src/hub/socketcient';
+import { loadLoginModule } from '../../src/hub/denglu/state';
 
-/** A fresh game state and engine with the kit installed; no link, nobody logged in. */
+/**
+ * A fresh game state and engine with the kit installed; no link, nobody logged in. The login
+ * module reads the new engine's storage, as a new page would: it outlives the engine, and the
+ * last test's fields, login sent and stored login would else answer this test's login reply.
+ */
 export function freshHarness(): Harness {
   resetGameState();
   const h = createHarness();
   installKit();
+  loadLoginModule();
   return h;
 }
 
