@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../harness';
+import { withRoutes } from '../hub/fixture';
 import type { Sprite } from '../../src/engine';
 import { actorfun, resetGameState } from '../../src/core/fun';
 import {
@@ -471,24 +472,22 @@ describe('route table', () => {
   class Routed extends FeatureScene {}
 
   it('a filled route opens its screen or runs its action; an empty one does nothing', () => {
-    h.open(Below);
-    expect(openRoute('Scene_chouren')).toBe(false);
-    expect(runRoute('paihang')).toBe(false);
-    h.step();
-    expect(h.sceneKind()).toBe('Below');
+    withRoutes({ Scene_chouren: undefined, paihang: undefined }, () => {
+      h.open(Below);
+      expect(openRoute('Scene_chouren')).toBe(false);
+      expect(runRoute('paihang')).toBe(false);
+      h.step();
+      expect(h.sceneKind()).toBe('Below');
 
-    const ran: string[] = [];
-    routes.Scene_chouren = Routed;
-    routes.paihang = () => ran.push('paihang');
-    try {
+      const ran: string[] = [];
+      routes.Scene_chouren = Routed;
+      routes.paihang = () => ran.push('paihang');
       expect(runRoute('paihang')).toBe(true);
       expect(openRoute('Scene_chouren')).toBe(true);
       h.step();
       expect(ran).toEqual(['paihang']);
       expect(h.sceneKind()).toBe('Routed');
-    } finally {
-      delete routes.Scene_chouren;
-      delete routes.paihang;
-    }
+    });
   });
+
 });

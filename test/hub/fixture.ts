@@ -3,14 +3,20 @@
 // and a logged-in player.
 import { createHarness, type Harness } from '../harness';
 import { actorfun, resetGameState, type usernameObj } from '../../src/core/fun';
-import { installKit } from '../../src/core/fun/kit';
+import { installKit, routes } from '../../src/core/fun/kit';
 import { openLink } from '../../src/hub/socketcient';
+import { loadLoginModule } from '../../src/hub/denglu/state';
 
-/** A fresh game state and engine with the kit installed; no link, nobody logged in. */
+/**
+ * A fresh game state and engine with the kit installed; no link, nobody logged in. The login
+ * module reads the new engine's storage, as a new page would: it outlives the engine, and the
+ * last test's fields, login sent and stored login would else answer this test's login reply.
+ */
 export function freshHarness(): Harness {
   resetGameState();
   const h = createHarness();
   installKit();
+  loadLoginModule();
   return h;
 }
 
@@ -20,4 +26,23 @@ export function loggedInHarness(username: usernameObj, url = 'http://region.test
   openLink(url);
   actorfun.username = username;
   return h;
+}
+
+type RouteTable = typeof routes;
+
+/**
+ * Runs `body` with the routes in `set` filled as given (undefined: empty), then puts back what the
+ * table held: the features loaded fill it once, for every later test in the worker.
+ */
+export function withRoutes(set: RouteTable, body: () => void): void {
+  const held = (Object.keys(set) as (keyof RouteTable)[]).map((name) => [name, routes[name]] as const);
+  Object.assign(routes, set);
+  try {
+    body();
+  } finally {
+    for (const [name, route] of held) {
+      if (route === undefined) delete routes[name];
+      else Object.assign(routes, { [name]: route });
+    }
+  }
 }

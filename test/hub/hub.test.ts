@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../harness';
-import { loggedInHarness } from './fixture';
+import { loggedInHarness, withRoutes } from './fixture';
 import { actorfun, bagCount, mirrors } from '../../src/core/fun';
-import { FeatureScene, popScene, pushScene, routes } from '../../src/core/fun/kit';
+import { FeatureScene, popScene, pushScene } from '../../src/core/fun/kit';
 import { Scene_start } from '../../src/hub/scence';
 import { chaTxt } from '../../src/hub/chat';
 import { Sprite } from '../../src/engine';
@@ -386,22 +386,18 @@ describe('bat envoy', () => {
 describe('buttons', () => {
   it('a button runs its opener; one without an opener does nothing', () => {
     const opened: string[] = [];
-    routes.xitong = () => opened.push('xitong');
-    try {
+    withRoutes({ xitong: () => opened.push('xitong') }, () => {
       openHub();
       h.tap(495, 645);
       h.step(30);
       h.tap(45, 915);
       expect(opened).toEqual(['xitong']);
       expect(h.sceneKind()).toBe('Scene_start');
-    } finally {
-      delete routes.xitong;
-    }
+    });
   });
 
   it('the bat envoy acts on the first screen a hub button opened, not after the next change', () => {
-    routes.xitong = () => pushScene(Elsewhere);
-    try {
+    withRoutes({ xitong: () => pushScene(Elsewhere) }, () => {
       openHub();
       h.tap(495, 645);
       h.step();
@@ -412,9 +408,7 @@ describe('buttons', () => {
       h.step();
       h.deliver('bianhu');
       expect(sent('bianhu_fasong')).toHaveLength(1);
-    } finally {
-      delete routes.xitong;
-    }
+    });
   });
 
   it('every build clears the battle mode and sends "boss_time"', () => {

@@ -1,7 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../harness';
-import { loggedInHarness } from './fixture';
+import { loggedInHarness, withRoutes } from './fixture';
 import { connectClient, login, next, nextRaw, register, send } from '../region-server/wire';
 import { startRegionServer, type RegionServer } from '../../tools/region-server/index.mjs';
 import { actorfun, bagCount, mirrors } from '../../src/core/fun';
@@ -82,11 +82,11 @@ describe('the menu grid', () => {
     tapEntry('仙府');
     expect(h.sceneKind()).toBe('xuanze_Scence');
 
-    routes.Scence_ditu = Ditu;
-    h.step(30);
-    tapEntry('仙府');
-    expect(h.sceneKind()).toBe('Ditu');
-    delete routes.Scence_ditu;
+    withRoutes({ Scence_ditu: Ditu }, () => {
+      h.step(30);
+      tapEntry('仙府');
+      expect(h.sceneKind()).toBe('Ditu');
+    });
   });
 
   it('"退出" and a menu built again after a pop show the same entries; building a menu clears the battle kind', () => {

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bootEngine, createHeadlessPlatform } from '../../src/engine';
 import type { GameSocket, SocketFactory, SocketHandler } from '../../src/engine/contracts';
 import { connectSocketIo } from '../../src/engine/socket-io';
 import { mirrors, type wuqiObj } from '../../src/core/fun';
@@ -19,8 +20,12 @@ import {
 } from '../../src/hub/socketcient';
 import { startRegionServer, type RegionServer } from '../../tools/region-server/index.mjs';
 
-const link = vi.hoisted(() => ({ connect: undefined as unknown as SocketFactory }));
-vi.mock('../../src/engine', () => ({ engine: { connect: (url: string) => link.connect(url) } }));
+const link = { connect: undefined as unknown as SocketFactory };
+// An engine of this file's own, booted before each test rather than the engine module mocked: a
+// mock does not reach the link's module once another file in the same worker has loaded it.
+beforeEach(() => {
+  bootEngine(createHeadlessPlatform({ connect: (url) => link.connect(url) }));
+});
 
 /** Sends events this client does not know, as the link's own tests need. */
 const sendAny = socketemitM as (event: string, payload: unknown) => void;
