@@ -28,7 +28,7 @@ export const MARK = '§';
  * socket library's own report of a failed connection (an event the server
  * cannot send).
  */
-const CONSOLE_EVENTS = ['admin', 'connect_error'];
+export const CONSOLE_EVENTS = ['admin', 'connect_error'];
 /** The hub's "玩家聊天" and "系统信息" buttons. */
 const PLAYER_CHANNEL = { x: 195 + 75, y: 840 };
 const SYSTEM_CHANNEL = { x: 22.5 + 75, y: 840 };

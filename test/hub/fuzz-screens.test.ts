@@ -4,9 +4,12 @@
 // damaged payloads of any registered events, damages the server's answers
 // from then on, has the server refuse a request by a notice in place of its
 // answer (tuichuT, tuichuT2 or tuichuT3, with a text, an empty or a damaged
-// one) or hold its answer back for some frames, taps what the screen shows
-// (answering a prompt a tap opens) and lets frames pass, in an order the run
-// chooses; the way there may meet a damaged, refused or held answer too.
+// one) or hold its answer back for some frames, lets the answers held back
+// come together in one frame (in the order sent or shuffled, a push nobody
+// asked for or a notice among them, as a stalled link delivers them), taps
+// what the screen shows (answering a prompt a tap opens) and lets frames
+// pass, in an order the run chooses; the way there may meet a damaged,
+// refused or held answer too.
 // After each reply and tap the game must be whole (no frame throws, no
 // handler fails, every number of the state object and the mirrors finite, no
 // text reading NaN, Infinity or undefined, nothing of a payload on the
@@ -26,6 +29,7 @@ import { Scene_battleonline } from '../../src/battle/funbattleonline';
 import { tongyong_scence } from '../../src/core/dialogs';
 import { Scene_gonglve } from '../../src/hub/xuanze_scence';
 import {
+  CONSOLE_EVENTS,
   expectWhole,
   fieldsRead,
   hearConsole,
@@ -379,8 +383,10 @@ function askedOnTheWay(open: () => void): string[] {
 
 /** How the server answers a request from now on: damaged, by a refusal notice in place of its answer (once or always), or after some frames. */
 type AnswerPlan = { answer: string; payload: unknown } | { refuse: string; notice: Notice; text: unknown; once: boolean } | { hold: string; frames: number };
-/** A damaged reply now; a change of how the server answers; a tap on the screen; frames passing. */
-type Action = { event: string; payload: unknown } | AnswerPlan | { tap: number; typed: string | null } | { frames: number };
+/** The answers held back, let go at once: shuffled by the keys `together` (none keeps the order sent), `extra` put among them at `at`. */
+type Batch = { together: readonly number[] | null; extra: { event: string; payload: unknown } | null; at: number };
+/** A damaged reply now; a change of how the server answers; a tap on the screen; frames passing; the answers held back coming together. */
+type Action = { event: string; payload: unknown } | AnswerPlan | { tap: number; typed: string | null } | { frames: number } | Batch;
 
 function plan(p: AnswerPlan): void {
   if ('answer' in p) answers.set(p.answer, p.payload);
@@ -406,6 +412,19 @@ async function tapNth(n: number, typed: string | null): Promise<void> {
 
 async function closePrompts(typed: string | null): Promise<void> {
   while (h.shell.openPrompts > 0) await h.answerPrompt(typed);
+}
+
+/**
+ * What a stalled link delivers as it moves again: the answers and notices held
+ * back, all in the next frame, with a push nobody asked for (or a notice)
+ * among them.
+ */
+function releaseTogether({ together, extra, at }: Batch): void {
+  const batch = together && together.length > 0 ? held.map((a, i) => ({ a, k: together[i % together.length]! })).sort((x, y) => x.k - y.k).map(({ a }) => a) : [...held];
+  if (extra) batch.splice(at % (batch.length + 1), 0, { frames: 0, ...extra });
+  held = batch.map((a) => ({ ...a, frames: 0 }));
+  h.step(STEPS_AFTER_PAYLOAD);
+  checkWhole();
 }
 
 function deliverAndCheck(event: string, payload: unknown): void {
@@ -463,10 +482,22 @@ describe('damaged replies on the screens past the hub', () => {
     );
   /** How the server answers on the way to the screen: a damaged answer, a refusal or an answer held back. */
   const onTheWay = (own: readonly string[]): fc.Arbitrary<AnswerPlan> => fc.oneof(damagedAnswer(own), refusedOrHeld(requestOf(own, 1, 4)));
-  // Mostly replies; now and then the player taps a text on the screen (most are buttons' labels), or the replies wait a while.
+  /** What comes with the answers held back: a notice, or a push (damaged or not) of an event whose console lines are no design. */
+  const unasked: fc.Arbitrary<{ event: string; payload: unknown }> = fc.oneof(
+    fc.record({ event: fc.constantFrom<string>(...NOTICES), payload: noticeText }),
+    delivery.filter((a): a is { event: string; payload: unknown } => 'event' in a && !CONSOLE_EVENTS.includes(a.event)),
+  );
+  const batch: fc.Arbitrary<Action> = fc.record<Batch>({
+    together: fc.option(fc.array(fc.nat(), { minLength: 2, maxLength: 6 })),
+    extra: fc.option(unasked),
+    at: fc.nat(),
+  });
+  // Mostly replies; now and then the player taps a text on the screen (most are buttons' labels), the replies wait a while,
+  // or those held back come together.
   const actionOn = (own: readonly string[]): fc.Arbitrary<Action> =>
     fc.oneof(
       { weight: 4, arbitrary: delivery },
+      batch,
       damagedAnswer(own),
       refusedOrHeld(requestOf(own, 3, 2)),
       fc.record({ tap: fc.nat(), typed: fc.constantFrom(null, '', '青云子', '12345678') }),
@@ -499,6 +530,7 @@ describe('damaged replies on the screens past the hub', () => {
           if ('event' in act) deliverAndCheck(act.event, act.payload);
           else if ('answer' in act || 'refuse' in act || 'hold' in act) plan(act);
           else if ('tap' in act) await tapNth(act.tap, act.typed);
+          else if ('together' in act) releaseTogether(act);
           else h.step(act.frames);
         }
         await closePrompts(null);

@@ -5,10 +5,11 @@
 // frames later, on a slow link the test sets). The server's clock and its
 // timers (the boss waits on one) move with the frames, so a stay of hours
 // runs in seconds.
+import { fc } from '@fast-check/vitest';
 import { vi } from 'vitest';
 import type { Harness, ServerConnection } from '../harness';
 import { actorfun, mirrors, type beibaoObj, type wuqiObj } from '../../src/core/fun';
-import { decode } from '../../tools/region-server/codec.mjs';
+import { decode, encode } from '../../tools/region-server/codec.mjs';
 import { handlerTable, serverContext, type RegionServerOptions, type RegionSocket } from '../../tools/region-server/index.mjs';
 
 const FRAME_MS = 1000 / 60;
@@ -38,7 +39,47 @@ export interface RegionBridge {
   open(): readonly OpenRequest[];
   /** Whether messages are still held back. */
   holding(): boolean;
+  /**
+   * Lets every message held back leave now, so the client takes them in one
+   * frame, as a stalled link delivers them: in the order sent, or with the
+   * requests' answers reordered by `order` (each request's own messages keep
+   * theirs), and `extra` (a push nobody asked for, a notice) put among them.
+   */
+  releaseTogether(batch: Batch): void;
 }
+
+/** A batch of held messages let go at once. */
+export interface Batch {
+  /** Sort keys of the requests' answers, taken round; none keeps the order sent. */
+  order: readonly number[] | null;
+  extra: { push: UnaskedPush; at: number } | null;
+}
+
+/**
+ * Messages a server sends unasked (a chat line, a broadcast), and refusal
+ * notices, which name no request. Not tuichuT3: that notice says the server
+ * took its price, which this server never takes.
+ */
+export const UNASKED_PUSHES = [
+  { event: 'chat', payload: { name: '【散修】道友2:', Txt: '道友好' }, plain: true },
+  { event: 'xiaoshi_diyi', payload: '道友2', plain: false },
+  { event: 'tuichuT', payload: '灵石不够！', plain: false },
+  { event: 'tuichuT2', payload: '远征次数不够了,明天再来吧！', plain: false },
+] as const;
+export type UnaskedPush = (typeof UNASKED_PUSHES)[number];
+
+/**
+ * Now and then, the messages held back let go together, an unasked push among
+ * them half the time: in the order sent, or also shuffled where `shuffled`.
+ */
+export const batchNow = (shuffled: boolean): fc.Arbitrary<Batch | null> =>
+  fc.oneof(
+    { weight: 5, arbitrary: fc.constant(null) },
+    fc.record({
+      order: shuffled ? fc.option(fc.array(fc.nat(), { minLength: 2, maxLength: 6 })) : fc.constant(null),
+      extra: fc.option(fc.record({ push: fc.constantFrom(...UNASKED_PUSHES), at: fc.nat() })),
+    }),
+  );
 
 export interface BridgeOptions {
   seed?: number;
@@ -67,14 +108,14 @@ export function bridgeRegionServer(h: Harness, name: string, options: BridgeOpti
   const held: { due: number; event: string; payload: unknown; request?: Answering }[] = [];
   const openRequests: Answering[] = [];
   let answering: Answering | undefined;
+  const leave = (message: (typeof held)[number]) => {
+    onSend?.(message.event, message.payload);
+    (connection ?? h.server.current)?.emit(message.event, message.payload);
+    const request = message.request;
+    if (request && --request.left === 0 && openRequests.includes(request)) openRequests.splice(openRequests.indexOf(request), 1);
+  };
   const release = () => {
-    while (held.length > 0 && held[0]!.due <= frame) {
-      const message = held.shift()!;
-      onSend?.(message.event, message.payload);
-      connection?.emit(message.event, message.payload);
-      const request = message.request;
-      if (request && --request.left === 0 && openRequests.includes(request)) openRequests.splice(openRequests.indexOf(request), 1);
-    }
+    while (held.length > 0 && held[0]!.due <= frame) leave(held.shift()!);
   };
   // The one player's connection, alone in every room.
   const socket: RegionSocket = {
@@ -132,6 +173,21 @@ export function bridgeRegionServer(h: Harness, name: string, options: BridgeOpti
     },
     open: () => openRequests.map((request) => request.open),
     holding: () => held.length > 0,
+    releaseTogether({ order, extra }) {
+      const groups: (typeof held)[] = [];
+      for (const message of held.splice(0)) {
+        const group = message.request && groups.find((g) => g[0]!.request === message.request);
+        if (group) group.push(message);
+        else groups.push([message]);
+      }
+      const key = (i: number) => (order && order.length > 0 ? order[i % order.length]! : 0);
+      const batch = groups.map((group, i) => ({ group, k: key(i) })).sort((a, b) => a.k - b.k).flatMap(({ group }) => group);
+      if (extra) {
+        const { event, payload, plain } = extra.push;
+        batch.splice(extra.at % (batch.length + 1), 0, { due: frame, event, payload: plain ? structuredClone(payload) : encode(payload) });
+      }
+      for (const message of batch) leave(message);
+    },
   };
 }
 

@@ -3,11 +3,13 @@
 // menus, the battle lobbies and the realm challenges with their fights and
 // result screens, the mail, the sign-in and the gift code, stays on the hub
 // for cultivation ticks, taps twice, and leaves screens while answers are
-// held back a few frames. Whenever nothing is on its way (and no replay is
-// shown: its result screen pays), the player record's counters and the bag
-// must be those the server holds, and every count a lobby shows (stamina,
-// the hunt's floor, the ladder's points, the fights left, the expedition's
-// floor) must be the server's. The bag's own screens are the item mirrors
+// held back a few frames; now and then the answers held back come together
+// in one frame, in the order sent or shuffled, with a chat line, a broadcast
+// or a refusal notice among them, as a stalled link delivers them. Whenever
+// nothing is on its way (and no replay is shown: its result screen pays),
+// the player record's counters and the bag must be those the server holds,
+// and every count a lobby shows (stamina, the hunt's floor, the ladder's
+// points, the fights left, the expedition's floor) must be the server's. The bag's own screens are the item mirrors
 // test's, the world boss the replay tests'.
 //
 // For a longer search (a failure prints the last taps):
@@ -16,7 +18,7 @@ import { fc, it } from '@fast-check/vitest';
 import { afterAll, afterEach, describe, expect, vi } from 'vitest';
 import type { Harness } from '../harness';
 import { loggedInHarness } from './fixture';
-import { bagCounts, bridgeRegionServer, tapAnswering, type RegionBridge } from './region-bridge';
+import { bagCounts, batchNow, bridgeRegionServer, tapAnswering, type Batch, type RegionBridge } from './region-bridge';
 import { actorfun, mirrors } from '../../src/core/fun';
 import { EXIT_ROW_Y, LIST_COLUMN } from '../../src/core/fun/kit/list';
 import { loadSheets } from '../../src/core/fun/sheets';
@@ -128,14 +130,14 @@ const requested = new Set<string>();
 type Step = typeof action extends fc.Arbitrary<infer T> ? T : never;
 
 /** Taps its way through `steps` and looks at the state whenever nothing is on its way. */
-async function walk(h: Harness, server: RegionBridge, steps: readonly Step[]): Promise<void> {
+async function walk(h: Harness, server: RegionBridge, steps: readonly Step[], batches: readonly (Batch | null)[]): Promise<void> {
   const path: string[] = [];
   const where = () => `after ${path.length} taps: ${path.slice(-12).join(' > ')}`;
   // Nothing on its way: no answer held back or waiting for its frame, no tick or find the hub has yet to take in.
   const quiet = () => server.open().length === 0 && !server.holding() && !actorfun.qixuetxt && !actorfun.wupintxt;
   const tap = (at: Tap, answer: string) => tapAnswering(h, server, at, answer);
   const fightOnItsWay = () => server.open().some((request) => request.event in DUEL_REPLIES);
-  for (const step of steps) {
+  for (const [n, step] of steps.entries()) {
     while (h.engine.screens.isChanging()) server.frames(1);
     // Two fights on their way at once lose the first one's rewards, as is known and left: the run ends there.
     const fighting = fightOnItsWay();
@@ -151,6 +153,9 @@ async function walk(h: Harness, server: RegionBridge, steps: readonly Step[]): P
     server.holdAnswers(step.hold);
     await tap(chosen, step.answer);
     if (step.again) await tap(chosen, step.answer);
+    // After the tap, now and then, the answers held back come together (a stalled link delivers them at once).
+    const batch = batches[n];
+    if (batch) server.releaseTogether(batch);
     server.frames((chosen.stay ?? 0) + step.wait);
     while (h.engine.screens.isChanging()) server.frames(1);
     if (fighting && h.emitted.slice(before).some((m) => m.event in DUEL_REPLIES)) return;
@@ -176,15 +181,15 @@ describe('the player state against the local region server', () => {
     expect(asked.filter((event) => !requested.has(event)), 'requests no run sent').toEqual([]);
   });
 
-  it.prop([fc.array(action, { minLength: ACTIONS, maxLength: ACTIONS })], { seed: SEED, numRuns: RUNS, endOnFailure: true })(
+  it.prop([fc.array(action, { minLength: ACTIONS, maxLength: ACTIONS }), fc.array(batchNow(true), { minLength: ACTIONS, maxLength: ACTIONS })], { seed: SEED, numRuns: RUNS, endOnFailure: true })(
     'random taps over the menus, lobbies and challenges leave the client holding what the server holds',
-    async (actions) => {
+    async (actions, batches) => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
       const h = loggedInHarness({ name: NAME, id: 1 }, 'memory://region');
       const server = bridgeRegionServer(h, NAME, { server: { bossStayMs: 10 ** 9 } });
       h.open(Scene_start);
       try {
-        await walk(h, server, actions);
+        await walk(h, server, actions, batches);
       } finally {
         for (const m of h.emitted) requested.add(m.event);
       }

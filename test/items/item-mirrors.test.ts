@@ -3,7 +3,8 @@
 // stones and goods given on the server walks the hub, the bag and its item
 // detail, the equipment grid, its detail and pickers, the confirm dialogs,
 // the mail and the activities menu, taps again before answers come and leaves
-// screens while answers are held back a few frames. Whenever nothing is on
+// screens while answers are held back a few frames, or lets the answers held
+// back come together in one frame, a push or a notice among them. Whenever nothing is on
 // its way, and at the end, the client's bag, equipment records and artifact
 // refresh count must be those the server holds (a find counts once the hub
 // has taken it in), and after a last cultivation tick on the hub so must the
@@ -27,7 +28,7 @@ import { fc, it } from '@fast-check/vitest';
 import { afterAll, afterEach, describe, expect, vi } from 'vitest';
 import { textCentre, type Harness } from '../harness';
 import { loggedInHarness } from '../hub/fixture';
-import { bagCounts, bridgeRegionServer, tapAnswering, type OpenRequest, type RegionAccount, type RegionBridge } from '../hub/region-bridge';
+import { bagCounts, batchNow, bridgeRegionServer, tapAnswering, type Batch, type OpenRequest, type RegionAccount, type RegionBridge } from '../hub/region-bridge';
 import { actorfun, mirrors, type wuqiObj } from '../../src/core/fun';
 import { LIST_TOP, EXIT_ROW_Y, LIST_COLUMN } from '../../src/core/fun/kit/list';
 import { wuqiFields } from '../../src/hub/socketcient';
@@ -392,6 +393,12 @@ class Trace {
     this.seen = h.emitted.length;
   }
 
+  /** Notes a batch of held answers let go together. */
+  together(h: Harness, batch: Batch): void {
+    this.sent(h);
+    this.lines.push(`  == together, ${batch.order ? `shuffled by ${batch.order.join(',')}` : 'in the order sent'}${batch.extra ? `, ${batch.extra.push.event} at ${batch.extra.at}` : ''}`);
+  }
+
   readonly answered = this.file ? (h: Harness, event: string, payload: unknown) => (this.sent(h), this.lines.push(`  <- ${event} ${String(payload)}`)) : undefined;
 
   /** Where the run stands, for a failure's message; the trace file is brought up to date. */
@@ -412,9 +419,12 @@ describe('item mirrors against the local region server', () => {
     const operations = ['chushou', 'chushou_zb', 'fabao_feisheng', 'fabaojineng_fasong', 'mingming', 'shengji_zb', 'suo', 'tunshi', 'xiangqian', 'xilian', 'zhihuan', 'zhuangxie', 'zhuangxie_Z', 'zhuanhuan_zb'];
     expect(operations.filter((event) => !requested.has(event)), 'operations no run asked for').toEqual([]);
   });
-  it.prop([fc.boolean(), fc.array(action, { minLength: ACTIONS, maxLength: ACTIONS })], { seed: SEED, numRuns: RUNS, path: process.env.MIRROR_PATH, endOnFailure: !process.env.MIRROR_SHRINK })(
+  // After each tap, now and then, the answers held back come together (a stalled link delivers them at once), in the
+  // order sent: an item answer is read against the state the answers before it left (a refresh's price, a lock's
+  // toggle), which a server answering one connection's requests in turn keeps.
+  it.prop([fc.boolean(), fc.array(action, { minLength: ACTIONS, maxLength: ACTIONS }), fc.array(batchNow(false), { minLength: ACTIONS, maxLength: ACTIONS })], { seed: SEED, numRuns: RUNS, path: process.env.MIRROR_PATH, endOnFailure: !process.env.MIRROR_SHRINK })(
     'random taps over the bag and the equipment leave the client holding what the server holds',
-    async (poor, actions) => {
+    async (poor, actions, batches) => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
       h = loggedInHarness({ name: NAME, id: 1 }, 'memory://region');
       const trace = new Trace();
@@ -441,8 +451,13 @@ describe('item mirrors against the local region server', () => {
           await tap(chosen, step.answer);
           // Again on the same screen only: a second tap landing on the screen the first one opened is a tap of that screen.
           if (step.again && h.scene === scene && !h.engine.screens.isChanging() && mayTap(chosen, server.open())) await tap(chosen, step.answer);
-          server.frames(chosen.stay ?? 0);
         }
+        const batch = batches[n];
+        if (batch) {
+          trace.together(h, batch);
+          server.releaseTogether(batch);
+        }
+        if (chosen) server.frames(chosen.stay ?? 0);
         server.frames(step.wait);
         while (h.engine.screens.isChanging()) server.frames(1);
         expectDetailShowsOpened(h, opened, trace.where());
