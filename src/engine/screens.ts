@@ -46,6 +46,23 @@ export class ScreenManager {
     return this.pending ? [...this.pending.stack] : null;
   }
 
+  /** The screen the change on its way brings, built already; null when none is on its way. */
+  comingScreen(): Scene | null {
+    return this.pending?.scene ?? null;
+  }
+
+  /**
+   * Instead of the change on its way, back to a new screen of the kind below
+   * the one it brings; with nothing below it, or no change on its way,
+   * nothing changes.
+   */
+  popComing(): void {
+    const coming = this.pending?.stack;
+    if (!coming || coming.length < 2) return;
+    const below = coming.slice(0, -1);
+    this.request(below[below.length - 1]!, below);
+  }
+
   /** Runs `fn` before every push, replace and pop that changes the screen. */
   onBeforeChange(fn: () => void): void {
     this.beforeChange.push(fn);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../harness';
 import '../../src/hub/pushes';
+import '../../src/battle/jieyu';
 import { actorfun, bagCount, mirrors, type chumoHObj } from '../../src/core/fun';
 import { FeatureScene, popScene, pushScene } from '../../src/core/fun/kit';
 import { Sprite_CharacterR, pifuWx_sz } from '../../src/core/fun/sheets';
@@ -330,6 +331,21 @@ describe('assist list and helped hunt', () => {
     h.step(2);
     expect(h.sceneKind()).toBe('Scene_chumoH_get');
     expect(texts()).toContain('退出援助');
+  });
+
+  it('goes back below the assist list when its query, asked again as an answer closes the helped hunt, is refused before it shows', () => {
+    openOverMenu(Scene_chumoH_get);
+    reply(h, 'chumoH_get_list', requests(1));
+    h.step();
+    pushScene(battle_chumoH);
+    h.step();
+    // The sign-up's answer closes the screen shown; the list it goes back to asks as it is asked for, and a server close by refuses that.
+    h.deliver('baoming_fasong', JSON.stringify([]));
+    expect(sent(h, 'chumoH_get_list')).toHaveLength(2);
+    h.deliver('tuichuT2', JSON.stringify('求援列表暂时无法查看'));
+    h.step(2);
+    expect(h.sceneKind()).toBe('Menu');
+    expect(texts()).toContain('求援列表暂时无法查看');
   });
 
   it.each([

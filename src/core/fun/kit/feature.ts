@@ -13,7 +13,7 @@ import { Picture, MenuScene, Sprite, Window, type Container, type PictureFolder 
 import { actorfun, type ScreenAction } from '../actorfun';
 import { Sprite_newButton } from './button';
 import { createPopupLine, type Sprite_popTxt } from './popup';
-import { snapshotPicture, type ScreenHook, type SnapshotField } from './screens';
+import { noteAskedAsItCame, snapshotPicture, type ScreenHook, type SnapshotField } from './screens';
 import { Sprite_Base2 } from './surface';
 import { TRANSPARENT, type TextStyleOpts } from './text';
 
@@ -54,6 +54,7 @@ export abstract class FeatureScene extends MenuScene {
   override initialize(): void {
     super.initialize();
     this.request();
+    if (this.request !== FeatureScene.prototype.request) noteAskedAsItCame(this);
   }
 
   override create(): void {

@@ -197,8 +197,40 @@ export function closeRefused(text: string): void {
   if (asksNothingKind(engine.screens.currentKind) || replayComing()) popupLater(text);
   else if (openedByAnswer(coming)) popupForComing(text);
   else if (coming && coming.length > engine.screens.stackKinds().length) closeComing(text);
+  else if (backToAsker(coming)) closeBelowComing(text);
   // A screen of another kind coming in place of the one shown is the one that sent its query as it was asked for.
   else closeThen(text, popScene);
+}
+
+/** Screens that sent their query as they were asked for (see FeatureScene's request). */
+const askedAsItCame = new WeakSet<Scene>();
+
+/** Notes that `scene`, asked for, sent its query: a refusal before it shows is its own. */
+export function noteAskedAsItCame(scene: Scene): void {
+  askedAsItCame.add(scene);
+}
+
+/**
+ * Whether the change on its way goes back to a screen below that has sent its
+ * query as it was asked for (an answer closed the screen shown: the assist
+ * list the helped hunt closes to asks again).
+ */
+function backToAsker(coming: SceneKind[] | null): boolean {
+  const screen = engine.screens.comingScreen();
+  return !!coming && !!screen && coming.length < engine.screens.stackKinds().length && askedAsItCame.has(screen);
+}
+
+/**
+ * A refusal of the query of a screen coming back: that screen is closed
+ * before it shows, back to the one below it, which shows the text. Left to
+ * come, it would stand with its query refused, and a screen that draws its
+ * way out only with its data would have none; shown at once, the text would
+ * go with the screen being left.
+ */
+function closeBelowComing(text: string): void {
+  popupLater(text);
+  installKit();
+  engine.screens.popComing();
 }
 
 /**
