@@ -141,9 +141,19 @@ function closeShown(): void {
   if (!takesShownPlace(engine.screens.pendingStack())) popScene();
 }
 
+/** Where the change on its way goes from the screen shown: a screen over it, one in its place, or back below it. */
+type ComingMove = 'over' | 'in place' | 'back';
+
+/** How the stack `coming` (the change on its way) stands to the one shown; null with no change on its way. */
+function comingMove(coming: SceneKind[] | null): ComingMove | null {
+  if (!coming) return null;
+  const shown = engine.screens.stackKinds().length;
+  return coming.length > shown ? 'over' : coming.length < shown ? 'back' : 'in place';
+}
+
 /** Whether the change on its way puts a screen of another kind in place of the one shown. */
 function takesShownPlace(coming: SceneKind[] | null): boolean {
-  return !!coming && coming.length === engine.screens.stackKinds().length && coming.at(-1) !== engine.screens.currentKind;
+  return comingMove(coming) === 'in place' && coming?.at(-1) !== engine.screens.currentKind;
 }
 
 /**
@@ -196,7 +206,7 @@ export function closeRefused(text: string): void {
   // A replay on its way stays too: it comes with the answer of a fight, not of what was refused.
   if (asksNothingKind(engine.screens.currentKind) || replayComing()) popupLater(text);
   else if (openedByAnswer(coming)) popupForComing(text);
-  else if (coming && coming.length > engine.screens.stackKinds().length) closeComing(text);
+  else if (comingMove(coming) === 'over') closeComing(text);
   else if (backToAsker(coming)) closeBelowComing(text);
   // A screen of another kind coming in place of the one shown is the one that sent its query as it was asked for.
   else closeThen(text, popScene);
@@ -217,7 +227,7 @@ export function noteAskedAsItCame(scene: Scene): void {
  */
 function backToAsker(coming: SceneKind[] | null): boolean {
   const screen = engine.screens.comingScreen();
-  return !!coming && !!screen && coming.length < engine.screens.stackKinds().length && askedAsItCame.has(screen);
+  return comingMove(coming) === 'back' && !!screen && askedAsItCame.has(screen);
 }
 
 /**
@@ -243,8 +253,7 @@ function closeBelowComing(text: string): void {
  * is still the one shown.
  */
 function openedByAnswer(coming: SceneKind[] | null): boolean {
-  if (!coming || !askedByAnswer) return false;
-  return coming.length > engine.screens.stackKinds().length || takesShownPlace(coming);
+  return askedByAnswer && (comingMove(coming) === 'over' || takesShownPlace(coming));
 }
 
 function asksNothingKind(kind: SceneKind | null | undefined): boolean {
