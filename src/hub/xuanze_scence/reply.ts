@@ -20,8 +20,7 @@ export const LINGSHI_UID = KIND.lingshi;
  * answered together) does not put its text in place of the first one's.
  */
 export function closeActivitiesMenu(text: string): void {
-  const menu = engine.screens.current;
-  const shown = menu instanceof xuanze_Scence && xuanzesz().some((entry) => entry.Txt === QIANDAO_LABEL);
+  const shown = engine.screens.current instanceof xuanze_Scence && xuanzesz().some((entry) => entry.Txt === QIANDAO_LABEL);
   if (shown) closeWithPopup(text);
   else popupNow(text);
 }

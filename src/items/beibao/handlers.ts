@@ -202,9 +202,10 @@ export function zhuanhuan_zb(reply: unknown): void {
 
 export function shengji_zb(reply: unknown): void {
   const sent = sentRecord('shengji_zb');
-  if (sent && recordFor(sent.at, reply)) {
+  const record = sent && recordFor(sent.at, reply);
+  if (sent && record) {
     bagSpend(NVWASHI, 0, goodsCount(upgradeCost(sent.record)));
-    replaceAt(sent.at, reply);
+    mirrors.wuqi[sent.at] = record;
   }
   endBagAnswer('shengji_zb', '恭喜你！升级成功！');
 }
