@@ -15,7 +15,7 @@ const heldRedraws = new Set<Picture>();
 /** Where pictures get their pixels: the canvas in the browser, records headless. */
 export interface PictureBackend {
   createSurface(width: number, height: number): Surface;
-  /** A surface for an asset file of known size; `done` runs once it is filled (or failed). */
+  /** A surface for an asset file of known size; `done` runs once it is filled (or failed), and again if a file that failed comes later. */
   surfaceForAsset(path: string, width: number, height: number, done: () => void): Surface;
   /**
    * Draws the characters of `text` once in `style`, away from any picture, so

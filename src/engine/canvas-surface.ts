@@ -479,7 +479,35 @@ function hasNoTransparency(image: HTMLImageElement): boolean {
   return true;
 }
 
-/** Picture files (under `assetRoot`) decode once; each Picture gets its own surface over the shared image. */
+/**
+ * Tries of a picture file, and the wait before the second (doubled before
+ * each one after): a file lost on a flaky link at the start is asked for
+ * again, for about four seconds, before its pictures show blank.
+ */
+const FILE_TRIES = 4;
+const FILE_RETRY_MS = 500;
+
+/** The decoded file, or null once every try failed. */
+function loadFile(src: string): Promise<HTMLImageElement | null> {
+  return new Promise((resolve) => {
+    const attempt = (tried: number) => {
+      const image = new Image();
+      image.onload = () => resolve(image);
+      image.onerror = () => {
+        if (tried + 1 >= FILE_TRIES) resolve(null);
+        else setTimeout(() => attempt(tried + 1), FILE_RETRY_MS * 2 ** tried);
+      };
+      image.src = src;
+    };
+    attempt(0);
+  });
+}
+
+/**
+ * Picture files (under `assetRoot`) decode once, a file that failed every try
+ * again for the next picture of it; each Picture gets its own surface over
+ * the shared image, and one given none gets the file if it comes later.
+ */
 export function createCanvasPictures(resolution: () => number, assetRoot = ''): PictureBackend {
   const opaque = new WeakMap<HTMLImageElement, boolean>();
   const isOpaque = (image: HTMLImageElement) => {
@@ -493,16 +521,27 @@ export function createCanvasPictures(resolution: () => number, assetRoot = ''): 
   const scaler = createScaler(resolution, isOpaque);
   const warmGlyphs = createGlyphWarmer(resolution);
   const images = new Map<string, Promise<HTMLImageElement | null>>();
+  /** Surfaces of files that failed every try, filled if a later try brings the file; held weakly. */
+  const unfilled = new Map<string, WeakRef<CanvasSurface>[]>();
+  const fillers = new WeakMap<CanvasSurface, (image: HTMLImageElement) => void>();
   const decode = (path: string) => {
     let pending = images.get(path);
     if (!pending) {
-      pending = new Promise((resolve) => {
-        const image = new Image();
-        image.onload = () => resolve(image);
-        image.onerror = () => resolve(null);
-        image.src = assetRoot + path;
-      });
+      pending = loadFile(assetRoot + path);
       images.set(path, pending);
+      void pending.then((image) => {
+        if (!image) {
+          // A file that never came is asked for again by the next picture of it (a screen that needs it opening).
+          images.delete(path);
+          return;
+        }
+        const waiting = unfilled.get(path) ?? [];
+        unfilled.delete(path);
+        for (const ref of waiting) {
+          const surface = ref.deref();
+          if (surface) fillers.get(surface)?.(image);
+        }
+      });
     }
     return pending;
   };
@@ -513,12 +552,21 @@ export function createCanvasPictures(resolution: () => number, assetRoot = ''): 
     },
     surfaceForAsset(path, width, height, done) {
       const surface = new CanvasSurface(width, height, resolution, path, scaler);
+      const fill = (image: HTMLImageElement) => {
+        // Scaled now, while loading, rather than in the frame that first shows it.
+        scaler(image, width, height);
+        surface.setImage(image, isOpaque(image));
+        done();
+      };
       void decode(path).then((image) => {
         if (image) {
-          // Scaled now, while loading, rather than in the frame that first shows it.
-          scaler(image, width, height);
-          surface.setImage(image, isOpaque(image));
+          fill(image);
+          return;
         }
+        fillers.set(surface, fill);
+        const waiting = unfilled.get(path) ?? [];
+        waiting.push(new WeakRef(surface));
+        unfilled.set(path, waiting);
         done();
       });
       return surface;
