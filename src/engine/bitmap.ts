@@ -160,6 +160,22 @@ export class Picture {
   constructor(width: number, height: number, surface?: Surface) {
     this.store = surface ?? backend.createSurface(Math.max(1, Math.floor(width)), Math.max(1, Math.floor(height)));
     this.recipe = surface ? null : [];
+    this.store.onPixelsLost = () => this.drawAgain();
+  }
+
+  /**
+   * The store came back blank after the browser dropped its pixels: the calls
+   * since the last whole clear are drawn again (the store put back a loaded
+   * file itself), and the whole picture counts as changed.
+   */
+  private drawAgain(): void {
+    this.settle();
+    const recipe = this.recipe;
+    if (recipe) {
+      this.store.clearRect(0, 0, this.width, this.height);
+      for (const call of recipe) this.run(call);
+    }
+    this.changed(null);
   }
 
   /** The pixel store, with any held-back redraw settled. */

@@ -8,6 +8,7 @@
 // stack together.
 
 import { Picture } from './bitmap';
+import { watchPixels } from './changes';
 import { CanvasSurface } from './canvas-surface';
 import { ContextFrameTarget, renderTree } from './canvas-render';
 import { FrameRenderer, type FrameReport } from './frame-renderer';
@@ -48,6 +49,7 @@ export class Stage implements Renderer {
 
   constructor(host: HTMLElement) {
     this.canvas = stackedCanvas(host, 'display');
+    watchPixels(this.canvas);
     const ctx = this.canvas.getContext('2d');
     if (!ctx) throw new Error('Canvas 2D is not available.');
     this.ctx = ctx;
@@ -58,6 +60,7 @@ export class Stage implements Renderer {
       plane.style.pointerEvents = 'none';
       const planeCtx = plane.getContext('2d');
       if (!planeCtx) throw new Error('Canvas 2D is not available.');
+      watchPixels(plane);
       this.planes.push(plane);
       planeContexts.push(planeCtx);
     }

@@ -3,7 +3,8 @@
 // display shows them (drawn from cached layers, only what changed drawn
 // again) and drawn whole without the caches, match pixel for pixel but for
 // the faint differences of filtering and blending (a channel off by a few
-// levels, on a few pixels).
+// levels, on a few pixels); so does the hub after the browser dropped the
+// pixels of the page's canvases and gave them back blank.
 import { check, comparePictures, saveDataUrl, tapFrame, tapText, waitForScene, waitForText, watchErrors } from './lib.mjs';
 import { HUB, registerAndLogIn } from './title.mjs';
 
@@ -32,6 +33,18 @@ async function matches(page, name) {
   return planes;
 }
 
+/** As the browser gives canvases back after dropping their pixels: each page canvas blank, its context's state reset, the two events fired. */
+function losePixels(page) {
+  return page.evaluate(() => {
+    for (const canvas of document.querySelectorAll('canvas')) {
+      const ctx = canvas.getContext('2d');
+      ctx.reset();
+      canvas.dispatchEvent(new Event('contextlost', { cancelable: true }));
+      canvas.dispatchEvent(new Event('contextrestored'));
+    }
+  });
+}
+
 export default async function ({ browser, baseUrl }) {
   // The phone's pixel ratio: pictures and layers at twice the frame's size.
   const context = await browser.newContext({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 2 });
@@ -47,6 +60,11 @@ export default async function ({ browser, baseUrl }) {
     await page.waitForTimeout(1500);
     // The stat frames scroll under still texts: the hub is drawn on planes over the display.
     check((await matches(page, 'hub')) > 1, 'the hub is drawn on the display alone');
+    // A phone's browser drops the canvases' pixels in the background and gives them back blank:
+    // the hub comes back whole, on the display and the planes over it.
+    await losePixels(page);
+    await page.waitForTimeout(300);
+    await matches(page, 'hub-restored');
 
     await tapFrame(page, SYSTEM_MENU.x, SYSTEM_MENU.y);
     await waitForScene(page, 'xuanze_Scence');

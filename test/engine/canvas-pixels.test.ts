@@ -1,11 +1,13 @@
-// The page's canvases as a phone's browser treats them: picture files lost on
-// a flaky link at the start. The engine runs on a fake page whose contexts
-// record what is drawn on them.
+// The page's canvases as a phone's browser treats them: pixels lost in the
+// background and given back blank, and picture files lost on a flaky link at
+// the start. The engine runs on a fake page whose contexts record what is
+// drawn on them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCanvasPictures, headlessPictures, Picture, Scene, setPictureBackend, Sprite, Stage } from '../../src/engine';
 import { fakeHost, fakePage, FakeCanvas, FakeImage, type FakeContext, type FakePage } from './fake-page';
 
 const FILE = 'img/pictures/closeS.png';
+const WHOLE_FRAME = [{ x0: 0, y0: 0, x1: 540, y1: 960 }];
 
 let page: FakePage;
 
@@ -89,5 +91,41 @@ describe('a picture file that fails to load', () => {
     const from = display.calls.length;
     stage.render(scene);
     expect(showsFile(copiedFrom(display, from), file)).toBe(true);
+  });
+});
+
+describe('canvases that lose their pixels', () => {
+  it('draws the whole frame again, the drawn pictures on their own canvases, and files from copies made anew, once they come back blank', async () => {
+    const panel = new Picture(200, 60);
+    panel.fillAll('#203040');
+    panel.writeLine('修为', 0, 0, 200, 60);
+    const sheet = Picture.load('pictures', 'closeS');
+    const file = page.answer(FILE, [50, 50]);
+    await arrive();
+    // A cell of the file, as the frame animations show one: drawn from the file's scaled copy.
+    const cell = new Picture(25, 25);
+    cell.blt(sheet, 25, 0, 25, 25, 0, 0);
+    const cellSprite = new Sprite(cell);
+    cellSprite.move(300, 300);
+    const { stage, scene, display } = stageWith(new Sprite(panel), new Sprite(sheet), cellSprite);
+    for (let frame = 0; frame < 30; frame += 1) stage.render(scene);
+    expect(stage.lastFrame().drawn).toEqual([]);
+    const panelContext = page.drawnOn().find((canvas) => canvas.context!.names().includes('fillText'))!.context!;
+    const drawnBefore = panelContext.calls.length;
+    const version = panel.version;
+
+    const madeBefore = page.canvases.length;
+    for (const canvas of page.drawnOn()) canvas.loseAndRestore();
+    expect(panelContext.names().slice(drawnBefore)).toEqual(expect.arrayContaining(['fillRect', 'fillText']));
+    expect(panel.version).not.toBe(version);
+    const from = display.calls.length;
+    stage.render(scene);
+    expect(stage.lastFrame().drawn).toEqual(WHOLE_FRAME);
+    // The matrix and opacity the display's context held are gone with its state: they are put again.
+    expect(display.names().slice(from)).toContain('setTransform');
+    // The file and its cell come from a scaled copy made after the loss, none from one made before.
+    const copied = copiedFrom(display, from);
+    expect(showsFile(copied.filter((canvas) => page.canvases.indexOf(canvas) >= madeBefore), file)).toBe(true);
+    expect(showsFile(copied.filter((canvas) => page.canvases.indexOf(canvas) < madeBefore), file)).toBe(false);
   });
 });
