@@ -19,17 +19,24 @@ export interface DrawSource {
 
 let measureContext: CanvasRenderingContext2D | null = null;
 
+/** False for no context, or one whose pixels the browser dropped (drawing on it does nothing). */
+export function contextUsable(ctx: CanvasRenderingContext2D | null): ctx is CanvasRenderingContext2D {
+  return ctx !== null && !(typeof ctx.isContextLost === 'function' && ctx.isContextLost());
+}
+
 /**
  * A canvas for pixels drawn ahead (a scaled or turned copy, a layer), or null
- * where the browser gives it no context. A loss of its pixels is noted, so
- * that every such store is dropped.
+ * where the browser refuses one: no context, or one lost from the start (a
+ * phone's browser past its canvas size or memory limits); the caller then
+ * draws without it. A loss of its pixels later is noted, so that every such
+ * store is dropped.
  */
 export function cacheContext(width: number, height: number, settings?: CanvasRenderingContext2DSettings): CanvasRenderingContext2D | null {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
   const ctx = canvas.getContext('2d', settings);
-  if (!ctx) return null;
+  if (!contextUsable(ctx)) return null;
   watchPixels(canvas);
   return ctx;
 }
@@ -425,6 +432,8 @@ function createScaler(resolution: () => number, isOpaque: (image: HTMLImageEleme
     ctx.drawImage(image, 0, 0, w, h);
     // The browser scales when the copy is first read: reading a pixel now does it here, not in a frame.
     ctx.getImageData(0, 0, 1, 1);
+    // A canvas the browser could not give pixels to after all holds nothing.
+    if (!contextUsable(ctx)) return unscaled;
     const copy = { resolution: r, source: { image: ctx.canvas, scale: w / width }, bytes: w * h * 4 };
     copies.set(image, copy);
     bytes += copy.bytes;

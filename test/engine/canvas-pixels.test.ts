@@ -1,10 +1,10 @@
 // The page's canvases as a phone's browser treats them: pixels lost in the
-// background and given back blank, and picture files lost on a flaky link at
-// the start. The engine runs on a fake page whose contexts record what is
-// drawn on them.
+// background and given back blank, canvases refused once its canvas memory is
+// spent, and picture files lost on a flaky link at the start. The engine runs
+// on a fake page whose contexts record what is drawn on them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCanvasPictures, headlessPictures, Picture, Scene, setPictureBackend, Sprite, Stage } from '../../src/engine';
-import { fakeHost, fakePage, FakeCanvas, FakeImage, type FakeContext, type FakePage } from './fake-page';
+import { fakeHost, fakePage, FakeCanvas, FakeImage, type ContextKind, type FakeContext, type FakePage } from './fake-page';
 
 const FILE = 'img/pictures/closeS.png';
 const WHOLE_FRAME = [{ x0: 0, y0: 0, x1: 540, y1: 960 }];
@@ -127,5 +127,46 @@ describe('canvases that lose their pixels', () => {
     const copied = copiedFrom(display, from);
     expect(showsFile(copied.filter((canvas) => page.canvases.indexOf(canvas) >= madeBefore), file)).toBe(true);
     expect(showsFile(copied.filter((canvas) => page.canvases.indexOf(canvas) < madeBefore), file)).toBe(false);
+  });
+});
+
+describe('canvases the browser refuses', () => {
+  it.each<[string, ContextKind]>([
+    ['refused', 'refused'],
+    ['lost from the start', 'lost'],
+  ])('draws without a cache whose canvas is %s, and never copies a canvas that holds nothing', async (_what, kind) => {
+    const picture = Picture.load('pictures', 'closeS');
+    const panel = new Picture(200, 60);
+    panel.fillAll('#203040');
+    const turned = new Sprite(panel);
+    turned.rotation = 0.3;
+    const { stage, scene, display } = stageWith(new Sprite(picture), turned);
+    page.contexts = kind;
+    const file = page.answer(FILE, [50, 50]);
+    await arrive();
+    const from = display.calls.length;
+    for (let frame = 0; frame < 40; frame += 1) {
+      turned.rotation += frame % 10 === 0 ? 0.1 : 0;
+      stage.render(scene);
+    }
+    const copied = copiedFrom(display, from);
+    expect(copied.filter((canvas) => canvas.context === null || canvas.context.lost)).toEqual([]);
+    // The file itself is drawn in place of its scaled copy.
+    expect(display.calls.slice(from).some((call) => call[0] === 'drawImage' && call[1] === file)).toBe(true);
+  });
+
+  it('boots when the browser refuses its canvases contexts: the planes are left out, and the display draws once it has one', () => {
+    const panel = new Picture(200, 60);
+    panel.fillAll('#203040');
+    const scene = new Scene();
+    scene.addChild(new Sprite(panel));
+    page.contexts = 'refused';
+    const stage = new Stage(fakeHost);
+    expect(page.removed).toHaveLength(2);
+    stage.render(scene);
+    page.contexts = 'given';
+    stage.render(scene);
+    expect(stage.lastFrame().drawn).toEqual(WHOLE_FRAME);
+    expect(displayOf(page).names()).toContain('drawImage');
   });
 });
