@@ -46,7 +46,7 @@ export function pixelLossCount(): number {
   return losses;
 }
 
-/** Any loss of `canvas`'s pixels, and their coming back blank, is noted. */
+/** Any loss of `canvas`'s pixels, and their coming back blank, is noted (never cancelled: a cancelled loss is not given back). */
 export function watchPixels(canvas: EventTarget): void {
   canvas.addEventListener('contextlost', notePixelsLost);
   canvas.addEventListener('contextrestored', notePixelsLost);
