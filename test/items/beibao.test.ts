@@ -3,7 +3,7 @@ import type { Harness } from '../harness';
 import { loggedInHarness } from '../hub/fixture';
 import { actorfun, bagCount, mirrors, type fabaoObj, type wuqiObj } from '../../src/core/fun';
 import { Sprite, Window } from '../../src/engine';
-import { FeatureScene, pushScene } from '../../src/core/fun/kit';
+import { FeatureScene } from '../../src/core/fun/kit';
 import { runRoute } from '../../src/core/fun/kit';
 import '../../src/items/beibao';
 import '../../src/battle/jieyu';
