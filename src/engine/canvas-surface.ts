@@ -173,6 +173,8 @@ export class CanvasSurface implements Surface {
   private copied: CopiedPart | null = null;
   /** Told when the canvas came back blank after the browser dropped its pixels (the picture draws itself again). */
   onPixelsLost: (() => void) | null = null;
+  /** Set once every try at the file failed: asks for it again, the next time the picture is drawn from. */
+  askAgain: (() => void) | null = null;
   /** Nothing is on the picture: new, or cleared whole since the last drawing. */
   private blank = true;
   private drawnResolution: number | null = null;
@@ -202,7 +204,10 @@ export class CanvasSurface implements Surface {
    * `ctx`, in the context's current coordinates.
    */
   drawPart(ctx: CanvasRenderingContext2D, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number, m?: DeviceMatrix): void {
-    if (this.blank) return;
+    if (this.blank) {
+      this.askAgain?.();
+      return;
+    }
     const part = this.copied;
     if (!part) {
       this.drawOwnPixels(ctx, sx, sy, sw, sh, dx, dy, dw, dh, m);
@@ -249,6 +254,7 @@ export class CanvasSurface implements Surface {
     if (this.copied) this.context();
     if (this.canvas) return { image: this.canvas, scale: this.resolution };
     if (this.image) return this.scaler ? this.scaler(this.image, this.width, this.height) : { image: this.image, scale: this.image.naturalWidth / this.width || 1 };
+    this.askAgain?.();
     return null;
   }
 
@@ -585,7 +591,20 @@ export function createCanvasPictures(resolution: () => number, assetRoot = ''): 
   /** Surfaces of files that failed every try, filled if a later try brings the file; held weakly. */
   const unfilled = new Map<string, WeakRef<CanvasSurface>[]>();
   const fillers = new WeakMap<CanvasSurface, (image: HTMLImageElement) => void>();
-  const decode = (path: string) => {
+  /**
+   * A picture kept after every try at its file failed (a sheet read once at
+   * start) may never be made again: the next time it is drawn from asks for
+   * the file again, and so on after each failure while it is drawn.
+   */
+  const askAgainWhenDrawn = (surface: CanvasSurface, path: string) => {
+    surface.askAgain = () => {
+      surface.askAgain = null;
+      void decode(path).then((image) => {
+        if (!image) askAgainWhenDrawn(surface, path);
+      });
+    };
+  };
+  const decode = (path: string): Promise<HTMLImageElement | null> => {
     let pending = images.get(path);
     if (!pending) {
       pending = loadFile(assetRoot + path);
@@ -616,6 +635,7 @@ export function createCanvasPictures(resolution: () => number, assetRoot = ''): 
       const fill = (image: HTMLImageElement) => {
         // Scaled now, while loading, rather than in the frame that first shows it.
         scaler(image, width, height);
+        surface.askAgain = null;
         surface.setImage(image, isOpaque(image));
         done();
       };
@@ -625,6 +645,7 @@ export function createCanvasPictures(resolution: () => number, assetRoot = ''): 
           return;
         }
         fillers.set(surface, fill);
+        askAgainWhenDrawn(surface, path);
         const waiting = unfilled.get(path) ?? [];
         waiting.push(new WeakRef(surface));
         unfilled.set(path, waiting);

@@ -92,6 +92,34 @@ describe('a picture file that fails to load', () => {
     stage.render(scene);
     expect(showsFile(copiedFrom(display, from), file)).toBe(true);
   });
+
+  it('kept after every try failed (a sheet read once at start), is asked for again as it is next drawn, and its cells show once it comes', async () => {
+    const sheet = Picture.load('pictures', 'closeS');
+    for (const wait of [500, 1000, 2000, 60_000]) {
+      page.answer(FILE, 'fails');
+      await arrive();
+      vi.advanceTimersByTime(wait);
+    }
+    expect(page.requests).toHaveLength(0);
+    // A frame animation steps: its picture is cleared and a cell of the sheet copied in.
+    const cell = new Picture(25, 25);
+    const step = () => {
+      cell.clear();
+      cell.blt(sheet, 25, 0, 25, 25, 0, 0);
+    };
+    const { stage, scene, display } = stageWith(new Sprite(cell));
+    step();
+    step();
+    for (let frame = 0; frame < 5; frame += 1) stage.render(scene);
+    // Asked for once, by the first draw: the others wait for that try.
+    expect(page.requests).toHaveLength(1);
+    const file = page.answer(FILE, [50, 50]);
+    await arrive();
+    step();
+    const from = display.calls.length;
+    stage.render(scene);
+    expect(showsFile(copiedFrom(display, from), file)).toBe(true);
+  });
 });
 
 describe('canvases that lose their pixels', () => {
