@@ -41,6 +41,24 @@ export function cacheContext(width: number, height: number, settings?: CanvasRen
   return ctx;
 }
 
+/** Copies of files let go since the page started: a copied part drawing from one asks for the file's copy again. */
+let copiesLetGo = 0;
+
+/**
+ * Gives a dropped cache canvas's pixels back now: a phone's browser counts a
+ * canvas against the page's canvas memory until it is collected, unless it
+ * is made 0 by 0. Only for a canvas nothing draws from any more.
+ */
+export function letGo(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
+/** Changes each time a source a copied part may hold goes: its pixels lost, or a scaled copy let go. */
+function sourcesGone(): number {
+  return pixelLossCount() + copiesLetGo;
+}
+
 function fontOf(style: TextStyle): string {
   return `${style.fontSize}px ${style.fontFace}`;
 }
@@ -148,16 +166,18 @@ interface CopiedPart extends Omit<BlitRecord, 'source'> {
   from: DrawSource;
   /** The picture of the file, asked again for its pixels after canvases lost theirs (its scaled copy is made anew). */
   file: CanvasSurface;
-  losses: number;
+  /** `sourcesGone()` when `from` was taken. */
+  seen: number;
 }
 
-/** The file's pixels a copied part is drawn from. */
-function copiedFrom(part: CopiedPart): DrawSource {
-  if (part.losses !== pixelLossCount()) {
-    part.losses = pixelLossCount();
+/** The file's pixels a copied part is drawn from; null when there are none now (nothing is drawn). */
+function copiedFrom(part: CopiedPart): DrawSource | null {
+  if (part.seen !== sourcesGone()) {
+    part.seen = sourcesGone();
     part.from = part.file.fileSource() ?? part.from;
   }
-  return part.from;
+  const image = part.from.image;
+  return image instanceof HTMLCanvasElement && image.width === 0 ? null : part.from;
 }
 
 /** Scales a decoded picture file to the display's resolution; the same copy serves every picture of the file. */
@@ -223,6 +243,7 @@ export class CanvasSurface implements Surface {
     const kx = part.sw / part.dw;
     const ky = part.sh / part.dh;
     const from = copiedFrom(part);
+    if (!from) return;
     const s = from.scale;
     const toX = dw / sw;
     const toY = dh / sh;
@@ -312,6 +333,7 @@ export class CanvasSurface implements Surface {
     this.copied = null;
     ctx.clearRect(0, 0, this.width, this.height);
     const from = copiedFrom(part);
+    if (!from) return ctx;
     const s = from.scale;
     ctx.drawImage(from.image, part.sx * s, part.sy * s, part.sw * s, part.sh * s, part.dx, part.dy, part.dw, part.dh);
     return ctx;
@@ -371,7 +393,7 @@ export class CanvasSurface implements Surface {
     if (!(source instanceof CanvasSurface)) return;
     const file = source.fileSource();
     if (this.blank && file) {
-      this.copied = { from: file, file: source, losses: pixelLossCount(), sx, sy, sw, sh, dx, dy, dw, dh };
+      this.copied = { from: file, file: source, seen: sourcesGone(), sx, sy, sw, sh, dx, dy, dw, dh };
       this.blank = false;
       return;
     }
@@ -386,16 +408,27 @@ export class CanvasSurface implements Surface {
 }
 
 /**
- * Bytes of scaled picture copies kept (every picture of the project at twice
- * its size fits); past it the least recently drawn go, and are scaled again
- * when next drawn.
+ * Bytes of scaled picture copies kept; past it the least recently drawn go,
+ * and are scaled again when next drawn (as a rule when a screen that shows
+ * them is built). Phone browsers give a page as little as about 224 MB of
+ * canvases in all: with the display and its planes (about 16 MB at a pixel
+ * ratio of 2), the layers (4 frames in use and one kept free, about 26 MB)
+ * and the turned copies (48 MB), this leaves about 50 MB for the screens'
+ * own pictures and snapshots. A screen's files at twice their size fit
+ * (the largest sheets are about 17 MB).
  */
-const SCALED_BUDGET_BYTES = 256 * 1024 * 1024;
+export const SCALED_BUDGET_BYTES = 80 * 1024 * 1024;
 
 interface ScaledCopy {
   resolution: number;
   source: DrawSource;
   bytes: number;
+}
+
+/** A copy pushed out (or made blank) is drawn from by nothing but copied parts, which ask for the file's copy again. */
+function letGoCopy(copy: ScaledCopy): void {
+  copiesLetGo += 1;
+  if (copy.source.image instanceof HTMLCanvasElement) letGo(copy.source.image);
 }
 
 /**
@@ -411,11 +444,13 @@ function createScaler(resolution: () => number, isOpaque: (image: HTMLImageEleme
   const drop = (image: HTMLImageElement, copy: ScaledCopy) => {
     copies.delete(image);
     bytes -= copy.bytes;
+    letGoCopy(copy);
   };
   return (image, width, height) => {
     // Copies made before canvases lost their pixels are blank now: made again as drawn.
     if (pixelLossCount() !== lossesSeen) {
       lossesSeen = pixelLossCount();
+      for (const copy of copies.values()) letGoCopy(copy);
       copies.clear();
       bytes = 0;
     }

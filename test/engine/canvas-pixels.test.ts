@@ -4,6 +4,7 @@
 // on a fake page whose contexts record what is drawn on them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCanvasPictures, headlessPictures, Picture, Scene, setPictureBackend, Sprite, Stage } from '../../src/engine';
+import { SCALED_BUDGET_BYTES } from '../../src/engine/canvas-surface';
 import { fakeHost, fakePage, FakeCanvas, FakeImage, type ContextKind, type FakeContext, type FakePage } from './fake-page';
 
 const FILE = 'img/pictures/closeS.png';
@@ -196,5 +197,51 @@ describe('canvases the browser refuses', () => {
     stage.render(scene);
     expect(stage.lastFrame().drawn).toEqual(WHOLE_FRAME);
     expect(displayOf(page).names()).toContain('drawImage');
+  });
+});
+
+/** Large files, at twice their size together past the scaled copies' budget: [folder, name, width, height]. */
+const LARGE_FILES: readonly [string, string, number, number][] = [
+  ['animations', 'Recovery1', 960, 1152],
+  ['animations', 'Recovery_x1', 960, 1152],
+  ['animations', 'StateUp2', 960, 960],
+  ['animations', 'StateDark', 960, 768],
+  ['pictures', 'dujieL', 960, 768],
+  ['animations', 'Thunder1', 960, 576],
+  ['animations', 'Ice1', 960, 576],
+  ['pictures', 'bgm', 540, 960],
+  ['pictures', 'Castle', 540, 960],
+];
+
+const bytesOf = (canvases: FakeCanvas[]) => canvases.reduce((sum, canvas) => sum + canvas.width * canvas.height * 4, 0);
+
+/** Canvases holding a file scaled (drawn at a size of their own). */
+const scaledCopies = () => page.drawnOn().filter((canvas) => canvas.context!.calls.some((call) => call[0] === 'drawImage' && call[1] instanceof FakeImage && call.length === 6));
+
+describe('canvas memory', () => {
+  it('keeps scaled copies of files within their budget at a pixel ratio of 2, gives a copy pushed out back at once, and a cell shown from it is drawn from the file anew', async () => {
+    setPictureBackend(createCanvasPictures(() => 2));
+    const [first, ...others] = LARGE_FILES.map(([folder, name, width, height]) => ({ picture: Picture.load(folder as 'pictures', name), path: `img/${folder}/${name}.png`, width, height }));
+    const file = page.answer(first!.path, [first!.width, first!.height]);
+    await arrive();
+    // A frame animation's cell of the first sheet, drawn from the sheet's copy.
+    const cell = new Picture(192, 192);
+    cell.blt(first!.picture, 192, 0, 192, 192, 0, 0);
+    const cellSprite = new Sprite(cell);
+    const { stage, scene, display } = stageWith(cellSprite);
+    for (const other of others) page.answer(other.path, [other.width, other.height]);
+    await arrive();
+    const copies = scaledCopies();
+    expect(copies).toHaveLength(LARGE_FILES.length);
+    expect(LARGE_FILES.reduce((sum, [, , width, height]) => sum + width * height * 16, 0)).toBeGreaterThan(SCALED_BUDGET_BYTES);
+    const kept = copies.filter((canvas) => canvas.width > 0);
+    expect(bytesOf(kept)).toBeLessThanOrEqual(SCALED_BUDGET_BYTES);
+    expect(kept.length).toBeLessThan(copies.length);
+    cellSprite.move(100, 100);
+    const from = display.calls.length;
+    stage.render(scene);
+    const drawnFrom = display.calls.slice(from).flatMap((call) => (call[0] === 'drawImage' && call[1] instanceof FakeCanvas ? [call[1]] : []));
+    expect(drawnFrom.filter((canvas) => canvas.width === 0)).toEqual([]);
+    expect(showsFile(drawnFrom, file)).toBe(true);
   });
 });
