@@ -4,7 +4,7 @@
 // turned pictures from turned copies (turned-copies.ts).
 
 import type { Picture } from './bitmap';
-import { cacheContext, CanvasSurface, contextUsable, type DeviceMatrix } from './canvas-surface';
+import { cacheContext, CanvasSurface, contextUsable, letGo, type DeviceMatrix } from './canvas-surface';
 import type { DeviceRect, FrameCanvas, FrameLayer, FrameTarget } from './frame-renderer';
 import type { SparePiece, SpareTime } from './spare-time';
 import { Sprite, type Container, type Painter } from './sprite';
@@ -273,6 +273,8 @@ class LayerPool {
         ctx = reused!.canvas.ctx;
         ctx.setTransform(1, 0, 0, 1, 0, 0);
         ctx.globalAlpha = 1;
+      } else {
+        letGo(reused!.element);
       }
     }
     // A layer the browser refuses (past its canvas memory) is none: its members are drawn directly.
@@ -283,9 +285,10 @@ class LayerPool {
     return new CanvasLayer(element, ctx, x, y, this, opaque);
   }
 
+  /** A released layer is drawn from no more: one the pool does not keep gives its pixels back at once. */
   give(layer: CanvasLayer): void {
     this.free.push(layer);
-    if (this.free.length > LayerPool.KEPT) this.free.shift();
+    if (this.free.length > LayerPool.KEPT) letGo(this.free.shift()!.element);
   }
 
   /**

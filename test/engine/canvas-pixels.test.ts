@@ -4,6 +4,7 @@
 // on a fake page whose contexts record what is drawn on them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCanvasPictures, headlessPictures, Picture, Scene, setPictureBackend, Sprite, Stage } from '../../src/engine';
+import { ContextFrameTarget } from '../../src/engine/canvas-render';
 import { SCALED_BUDGET_BYTES } from '../../src/engine/canvas-surface';
 import { fakeHost, fakePage, FakeCanvas, FakeImage, type ContextKind, type FakeContext, type FakePage } from './fake-page';
 
@@ -243,5 +244,15 @@ describe('canvas memory', () => {
     const drawnFrom = display.calls.slice(from).flatMap((call) => (call[0] === 'drawImage' && call[1] instanceof FakeCanvas ? [call[1]] : []));
     expect(drawnFrom.filter((canvas) => canvas.width === 0)).toEqual([]);
     expect(showsFile(drawnFrom, file)).toBe(true);
+  });
+
+
+  it('gives back at once the pixels of the layers released that the pool does not keep for reuse', () => {
+    const { display } = stageWith();
+    const target = new ContextFrameTarget(display as unknown as CanvasRenderingContext2D);
+    const from = page.canvases.length;
+    const layers = [100, 120, 140, 160, 180, 200].map((width) => target.createLayer(0, 0, width, 50, true)!);
+    for (const layer of layers) layer.release();
+    expect(page.canvases.slice(from).map((canvas) => [canvas.width, canvas.height])).toEqual([[0, 0], [0, 0], [140, 50], [160, 50], [180, 50], [200, 50]]);
   });
 });
