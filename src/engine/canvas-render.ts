@@ -66,6 +66,8 @@ function turnedStore(): TurnedCopies<Picture, HTMLCanvasElement> {
   if (!turnedCopies) {
     turnedCopies = new TurnedCopies(drawTurnedCopy);
     const store = turnedCopies;
+    // A phone's browser counts a dropped canvas against the page's canvas memory until it is collected.
+    store.onDropped = letGo;
     store.onWanted = () => {
       if (!aheadTime || aheadTime.has(makeCopiesAhead)) return;
       // The job ends only once nothing is wanted, or goes with the screen that wanted the copies.

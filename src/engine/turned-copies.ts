@@ -210,6 +210,8 @@ export class TurnedCopies<P extends object, C> {
   private readonly wanted: Wanted<P, C>[] = [];
   /** Called when copies are wanted ahead: the owner gets `makeAhead` run in spare time. */
   onWanted: (() => void) | null = null;
+  /** Called with each copy the store lets go (pushed out, or blank after a loss); nothing draws from it again. */
+  onDropped: ((copy: C) => void) | null = null;
   private readonly place: TurnedPlace<C> = { copy: null as C, x: 0, y: 0 };
 
   constructor(
@@ -304,6 +306,7 @@ export class TurnedCopies<P extends object, C> {
     const losses = pixelLossCount();
     if (losses === this.lossesSeen) return;
     this.lossesSeen = losses;
+    for (const kept of this.kept) this.onDropped?.(kept.copy);
     this.kept.clear();
     this.byPicture = new WeakMap();
     this.bytesKept = 0;
@@ -392,5 +395,6 @@ export class TurnedCopies<P extends object, C> {
     this.bytesKept -= kept.bytes;
     kept.cut.turns.get(kept.turnScale)?.delete(kept.turnStep);
     kept.cut.owner.count -= 1;
+    this.onDropped?.(kept.copy);
   }
 }

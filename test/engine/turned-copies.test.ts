@@ -8,9 +8,10 @@ interface StubCopy {
   cut: PictureCut;
 }
 
-/** A store over stub copies, counting the copies drawn. */
+/** A store over stub copies, counting the copies drawn and those it let go. */
 function stubStore(budget?: number) {
   const drawn: StubCopy[] = [];
+  const dropped: StubCopy[] = [];
   const store = new TurnedCopies<object, StubCopy>(
     (_picture, cut, shape) => {
       const copy = { shape, cut: { ...cut } };
@@ -19,7 +20,8 @@ function stubStore(budget?: number) {
     },
     budget,
   );
-  return { store, drawn };
+  store.onDropped = (copy) => dropped.push(copy);
+  return { store, drawn, dropped };
 }
 
 const CUT: PictureCut = { sx: 0, sy: 0, sw: 32, sh: 32, dx: -16, dy: -16, dw: 32, dh: 32 };
@@ -109,7 +111,7 @@ describe('TurnedCopies', () => {
     const { store: probe } = stubStore();
     probe.placeFor({}, 1, CUT, ...turned(0.1), 0, 0);
     const one = probe.bytes;
-    const { store, drawn } = stubStore(3 * one + 10);
+    const { store, drawn, dropped } = stubStore(3 * one + 10);
     const picture = {};
     const at = (angle: number) => store.placeFor(picture, 1, CUT, ...turned(angle, 2), 0, 0);
     // Quarter turns: the same size of copy each.
@@ -121,6 +123,8 @@ describe('TurnedCopies', () => {
     at(0.1 + 3 * quarter); // over budget: the least recently drawn goes
     expect(store.size).toBe(3);
     expect(store.bytes).toBeLessThanOrEqual(3 * one + 10);
+    // The copy pushed out is let go (its canvas gives its pixels back), and only it.
+    expect(dropped).toEqual([drawn[1]]);
     const before = drawn.length;
     at(0.1);
     at(0.1 + 2 * quarter);
@@ -130,7 +134,7 @@ describe('TurnedCopies', () => {
   });
 
   it('drops the copies of a picture whose pixels changed', () => {
-    const { store, drawn } = stubStore();
+    const { store, drawn, dropped } = stubStore();
     const changing = {};
     const steady = {};
     store.placeFor(changing, 1, CUT, ...turned(0.2), 0, 0);
@@ -139,6 +143,7 @@ describe('TurnedCopies', () => {
     store.placeFor(changing, 2, CUT, ...turned(0.2), 0, 0);
     expect(drawn).toHaveLength(4);
     expect(store.size).toBe(2);
+    expect(dropped).toEqual([drawn[0], drawn[1]]);
     const bytesOf = ({ shape }: StubCopy) => shape.width * shape.height * 4;
     expect(store.bytes).toBe(bytesOf(drawn[2]!) + bytesOf(drawn[3]!));
     store.placeFor(steady, 4, CUT, ...turned(0.2), 0, 0);
@@ -146,7 +151,7 @@ describe('TurnedCopies', () => {
   });
 
   it('makes every copy again once canvases lost their pixels, and none of those wanted ahead before', () => {
-    const { store, drawn } = stubStore();
+    const { store, drawn, dropped } = stubStore();
     const picture = {};
     const step = (2 * Math.PI) / 512;
     const at = (turn: number) => store.placeFor(picture, 1, CUT, ...turned(0.5 + turn * step), 0, 0)?.copy;
@@ -156,6 +161,7 @@ describe('TurnedCopies', () => {
     // The steps next to the turn seen before the loss are not made ahead into blank canvases' place.
     expect(store.makeAhead()).toBe(false);
     expect([store.size, store.bytes]).toEqual([0, 0]);
+    expect(dropped).toEqual(before);
     const after = [at(0), at(3)];
     expect(drawn).toHaveLength(4);
     expect(after.every((copy, i) => copy !== before[i])).toBe(true);
