@@ -82,13 +82,20 @@ export function measure(text: string, style: TextStyle, on: CanvasRenderingConte
   const key = `${font}\n${text}`;
   const known = measuredWidths.get(key);
   if (known !== undefined) return known;
-  const ctx = on ?? (measureContext ??= document.createElement('canvas').getContext('2d'));
+  const ctx = on ?? (measureContext ??= measuringContext());
   if (!ctx) return 0;
   ctx.font = font;
   const width = ctx.measureText(text).width;
   if (measuredWidths.size >= MEASURED_KEPT) measuredWidths.clear();
   measuredWidths.set(key, width);
   return width;
+}
+
+/** A context only measures on: its canvas holds no pixels (a new canvas holds 300 by 150 of them). */
+function measuringContext(): CanvasRenderingContext2D | null {
+  const canvas = document.createElement('canvas');
+  letGo(canvas);
+  return canvas.getContext('2d');
 }
 
 /** The matrix a context draws through, from the picture's coordinates to device pixels (a, b, c, d, e, f). */
@@ -412,9 +419,9 @@ export class CanvasSurface implements Surface {
  * and are scaled again when next drawn (as a rule when a screen that shows
  * them is built). Phone browsers give a page as little as about 224 MB of
  * canvases in all: with the display and its planes (about 16 MB at a pixel
- * ratio of 2), the layers (4 frames in use and one kept free, about 26 MB)
- * and the turned copies (48 MB), this leaves about 50 MB for the screens'
- * own pictures and snapshots. A screen's files at twice their size fit
+ * ratio of 2), the layers (4 frames in use, about 21 MB, and the few kept
+ * free) and the turned copies (48 MB), this leaves some 50 MB for the
+ * screens' own pictures and snapshots. A screen's files at twice their size fit
  * (the largest sheets are about 17 MB).
  */
 export const SCALED_BUDGET_BYTES = 80 * 1024 * 1024;
@@ -550,7 +557,11 @@ function drawWarmLines(lines: readonly string[], style: TextStyle, r: number): v
     const shift = Math.floor(row / lines.length) / (GLYPH_PHASES * r);
     scratch.writeLine(lines[i]!, pad + shift, row * lineHeight, widths[i]!, lineHeight, 'left', style);
   }
-  scratch.context()?.getImageData(0, 0, 1, 1);
+  const ctx = scratch.context();
+  if (!ctx) return;
+  ctx.getImageData(0, 0, 1, 1);
+  // The glyphs stay rasterised in the browser, not on the scratch canvas.
+  letGo(ctx.canvas);
 }
 
 /** Draws the characters of a text not drawn ahead before in its style, a line of many per call. */
@@ -577,6 +588,7 @@ function hasNoTransparency(image: HTMLImageElement): boolean {
   if (!ctx || canvas.width === 0 || canvas.height === 0) return false;
   ctx.drawImage(image, 0, 0);
   const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+  letGo(canvas);
   for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) return false;
   return true;
 }

@@ -255,4 +255,17 @@ describe('canvas memory', () => {
     for (const layer of layers) layer.release();
     expect(page.canvases.slice(from).map((canvas) => [canvas.width, canvas.height])).toEqual([[0, 0], [0, 0], [140, 50], [160, 50], [180, 50], [200, 50]]);
   });
+
+  it("gives back the scratch canvases of a file's transparency read and of glyphs warmed once they are done", async () => {
+    const pictures = createCanvasPictures(() => 2);
+    setPictureBackend(pictures);
+    const from = page.canvases.length;
+    Picture.load('pictures', 'bgm');
+    page.answer('img/pictures/bgm.png', [540, 960]);
+    await arrive();
+    pictures.warmGlyphs('修为灵石'.repeat(200), { fontSize: 22, fontFace: 'sans-serif', color: '#ffffff', outlineColor: '#000000', outlineWidth: 2 });
+    const scratches = page.drawnOn(from).filter((canvas) => !scaledCopies().includes(canvas));
+    expect(scratches.length).toBeGreaterThan(1);
+    expect(bytesOf(scratches)).toBe(0);
+  });
 });
