@@ -161,6 +161,7 @@ export class Picture {
     this.store = surface ?? backend.createSurface(Math.max(1, Math.floor(width)), Math.max(1, Math.floor(height)));
     this.recipe = surface ? null : [];
     this.store.onPixelsLost = () => this.drawAgain();
+    this.store.onRefused = () => this.changed(null);
   }
 
   /**

@@ -200,6 +200,10 @@ export class CanvasSurface implements Surface {
   private copied: CopiedPart | null = null;
   /** Told when the canvas came back blank after the browser dropped its pixels (the picture draws itself again). */
   onPixelsLost: (() => void) | null = null;
+  /** Told when the picture, drawn from, was refused a canvas again (it counts as changed, so it is drawn and asks again). */
+  onRefused: (() => void) | null = null;
+  /** The browser gave the picture no canvas (its canvas memory spent): asked again as the picture is drawn from. */
+  private refused = false;
   /** Set once every try at the file failed: asks for it again, the next time the picture is drawn from. */
   askAgain: (() => void) | null = null;
   /** Nothing is on the picture: new, or cleared whole since the last drawing. */
@@ -280,10 +284,22 @@ export class CanvasSurface implements Surface {
   /** What to copy pixels from, or null while nothing has been drawn or loaded. */
   drawSource(): DrawSource | null {
     if (this.copied) this.context();
+    if (this.refused) this.askForCanvas();
     if (this.canvas) return { image: this.canvas, scale: this.resolution };
     if (this.image) return this.scaler ? this.scaler(this.image, this.width, this.height) : { image: this.image, scale: this.image.naturalWidth / this.width || 1 };
     this.askAgain?.();
     return null;
+  }
+
+  /**
+   * A canvas once more for a picture the browser refused one: given, the
+   * picture's calls are drawn on it again; refused, the picture counts as
+   * changed, so the frame after draws it, and asks, again.
+   */
+  private askForCanvas(): void {
+    this.refused = false;
+    if (this.context()) this.onPixelsLost?.();
+    else this.onRefused?.();
   }
 
   /** The decoded file arrived; anything drawn on the picture meanwhile stays on top. */
@@ -307,12 +323,18 @@ export class CanvasSurface implements Surface {
   context(): CanvasRenderingContext2D | null {
     this.blank = false;
     if (this.ctx) return this.settleCopy(this.ctx);
+    // Refused once, the calls until the picture is next drawn from ask for no canvas.
+    if (this.refused) return null;
     const resolution = this.resolutionNow();
     const canvas = document.createElement('canvas');
     canvas.width = Math.max(1, Math.ceil(this.width * resolution));
     canvas.height = Math.max(1, Math.ceil(this.height * resolution));
     const ctx = canvas.getContext('2d');
-    if (!ctx) return null;
+    if (!contextUsable(ctx)) {
+      letGo(canvas);
+      this.refused = true;
+      return null;
+    }
     this.drawnResolution = resolution;
     ctx.scale(resolution, resolution);
     if (this.image) ctx.drawImage(this.image, 0, 0, this.width, this.height);

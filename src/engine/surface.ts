@@ -65,6 +65,8 @@ export interface Surface {
   readonly opaque?: boolean;
   /** Set by the picture: called when the store came back blank after the browser dropped its pixels. */
   onPixelsLost?: (() => void) | null;
+  /** Set by the picture: called when the store, drawn from, still has no pixels the browser would give (the picture counts as changed, to be drawn again). */
+  onRefused?: (() => void) | null;
 }
 
 export interface Rect {

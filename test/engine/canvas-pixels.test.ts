@@ -185,6 +185,26 @@ describe('canvases the browser refuses', () => {
     expect(display.calls.slice(from).some((call) => call[0] === 'drawImage' && call[1] === file)).toBe(true);
   });
 
+  it.each<[string, ContextKind]>([
+    ['refused', 'refused'],
+    ['lost from the start', 'lost'],
+  ])('shows a drawn picture whose canvas was %s once the browser gives one, its panel and texts drawn again on it', (_what, kind) => {
+    const { stage, scene, display } = stageWith();
+    page.contexts = kind;
+    const panel = new Picture(200, 60);
+    panel.fillAll('#203040');
+    panel.writeLine('修为', 0, 0, 200, 60);
+    scene.addChild(new Sprite(panel));
+    for (let frame = 0; frame < 3; frame += 1) stage.render(scene);
+    page.contexts = 'given';
+    const from = display.calls.length;
+    for (let frame = 0; frame < 3; frame += 1) stage.render(scene);
+    const shown = copiedFrom(display, from).filter((canvas) => canvas.context?.names().includes('fillText'));
+    expect(shown).not.toEqual([]);
+    expect(shown[0]!.context!.names()).toEqual(expect.arrayContaining(['fillRect', 'fillText']));
+    expect(shown[0]!.width).toBe(200);
+  });
+
   it('boots when the browser refuses its canvases contexts: the planes are left out, and the display draws once it has one', () => {
     const panel = new Picture(200, 60);
     panel.fillAll('#203040');
