@@ -440,13 +440,13 @@ export class CanvasSurface implements Surface {
  * Bytes of scaled picture copies kept; past it the least recently drawn go,
  * and are scaled again when next drawn (as a rule when a screen that shows
  * them is built). Phone browsers give a page as little as about 224 MB of
- * canvases in all: with the display and its planes (about 16 MB at a pixel
- * ratio of 2), the layers (4 frames in use, about 21 MB, and the few kept
- * free) and the turned copies (48 MB), this leaves some 50 MB for the
- * screens' own pictures and snapshots. A screen's files at twice their size fit
- * (the largest sheets are about 17 MB).
+ * canvases in all: at the display's most, 2 device pixels a frame pixel (a
+ * phone at a pixel ratio of 3), the display and its planes take about 24 MB,
+ * the layers in use at most 4 frames (about 33 MB) and the turned copies
+ * 48 MB, which leaves some 55 MB for the screens' own pictures and
+ * snapshots. A screen's files fit (the largest sheets take about 17 MB).
  */
-export const SCALED_BUDGET_BYTES = 80 * 1024 * 1024;
+export const SCALED_BUDGET_BYTES = 64 * 1024 * 1024;
 
 interface ScaledCopy {
   resolution: number;

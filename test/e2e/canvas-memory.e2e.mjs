@@ -1,17 +1,19 @@
-// Canvas memory on a phone (pixel ratio 2): a player signs in, opens each hub menu and the
-// bag, fights a dream duel through its replay and result and a dungeon alone, then goes round
-// the menus and the bag again. On every screen the canvases the page holds stay under
-// the tightest phone browsers' cap, and a cache canvas dropped holds no pixels.
+// Canvas memory on a phone at pixel ratio 3 (drawn at the display's most, 2 a frame pixel): a
+// player signs in, opens each hub menu and the bag, fights a dream duel through its replay and
+// result and a dungeon alone, then goes round the menus and the bag again. On every screen the
+// canvases the page holds stay under the tightest phone browsers' cap, and no cache dropped holds pixels.
 import { check, tapText, waitForScene, waitForText, watchErrors } from './lib.mjs';
 import { ACTIVITIES_MENU, BATTLE_MENU, MENU, SYSTEM_MENU, TRAIL_MENU, confirmThroughDialog, openMenu } from './menus.mjs';
 import { HUB, registerAndLogIn, tap } from './title.mjs';
 
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
 /** About the least canvas memory a phone browser gives a page (4 bytes a pixel). */
 const CAP_BYTES = 224 * 1024 * 1024;
 const MB = 1024 * 1024;
 const BAG_BUTTON = { x: 45, y: 915 };
 const RESULT_MS = 20_000;
+/** Sheets a standing screen may show for the first time in half a second (a duel's animations). */
+const SHOWN_FIRST = 2;
 const BATTLE_MS = 60_000;
 
 /** Keeps (weakly) every canvas the page makes, with what made it (the caller's name in the stack). */
@@ -68,11 +70,11 @@ export default async function ({ browser, baseUrl }) {
     let worst = 0;
     /** The canvases held on `name`, as a browser slow to collect holds them, and once collected. */
     const measure = async (name) => {
-      // Standing on a screen makes no scaled copy again: its files fit in their budget together.
+      // A standing screen scales no file frame after frame (its files fit in their budget together); a sheet first shown is scaled once.
       const before = await page.evaluate(scaledMade);
       await page.waitForTimeout(500);
       const again = (await page.evaluate(scaledMade)) - before;
-      check(again === 0, `${name}: ${again} scaled copies of files made again while the screen stood`);
+      check(again <= SHOWN_FIRST, `${name}: ${again} scaled copies of files made while the screen stood`);
       const held = await page.evaluate(canvasBytes);
       await cdp.send('HeapProfiler.collectGarbage');
       const kept = await page.evaluate(canvasBytes);
