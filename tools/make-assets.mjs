@@ -53,7 +53,7 @@ const HIT_DIGIT_CELLS = [
   { texts: ['闪避'], colour: '#a0d8ff', span: 4 },
 ];
 
-export const PICTURES = [
+const PICTURES = [
   // Half-clear, so the snapshot a screen is opened over shows through it.
   { folder: 'pictures', name: 'bgm', width: 540, height: 960, colour: '#10142a', colour2: '#05060d', alpha: 170 },
   { folder: 'system', name: 'panelFrame', width: 48, height: 48, colour: '#d8b868', style: 'frame' },
@@ -219,7 +219,7 @@ function chunk(type, data) {
 }
 
 /** RGBA pixels (width * height * 4 bytes) to PNG bytes. */
-export function encodePng(width, height, rgba) {
+function encodePng(width, height, rgba) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -240,7 +240,7 @@ export function encodePng(width, height, rgba) {
 }
 
 /** Width and height from a PNG's header. */
-export function pngSize(bytes) {
+function pngSize(bytes) {
   if (bytes.length < 24 || bytes.toString('latin1', 12, 16) !== 'IHDR') throw new Error('not a PNG');
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
@@ -313,7 +313,7 @@ function drawFrame(p) {
   return data;
 }
 
-export function renderPicture(p) {
+function renderPicture(p) {
   const rgba = p.style === 'frame' ? drawFrame(p) : drawFill(p);
   return encodePng(p.width, p.height, rgba);
 }

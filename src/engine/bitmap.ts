@@ -15,7 +15,7 @@ const heldRedraws = new Set<Picture>();
 /** Where pictures get their pixels: the canvas in the browser, records headless. */
 export interface PictureBackend {
   createSurface(width: number, height: number): Surface;
-  /** A surface for an asset file of known size; `done` runs once it is filled (or failed). */
+  /** A surface for an asset file of known size; `done` runs once it is filled (or failed), and again if a file that failed comes later. */
   surfaceForAsset(path: string, width: number, height: number, done: () => void): Surface;
   /**
    * Draws the characters of `text` once in `style`, away from any picture, so
@@ -160,6 +160,22 @@ export class Picture {
   constructor(width: number, height: number, surface?: Surface) {
     this.store = surface ?? backend.createSurface(Math.max(1, Math.floor(width)), Math.max(1, Math.floor(height)));
     this.recipe = surface ? null : [];
+    this.store.onPixelsLost = () => this.drawAgain();
+  }
+
+  /**
+   * The store came back blank after the browser dropped its pixels: the calls
+   * since the last whole clear are drawn again (the store put back a loaded
+   * file itself), and the whole picture counts as changed.
+   */
+  private drawAgain(): void {
+    this.settle();
+    const recipe = this.recipe;
+    if (recipe) {
+      this.store.clearRect(0, 0, this.width, this.height);
+      for (const call of recipe) this.run(call);
+    }
+    this.changed(null);
   }
 
   /** The pixel store, with any held-back redraw settled. */

@@ -4,7 +4,7 @@
 // turned pictures from turned copies (turned-copies.ts).
 
 import type { Picture } from './bitmap';
-import { CanvasSurface, type DeviceMatrix } from './canvas-surface';
+import { cacheContext, CanvasSurface, contextUsable, type DeviceMatrix } from './canvas-surface';
 import type { DeviceRect, FrameCanvas, FrameLayer, FrameTarget } from './frame-renderer';
 import type { SparePiece, SpareTime } from './spare-time';
 import { Sprite, type Container, type Painter } from './sprite';
@@ -78,16 +78,14 @@ function turnedStore(): TurnedCopies<Picture, HTMLCanvasElement> {
 
 /** Draws a cut of a picture through a turned matrix into a canvas of its own, rasterised now. */
 function drawTurnedCopy(bitmap: Picture, cut: PictureCut, shape: TurnedShape): HTMLCanvasElement | null {
-  const canvas = document.createElement('canvas');
-  canvas.width = shape.width;
-  canvas.height = shape.height;
-  const ctx = canvas.getContext('2d');
+  const ctx = cacheContext(shape.width, shape.height);
   if (!ctx) return null;
   ctx.setTransform(shape.a, shape.b, shape.c, shape.d, shape.e, shape.f);
   drawBitmap(ctx, bitmap, cut.sx, cut.sy, cut.sw, cut.sh, 0, 0, cut.dw, cut.dh);
   // The browser draws when the canvas is first read: reading a pixel now does it here, once.
   ctx.getImageData(0, 0, 1, 1);
-  return canvas;
+  // A canvas the browser could not give pixels to after all holds nothing: the picture is drawn turned directly.
+  return contextUsable(ctx) ? ctx.canvas : null;
 }
 
 /**
@@ -267,21 +265,20 @@ class LayerPool {
 
   take(x: number, y: number, width: number, height: number, opaque: boolean): CanvasLayer | null {
     const index = this.free.findIndex((l) => l.width === width && l.height === height && l.opaque === opaque);
-    let element: HTMLCanvasElement;
-    let ctx: CanvasRenderingContext2D | null;
+    let ctx: CanvasRenderingContext2D | null = null;
     if (index >= 0) {
       const [reused] = this.free.splice(index, 1);
-      element = reused!.element;
-      ctx = reused!.canvas.ctx;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.globalAlpha = 1;
-    } else {
-      element = document.createElement('canvas');
-      element.width = width;
-      element.height = height;
-      ctx = element.getContext('2d', { alpha: !opaque });
-      if (!ctx) return null;
+      // One whose pixels the browser dropped for good is left to go.
+      if (contextUsable(reused!.canvas.ctx)) {
+        ctx = reused!.canvas.ctx;
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.globalAlpha = 1;
+      }
     }
+    // A layer the browser refuses (past its canvas memory) is none: its members are drawn directly.
+    ctx ??= cacheContext(width, height, { alpha: !opaque });
+    if (!ctx) return null;
+    const element = ctx.canvas;
     // No clearing here: the renderer clears or fills each part of a layer before it draws there.
     return new CanvasLayer(element, ctx, x, y, this, opaque);
   }

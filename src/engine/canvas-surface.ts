@@ -8,6 +8,7 @@
 // the browser rasterises each glyph the first time it is drawn in a style.
 
 import type { PictureBackend } from './bitmap';
+import { pixelLossCount, watchPixels } from './changes';
 import { TextLog, textRecord, type BlitRecord, type Surface, type TextAlign, type TextRecord, type TextStyle } from './surface';
 
 export interface DrawSource {
@@ -17,6 +18,28 @@ export interface DrawSource {
 }
 
 let measureContext: CanvasRenderingContext2D | null = null;
+
+/** False for no context, or one whose pixels the browser dropped (drawing on it does nothing). */
+export function contextUsable(ctx: CanvasRenderingContext2D | null): ctx is CanvasRenderingContext2D {
+  return ctx !== null && !(typeof ctx.isContextLost === 'function' && ctx.isContextLost());
+}
+
+/**
+ * A canvas for pixels drawn ahead (a scaled or turned copy, a layer), or null
+ * where the browser refuses one: no context, or one lost from the start (a
+ * phone's browser past its canvas size or memory limits); the caller then
+ * draws without it. A loss of its pixels later is noted, so that every such
+ * store is dropped.
+ */
+export function cacheContext(width: number, height: number, settings?: CanvasRenderingContext2DSettings): CanvasRenderingContext2D | null {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d', settings);
+  if (!contextUsable(ctx)) return null;
+  watchPixels(canvas);
+  return ctx;
+}
 
 function fontOf(style: TextStyle): string {
   return `${style.fontSize}px ${style.fontFace}`;
@@ -123,6 +146,18 @@ function drawImagePart(ctx: CanvasRenderingContext2D, m: DeviceMatrix | undefine
 interface CopiedPart extends Omit<BlitRecord, 'source'> {
   /** The file's pixels; (dx, dy, dw, dh) is where the part lies on the picture. */
   from: DrawSource;
+  /** The picture of the file, asked again for its pixels after canvases lost theirs (its scaled copy is made anew). */
+  file: CanvasSurface;
+  losses: number;
+}
+
+/** The file's pixels a copied part is drawn from. */
+function copiedFrom(part: CopiedPart): DrawSource {
+  if (part.losses !== pixelLossCount()) {
+    part.losses = pixelLossCount();
+    part.from = part.file.fileSource() ?? part.from;
+  }
+  return part.from;
 }
 
 /** Scales a decoded picture file to the display's resolution; the same copy serves every picture of the file. */
@@ -133,7 +168,13 @@ export class CanvasSurface implements Surface {
   private canvas: HTMLCanvasElement | null = null;
   private ctx: CanvasRenderingContext2D | null = null;
   private image: HTMLImageElement | null = null;
+  /** The loaded file under what was drawn on the canvas, put back when the canvas comes back blank. */
+  private file: HTMLImageElement | null = null;
   private copied: CopiedPart | null = null;
+  /** Told when the canvas came back blank after the browser dropped its pixels (the picture draws itself again). */
+  onPixelsLost: (() => void) | null = null;
+  /** Set once every try at the file failed: asks for it again, the next time the picture is drawn from. */
+  askAgain: (() => void) | null = null;
   /** Nothing is on the picture: new, or cleared whole since the last drawing. */
   private blank = true;
   private drawnResolution: number | null = null;
@@ -163,7 +204,10 @@ export class CanvasSurface implements Surface {
    * `ctx`, in the context's current coordinates.
    */
   drawPart(ctx: CanvasRenderingContext2D, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number, m?: DeviceMatrix): void {
-    if (this.blank) return;
+    if (this.blank) {
+      this.askAgain?.();
+      return;
+    }
     const part = this.copied;
     if (!part) {
       this.drawOwnPixels(ctx, sx, sy, sw, sh, dx, dy, dw, dh, m);
@@ -178,13 +222,14 @@ export class CanvasSurface implements Surface {
     if (x1 <= x0 || y1 <= y0) return;
     const kx = part.sw / part.dw;
     const ky = part.sh / part.dh;
-    const s = part.from.scale;
+    const from = copiedFrom(part);
+    const s = from.scale;
     const toX = dw / sw;
     const toY = dh / sh;
     drawImagePart(
       ctx,
       m,
-      part.from.image,
+      from.image,
       (part.sx + (x0 - part.dx) * kx) * s,
       (part.sy + (y0 - part.dy) * ky) * s,
       (x1 - x0) * kx * s,
@@ -209,6 +254,7 @@ export class CanvasSurface implements Surface {
     if (this.copied) this.context();
     if (this.canvas) return { image: this.canvas, scale: this.resolution };
     if (this.image) return this.scaler ? this.scaler(this.image, this.width, this.height) : { image: this.image, scale: this.image.naturalWidth / this.width || 1 };
+    this.askAgain?.();
     return null;
   }
 
@@ -222,6 +268,7 @@ export class CanvasSurface implements Surface {
     }
     this.context();
     if (!this.ctx) return;
+    this.file = image;
     this.ctx.save();
     this.ctx.globalCompositeOperation = 'destination-over';
     this.ctx.drawImage(image, 0, 0, this.width, this.height);
@@ -241,10 +288,21 @@ export class CanvasSurface implements Surface {
     this.drawnResolution = resolution;
     ctx.scale(resolution, resolution);
     if (this.image) ctx.drawImage(this.image, 0, 0, this.width, this.height);
+    this.file = this.image;
     this.image = null;
     this.canvas = canvas;
     this.ctx = ctx;
+    canvas.addEventListener('contextrestored', () => this.restored(canvas));
     return this.settleCopy(ctx);
+  }
+
+  /** The canvas is back, blank and with its context's state reset: the file goes back under, then the picture's own drawing. */
+  private restored(canvas: HTMLCanvasElement): void {
+    const ctx = this.ctx;
+    if (canvas !== this.canvas || !ctx) return;
+    ctx.setTransform(this.drawnResolution ?? 1, 0, 0, this.drawnResolution ?? 1, 0, 0);
+    if (this.file) ctx.drawImage(this.file, 0, 0, this.width, this.height);
+    this.onPixelsLost?.();
   }
 
   /** Something else is drawn on the picture: the copy it shows goes onto its canvas first. */
@@ -253,8 +311,9 @@ export class CanvasSurface implements Surface {
     if (!part) return ctx;
     this.copied = null;
     ctx.clearRect(0, 0, this.width, this.height);
-    const s = part.from.scale;
-    ctx.drawImage(part.from.image, part.sx * s, part.sy * s, part.sw * s, part.sh * s, part.dx, part.dy, part.dw, part.dh);
+    const from = copiedFrom(part);
+    const s = from.scale;
+    ctx.drawImage(from.image, part.sx * s, part.sy * s, part.sw * s, part.sh * s, part.dx, part.dy, part.dw, part.dh);
     return ctx;
   }
 
@@ -270,6 +329,7 @@ export class CanvasSurface implements Surface {
     if (x <= 0 && y <= 0 && x + width >= this.width && y + height >= this.height) {
       this.copied = null;
       this.image = null;
+      this.file = null;
       this.opaque = false;
       this.ctx?.clearRect(0, 0, this.width, this.height);
       this.blank = true;
@@ -311,7 +371,7 @@ export class CanvasSurface implements Surface {
     if (!(source instanceof CanvasSurface)) return;
     const file = source.fileSource();
     if (this.blank && file) {
-      this.copied = { from: file, sx, sy, sw, sh, dx, dy, dw, dh };
+      this.copied = { from: file, file: source, losses: pixelLossCount(), sx, sy, sw, sh, dx, dy, dw, dh };
       this.blank = false;
       return;
     }
@@ -320,7 +380,7 @@ export class CanvasSurface implements Surface {
   }
 
   /** The loaded file's pixels, while nothing has been drawn on the picture; they never change. */
-  private fileSource(): DrawSource | null {
+  fileSource(): DrawSource | null {
     return this.image && !this.ctx ? this.drawSource() : null;
   }
 }
@@ -347,11 +407,18 @@ interface ScaledCopy {
 function createScaler(resolution: () => number, isOpaque: (image: HTMLImageElement) => boolean): PictureScaler {
   const copies = new Map<HTMLImageElement, ScaledCopy>();
   let bytes = 0;
+  let lossesSeen = pixelLossCount();
   const drop = (image: HTMLImageElement, copy: ScaledCopy) => {
     copies.delete(image);
     bytes -= copy.bytes;
   };
   return (image, width, height) => {
+    // Copies made before canvases lost their pixels are blank now: made again as drawn.
+    if (pixelLossCount() !== lossesSeen) {
+      lossesSeen = pixelLossCount();
+      copies.clear();
+      bytes = 0;
+    }
     const r = resolution();
     const kept = copies.get(image);
     if (kept && kept.resolution === r) {
@@ -364,16 +431,16 @@ function createScaler(resolution: () => number, isOpaque: (image: HTMLImageEleme
     const h = Math.max(1, Math.round(height * r));
     // A file already at this size is copied too: the browser may drop a file's decoded
     // pixels when it likes and decode them again in the frame that draws it.
-    const canvas = document.createElement('canvas');
-    canvas.width = w;
-    canvas.height = h;
-    const ctx = canvas.getContext('2d', { alpha: !isOpaque(image) });
-    if (!ctx) return { image, scale: image.naturalWidth / width || 1 };
+    const ctx = cacheContext(w, h, { alpha: !isOpaque(image) });
+    const unscaled = { image, scale: image.naturalWidth / width || 1 };
+    if (!ctx) return unscaled;
     ctx.imageSmoothingQuality = 'high';
     ctx.drawImage(image, 0, 0, w, h);
     // The browser scales when the copy is first read: reading a pixel now does it here, not in a frame.
     ctx.getImageData(0, 0, 1, 1);
-    const copy = { resolution: r, source: { image: canvas, scale: w / width }, bytes: w * h * 4 };
+    // A canvas the browser could not give pixels to after all holds nothing.
+    if (!contextUsable(ctx)) return unscaled;
+    const copy = { resolution: r, source: { image: ctx.canvas, scale: w / width }, bytes: w * h * 4 };
     copies.set(image, copy);
     bytes += copy.bytes;
     for (const [oldest, old] of copies) {
@@ -479,7 +546,35 @@ function hasNoTransparency(image: HTMLImageElement): boolean {
   return true;
 }
 
-/** Picture files (under `assetRoot`) decode once; each Picture gets its own surface over the shared image. */
+/**
+ * Tries of a picture file, and the wait before the second (doubled before
+ * each one after): a file lost on a flaky link at the start is asked for
+ * again, for about four seconds, before its pictures show blank.
+ */
+const FILE_TRIES = 4;
+const FILE_RETRY_MS = 500;
+
+/** The decoded file, or null once every try failed. */
+function loadFile(src: string): Promise<HTMLImageElement | null> {
+  return new Promise((resolve) => {
+    const attempt = (tried: number) => {
+      const image = new Image();
+      image.onload = () => resolve(image);
+      image.onerror = () => {
+        if (tried + 1 >= FILE_TRIES) resolve(null);
+        else setTimeout(() => attempt(tried + 1), FILE_RETRY_MS * 2 ** tried);
+      };
+      image.src = src;
+    };
+    attempt(0);
+  });
+}
+
+/**
+ * Picture files (under `assetRoot`) decode once, a file that failed every try
+ * again for the next picture of it; each Picture gets its own surface over
+ * the shared image, and one given none gets the file if it comes later.
+ */
 export function createCanvasPictures(resolution: () => number, assetRoot = ''): PictureBackend {
   const opaque = new WeakMap<HTMLImageElement, boolean>();
   const isOpaque = (image: HTMLImageElement) => {
@@ -493,16 +588,40 @@ export function createCanvasPictures(resolution: () => number, assetRoot = ''): 
   const scaler = createScaler(resolution, isOpaque);
   const warmGlyphs = createGlyphWarmer(resolution);
   const images = new Map<string, Promise<HTMLImageElement | null>>();
-  const decode = (path: string) => {
+  /** Surfaces of files that failed every try, filled if a later try brings the file; held weakly. */
+  const unfilled = new Map<string, WeakRef<CanvasSurface>[]>();
+  const fillers = new WeakMap<CanvasSurface, (image: HTMLImageElement) => void>();
+  /**
+   * A picture kept after every try at its file failed (a sheet read once at
+   * start) may never be made again: the next time it is drawn from asks for
+   * the file again, and so on after each failure while it is drawn.
+   */
+  const askAgainWhenDrawn = (surface: CanvasSurface, path: string) => {
+    surface.askAgain = () => {
+      surface.askAgain = null;
+      void decode(path).then((image) => {
+        if (!image) askAgainWhenDrawn(surface, path);
+      });
+    };
+  };
+  const decode = (path: string): Promise<HTMLImageElement | null> => {
     let pending = images.get(path);
     if (!pending) {
-      pending = new Promise((resolve) => {
-        const image = new Image();
-        image.onload = () => resolve(image);
-        image.onerror = () => resolve(null);
-        image.src = assetRoot + path;
-      });
+      pending = loadFile(assetRoot + path);
       images.set(path, pending);
+      void pending.then((image) => {
+        if (!image) {
+          // A file that never came is asked for again by the next picture of it (a screen that needs it opening).
+          images.delete(path);
+          return;
+        }
+        const waiting = unfilled.get(path) ?? [];
+        unfilled.delete(path);
+        for (const ref of waiting) {
+          const surface = ref.deref();
+          if (surface) fillers.get(surface)?.(image);
+        }
+      });
     }
     return pending;
   };
@@ -513,12 +632,23 @@ export function createCanvasPictures(resolution: () => number, assetRoot = ''): 
     },
     surfaceForAsset(path, width, height, done) {
       const surface = new CanvasSurface(width, height, resolution, path, scaler);
+      const fill = (image: HTMLImageElement) => {
+        // Scaled now, while loading, rather than in the frame that first shows it.
+        scaler(image, width, height);
+        surface.askAgain = null;
+        surface.setImage(image, isOpaque(image));
+        done();
+      };
       void decode(path).then((image) => {
         if (image) {
-          // Scaled now, while loading, rather than in the frame that first shows it.
-          scaler(image, width, height);
-          surface.setImage(image, isOpaque(image));
+          fill(image);
+          return;
         }
+        fillers.set(surface, fill);
+        askAgainWhenDrawn(surface, path);
+        const waiting = unfilled.get(path) ?? [];
+        waiting.push(new WeakRef(surface));
+        unfilled.set(path, waiting);
         done();
       });
       return surface;

@@ -27,3 +27,27 @@ export function noteFrameDrawn(): void {
 export function framesDrawn(): number {
   return frames;
 }
+
+let losses = 0;
+
+/**
+ * Notes that canvases lost their pixels: a phone's browser drops them when
+ * the page is in the background under memory pressure (and gives them back
+ * blank). The display is then drawn again whole, and every store of pixels
+ * drawn ahead (layers, turned and scaled copies) is dropped.
+ */
+export function notePixelsLost(): void {
+  losses += 1;
+  noteDisplayChange();
+}
+
+/** The number of losses of pixels noted since the run began. */
+export function pixelLossCount(): number {
+  return losses;
+}
+
+/** Any loss of `canvas`'s pixels, and their coming back blank, is noted (never cancelled: a cancelled loss is not given back). */
+export function watchPixels(canvas: EventTarget): void {
+  canvas.addEventListener('contextlost', notePixelsLost);
+  canvas.addEventListener('contextrestored', notePixelsLost);
+}

@@ -80,6 +80,7 @@ export class Engine {
     this.screens = new ScreenManager((scene) => this.renderer.snapshot(scene));
     this.spareTime = new SpareTime(platform.whenIdle);
     this.screens.onSwitch(() => this.spareTime.clear());
+    this.screens.onSwitch(() => this.input.screenChanged());
     this.renderer.useSpareTime?.(this.spareTime);
     this.loop = new GameLoop({
       update: () => this.update(),
@@ -100,6 +101,7 @@ export class Engine {
 
   render(): void {
     this.renderer.render(this.screens.current);
+    this.input.frameDrawn();
   }
 
   /** Class name of the current screen, or "" before the first. */

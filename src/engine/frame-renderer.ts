@@ -56,7 +56,7 @@
 // the browser, a recording surface in tests.
 
 import { Picture } from './bitmap';
-import { displayChangeCount, noteFrameDrawn } from './changes';
+import { displayChangeCount, noteFrameDrawn, pixelLossCount } from './changes';
 import { isOpaqueColor } from './colour';
 import { FRAME_HEIGHT, FRAME_WIDTH } from './frame';
 import type { Scene } from './scene';
@@ -586,6 +586,8 @@ export class FrameRenderer {
   /** Frames rendered; stillness is counted in frames. */
   private frameNo = 0;
   private lastCount = -1;
+  /** The losses of canvas pixels the layers and the display were last drawn after. */
+  private lossesSeen = pixelLossCount();
   private root: Container | null = null;
   private whole = true;
   private readonly marks: DeviceRect[] = [];
@@ -640,8 +642,10 @@ export class FrameRenderer {
     Picture.settleHeldRedraws();
     const count = displayChangeCount();
     this.frameNo += 1;
-    if (scene !== this.root) {
+    const losses = pixelLossCount();
+    if (scene !== this.root || losses !== this.lossesSeen) {
       this.root = scene;
+      this.lossesSeen = losses;
       this.invalidate();
     }
     if (!this.whole && count === this.lastCount) {

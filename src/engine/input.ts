@@ -6,6 +6,11 @@
 // cancels (it took the touch for a gesture of its own) ends where it was, as
 // cancelled: it is no release, so it taps nothing. The game has one press at a
 // time: PressOwner keeps the events of the pointer holding it from the others.
+// Input is the screen's that was shown when it was made: a press made before
+// the screen now current was first drawn (on the screen it replaced, in a long
+// frame or in the frame a change was carried out) is not delivered to it, nor
+// are its moves and release, and a press held across a change ends unseen, so
+// no gesture reaches a screen half made.
 
 export type PointerEventKind = 'down' | 'move' | 'up' | 'cancel';
 
@@ -62,11 +67,20 @@ interface QueuedPointer {
   kind: PointerEventKind;
   x: number;
   y: number;
+  /** Frames drawn when it arrived: it was made on what the last of them showed. */
+  seen: number;
 }
 
 export class PointerTracker {
   private queue: QueuedPointer[] = [];
+  /** A press is on, whichever screen it was made on. */
+  private pressing = false;
+  /** The press on is the current screen's. */
   private held = false;
+  /** Frames drawn so far. */
+  private drawn = 0;
+  /** Frames drawn once the current screen is first drawn: input that saw fewer was made on another screen. */
+  private shownFrom = 0;
   private began = false;
   private ended = false;
   private cancelled = false;
@@ -103,7 +117,25 @@ export class PointerTracker {
 
   /** Queues a pointer event (frame coordinates) for the next update. */
   push(kind: PointerEventKind, x: number, y: number): void {
-    this.queue.push({ kind, x, y });
+    this.queue.push({ kind, x, y, seen: this.drawn });
+  }
+
+  /** A frame was drawn: what arrives from now on was made on what it shows. */
+  frameDrawn(): void {
+    this.drawn += 1;
+  }
+
+  /**
+   * Another screen became current; the next frame drawn shows it. What was
+   * made before is not its: the press this update applied, one held from the
+   * screen left (it goes on unseen to its release) and what is still queued.
+   */
+  screenChanged(): void {
+    this.shownFrom = this.drawn + 1;
+    this.held = false;
+    this.began = false;
+    this.ended = false;
+    this.cancelled = false;
   }
 
   /** Applies queued events for this frame, up to a press or release; the rest wait for the next one. */
@@ -113,7 +145,7 @@ export class PointerTracker {
     this.cancelled = false;
     while (this.queue.length > 0) {
       const event = this.queue.shift()!;
-      const changes = event.kind === 'down' ? !this.held : event.kind !== 'move' && this.held;
+      const changes = event.kind === 'down' ? !this.pressing : event.kind !== 'move' && this.pressing;
       this.apply(event);
       if (changes) break;
     }
@@ -122,6 +154,7 @@ export class PointerTracker {
   /** Drops the queue and any press (after a modal box took the touch, for one). */
   clear(): void {
     this.queue = [];
+    this.pressing = false;
     this.held = false;
     this.began = false;
     this.ended = false;
@@ -130,10 +163,15 @@ export class PointerTracker {
 
   private apply(event: QueuedPointer): void {
     if (event.kind === 'down') {
-      if (this.held) return;
+      if (this.pressing) return;
+      this.pressing = true;
+      // Made on a screen this one replaced: it and what follows it until its end go nowhere.
+      if (event.seen < this.shownFrom) return;
       this.held = true;
       this.began = true;
     } else if (event.kind === 'up' || event.kind === 'cancel') {
+      if (!this.pressing) return;
+      this.pressing = false;
       if (!this.held) return;
       this.held = false;
       this.ended = true;

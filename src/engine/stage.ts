@@ -8,6 +8,7 @@
 // stack together.
 
 import { Picture } from './bitmap';
+import { watchPixels } from './changes';
 import { CanvasSurface } from './canvas-surface';
 import { ContextFrameTarget, renderTree } from './canvas-render';
 import { FrameRenderer, type FrameReport } from './frame-renderer';
@@ -37,9 +38,12 @@ export class Stage implements Renderer {
   /** The display, first canvas of the page; the planes follow it. */
   readonly canvas: HTMLCanvasElement;
   private readonly planes: HTMLCanvasElement[] = [];
-  private readonly ctx: CanvasRenderingContext2D;
-  private readonly target: ContextFrameTarget;
-  private readonly frames: FrameRenderer;
+  private readonly planeContexts: CanvasRenderingContext2D[] = [];
+  /** The display's context and what draws on it; null while the browser refuses the display a context. */
+  private ctx: CanvasRenderingContext2D | null = null;
+  private target: ContextFrameTarget | null = null;
+  private frames: FrameRenderer | null = null;
+  private spare: SpareTime | null = null;
   private caches = true;
   /** The context's matrix or opacity were set outside the frame target. */
   private contextTouched = false;
@@ -48,23 +52,40 @@ export class Stage implements Renderer {
 
   constructor(host: HTMLElement) {
     this.canvas = stackedCanvas(host, 'display');
-    const ctx = this.canvas.getContext('2d');
-    if (!ctx) throw new Error('Canvas 2D is not available.');
-    this.ctx = ctx;
-    const planeContexts: CanvasRenderingContext2D[] = [];
+    watchPixels(this.canvas);
     for (let i = 1; i <= PLANES; i += 1) {
       const plane = stackedCanvas(host, `plane-${i}`);
       // Input is read on the window; the planes must not take it from the page's own boxes.
       plane.style.pointerEvents = 'none';
       const planeCtx = plane.getContext('2d');
-      if (!planeCtx) throw new Error('Canvas 2D is not available.');
+      // A plane the browser refuses is none: its paint stays on the canvases below.
+      if (!planeCtx) {
+        plane.remove();
+        continue;
+      }
+      watchPixels(plane);
       this.planes.push(plane);
-      planeContexts.push(planeCtx);
+      this.planeContexts.push(planeCtx);
     }
-    this.target = new ContextFrameTarget(ctx, planeContexts);
-    this.frames = new FrameRenderer(this.target);
     this.resize();
     window.addEventListener('resize', () => this.resize());
+  }
+
+  /**
+   * The renderer on the display, made once the browser gives the display a
+   * context; a browser whose canvas memory is spent may refuse it for a
+   * while, and it is asked again each frame.
+   */
+  private display(): FrameRenderer | null {
+    if (this.frames) return this.frames;
+    const ctx = this.canvas.getContext('2d');
+    if (!ctx) return null;
+    this.ctx = ctx;
+    this.target = new ContextFrameTarget(ctx, this.planeContexts);
+    this.frames = new FrameRenderer(this.target);
+    if (this.spare) this.frames.useSpareTime(this.spare);
+    this.target.prepareLayers();
+    return this.frames;
   }
 
   /** Pixels per frame pixel for new drawn pictures. */
@@ -97,8 +118,9 @@ export class Stage implements Renderer {
     }
     // A new size clears the canvases and their state; layers are made again at the new resolution.
     this.contextTouched = true;
-    this.frames.invalidate();
-    this.target.prepareLayers();
+    this.frames?.invalidate();
+    this.target?.prepareLayers();
+    this.display();
   }
 
   /** Frame coordinates of a page position; positions outside the frame are kept as they are. */
@@ -139,16 +161,17 @@ export class Stage implements Renderer {
   }
 
   invalidate(): void {
-    this.frames.invalidate();
+    this.frames?.invalidate();
   }
 
   useSpareTime(spare: SpareTime): void {
-    this.frames.useSpareTime(spare);
+    this.spare = spare;
+    this.frames?.useSpareTime(spare);
   }
 
   setCaches(on: boolean): void {
     this.caches = on;
-    this.frames.invalidate();
+    this.frames?.invalidate();
   }
 
   drawnBothWays(scene: Scene | null): { cached: string; whole: string } {
@@ -168,17 +191,19 @@ export class Stage implements Renderer {
     picture.width = this.canvas.width;
     picture.height = this.canvas.height;
     const ctx = picture.getContext('2d');
-    if (!ctx) return this.canvas.toDataURL('image/png');
+    if (!ctx || !this.target) return this.canvas.toDataURL('image/png');
     for (const canvas of this.target.shownCanvases()) ctx.drawImage(canvas, 0, 0);
     return picture.toDataURL('image/png');
   }
 
   /** What the last frame drawn with the caches did. */
   lastFrame(): FrameReport {
-    return this.frames.report;
+    return this.frames?.report ?? { drawn: [], marked: [], layersBuilt: 0, builtPixels: 0, layers: 0, planes: 1, drawnPlanes: [] };
   }
 
   render(scene: Scene | null): void {
+    const frames = this.display();
+    if (!frames || !this.target) return;
     if (!this.caches) {
       this.renderWhole(scene);
       return;
@@ -187,15 +212,16 @@ export class Stage implements Renderer {
       this.target.reset();
       this.contextTouched = false;
     }
-    this.frames.render(scene);
+    frames.render(scene);
   }
 
   /** The whole frame drawn directly, every node in order (the caches off). */
   private renderWhole(scene: Scene | null): void {
+    const ctx = this.ctx;
+    if (!ctx) return;
     this.contextTouched = true;
     // Drawn past the renderer: it forgets what the display shows and hides the planes, so nothing they held shows over it.
-    this.frames.invalidate();
-    const ctx = this.ctx;
+    this.frames?.invalidate();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.fillStyle = '#000000';

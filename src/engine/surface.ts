@@ -63,6 +63,8 @@ export interface Surface {
   readonly label: string;
   /** True when every pixel is known to be opaque (a loaded file without transparency). */
   readonly opaque?: boolean;
+  /** Set by the picture: called when the store came back blank after the browser dropped its pixels. */
+  onPixelsLost?: (() => void) | null;
 }
 
 export interface Rect {

@@ -22,6 +22,7 @@
 // keeps turning finds its next copies ready and no frame makes one. Copies
 // made ahead never push a kept copy out of the budget.
 
+import { pixelLossCount } from './changes';
 import type { BlitRecord } from './surface';
 
 /** Steps of the turn per full turn (at most, and at least), how far a step may move a corner, and steps of scale and shear per unit. */
@@ -201,7 +202,9 @@ function shapeOf(cut: PictureCut, rounded: RoundedTurn): { shape: TurnedShape; b
 export class TurnedCopies<P extends object, C> {
   private readonly kept = new Set<Kept<C>>();
   /** Held weakly: the store keeps no picture alive. */
-  private readonly byPicture = new WeakMap<P, PictureCopies<C>>();
+  private byPicture = new WeakMap<P, PictureCopies<C>>();
+  /** The losses of canvas pixels the copies kept were made after. */
+  private lossesSeen = pixelLossCount();
   private draws = 0;
   private bytesKept = 0;
   private readonly wanted: Wanted<P, C>[] = [];
@@ -241,6 +244,7 @@ export class TurnedCopies<P extends object, C> {
     const radius = Math.max(Math.hypot(a * cut.dw + c * cut.dh, b * cut.dw + d * cut.dh), Math.hypot(a * cut.dw - c * cut.dh, b * cut.dw - d * cut.dh)) / 2;
     const turn = roundedTurn(a, b, c, d, radius);
     if (!turn) return null;
+    this.forgetLostCopies();
     const filed = this.cutOf(this.copiesOf(picture, version), cut);
     this.draws += 1;
     let kept = keptAt(filed, turn);
@@ -270,6 +274,7 @@ export class TurnedCopies<P extends object, C> {
    * may be wanted. A copy of a picture whose pixels changed since is not made.
    */
   makeAhead(): boolean {
+    this.forgetLostCopies();
     while (this.wanted.length > 0) {
       const wanted = this.wanted[0]!;
       if (wanted.cut.owner.version === wanted.version) {
@@ -292,6 +297,17 @@ export class TurnedCopies<P extends object, C> {
   /** Forgets every copy wanted ahead but the newest: the others are a screen's that was left since. */
   dropOlderWanted(): void {
     this.wanted.splice(0, this.wanted.length - 1);
+  }
+
+  /** Copies made before canvases lost their pixels are blank now: all go, and are made again as drawn. */
+  private forgetLostCopies(): void {
+    const losses = pixelLossCount();
+    if (losses === this.lossesSeen) return;
+    this.lossesSeen = losses;
+    this.kept.clear();
+    this.byPicture = new WeakMap();
+    this.bytesKept = 0;
+    this.wanted.length = 0;
   }
 
   private want(picture: P, cut: CutCopies<C>, turn: RoundedTurn): void {

@@ -3,7 +3,7 @@ import type { Harness } from '../harness';
 import '../../src/hub/pushes';
 import '../../src/battle/jieyu';
 import { actorfun, bagCount, mirrors, type chumoHObj } from '../../src/core/fun';
-import { FeatureScene, popScene, pushScene } from '../../src/core/fun/kit';
+import { FeatureScene, openRoute, popScene, pushScene, replaceScene, routeScreen } from '../../src/core/fun/kit';
 import { Sprite_CharacterR, pifuWx_sz } from '../../src/core/fun/sheets';
 import {
   Scene_chouren,
@@ -14,8 +14,6 @@ import {
   battle_chumo,
   battle_pipei,
   battle_pipei_Scence,
-  openGuardLobby,
-  openPlazaLobby,
 } from '../../src/battle/battle_scence';
 import { Menu, openRefusedAtOnce, record, reply, sent, startDuelRun } from './duel';
 
@@ -33,6 +31,17 @@ function openOverMenu(kind: typeof FeatureScene | (() => void)): void {
   else (kind as () => void)();
   h.step();
 }
+
+/** A plaza cell, as the mansion screens open the lobby: its route, in the plaza's place, so its pop returns to the mansion detail. */
+function openPlazaLobby(i: number): void {
+  actorfun.xuanzhong2 = i;
+  const lobby = routeScreen('battle_guangchang');
+  if (!lobby) throw new Error('the plaza lobby has no route');
+  replaceScene(lobby);
+}
+
+/** The mansion detail's "仙府守卫": the guard lobby's route, pushed over the detail. */
+const openGuardLobby = () => expect(openRoute('battle_shouwei')).toBe(true);
 
 const texts = () => h.texts().map((t) => t.text);
 const textStarting = (head: string) => texts().find((t) => t.startsWith(head));

@@ -1,10 +1,11 @@
 // Gear in the browser: a new player opens the rebirth weapon from the
 // equipment tab, inlays the spare shoes into it, swaps affixes with the plain
-// sword, upgrades, locks and names it, then wears it, takes off the starter
-// sword, eats the cultivation pill and turns the plain sword into shoes;
+// sword, upgrades and locks it, double-taps 洗练 in a frame the page stalls (its
+// dialog opens, nothing confirmed) and names it, then wears it, takes off the
+// starter sword, eats the cultivation pill and turns the plain sword into shoes;
 // after a reload a new login shows each change, and the bag the price paid.
-import { DETAIL, GRID, NVWA_AT, STONES_AT, bagCount, choose, confirmed, gridNames, logInAgainToBag, openBag, openRecord, tapBox, toGrid } from './equipment.mjs';
-import { answerPrompt, check, screenshot, tapText, texts, waitForScene, waitForText } from './lib.mjs';
+import { DETAIL, DIALOG, GRID, NVWA_AT, STONES_AT, bagCount, choose, confirmed, gridNames, logInAgainToBag, openBag, openRecord, tapBox, toGrid } from './equipment.mjs';
+import { animationFrames, answerPrompt, check, doubleTapInLongFrame, sceneKind, screenshot, tapText, texts, waitForScene, waitForText } from './lib.mjs';
 import { registerAndLogIn } from './title.mjs';
 
 /** Taps a row button that sends at once; the answer lands on the grid with `news`. */
@@ -28,6 +29,14 @@ async function improveWeapon(page) {
   await atOnce(page, '未锁', '恭喜你！操作成功！');
   await openRecord(page, '轩辕剑');
   await waitForText(page, '已锁');
+  // A fast double tap on 洗练 in a frame the page stalls: the second tap was made on the detail, so it does
+  // not reach the dialog opened over it, whose 开始洗练 lies where the row's button was.
+  await doubleTapInLongFrame(page, '洗练');
+  await waitForScene(page, DIALOG);
+  await animationFrames(page, 30);
+  check((await sceneKind(page)) === DIALOG, 'the second tap of a double tap on 洗练 confirmed the reroll in the dialog it never saw');
+  await tapText(page, '取消洗练');
+  await waitForScene(page, DETAIL);
   await tapBox(page, '武器命名:');
   await answerPrompt(page, '天罡');
   await waitForText(page, '天罡');

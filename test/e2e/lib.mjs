@@ -134,11 +134,61 @@ export async function tapFrame(page, x, y) {
   await page.waitForTimeout(COOLDOWN_MS);
 }
 
-/** Taps the middle of the first text on screen that reads exactly `text`. */
-export async function tapText(page, text) {
+/** The middle of the first text on screen that reads exactly `text`, in frame coordinates. */
+async function textMiddle(page, text) {
   const found = (await texts(page)).find((t) => t.text === text);
   check(found, `no text "${text}" to tap on ${await sceneKind(page)}`);
-  await tapFrame(page, found.x + found.maxWidth / 2, found.y + found.lineHeight / 2);
+  return { x: found.x + found.maxWidth / 2, y: found.y + found.lineHeight / 2 };
+}
+
+/** Taps the middle of the first text on screen that reads exactly `text`. */
+export async function tapText(page, text) {
+  const { x, y } = await textMiddle(page, text);
+  await tapFrame(page, x, y);
+}
+
+/** Waits until the page has drawn `count` animation frames. */
+export function animationFrames(page, count) {
+  return page.evaluate(
+    (n) =>
+      new Promise((resolve) => {
+        let left = n;
+        const next = () => (--left <= 0 ? resolve(undefined) : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
+}
+
+/**
+ * A fast double tap on the middle of `text` that one long frame takes whole, as on a phone that stalls:
+ * made in an animation frame after the game's own, which then keeps the page busy for `stallMs`, so the
+ * game's next frame runs many updates and all four events come to it together.
+ */
+export async function doubleTapInLongFrame(page, text, stallMs = 250) {
+  const { x, y } = await textMiddle(page, text);
+  const box = await page.locator('canvas#display').boundingBox();
+  check(box, 'the page has no display canvas');
+  const at = { clientX: box.x + (x * box.width) / FRAME_WIDTH, clientY: box.y + (y * box.height) / FRAME_HEIGHT };
+  await page.evaluate(
+    ({ at, stallMs }) =>
+      new Promise((resolve) => {
+        requestAnimationFrame(() => {
+          const send = (type, buttons) =>
+            window.dispatchEvent(new PointerEvent(type, { ...at, pointerId: 1, pointerType: 'mouse', isPrimary: true, button: 0, buttons }));
+          for (let i = 0; i < 2; i += 1) {
+            send('pointerdown', 1);
+            send('pointerup', 0);
+          }
+          const end = performance.now() + stallMs;
+          while (performance.now() < end) {
+            // The stall: the page draws no frame meanwhile.
+          }
+          resolve(undefined);
+        });
+      }),
+    { at, stallMs },
+  );
 }
 
 /** Types into the open in-page prompt and confirms it. */

@@ -3,7 +3,7 @@
 // input method whose Enter stays its own; turns to landscape and back; registers in
 // landscape and taps 确定 on a long notice that ends the stay. On a touch laptop a pinch
 // zooms nothing, a click on 注册 beside a finger held counts, a right click taps nothing.
-import { check, dismissAlert, texts, waitForScene, waitForText, watchErrors } from './lib.mjs';
+import { animationFrames, check, dismissAlert, texts, waitForScene, waitForText, watchErrors } from './lib.mjs';
 import { ACCOUNT_FIELD, FIRST_BUTTON, PASSWORD_FIELD, SECOND_BUTTON } from './title.mjs';
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
@@ -14,17 +14,6 @@ const BARE = { x: 270, y: 200 };
 const COOLDOWN_FRAMES = 35;
 /** Taller than a landscape phone can show at the box's width. */
 const LONG_NOTICE = '服务器将于今晚二十二点停机维护，预计维护两个小时。'.repeat(16);
-
-const frames = (page, n) =>
-  page.evaluate(
-    (count) =>
-      new Promise((resolve) => {
-        let left = count;
-        const next = () => (--left <= 0 ? resolve(undefined) : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      }),
-    n,
-  );
 
 /** The register form shows 取消 on its second button. */
 const registering = async (page) => (await texts(page)).some((t) => t.text === '取消');
@@ -52,21 +41,21 @@ export default async function ({ browser, baseUrl }) {
     };
     const touch = async (type, points) => {
       await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: await Promise.all(points.map(at)) });
-      await frames(page, 3);
+      await animationFrames(page, 3);
     };
     /** A finger on `point`, then `end`: lifted there, moved to `movedTo` first, or cancelled by the browser. */
     const press = async (point, end, movedTo) => {
-      await frames(page, COOLDOWN_FRAMES);
+      await animationFrames(page, COOLDOWN_FRAMES);
       await touch('touchStart', [point]);
       if (movedTo) await touch('touchMove', [movedTo]);
       await touch(end === 'cancel' ? 'touchCancel' : 'touchEnd', []);
     };
 
     await press(SECOND_BUTTON, 'cancel');
-    await frames(page, 10);
+    await animationFrames(page, 10);
     check(!(await registering(page)), 'a press the browser cancelled tapped 注册');
     await press(SECOND_BUTTON, 'lift', { x: SECOND_BUTTON.x, y: SECOND_BUTTON.y + 120 });
-    await frames(page, 10);
+    await animationFrames(page, 10);
     check(!(await registering(page)), 'a press moved off 注册 before it was lifted tapped it');
     await press(SECOND_BUTTON, 'lift');
     await waitForText(page, '取消');
@@ -77,7 +66,7 @@ export default async function ({ browser, baseUrl }) {
     await cdp.send('Input.imeSetComposition', { text: 'xian', selectionStart: 4, selectionEnd: 4 });
     // The Enter that commits a composition reaches the page with isComposing set (key code 229).
     await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229 });
-    await frames(page, 5);
+    await animationFrames(page, 5);
     check((await input.count()) === 1, 'the Enter the input method took closed the account prompt');
     await cdp.send('Input.insertText', { text: '掌上仙' });
     await page.keyboard.press('Enter');
@@ -86,11 +75,11 @@ export default async function ({ browser, baseUrl }) {
 
     // Turned to landscape, the frame is narrower and in the middle: the tap on 取消 turns the form back.
     await page.setViewportSize({ width: 844, height: 390 });
-    await frames(page, 2);
+    await animationFrames(page, 2);
     await press(SECOND_BUTTON, 'lift');
     await waitForText(page, /^登录$/);
     await page.setViewportSize(PHONE.viewport);
-    await frames(page, 2);
+    await animationFrames(page, 2);
     await press(SECOND_BUTTON, 'lift');
     await waitForText(page, '取消');
 
@@ -130,19 +119,19 @@ async function touchLaptop(browser, baseUrl) {
     const at = ({ x, y }) => ({ x: box.x + (x * box.width) / 540, y: box.y + (y * box.height) / 960 });
     const mouse = async (type, point, button = 'left') => {
       await cdp.send('Input.dispatchMouseEvent', { type, ...at(point), button: type === 'mouseMoved' ? 'none' : button, clickCount: 1 });
-      await frames(page, 3);
+      await animationFrames(page, 3);
     };
     const touch = async (type, points) => {
       await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(at) });
-      await frames(page, 3);
+      await animationFrames(page, 3);
     };
 
     await cdp.send('Input.synthesizePinchGesture', { ...at(BARE), scaleFactor: 2, gestureSourceType: 'mouse' });
-    await frames(page, 3);
+    await animationFrames(page, 3);
     const zoom = await page.evaluate(() => visualViewport.scale);
     check(zoom === 1, `a touchpad pinch zoomed the page to ${zoom}`);
 
-    await frames(page, COOLDOWN_FRAMES);
+    await animationFrames(page, COOLDOWN_FRAMES);
     await touch('touchStart', [BARE]);
     await mouse('mouseMoved', SECOND_BUTTON);
     await mouse('mousePressed', SECOND_BUTTON);
@@ -150,11 +139,11 @@ async function touchLaptop(browser, baseUrl) {
     await touch('touchEnd', []);
     await waitForText(page, '取消', 2000);
 
-    await frames(page, COOLDOWN_FRAMES);
+    await animationFrames(page, COOLDOWN_FRAMES);
     await mouse('mouseMoved', SECOND_BUTTON);
     await mouse('mousePressed', SECOND_BUTTON, 'right');
     await mouse('mouseReleased', SECOND_BUTTON, 'right');
-    await frames(page, 10);
+    await animationFrames(page, 10);
     check(await registering(page), 'a right click on 取消 tapped it');
   } finally {
     await context.close();

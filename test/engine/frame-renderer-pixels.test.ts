@@ -17,6 +17,7 @@
 import { fc } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
 import { Container, FRAME_HEIGHT, FRAME_WIDTH, FrameRenderer, Picture, Scene, SpareTime, Sprite, Window, type FrameReport } from '../../src/engine';
+import { notePixelsLost } from '../../src/engine/changes';
 import { drawWhole, PixelFrameTarget, premultiplied, type PixelBuffer, type Rgba } from './pixel-target';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20261231);
@@ -109,6 +110,8 @@ interface FrameSpec {
   spare: number;
   /** The frame is drawn past the renderer, whole, as with the caches off, and the renderer told to forget what it drew. */
   cachesOff: boolean;
+  /** Before the frame the browser drops every canvas's pixels (the display, the planes, the layers) and gives them back blank. */
+  losePixels?: boolean;
 }
 
 const even = (min: number, max: number) => fc.integer({ min: min / 2, max: max / 2 }).map((n) => n * 2);
@@ -365,6 +368,10 @@ function runScreen(spec: ScreenSpec, frameSpecs: FrameSpec[]): void {
       for (const c of step.changes) apply(screen, c);
       for (const node of busy) node.x += frame % 2 === 0 ? 6 : -6;
     }
+    if (step?.losePixels) {
+      target.losePixels();
+      notePixelsLost();
+    }
     if (step?.cachesOff) {
       renderer.invalidate();
       drawWhole(target, screen.scene, FRAME_WIDTH, FRAME_HEIGHT);
@@ -397,6 +404,18 @@ describe('what the renderer shows', () => {
     expect(reached.layers).toBeGreaterThan(0);
     expect(reached.drawnOverDisplay).toBeGreaterThan(0);
   }, SHRINK_LIMIT_MS + RUNS * RUN_MS + 10000);
+});
+
+describe('canvases that lost their pixels', () => {
+  it('come back whole the next frame, on the display and the planes, and no blank layer is copied', () => {
+    const [spec, frameSpecs] = bandUnderLabels;
+    const lost = (): FrameSpec => ({ changes: [], spare: 1, cachesOff: false, losePixels: true });
+    const before = { ...reached };
+    // Once layers and planes stand, again among changes, and twice in a row (lost, then given back).
+    runScreen(spec, [...frameSpecs.slice(0, 32), lost(), ...stillFrames(20), ...frameSpecs.slice(32), lost(), lost(), ...stillFrames(20)]);
+    expect(reached.layers - before.layers).toBeGreaterThan(0);
+    expect(reached.drawnOverDisplay - before.drawnOverDisplay).toBeGreaterThan(0);
+  });
 });
 
 describe('the pixel target', () => {

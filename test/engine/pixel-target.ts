@@ -313,8 +313,17 @@ export class PixelFrameTarget extends PixelCanvas implements FrameTarget {
     for (let i = 1; i < this.planeLimit; i += 1) this.planes.push(new PixelCanvas(new PixelBuffer(width, height)));
   }
 
+  private readonly layersMade: PixelLayer[] = [];
+
   createLayer(x: number, y: number, width: number, height: number, opaque: boolean): FrameLayer {
-    return new PixelLayer(x, y, width, height, opaque);
+    const layer = new PixelLayer(x, y, width, height, opaque);
+    this.layersMade.push(layer);
+    return layer;
+  }
+
+  /** As the browser gives canvases back after it dropped their pixels: the display, the planes and every layer made, blank. */
+  losePixels(): void {
+    for (const canvas of [this, ...this.planes, ...this.layersMade.map((layer) => layer.canvas)]) canvas.pixels.fill([0, 0, 0, 0]);
   }
 
   plane(index: number): PixelCanvas {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Picture, bootEngine, ButtonSprite, createHeadlessPlatform, Scene, Sprite, PointerTracker, PressOwner, UPDATE_MS, isPlayerGesture, type PointerEventKind, type PointerFacts } from '../../src/engine';
+import { Picture, bootEngine, ButtonSprite, createHeadlessPlatform, Scene, Sprite, PointerTracker, PressOwner, UPDATE_MS, isPlayerGesture, type Engine, type PointerEventKind, type PointerFacts } from '../../src/engine';
 import { createHarness } from '../harness';
 
 describe('PointerTracker', () => {
@@ -228,5 +228,145 @@ describe('several pointers at once', () => {
       h.step(2);
     }
     expect([taps, h.engine.input.pressHeld()]).toEqual([expected, false]);
+  });
+});
+
+describe('a touch made before the screen it would reach was drawn', () => {
+  // The player taps what the last frame showed. A change asked between two
+  // frames (an answer), in an update (a countdown's end) or by a tap (a
+  // dialog's button) is carried out in the next update and drawn at that
+  // frame's end; a touch made before goes to no screen, whole, and a press
+  // held across a change ends unseen. A redraw in place is no new screen.
+  type H = ReturnType<typeof createHarness>;
+  const tapped: string[] = [];
+  /** The screens that found a press held. */
+  const held = new Set<string>();
+  let engine: Engine;
+  let countdown = -1;
+  let redraw = false;
+
+  /** A screen that is one button over the whole frame (its tap noted by name unless given), built again when `redraw` is raised. */
+  function screen(name: string, onTap: () => void = () => tapped.push(name)) {
+    const K = class extends Scene {
+      private button: ButtonSprite | null = null;
+      override create() {
+        this.build();
+      }
+      override update() {
+        // As a list drawing its rows afresh as an answer comes: in the update, before the buttons judge the touch.
+        if (redraw) {
+          redraw = false;
+          this.build();
+        }
+        super.update();
+        if (engine.input.pressHeld()) held.add(name);
+        if (countdown >= 0 && countdown-- === 0) engine.screens.replace(Next);
+      }
+      private build() {
+        if (this.button) this.removeChild(this.button);
+        this.button = this.addChild(new ButtonSprite(new Picture(540, 960)));
+        this.button.onTap(onTap);
+      }
+    };
+    Object.defineProperty(K, 'name', { value: name });
+    return K;
+  }
+  const Next = screen('next');
+  const Old = screen('old');
+  const Dialog = screen('dialog', () => engine.screens.replace(Next));
+
+  /** How the change is asked; after it, it is on its way and the last frame drew the screen it leaves. */
+  const changes: [string, (h: H) => void, string][] = [
+    ['a push an answer asks', (h) => {
+      h.open(Old);
+      h.engine.screens.push(Next);
+    }, 'next'],
+    ['a replace an answer asks', (h) => {
+      h.open(Old);
+      h.engine.screens.replace(Next);
+    }, 'next'],
+    ['a pop back to a new screen of the kind below', (h) => {
+      h.open(Next);
+      h.engine.screens.push(Old);
+      h.step();
+      h.engine.screens.pop();
+    }, 'next'],
+    ['a stack started afresh', (h) => {
+      h.open(Old);
+      h.engine.screens.startOver(Next);
+    }, 'next'],
+    ['the countdown of the screen shown ending', (h) => {
+      h.open(Old);
+      countdown = 0;
+      h.step();
+    }, 'next'],
+    ['a dialog\'s button tapped, which replaces the dialog', (h) => {
+      h.open(Dialog);
+      h.tap(100, 100);
+    }, 'next'],
+    ['a list drawing its rows again in place', (h) => {
+      h.open(Old);
+      redraw = true;
+    }, 'old'],
+  ];
+  /** What the player does then; true for a touch begun before the change is drawn. */
+  const touches: [string, (h: H) => void, boolean][] = [
+    ['a tap, in one long frame', (h) => {
+      h.press(100, 100);
+      h.release(100, 100);
+      h.longFrame(10);
+    }, true],
+    ['a tap over the next two frames', (h) => h.tap(100, 100), true],
+    ['a press begun before, dragged and released once the screen shows', (h) => {
+      h.press(100, 100);
+      h.step(3);
+      h.move(120, 140);
+      h.step();
+      h.release(100, 100);
+    }, true],
+    ['a tap once the screen shows', (h) => {
+      h.step();
+      h.tap(100, 100);
+    }, false],
+  ];
+  const cases = changes.flatMap(([change, ask, shown]) =>
+    touches.map(([touch, act, early]) => [`${change}, then ${touch}`, ask, act, !early || shown === 'old', shown] as const),
+  );
+
+  function start(): H {
+    tapped.length = 0;
+    held.clear();
+    countdown = -1;
+    redraw = false;
+    const h = createHarness();
+    engine = h.engine;
+    return h;
+  }
+
+  it.each(cases)('%s', (_label, ask, act, lands, shown) => {
+    const h = start();
+    ask(h);
+    tapped.length = 0;
+    held.clear();
+    act(h);
+    h.step(2);
+    expect(h.sceneKind()).toBe(shown);
+    expect([tapped, held.has(shown), h.engine.input.pressHeld()]).toEqual([lands ? [shown] : [], lands, false]);
+  });
+
+  it('a press held on the screen left, dragged and released on the one that came, ends unseen there', () => {
+    const h = start();
+    h.open(Old);
+    h.press(100, 100);
+    h.step();
+    h.engine.screens.replace(Next);
+    h.step(2);
+    h.move(110, 110);
+    h.step();
+    h.release(110, 110);
+    h.step(2);
+    expect([tapped, [...held]]).toEqual([[], ['old']]);
+    h.tap(100, 100);
+    expect(tapped).toEqual(['next']);
   });
 });

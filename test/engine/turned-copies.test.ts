@@ -1,5 +1,6 @@
 import { fc, test } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
+import { notePixelsLost } from '../../src/engine/changes';
 import { TurnedCopies, type PictureCut, type TurnedShape } from '../../src/engine/turned-copies';
 
 interface StubCopy {
@@ -142,6 +143,23 @@ describe('TurnedCopies', () => {
     expect(store.bytes).toBe(bytesOf(drawn[2]!) + bytesOf(drawn[3]!));
     store.placeFor(steady, 4, CUT, ...turned(0.2), 0, 0);
     expect(drawn).toHaveLength(4);
+  });
+
+  it('makes every copy again once canvases lost their pixels, and none of those wanted ahead before', () => {
+    const { store, drawn } = stubStore();
+    const picture = {};
+    const step = (2 * Math.PI) / 512;
+    const at = (turn: number) => store.placeFor(picture, 1, CUT, ...turned(0.5 + turn * step), 0, 0)?.copy;
+    const before = [at(0), at(3)];
+    expect(store.waiting).toBe(1);
+    notePixelsLost();
+    // The steps next to the turn seen before the loss are not made ahead into blank canvases' place.
+    expect(store.makeAhead()).toBe(false);
+    expect([store.size, store.bytes]).toEqual([0, 0]);
+    const after = [at(0), at(3)];
+    expect(drawn).toHaveLength(4);
+    expect(after.every((copy, i) => copy !== before[i])).toBe(true);
+    expect(store.size).toBe(2);
   });
 
   describe('copies made ahead', () => {

@@ -5,6 +5,10 @@
 //   between frames).
 // - `tap(x, y)` presses in one frame and releases in the next: a button's
 //   action runs during the second of the two frames.
+// - A touch is the screen's that the last frame drew, as in the page: queued
+//   while a change is on its way (asked by an answer, a tap or a countdown),
+//   it reaches neither the screen left nor the one the change brings. Step
+//   once after a change before tapping what it brought.
 // - Prompt answers, alerts and anything else the game awaits continue on the
 //   promise queue: `await h.flush()` (or `await h.answerPrompt(...)`) before
 //   the next step lets them run.
@@ -77,12 +81,23 @@ export class Harness {
    * while a modal box is open, as in the page) and the frame's render.
    */
   step(n = 1): void {
-    for (let i = 0; i < n; i += 1) {
-      this.server.deliverQueued();
-      this.frameTime += UPDATE_MS;
-      this.shell.advanceTime(UPDATE_MS);
-      this.engine.loop.frame(this.frameTime);
-    }
+    for (let i = 0; i < n; i += 1) this.frame(1);
+  }
+
+  /**
+   * One slow frame, as a phone that stalls draws it: the answers due, then
+   * `updates` updates' time in one animation frame, drawn once at its end.
+   * What was queued before (taps, a double tap) all goes into its updates.
+   */
+  longFrame(updates: number): void {
+    this.frame(updates);
+  }
+
+  private frame(updates: number): void {
+    this.server.deliverQueued();
+    this.frameTime += UPDATE_MS * updates;
+    this.shell.advanceTime(UPDATE_MS * updates);
+    this.engine.loop.frame(this.frameTime);
   }
 
   /** Replaces the current screen (none at the start) by `kind` and runs one frame, so it is current and updated once. */

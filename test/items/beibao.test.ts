@@ -3,7 +3,7 @@ import type { Harness } from '../harness';
 import { loggedInHarness } from '../hub/fixture';
 import { actorfun, bagCount, mirrors, type fabaoObj, type wuqiObj } from '../../src/core/fun';
 import { Sprite, Window } from '../../src/engine';
-import { FeatureScene, pushScene } from '../../src/core/fun/kit';
+import { FeatureScene } from '../../src/core/fun/kit';
 import { runRoute } from '../../src/core/fun/kit';
 import '../../src/items/beibao';
 import '../../src/battle/jieyu';
@@ -27,11 +27,17 @@ const sent = (event: string) =>
   h.emitted.filter((m) => m.event === event).map((m) => JSON.parse(m.payload as string) as Record<string, unknown>);
 const textAt = (text: string) => h.texts().find((t) => t.text === text);
 
-/** Taps the button at the right of the row whose label starts with `label`. */
-function tapRowButton(label: string): void {
+/** Where the button at the right of the row whose label starts with `label` is tapped. */
+function rowButton(label: string): { x: number; y: number } {
   const row = h.texts().find((t) => t.text.startsWith(label) && t.x === 74);
   if (!row) throw new Error(`no row "${label}"`);
-  h.tap(429, row.y + 10);
+  return { x: 429, y: row.y + 10 };
+}
+
+/** Taps the button at the right of the row whose label starts with `label`. */
+function tapRowButton(label: string): void {
+  const { x, y } = rowButton(label);
+  h.tap(x, y);
   h.step(30);
 }
 
@@ -307,6 +313,36 @@ describe('gear operations', () => {
     tapRowButton('武器命名:');
     expect(h.sceneKind()).toBe('Scene_wuqixiangqing');
     expect(h.hasText('名字太长,请重新输入!')).toBe(true);
+    expect(sent('mingming')).toHaveLength(1);
+  });
+
+  // The rename's dialog takes the detail's place with its confirm over the row's button: the second
+  // tap of a fast double tap on 命名 was made on the detail, before the dialog showed.
+  it.each([
+    ['in one long frame', (x: number, y: number) => {
+      for (let i = 0; i < 2; i += 1) {
+        h.press(x, y);
+        h.release(x, y);
+      }
+      h.longFrame(10);
+    }],
+    ['over three frames', (x: number, y: number) => {
+      h.press(x, y);
+      h.step();
+      h.release(x, y);
+      h.press(x, y);
+      h.step();
+      h.release(x, y);
+      h.step();
+    }],
+  ])('a fast double tap on 命名, %s, opens its dialog and confirms nothing', (_label, doubleTap) => {
+    mirrors.wuqi = [gear(1)];
+    openDetail(0);
+    const { x, y } = rowButton('武器命名:');
+    doubleTap(x, y);
+    h.step(30);
+    expect([h.sceneKind(), sent('mingming')]).toEqual(['tongyong_scence', []]);
+    h.tapText('开始更改');
     expect(sent('mingming')).toHaveLength(1);
   });
 

@@ -7,6 +7,3 @@ export interface StaticServer {
 
 /** Serves the files under dir on loopback; port 0 picks a free port; `headers` go with every file. */
 export function serveStatic(dir: string, port?: number, headers?: Record<string, string>): Promise<StaticServer>;
-
-/** The file a request path names inside root, or undefined when it leaves root. */
-export function resolveInside(root: string, urlPath: string): string | undefined;

@@ -30,7 +30,7 @@ const types = {
 };
 
 /** The file a request path names inside root, or undefined when it leaves root. */
-export function resolveInside(root, urlPath) {
+function resolveInside(root, urlPath) {
   let path;
   try {
     path = decodeURIComponent(urlPath.split('?')[0].split('#')[0]);

@@ -2,7 +2,7 @@
 // realm only, with a friendly spar and the removal from the mansion.
 import { actorfun, mirrors } from '../../core/fun';
 import type { AskText } from '../../core/dialogs';
-import { popScene, replaceScene, sendOnceFromScreen } from '../../core/fun/kit';
+import { popScene, sendOnceFromScreen } from '../../core/fun/kit';
 import { socketemitM, type PlayerRequest } from '../../hub/socketcient';
 import { opponentVisit, type QueryVisit } from './handlers';
 import { LobbyScene, fullRow, keptRequest, nameWithRealm, openLobbyDialog, pairRow, type ButtonRow, type PanelPlace } from './lobby';
@@ -28,12 +28,6 @@ function plazaEntry() {
 /** The request naming the plaza player, rebuilt right before each send. */
 function plazaRequest(): PlayerRequest & { id: unknown } {
   return keptRequest('chushoudata', { id: plazaEntry()?.id });
-}
-
-/** A plaza cell opens the lobby in the plaza's place, so its pop returns to the mansion detail. */
-export function openPlazaLobby(i: number): void {
-  actorfun.xuanzhong2 = i;
-  replaceScene(battle_guangchang);
 }
 
 export function suijiqiecuo(): void {

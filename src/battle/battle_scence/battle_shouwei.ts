@@ -2,7 +2,7 @@
 // detail, fought at once, and its restore, priced from this lobby's own
 // guard record.
 import { actorfun, mirrors } from '../../core/fun';
-import { noteAsker, popScene, pushScene, sendOnceFromScreen } from '../../core/fun/kit';
+import { noteAsker, popScene, sendOnceFromScreen } from '../../core/fun/kit';
 import { socketemitM, type PlayerRequest } from '../../hub/socketcient';
 import { guardVisit, setRestorePrice, type QueryVisit } from './handlers';
 import { LobbyScene, OPPONENT_PANEL, fullRow, keptRequest, openLobbyDialog, pairRow, type ButtonRow, type PanelPlace } from './lobby';
@@ -13,11 +13,6 @@ const RESTORE_PRICE_PER_BASE = 10;
 /** The request naming the open mansion, rebuilt right before each send. */
 function guardRequest(): PlayerRequest & { xianfuId: unknown } {
   return keptRequest('zhizuodata', { xianfuId: mirrors.xianfu_chaxun.result?.[actorfun.xuanzhong]?.id });
-}
-
-/** The mansion detail's "仙府守卫": the lobby over the detail, which its pop returns to. */
-export function openGuardLobby(): void {
-  pushScene(battle_shouwei);
 }
 
 export function shouweizhandou(): void {

@@ -39,11 +39,6 @@ export const liandanJy_list: readonly number[] = [50, 100, 300, 500, 800, 1000, 
 /** Skin stat labels, in the order of `pifu_Sx` and of the skin-making allotment. */
 export const pifu_man_Wsz: readonly string[] = ['暴击', '暴伤', '普攻', '生命', '法攻', '物防', '法防', '闪避', '命中', '速度'];
 
-/** The skin fields behind the labels of `pifu_man_Wsz`, same order. */
-export const pifu_man_Wkeys = [
-  'cri', 'crish', 'atk', 'shengming', 'mat', 'def', 'mdf', 'shanbi', 'mingzhong', 'sudu',
-] as const;
-
 /** Bonus tiers (whole percent) a level-1 skin's refresh can give each stat; the third is the full value. */
 export const pifu_Sx: readonly (readonly [number, number, number])[] = [
   [4, 8, 12],

@@ -51,6 +51,6 @@ export interface registerReply {
 }
 
 /** A request number: six decimal digits with a leading 1, drawn anew at each press. */
-export function newRequestId(random: () => number = Math.random): string {
-  return String(100000 + Math.floor(random() * 100000));
+export function newRequestId(): string {
+  return String(100000 + Math.floor(Math.random() * 100000));
 }

@@ -6,8 +6,6 @@ import type { Settings } from '../../engine';
 export type RegionSettings = Pick<Settings, 'regionConfig' | 'regionServers' | 'regionLabels'>;
 
 export interface RegionSetup {
-  /** Which of the four build configurations this is (1-4). */
-  readonly config: number;
   /** Whether the title shows the region row; without it the region is fixed at 0. */
   readonly hasRow: boolean;
   /** `xuanquTxt`: the region labels, newest zone first. */
@@ -20,7 +18,6 @@ const CONFIGS_WITH_ROW: ReadonlySet<number> = new Set([3, 4]);
 
 export function regionSetup(source: RegionSettings): RegionSetup {
   return Object.freeze({
-    config: source.regionConfig,
     hasRow: CONFIGS_WITH_ROW.has(source.regionConfig),
     labels: Object.freeze([...source.regionLabels]),
     servers: Object.freeze([...source.regionServers]),

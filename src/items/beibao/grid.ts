@@ -94,7 +94,6 @@ export function drawWordsCentred(pic: Picture, words: readonly Word[], y: number
 
 /** The tabs of the bag pair; the last one leaves. */
 export const TAB_LABELS = ['物品', '装备', '退出'] as const;
-export type TabIndex = 0 | 1 | 2;
 const TAB_X = 22.5;
 const TAB_STEP = 172.5;
 const TAB_Y = 899;

@@ -70,7 +70,8 @@ export const detailRows: readonly DetailRow[] = [
   { row: 'rename', shownFor: always, label: () => '武器命名:', box: 'rename', button: () => '命名' },
   { row: 'typeSwitch', shownFor: isGear, label: () => '转换武器的类型', button: () => '转换' },
   { row: 'ascension', shownFor: (r) => r.uid === ARTIFACT_UID, label: () => '法宝飞升提高战斗属性', button: () => '飞升' },
-  { row: 'exit', shownFor: always, label: () => '', button: () => '退出装备' },
+  // The screen draws the exit button itself, as it does for a record that is gone.
+  { row: 'exit', shownFor: always, label: () => '' },
 ];
 
 /** The rows a record shows, in order. */

@@ -6,7 +6,6 @@ export interface BossAccount {
   bossBeaten?: boolean;
 }
 
-export function bossLevel(account: BossAccount): number;
 export function bossFight(account: BossAccount): Record<string, unknown> & { act: Record<string, unknown>[] };
 
 export const handlers: {

@@ -29,7 +29,7 @@ const lastSeen = new WeakMap();
 const watched = new WeakSet();
 
 /** Boss level for an account: one level per ten realm levels. */
-export function bossLevel(account) {
+function bossLevel(account) {
   return 1 + Math.trunc(account.player.jingjie / 10);
 }
 

@@ -89,7 +89,7 @@ function attemptsOf(account) {
 }
 
 /** The room record the client shows. */
-export function roomRecord(room) {
+function roomRecord(room) {
   return {
     name: room.name,
     level: room.level,
@@ -211,7 +211,7 @@ function startState(room) {
 }
 
 /** The next hit of the battle, applied to the state. */
-export function nextHit(state, random, level) {
+function nextHit(state, random, level) {
   const living = state.actor.filter((m) => m.shengming > 0);
   if (random.next() < 0.3) {
     // The boss strikes the first living member of the party order.
@@ -236,7 +236,7 @@ export function nextHit(state, random, level) {
  * client's result line names the rewards of a win only, and reads
  * "什么都没有" after a loss, while it credits whatever the result carries.
  */
-export function rewardOf(won, level) {
+function rewardOf(won, level) {
   if (!won) return { result: 0, lingshi: 0, nvwashi: 0 };
   return { result: 1, lingshi: 1000 * level, nvwashi: level, xuanbingshi: 1 + Math.trunc(level / 10), addshuijing: level };
 }
@@ -338,12 +338,12 @@ export const handlers = {
     ctx.sendPlain(socket, 'room_jiesan', '');
   }),
 
-  tuanben: forAccount((account, payload, ctx, socket) => {
+  tuanben: forAccount((account, payload, ctx) => {
     const room = memberRoom(ctx, account, payload, true);
     if (room && !room.battle) startBattle(ctx, room);
   }),
 
-  diandaoweizhi: forAccount((account, payload, ctx, socket) => {
+  diandaoweizhi: forAccount((account, payload, ctx) => {
     const room = roomOfMember(ctx, account);
     if (!room?.battle || room.name !== account.displayName) return;
     const order = Array.isArray(payload?.sz) ? payload.sz : [];

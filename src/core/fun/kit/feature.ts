@@ -12,7 +12,7 @@
 import { Picture, MenuScene, Sprite, Window, type Container, type PictureFolder } from '../../../engine';
 import { actorfun, type ScreenAction } from '../actorfun';
 import { Sprite_newButton } from './button';
-import { createPopupLine, type Sprite_popTxt } from './popup';
+import { createPopupLine } from './popup';
 import { noteAskedAsItCame, snapshotPicture, type ScreenHook, type SnapshotField } from './screens';
 import { Sprite_Base2 } from './surface';
 import { TRANSPARENT, type TextStyleOpts } from './text';
@@ -36,8 +36,6 @@ export interface LabelButtonOpts {
 export abstract class FeatureScene extends MenuScene {
   /** Set once `layout` has built what `beibaodis` draws into. */
   protected layoutReady = false;
-  /** The screen's popup line, when it has one. */
-  protected popupLine: Sprite_popTxt | null = null;
   /** What the last data draw added; removed before the next one. */
   private drawn: Container[] = [];
   /** Collects what the data draw in progress adds; null outside a draw. */
@@ -64,7 +62,7 @@ export abstract class FeatureScene extends MenuScene {
     this.layout();
     this.layoutReady = true;
     for (const draw of this.afterLayout.splice(0)) draw();
-    if (this.hasPopupLine()) this.popupLine = this.addChild(createPopupLine());
+    if (this.hasPopupLine()) this.addChild(createPopupLine());
   }
 
   override terminate(): void {

@@ -60,7 +60,6 @@ export interface ScreenRoutes {
 
 export type ActionRouteName = keyof ActionRoutes;
 export type ScreenRouteName = keyof ScreenRoutes;
-export type RouteName = ActionRouteName | ScreenRouteName;
 
 /** The table itself: a route is empty until its feature fills it. */
 export const routes: Partial<ActionRoutes & ScreenRoutes> = {};
