@@ -48,5 +48,5 @@ describe('the release build', () => {
     const urls = [...html.matchAll(/(?:src|href)="([^"]*)"/g)].map((match) => match[1]);
     expect(urls.length).toBeGreaterThan(0);
     for (const url of urls) expect(url).toMatch(/^\.\//);
-  }, 60_000);
+  });
 });

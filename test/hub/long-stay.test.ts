@@ -13,8 +13,6 @@ import { bagCounts, bridgeRegionServer, type RegionBridge } from './region-bridg
 
 const FRAMES_PER_MINUTE = 3600;
 const HOURS = 2;
-/** Two hours of frames take about 2 s; a machine busy with other work may take several times that. */
-const LONG_RUN_TIMEOUT_MS = 30_000;
 
 let h: Harness;
 let server: RegionBridge;
@@ -57,5 +55,5 @@ describe('a long stay on the hub against the local region server', () => {
     });
     expect(bagCounts(mirrors.beibao)).toEqual(bagCounts(server.account.bag));
     expect(mirrors.wuqi.map((record) => record.id)).toEqual(server.account.wuqi.map((record) => record.id));
-  }, LONG_RUN_TIMEOUT_MS);
+  });
 });

@@ -194,6 +194,5 @@ describe('the player state against the local region server', () => {
         for (const m of h.emitted) requested.add(m.event);
       }
     },
-    60_000,
   );
 });

@@ -323,7 +323,7 @@ describe('dungeon battle', () => {
     }
     expect(results.slice(0, 3).every((r) => r.meiCs === undefined)).toBe(true);
     expect(results[3]).toEqual({ result: expect.any(Number), meiCs: 1 });
-  }, 20_000);
+  });
 
   it('stops the battle when a member disconnects and gives the rest a lost result', async () => {
     const a = await player('断线');
@@ -361,7 +361,7 @@ describe('dungeon battle', () => {
     const { hits, result } = await fight;
     expect(hits.length).toBeGreaterThan(1);
     expect(result.lingshi).toBeGreaterThan(0);
-  }, 10_000);
+  });
 
   it('lets only the owner reorder the party; the boss strikes the new front member', async () => {
     const a = await player('颠倒');

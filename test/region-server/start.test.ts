@@ -41,7 +41,7 @@ describe('npm start', () => {
     expect(await releaseIndex()).toBe(before);
     expect((await stat(join(out, 'index.html'))).isFile()).toBe(true);
     expect(await buildClient(out)).toBe(false);
-  }, 60_000);
+  });
 
   it.each(['package-lock.json', 'tsconfig.json', 'src/main.ts', 'index.html'])(
     'builds again after %s changed, whatever its file time says',
@@ -128,5 +128,5 @@ describe('a tool started by a path through a symlink', () => {
     } finally {
       child.kill();
     }
-  }, 30_000);
+  });
 });
