@@ -14,8 +14,11 @@ import { ScreenManager } from './screens';
 import { SpareTime, type IdleRequest } from './spare-time';
 
 export interface Renderer {
-  /** Draws the screen to the display. */
-  render(scene: Scene | null): void;
+  /**
+   * Draws the screen to the display; false when nothing could be shown (the
+   * browser gives the display no canvas yet), so no touch is taken as made on it.
+   */
+  render(scene: Scene | null): boolean | void;
   /** A frame-sized picture of what the screen shows. */
   snapshot(scene: Scene | null): Picture;
   /** Forgets what the display shows: the next render draws the whole frame. */
@@ -100,8 +103,7 @@ export class Engine {
   }
 
   render(): void {
-    this.renderer.render(this.screens.current);
-    this.input.frameDrawn();
+    if (this.renderer.render(this.screens.current) !== false) this.input.frameDrawn();
   }
 
   /** Class name of the current screen, or "" before the first. */

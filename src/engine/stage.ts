@@ -201,18 +201,20 @@ export class Stage implements Renderer {
     return this.frames?.report ?? { drawn: [], marked: [], layersBuilt: 0, builtPixels: 0, layers: 0, planes: 1, drawnPlanes: [] };
   }
 
-  render(scene: Scene | null): void {
+  /** False while the browser gives the display no canvas: nothing was shown. */
+  render(scene: Scene | null): boolean {
     const frames = this.display();
-    if (!frames || !this.target) return;
+    if (!frames || !this.target) return false;
     if (!this.caches) {
       this.renderWhole(scene);
-      return;
+      return true;
     }
     if (this.contextTouched) {
       this.target.reset();
       this.contextTouched = false;
     }
     frames.render(scene);
+    return true;
   }
 
   /** The whole frame drawn directly, every node in order (the caches off). */

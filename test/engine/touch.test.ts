@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Picture, bootEngine, ButtonSprite, createHeadlessPlatform, Scene, Sprite, PointerTracker, PressOwner, UPDATE_MS, isPlayerGesture, type Engine, type PointerEventKind, type PointerFacts } from '../../src/engine';
 import { createHarness } from '../harness';
 
@@ -366,6 +366,20 @@ describe('a touch made before the screen it would reach was drawn', () => {
     h.release(110, 110);
     h.step(2);
     expect([tapped, [...held]]).toEqual([[], ['old']]);
+    h.tap(100, 100);
+    expect(tapped).toEqual(['next']);
+  });
+
+  it('a touch made while the display could show nothing (no canvas given yet) goes to no screen', () => {
+    const h = start();
+    h.open(Old);
+    const shown = vi.spyOn(h.engine.renderer, 'render').mockReturnValue(false);
+    h.engine.screens.replace(Next);
+    h.step();
+    h.tap(100, 100);
+    shown.mockRestore();
+    h.step();
+    expect(tapped).toEqual([]);
     h.tap(100, 100);
     expect(tapped).toEqual(['next']);
   });
