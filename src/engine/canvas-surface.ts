@@ -239,6 +239,8 @@ export class CanvasSurface implements Surface {
       this.askAgain?.();
       return;
     }
+    // A cell of a file shown with calls over it the browser gave no canvas: those calls need one.
+    if (this.refused) this.askForCanvas();
     const part = this.copied;
     if (!part) {
       this.drawOwnPixels(ctx, sx, sy, sw, sh, dx, dy, dw, dh, m);

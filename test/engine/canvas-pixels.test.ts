@@ -185,14 +185,20 @@ describe('canvases the browser refuses', () => {
     expect(display.calls.slice(from).some((call) => call[0] === 'drawImage' && call[1] === file)).toBe(true);
   });
 
-  it.each<[string, ContextKind]>([
-    ['refused', 'refused'],
-    ['lost from the start', 'lost'],
-  ])('shows a drawn picture whose canvas was %s once the browser gives one, its panel and texts drawn again on it', (_what, kind) => {
+  it.each<[string, 'fill' | 'cell of a file', ContextKind]>([
+    ['refused', 'fill', 'refused'],
+    ['lost from the start', 'fill', 'lost'],
+    // An icon: a cell of a loaded file, a count written over it.
+    ['refused', 'cell of a file', 'refused'],
+  ])('shows a drawn picture whose canvas was %s once the browser gives one, its %s and texts drawn again on it', async (_what, under, kind) => {
+    const sheet = Picture.load('pictures', 'closeS');
+    const file = page.answer(FILE, [50, 50]);
+    await arrive();
     const { stage, scene, display } = stageWith();
     page.contexts = kind;
     const panel = new Picture(200, 60);
-    panel.fillAll('#203040');
+    if (under === 'fill') panel.fillAll('#203040');
+    else panel.blt(sheet, 0, 0, 50, 50, 0, 0);
     panel.writeLine('修为', 0, 0, 200, 60);
     scene.addChild(new Sprite(panel));
     for (let frame = 0; frame < 3; frame += 1) stage.render(scene);
@@ -201,7 +207,8 @@ describe('canvases the browser refuses', () => {
     for (let frame = 0; frame < 3; frame += 1) stage.render(scene);
     const shown = copiedFrom(display, from).filter((canvas) => canvas.context?.names().includes('fillText'));
     expect(shown).not.toEqual([]);
-    expect(shown[0]!.context!.names()).toEqual(expect.arrayContaining(['fillRect', 'fillText']));
+    if (under === 'fill') expect(shown[0]!.context!.names()).toEqual(expect.arrayContaining(['fillRect', 'fillText']));
+    else expect(showsFile(shown[0]!.context!.calls.flatMap((call) => (call[1] instanceof FakeCanvas ? [call[1]] : [])), file)).toBe(true);
     expect(shown[0]!.width).toBe(200);
   });
 
