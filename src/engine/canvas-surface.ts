@@ -32,13 +32,20 @@ export function contextUsable(ctx: CanvasRenderingContext2D | null): ctx is Canv
  * store is dropped.
  */
 export function cacheContext(width: number, height: number, settings?: CanvasRenderingContext2DSettings): CanvasRenderingContext2D | null {
+  const ctx = canvasContext(width, height, settings);
+  if (ctx) watchPixels(ctx.canvas);
+  return ctx;
+}
+
+/** A new canvas of this size and its context, or null where the browser refuses one (its canvas then given back). */
+function canvasContext(width: number, height: number, settings?: CanvasRenderingContext2DSettings): CanvasRenderingContext2D | null {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
   const ctx = canvas.getContext('2d', settings);
-  if (!contextUsable(ctx)) return null;
-  watchPixels(canvas);
-  return ctx;
+  if (contextUsable(ctx)) return ctx;
+  letGo(canvas);
+  return null;
 }
 
 /** Copies of files let go since the page started: a copied part drawing from one asks for the file's copy again. */
@@ -179,8 +186,9 @@ interface CopiedPart extends Omit<BlitRecord, 'source'> {
 
 /** The file's pixels a copied part is drawn from; null when there are none now (nothing is drawn). */
 function copiedFrom(part: CopiedPart): DrawSource | null {
-  if (part.seen !== sourcesGone()) {
-    part.seen = sourcesGone();
+  const gone = sourcesGone();
+  if (part.seen !== gone) {
+    part.seen = gone;
     part.from = part.file.fileSource() ?? part.from;
   }
   const image = part.from.image;
@@ -328,15 +336,12 @@ export class CanvasSurface implements Surface {
     // Refused once, the calls until the picture is next drawn from ask for no canvas.
     if (this.refused) return null;
     const resolution = this.resolutionNow();
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.max(1, Math.ceil(this.width * resolution));
-    canvas.height = Math.max(1, Math.ceil(this.height * resolution));
-    const ctx = canvas.getContext('2d');
-    if (!contextUsable(ctx)) {
-      letGo(canvas);
+    const ctx = canvasContext(Math.max(1, Math.ceil(this.width * resolution)), Math.max(1, Math.ceil(this.height * resolution)));
+    if (!ctx) {
       this.refused = true;
       return null;
     }
+    const canvas = ctx.canvas;
     this.drawnResolution = resolution;
     ctx.scale(resolution, resolution);
     if (this.image) ctx.drawImage(this.image, 0, 0, this.width, this.height);
