@@ -171,12 +171,14 @@ export class Picture {
    */
   private drawAgain(): void {
     this.settle();
-    const recipe = this.recipe;
-    if (recipe) {
-      this.store.clearRect(0, 0, this.width, this.height);
-      for (const call of recipe) this.run(call);
-    }
+    if (this.recipe) this.drawAfresh(this.recipe);
     this.changed(null);
+  }
+
+  /** The picture cleared whole and `calls` drawn on it. */
+  private drawAfresh(calls: readonly DrawCall[]): void {
+    this.store.clearRect(0, 0, this.width, this.height);
+    for (const call of calls) this.run(call);
   }
 
   /** The pixel store, with any held-back redraw settled. */
@@ -376,8 +378,7 @@ export class Picture {
 
   private replay(calls: DrawCall[]): void {
     const before = this.recipe;
-    this.store.clearRect(0, 0, this.width, this.height);
-    for (const call of calls) this.run(call);
+    this.drawAfresh(calls);
     this.recipe = calls;
     // Reckoned once drawn, when the widths of all the texts are known.
     this.changed(before ? this.redrawnArea(before, calls) : null);
