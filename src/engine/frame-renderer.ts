@@ -579,6 +579,11 @@ class PaintRecorder implements Painter {
   }
 }
 
+/** The report of a frame that drew nothing, with the layers and planes standing. */
+export function quietFrame(layers = 0, planes = 1): FrameReport {
+  return { drawn: [], marked: [], layersBuilt: 0, builtPixels: 0, layers, planes, drawnPlanes: [] };
+}
+
 export class FrameRenderer {
   private records = new Map<Container, NodeRecord>();
   private shown: NodeRecord[] = [];
@@ -616,7 +621,7 @@ export class FrameRenderer {
   private spare: SpareTime | null = null;
   private readonly fillAhead: SparePiece = () => this.fillAheadPiece();
   /** What the last frame did. */
-  report: FrameReport = { drawn: [], marked: [], layersBuilt: 0, builtPixels: 0, layers: 0, planes: 1, drawnPlanes: [] };
+  report: FrameReport = quietFrame();
 
   constructor(private readonly target: FrameTarget) {}
 
@@ -650,7 +655,7 @@ export class FrameRenderer {
     }
     if (!this.whole && count === this.lastCount) {
       if (this.report.drawn.length > 0 || this.report.marked.length > 0) {
-        this.report = { drawn: [], marked: [], layersBuilt: 0, builtPixels: 0, layers: this.report.layers, planes: this.report.planes, drawnPlanes: [] };
+        this.report = quietFrame(this.report.layers, this.report.planes);
       }
       return;
     }

@@ -11,7 +11,7 @@ import { Picture } from './bitmap';
 import { watchPixels } from './changes';
 import { CanvasSurface } from './canvas-surface';
 import { ContextFrameTarget, renderTree } from './canvas-render';
-import { FrameRenderer, type FrameReport } from './frame-renderer';
+import { FrameRenderer, quietFrame, type FrameReport } from './frame-renderer';
 import { sceneName, type Renderer } from './engine';
 import type { SpareTime } from './spare-time';
 import { FRAME_HEIGHT, FRAME_WIDTH } from './frame';
@@ -198,7 +198,7 @@ export class Stage implements Renderer {
 
   /** What the last frame drawn with the caches did. */
   lastFrame(): FrameReport {
-    return this.frames?.report ?? { drawn: [], marked: [], layersBuilt: 0, builtPixels: 0, layers: 0, planes: 1, drawnPlanes: [] };
+    return this.frames?.report ?? quietFrame();
   }
 
   /** False while the browser gives the display no canvas: nothing was shown. */
