@@ -49,6 +49,9 @@ export class Stage implements Renderer {
   private contextTouched = false;
   /** CSS pixels per frame pixel. */
   private scale = 1;
+  /** The page's width, and its greatest height at that width. */
+  private pageWidth = 0;
+  private tallest = 0;
 
   constructor(host: HTMLElement) {
     this.canvas = stackedCanvas(host, 'display');
@@ -88,20 +91,26 @@ export class Stage implements Renderer {
     return this.frames;
   }
 
-  /** Pixels per frame pixel for new drawn pictures. */
+  /**
+   * Pixels per frame pixel for new drawn pictures. A page that got shorter alone (a phone's keyboard
+   * shown over it) keeps them as for its greatest height at its width: a screen drawn while the keyboard
+   * shows stays as sharp once it is gone.
+   */
   resolution(): number {
-    return Math.max(1, this.displayResolution());
+    return Math.max(1, devicePixels(fitScale(this.pageWidth, this.tallest)));
   }
 
   /** Device pixels per frame pixel of the display's backing, at most as many as the pictures have: the browser scales the canvases up past that. */
   private displayResolution(): number {
-    return Math.min(MAX_RESOLUTION, this.scale * (window.devicePixelRatio || 1));
+    return devicePixels(this.scale);
   }
 
   resize(): void {
     const width = window.innerWidth;
     const height = window.innerHeight;
-    this.scale = Math.min(width / FRAME_WIDTH, height / FRAME_HEIGHT) || 1;
+    this.tallest = width === this.pageWidth ? Math.max(this.tallest, height) : height;
+    this.pageWidth = width;
+    this.scale = fitScale(width, height);
     const cssWidth = FRAME_WIDTH * this.scale;
     const cssHeight = FRAME_HEIGHT * this.scale;
     const pixels = this.displayResolution();
@@ -246,6 +255,16 @@ export class Stage implements Renderer {
     }
     return picture;
   }
+}
+
+/** CSS pixels per frame pixel of the frame fitted into a page of this size. */
+function fitScale(width: number, height: number): number {
+  return Math.min(width / FRAME_WIDTH, height / FRAME_HEIGHT) || 1;
+}
+
+/** Device pixels per frame pixel at `scale`, at most as many as drawn pictures get. */
+function devicePixels(scale: number): number {
+  return Math.min(MAX_RESOLUTION, scale * (window.devicePixelRatio || 1));
 }
 
 /** A canvas placed absolutely in the host (the display and the planes share one box). */

@@ -296,3 +296,29 @@ describe('canvas memory', () => {
     expect(bytesOf(scratches)).toBe(0);
   });
 });
+
+/** Page sizes in CSS pixels, one after another, as the browser resizes the window. */
+type PageSizes = readonly (readonly [number, number])[];
+
+describe('a picture drawn once the page is resized: a keyboard that only shortens it takes none of its pixels, a turn does', () => {
+  it.each<[string, number, PageSizes, number]>([
+    ['a portrait phone at pixel ratio 3, the keyboard coming up in steps', 3, [[390, 844], [390, 700], [390, 480]], 200],
+    ['the same keyboard going away again', 3, [[390, 844], [390, 480], [390, 700], [390, 844]], 200],
+    ['a portrait phone at pixel ratio 2', 2, [[412, 915], [412, 520]], 153],
+    ['a landscape phone with its keyboard up', 3, [[844, 390], [844, 200]], 122],
+    ['a phone turned to landscape, which is no keyboard', 3, [[390, 844], [844, 390]], 122],
+  ])('%s', (_, ratio, sizes, width) => {
+    const stage = new Stage(fakeHost);
+    setPictureBackend(createCanvasPictures(() => stage.resolution()));
+    const shown = window as { innerWidth: number; innerHeight: number; devicePixelRatio: number };
+    shown.devicePixelRatio = ratio;
+    for (const [pageWidth, pageHeight] of sizes) {
+      shown.innerWidth = pageWidth;
+      shown.innerHeight = pageHeight;
+      stage.resize();
+    }
+    const from = page.canvases.length;
+    new Picture(100, 20).fillAll('#203040');
+    expect(page.drawnOn(from).map((canvas) => canvas.width)).toEqual([width]);
+  });
+});
