@@ -133,17 +133,44 @@ export class BrowserShell implements Shell {
       () =>
         new Promise<T>((resolve) => {
           let closed = false;
+          let unfollow = () => {};
           const overlay = build((value) => {
             if (closed) return;
             closed = true;
+            unfollow();
             overlay.remove();
             this.open -= 1;
             resolve(value);
           });
           this.root.appendChild(overlay);
+          unfollow = followShownPart(overlay);
         }),
     );
     this.queue = shown;
     return shown;
   }
+}
+
+/**
+ * Keeps a box's overlay on the part of the page the browser shows: a phone's keyboard that leaves the
+ * page its size and covers the bottom of it (iOS) put the box's buttons under the keyboard, and in
+ * landscape its input too. Returns what stops it.
+ */
+function followShownPart(overlay: HTMLElement): () => void {
+  const shown = window.visualViewport;
+  if (!shown) return () => undefined;
+  const place = () => {
+    const style = overlay.style;
+    style.top = `${shown.offsetTop}px`;
+    style.left = `${shown.offsetLeft}px`;
+    style.width = `${shown.width}px`;
+    style.height = `${shown.height}px`;
+  };
+  place();
+  shown.addEventListener('resize', place);
+  shown.addEventListener('scroll', place);
+  return () => {
+    shown.removeEventListener('resize', place);
+    shown.removeEventListener('scroll', place);
+  };
 }

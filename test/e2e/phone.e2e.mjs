@@ -1,6 +1,7 @@
 // A player on a phone (portrait, pixel ratio 3) uses the title by finger: a press the
 // browser cancels and one moved off a button tap nothing, a tap does; types through an
-// input method whose Enter stays its own; turns to landscape and back; registers in
+// input method whose Enter stays its own, the box over the part a keyboard leaves shown
+// (one that keeps the page's size); turns to landscape and back; registers in
 // landscape and taps 确定 on a long notice that ends the stay. On a touch laptop a pinch
 // zooms nothing, a click on 注册 beside a finger held counts, a right click taps nothing.
 import { animationFrames, check, dismissAlert, texts, waitForScene, waitForText, watchErrors } from './lib.mjs';
@@ -14,6 +15,25 @@ const BARE = { x: 270, y: 200 };
 const COOLDOWN_FRAMES = 35;
 /** Taller than a landscape phone can show at the box's width. */
 const LONG_NOTICE = '服务器将于今晚二十二点停机维护，预计维护两个小时。'.repeat(16);
+
+/** Parts of the page a keyboard that keeps the page's size leaves shown, the second panned down (CSS pixels). */
+const SHOWN_OVER_KEYBOARD = [
+  { offsetTop: 0, height: 440 },
+  { offsetTop: 40, height: 380 },
+];
+
+/** The browser's visual viewport reads `shown` (nothing: the page's own again), and tells of it as the browser does. */
+async function keyboardShows(page, shown) {
+  await page.evaluate((shown) => {
+    for (const key of ['offsetTop', 'height']) {
+      if (shown) Object.defineProperty(visualViewport, key, { value: shown[key], configurable: true });
+      else delete visualViewport[key];
+    }
+    visualViewport.dispatchEvent(new Event('resize'));
+    visualViewport.dispatchEvent(new Event('scroll'));
+  }, shown);
+  await animationFrames(page, 2);
+}
 
 /** The register form shows 取消 on its second button. */
 const registering = async (page) => (await texts(page)).some((t) => t.text === '取消');
@@ -68,6 +88,15 @@ export default async function ({ browser, baseUrl }) {
     await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229 });
     await animationFrames(page, 5);
     check((await input.count()) === 1, 'the Enter the input method took closed the account prompt');
+    for (const shown of SHOWN_OVER_KEYBOARD) {
+      await keyboardShows(page, shown);
+      for (const part of [input, page.getByRole('button', { name: '确定' }), page.getByRole('button', { name: '取消' })]) {
+        const box = await part.boundingBox();
+        const inView = box && box.y >= shown.offsetTop && box.y + box.height <= shown.offsetTop + shown.height;
+        check(inView, `the keyboard covers the prompt's ${await part.evaluate((e) => e.textContent || e.tagName)} (${JSON.stringify(box)})`);
+      }
+    }
+    await keyboardShows(page, null);
     await cdp.send('Input.insertText', { text: '掌上仙' });
     await page.keyboard.press('Enter');
     await input.waitFor({ state: 'detached' });
