@@ -123,7 +123,7 @@ describe('artifact skills', () => {
   });
 
   it('draws as many slots as the level, within what the panel holds', () => {
-    expect([slotCount(8), slotCount(-2), slotCount('8'), slotCount(1e9)]).toEqual([8, 0, 0, 18]);
+    expect([slotCount(8), slotCount(-2), slotCount('8'), slotCount(13), slotCount(1e9)]).toEqual([8, 0, 0, 12, 12]);
   });
 });
 

@@ -556,6 +556,22 @@ describe('artifact view', () => {
     expect(actorfun.fabaojinengXz).toBe(7);
   });
 
+  // The devour row starts right under the 150-high skill panel.
+  const devourTop = 20 + 369 + 150 + 150;
+  it.each([
+    ['the top of its "吞噬"', { x: 444, y: devourTop + 10 }, 'Scene_wuqixiangqing', '请先选择法宝!'],
+    ['the top of its choice box', { x: 300, y: devourTop + 20 }, 'Scene_tunshiwuqi', '退出法宝选择'],
+  ])('an artifact of level 18 shows the slots its skill panel holds: %s runs the devour row alone', (_where, at, screen, shown) => {
+    openDetail(0);
+    reply('fabao_get', [artifactState({ level: 18 })]);
+    expect(h.hasText('法宝等级:18 飞升Lv:0')).toBe(true);
+    h.tap(at.x, at.y);
+    h.step(30);
+    expect(h.sceneKind()).toBe(screen);
+    expect(h.hasText(shown)).toBe(true);
+    expect(h.hasText('刷新法宝技能')).toBe(false);
+  });
+
   it('the element chart stands in its panel, over the panel\'s opaque back', () => {
     openDetail(0);
     const children = h.scene!.children;

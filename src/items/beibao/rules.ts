@@ -227,9 +227,14 @@ export function skillEntries(skill: unknown): string[] {
   return list.map((entry: unknown) => (typeof entry === 'string' || typeof entry === 'number' ? String(entry) : ''));
 }
 
-/** Slots one line holds, and the lines the skill panel has room for. */
+/**
+ * Slots one line holds, and the lines the skill panel has room for: in its
+ * 150 pixels the lines at 50 and 95 end by 133, and a third at 140 would hang
+ * over the devour row below, its slots taking the taps of that row's box and
+ * of its "吞噬".
+ */
 export const SLOTS_PER_LINE = 6;
-const SLOT_LINES = 3;
+const SLOT_LINES = 2;
 
 /** The number of skill slots drawn: the artifact level, within what the panel holds. */
 export function slotCount(level: unknown): number {
