@@ -342,11 +342,17 @@ describe('assist list and helped hunt', () => {
     expect(texts()).toContain('退出援助');
   });
 
-  it('goes back below the assist list when its query, asked again as an answer closes the helped hunt, is refused before it shows', () => {
+  it.each([
+    { shown: 'the helped hunt', over: () => undefined },
+    // A plaza sneak attack's replay takes the helped hunt's place; it asks nothing, but the list coming back does.
+    { shown: 'a duel replay in its place', over: () => reply(h, 'battle_guangchang_touxi', record({ moshi: 'guangchang_touxi' })) },
+  ])('goes back below the assist list when its query, asked again as an answer closes $shown, is refused before it shows', ({ over }) => {
     openOverMenu(Scene_chumoH_get);
     reply(h, 'chumoH_get_list', requests(1));
     h.step();
     pushScene(battle_chumoH);
+    h.step();
+    over();
     h.step();
     // The sign-up's answer closes the screen shown; the list it goes back to asks as it is asked for, and a server close by refuses that.
     h.deliver('baoming_fasong', JSON.stringify([]));

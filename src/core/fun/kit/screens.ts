@@ -203,11 +203,12 @@ export function markAsksNothing(kind: SceneKind): void {
  */
 export function closeRefused(text: string): void {
   const coming = engine.screens.pendingStack();
+  // The screen coming back asked, whatever is shown: an answer that closes a replay has it ask again too.
+  if (backToAsker(coming)) closeBelowComing(text);
   // A replay on its way stays too: it comes with the answer of a fight, not of what was refused.
-  if (asksNothingKind(engine.screens.currentKind) || replayComing()) popupLater(text);
+  else if (asksNothingKind(engine.screens.currentKind) || replayComing()) popupLater(text);
   else if (openedByAnswer(coming)) popupForComing(text);
   else if (comingMove(coming) === 'over') closeComing(text);
-  else if (backToAsker(coming)) closeBelowComing(text);
   // A screen of another kind coming in place of the one shown is the one that sent its query as it was asked for.
   else closeThen(text, popScene);
 }
