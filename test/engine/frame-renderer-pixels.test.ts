@@ -167,7 +167,8 @@ const frameSpec: fc.Arbitrary<FrameSpec> = fc.record({
   spare: fc.constantFrom(0, 0, 1, 3),
   cachesOff: fc.integer({ min: 0, max: 39 }).map((n) => n === 0),
 });
-const frames = fc.array(frameSpec, { minLength: 25, maxLength: MAX_FRAMES });
+// Left to its default size, fast-check draws at most 60 frames whatever the longest asked: a longer search asks for its full length.
+const frames = fc.array(frameSpec, { minLength: 25, maxLength: MAX_FRAMES, ...(process.env.FUZZ_FRAMES ? { size: 'max' as const } : {}) });
 
 // --- Building and changing the screen -----------------------------------------
 

@@ -517,7 +517,8 @@ describe('damaged replies on the screens past the hub', () => {
 
   for (const { name, open } of named) {
     const own = askedOnTheWay(open);
-    it.prop([fc.array(onTheWay(own), { maxLength: 1 }), fc.array(actionOn(own), { minLength: 1, maxLength: actionsPerRun })], runParameters)(
+    // At its full length: left to its default size, fast-check draws a dozen actions at most whatever FUZZ_ACTIONS asks.
+    it.prop([fc.array(onTheWay(own), { maxLength: 1 }), fc.array(actionOn(own), { minLength: 1, maxLength: actionsPerRun, size: 'max' })], runParameters)(
       `${name} stays whole and keeps a way out`,
       async (damagedFirst, actions) => {
         heard.lines = [];
