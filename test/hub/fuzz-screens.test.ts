@@ -338,7 +338,13 @@ function wayOut(): string | null {
   while (held.length > 0) h.step();
   // A button tapped a moment ago (an exit whose request was refused) ignores taps for a while.
   h.step(BUTTON_COOLDOWN);
-  const shown = h.scene;
+  // A screen brought in the last of those frames (a result's countdown ending on the hub) is tapped only once drawn,
+  // and may open another at its first update (the offline gains' dialog the hub owes): the screen that stays is checked.
+  let shown: typeof h.scene;
+  do {
+    shown = h.scene;
+    h.step();
+  } while (h.scene !== shown || h.engine.screens.isChanging());
   if (shown instanceof Scene_start) {
     return hubAnswersTap(h) ? null : 'the hub does not answer a tap';
   }
