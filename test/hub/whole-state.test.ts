@@ -4,7 +4,7 @@
 // result screens, the mail, the sign-in and the gift code, stays on the hub
 // for cultivation ticks, taps twice, and leaves screens while answers are
 // held back a few frames; now and then the answers held back come together
-// in one frame, in the order sent or shuffled, with a chat line, a broadcast
+// in one frame, in the order sent, with a chat line, a broadcast
 // or a refusal notice among them, as a stalled link delivers them. Whenever
 // nothing is on its way (and no replay is shown: its result screen pays),
 // the player record's counters and the bag must be those the server holds,
@@ -181,7 +181,10 @@ describe('the player state against the local region server', () => {
     expect(asked.filter((event) => !requested.has(event)), 'requests no run sent').toEqual([]);
   });
 
-  it.prop([fc.array(action, { minLength: ACTIONS, maxLength: ACTIONS }), fc.array(batchNow(true), { minLength: ACTIONS, maxLength: ACTIONS })], { seed: SEED, numRuns: RUNS, endOnFailure: true })(
+  // The answers held back come together in the order sent: a cultivation tick's answer sets the 修为 whole and a mail
+  // claim's adds to it, so the two taken the other way round leave the tick's older sum, which a server answering in
+  // turn never sends.
+  it.prop([fc.array(action, { minLength: ACTIONS, maxLength: ACTIONS }), fc.array(batchNow(false), { minLength: ACTIONS, maxLength: ACTIONS })], { seed: SEED, numRuns: RUNS, endOnFailure: true })(
     'random taps over the menus, lobbies and challenges leave the client holding what the server holds',
     async (actions, batches) => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
