@@ -462,11 +462,13 @@ describe('item mirrors against the local region server', () => {
         while (h.engine.screens.isChanging()) server.frames(1);
         expectDetailShowsOpened(h, opened, trace.where());
         // A find waits for the hub to credit it: the bag holds it only from then on. The frames
-        // before the look may send a cultivation tick, whose answer and find are then on their way.
+        // before the look may send a cultivation tick, whose answer and find are then on their way;
+        // one sent in the last of them is answered at once and reaches the client only at the next frame.
         const quiet = () => server.open().length === 0 && !server.holding() && !actorfun.wupintxt;
         if (n % CHECK_EVERY === CHECK_EVERY - 1 && quiet()) {
+          const sent = h.emitted.length;
           server.frames(2);
-          if (quiet()) expectMirrors(server, trace.where());
+          if (quiet() && h.emitted.length === sent) expectMirrors(server, trace.where());
         }
       }
       for (const m of h.emitted) requested.add(m.event);
