@@ -141,6 +141,7 @@ async function walk(h: Harness, server: RegionBridge, steps: readonly Step[], ba
     while (h.engine.screens.isChanging()) server.frames(1);
     // Two fights on their way at once lose the first one's rewards, as is known and left: the run ends there.
     const fighting = fightOnItsWay();
+    const live = h.sceneKind() === 'Scene_battleonline';
     const before = h.emitted.length;
     if (step.home && quiet() && !NO_JUMP_HOME.includes(h.sceneKind())) {
       h.engine.screens.clearStack();
@@ -159,6 +160,9 @@ async function walk(h: Harness, server: RegionBridge, steps: readonly Step[], ba
     server.frames((chosen.stay ?? 0) + step.wait);
     while (h.engine.screens.isChanging()) server.frames(1);
     if (fighting && h.emitted.slice(before).some((m) => m.event in DUEL_REPLIES)) return;
+    // A refusal notice closing the live dungeon leaves its fight going on, as is known and left: its result takes the
+    // place of whatever screen then shows (a replay, whose rewards are lost). The run ends there.
+    if (live && !['Scene_battleonline', 'Scene_battleEnd_online'].includes(h.sceneKind())) return;
     if (!quiet()) continue;
     // An answer that has left the server reaches the client at the next frame, and may open a screen;
     // a request sent meanwhile (the matching screen's, the dream's countdown) may have been answered too.
