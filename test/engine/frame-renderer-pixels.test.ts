@@ -354,10 +354,10 @@ const bandUnderLabels: [ScreenSpec, FrameSpec[]] = [
 const reached = { layers: 0, planes: 0, drawnOverDisplay: 0, partial: 0 };
 
 /** Runs the frames; throws at the first frame whose picture differs from the tree drawn whole. */
-function runScreen(spec: ScreenSpec, frameSpecs: FrameSpec[]): void {
+function runScreen(spec: ScreenSpec, frameSpecs: FrameSpec[], scale = SCALE): void {
   const screen = build(spec);
-  const target = new PixelFrameTarget(FRAME_WIDTH * SCALE, FRAME_HEIGHT * SCALE);
-  const whole = new PixelFrameTarget(FRAME_WIDTH * SCALE, FRAME_HEIGHT * SCALE);
+  const target = new PixelFrameTarget(FRAME_WIDTH * scale, FRAME_HEIGHT * scale);
+  const whole = new PixelFrameTarget(FRAME_WIDTH * scale, FRAME_HEIGHT * scale);
   const renderer = new FrameRenderer(target);
   const spare = new SpareTime();
   renderer.useSpareTime(spare);
@@ -412,8 +412,9 @@ describe('canvases that lost their pixels', () => {
     const [spec, frameSpecs] = bandUnderLabels;
     const lost = (): FrameSpec => ({ changes: [], spare: 1, cachesOff: false, losePixels: true });
     const before = { ...reached };
-    // Once layers and planes stand, again among changes, and twice in a row (lost, then given back).
-    runScreen(spec, [...frameSpecs.slice(0, 32), lost(), ...stillFrames(20), ...frameSpecs.slice(32), lost(), lost(), ...stillFrames(20)]);
+    // Once layers and planes stand, again among changes, and twice in a row (lost, then given back). At one device
+    // pixel a frame pixel whatever FUZZ_SCALE asks: at two, drawing these labels costs less than copying a layer of them.
+    runScreen(spec, [...frameSpecs.slice(0, 32), lost(), ...stillFrames(20), ...frameSpecs.slice(32), lost(), lost(), ...stillFrames(20)], 1);
     expect(reached.layers - before.layers).toBeGreaterThan(0);
     expect(reached.drawnOverDisplay - before.drawnOverDisplay).toBeGreaterThan(0);
   });
