@@ -273,7 +273,6 @@ describe('canvas memory', () => {
     expect(showsFile(drawnFrom, file)).toBe(true);
   });
 
-
   it('gives back at once the pixels of the layers released that the pool does not keep for reuse', () => {
     const { display } = stageWith();
     const target = new ContextFrameTarget(display as unknown as CanvasRenderingContext2D);
