@@ -52,6 +52,8 @@ export interface RegionContext {
    * false, and the connection told so, when the account plays on a connection opened after it.
    */
   logIn(socket: RegionSocket, account: Account): boolean;
+  /** The account logged in on a connection, if any. */
+  accountOf(socket: RegionSocket): Account | undefined;
 }
 
 export type RegionHandler = (socket: RegionSocket, payload: unknown, ctx: RegionContext) => unknown;
@@ -66,6 +68,14 @@ export interface RegionEvent {
 
 /** Every event the features answer, as the server binds them to each connection. */
 export function handlerTable(): Map<string, RegionEvent>;
+
+/** What the server's binding uses of a connection beside what the handlers use. */
+export interface RegionConnection extends RegionSocket {
+  on(event: string, listener: (payload: unknown) => unknown): void;
+}
+
+/** Binds every event of `table` to a new connection, as the server does: a request before a login turned away, a failure logged by event name. */
+export function bindTable(socket: RegionConnection, table: Map<string, RegionEvent>, ctx: RegionContext): void;
 
 /** The state of a server run on `io` (its rooms), with the options' clock, seed and timings. */
 export function serverContext(

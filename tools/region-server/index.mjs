@@ -161,7 +161,8 @@ function turnAway(socket, ctx) {
   return true;
 }
 
-function bindTable(socket, table, ctx) {
+/** Binds every event of the table to a new connection, as the server does: turned away before a login, a failure logged by name. */
+export function bindTable(socket, table, ctx) {
   for (const [event, entry] of table) {
     socket.on(event, async (payload) => {
       if (!entry.beforeLogin && turnAway(socket, ctx)) return;
