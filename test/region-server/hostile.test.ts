@@ -106,12 +106,30 @@ async function logIn(run: Run, i: number): Promise<Link> {
   return link;
 }
 
+function allFinite(payload: unknown): boolean {
+  let finite = true;
+  JSON.stringify(payload, (_k, v: unknown) => {
+    if (typeof v === 'number' && !Number.isFinite(v)) finite = false;
+    return v;
+  });
+  return finite;
+}
+
 async function startRun(): Promise<Run> {
   const rooms: Rooms = new Map();
   const io = { to: (room: string) => ({ emit: (event: string, payload: unknown) => rooms.get(room)?.forEach((link) => link.emit(event, payload)) }) };
   // Ten minutes before midnight: a day passes within a run.
   vi.setSystemTime(Date.UTC(2026, 11, 31, 23, 50));
   const ctx = serverContext(io, { seed: 3, now: () => Date.now(), bossStayMs: 2000, bossEveryMs: 8000 });
+  // A number that is no number would reach the client as null: every answer is looked at before it is encoded.
+  const sending = ctx as unknown as Record<'send' | 'sendPlain', (socket: unknown, event: string, payload: unknown) => void>;
+  for (const name of ['send', 'sendPlain'] as const) {
+    const inner = sending[name];
+    sending[name] = (socket, event, payload) => {
+      if (!allFinite(payload)) failures.push(`"${event}" carries a number that is no number: ${JSON.stringify(payload).slice(0, 200)}`);
+      inner(socket, event, payload);
+    };
+  }
   const run: Run = { ctx, rooms, links: [], accounts: [], passwords: [PASSWORD, PASSWORD] };
   const stranger = open(run);
   for (const name of NAMES) await stranger.request('register', JSON.stringify({ username: name, password: PASSWORD, id: '1' }));
@@ -270,6 +288,9 @@ const action: fc.Arbitrary<Action> = fc.oneof(
 
 // --- The checks ---------------------------------------------------------------------
 
+/** The notices, which the client shows as their text. */
+const NOTICES = ['tuichu', 'tuichuT', 'tuichuT2'];
+
 /** What is wrong with the messages the pages got since `from` (per page). */
 function answerFaults(run: Run, from: Map<Link, number>): string[] {
   const faults: string[] = [];
@@ -278,6 +299,7 @@ function answerFaults(run: Run, from: Map<Link, number>): string[] {
       const plain = CLIENT_FORMS.get(event);
       if (plain === undefined) faults.push(`"${event}" is no event the client takes`);
       else if (!plain && (typeof payload !== 'string' || !parses(payload))) faults.push(`"${event}" is not JSON text: ${String(payload).slice(0, 80)}`);
+      else if (NOTICES.includes(event) && typeof JSON.parse(payload as string) !== 'string') faults.push(`"${event}" carries no text: ${String(payload).slice(0, 80)}`);
     }
   }
   return faults;
@@ -369,8 +391,7 @@ async function step(run: Run, a: Action): Promise<string[]> {
       const faults = await step(run, { kind: 'send', from: who === 0 ? a.from : other, event, payload: table.get(event)!.plain ? payload : JSON.stringify(payload), times: 1 });
       if (faults.length > 0) return [`in the ${a.flow} flow, ${event}:`, ...faults];
     }
-  }
-  else if (a.kind === 'reconnect') {
+  } else if (a.kind === 'reconnect') {
     const old = run.links[a.who]!;
     if (!a.keepOld) old.end();
     else if (run.links.length < 6) run.links.push(old);
