@@ -121,12 +121,13 @@ async function startRun(): Promise<Run> {
   // Ten minutes before midnight: a day passes within a run.
   vi.setSystemTime(Date.UTC(2026, 11, 31, 23, 50));
   const ctx = serverContext(io, { seed: 3, now: () => Date.now(), bossStayMs: 2000, bossEveryMs: 8000 });
-  // A number that is no number would reach the client as null: every answer is looked at before it is encoded.
+  // A number that is no number would reach the client as null: every answer is looked at before it is encoded
+  // (but the echoes, which send back what they were sent).
   const sending = ctx as unknown as Record<'send' | 'sendPlain', (socket: unknown, event: string, payload: unknown) => void>;
   for (const name of ['send', 'sendPlain'] as const) {
     const inner = sending[name];
     sending[name] = (socket, event, payload) => {
-      if (!allFinite(payload)) failures.push(`"${event}" carries a number that is no number: ${JSON.stringify(payload).slice(0, 200)}`);
+      if (!ECHOES.includes(event) && !allFinite(payload)) failures.push(`"${event}" carries a number that is no number: ${JSON.stringify(payload).slice(0, 200)}`);
       inner(socket, event, payload);
     };
   }
