@@ -426,11 +426,16 @@ function readMima(payload: unknown): string | undefined {
 
 async function play(actions: readonly Action[]): Promise<void> {
   const run = await startRun();
-  for (const [i, a] of actions.entries()) {
-    const faults = await step(run, a);
-    expect(faults, `step ${i}: ${a.kind === 'send' ? `${a.event} x${a.times} from page ${a.from}` : JSON.stringify(a)}`).toEqual([]);
+  try {
+    for (const [i, a] of actions.entries()) {
+      const faults = await step(run, a);
+      expect(faults, `step ${i}: ${a.kind === 'send' ? `${a.event} x${a.times} from page ${a.from}` : JSON.stringify(a)}`).toEqual([]);
+    }
+  } finally {
+    // The pages' ends stop the run's battles and boss waits, which would else go on in the next run's time.
+    for (const link of run.links) link.end();
+    vi.clearAllTimers();
   }
-  for (const link of run.links) link.end();
 }
 
 describe('the region server against hostile requests', () => {
