@@ -162,6 +162,9 @@ async function touchLaptop(browser, baseUrl) {
     await animationFrames(page, 3);
     const zoom = await page.evaluate(() => visualViewport.scale);
     check(zoom === 1, `a touchpad pinch zoomed the page to ${zoom}`);
+    // Chromium sends no gesture events; Safari's pinch starts with one, and the page must refuse it as well.
+    const gestureKept = await page.evaluate(() => !window.dispatchEvent(new Event('gesturestart', { cancelable: true })));
+    check(gestureKept, "Safari's touchpad pinch would zoom the page");
 
     await animationFrames(page, COOLDOWN_FRAMES);
     await touch('touchStart', [BARE]);
