@@ -59,6 +59,11 @@ export class BrowserShell implements Shell {
       input.type = masked ? 'password' : 'text';
       input.value = initial;
       input.autocomplete = 'off';
+      // Names, passwords and codes are taken as typed: a phone's keyboard would otherwise capitalise the
+      // first letter or correct a word, and the server would get another name than the player meant.
+      input.autocapitalize = 'none';
+      input.spellcheck = false;
+      input.setAttribute('autocorrect', 'off');
       input.style.cssText = INPUT_STYLE;
       // The page keeps the browser's menu off the game, not off the field: it is how a mouse pastes, and
       // on a phone a long press brings its paste bar through it.

@@ -167,6 +167,8 @@ export class Stage implements Renderer {
       },
       { passive: false },
     );
+    // Safari's touchpad pinch comes as gesture events, not as a wheel, and zooms the page the same way.
+    for (const gesture of ['gesturestart', 'gesturechange']) window.addEventListener(gesture, (event) => event.preventDefault());
   }
 
   invalidate(): void {

@@ -114,6 +114,29 @@ describe('boss panel', () => {
   });
 });
 
+describe('the boss fight answered again', () => {
+  const stack = () => h.engine.screens.stackKinds().map((kind) => kind.name);
+  const fight = () => reply(h, 'battle_Boss', record({ moshi: 'Boss', result: true, enemyname: '魔界Boss' }));
+
+  // A server that sends its answer again (a burst, a replay of queued messages) stacked a replay per repeat.
+  it.each([
+    { name: 'while its replay shows', after: 1 },
+    { name: 'while its result shows', after: 90 },
+  ])('$name: the new replay takes the place of the shown one, and one result leads back to the hub', ({ after }) => {
+    fight();
+    h.step(after);
+    for (let i = 0; i < 5; i += 1) {
+      fight();
+      h.step();
+    }
+    expect(stack()).toEqual(['Scene_start', 'Scene_battleR']);
+    h.step(87);
+    expect(stack()).toEqual(['Scene_start', 'Scene_battleEnd']);
+    h.step(360);
+    expect(stack()).toEqual(['Scene_start']);
+  });
+});
+
 describe('boss timer', () => {
   it('wraps from 599 to 1', () => {
     h.deliver('boss_time', JSON.stringify([599, 3]));

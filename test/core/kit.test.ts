@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../harness';
 import { withRoutes } from '../hub/fixture';
 import type { Sprite } from '../../src/engine';
+import { displayChangeCount } from '../../src/engine/changes';
 import { actorfun, resetGameState } from '../../src/core/fun';
 import {
   DataListScene,
@@ -219,6 +220,29 @@ describe('drag panel', () => {
     h.press(270, 700);
     h.step();
     expect(scene.panel.y).toBe(450);
+  });
+
+  it('a drag between frame pixels (a page scaled to its window) glides to rest, and the next drag past a bound stays under the finger', () => {
+    const scene = h.open(Chat) as Chat;
+    h.press(270, 300.3);
+    h.step();
+    h.move(270, 335.7);
+    h.step();
+    h.release();
+    h.step(80);
+    expect(scene.panel.yyy).toBe(0);
+    const resting = displayChangeCount();
+    h.step(10);
+    expect(displayChangeCount()).toBe(resting);
+
+    h.press(270, 500.4);
+    h.step();
+    h.move(270, 300.6);
+    h.step();
+    const held = scene.panel.y;
+    expect(held).toBeLessThan(0);
+    h.step(60);
+    expect(scene.panel.y).toBe(held);
   });
 });
 

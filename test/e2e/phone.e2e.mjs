@@ -1,9 +1,10 @@
 // A player on a phone (portrait, pixel ratio 3) uses the title by finger: a press the
 // browser cancels and one moved off a button tap nothing, a tap does; types through an
-// input method whose Enter stays its own, the box over the part a keyboard leaves shown
-// (one that keeps the page's size); turns to landscape and back; registers in
-// landscape and taps 确定 on a long notice that ends the stay. On a touch laptop a pinch
-// zooms nothing, a click on 注册 beside a finger held counts, a right click taps nothing.
+// input method whose Enter stays its own, into a field the keyboard leaves as typed, the
+// box over the part a keyboard leaves shown (one that keeps the page's size); turns to
+// landscape and back; registers in landscape and taps 确定 on a long notice that ends the
+// stay. On a touch laptop a pinch zooms nothing, a click on 注册 beside a finger held
+// counts, a right click taps nothing.
 import { animationFrames, check, dismissAlert, texts, waitForScene, waitForText, watchErrors } from './lib.mjs';
 import { ACCOUNT_FIELD, FIRST_BUTTON, PASSWORD_FIELD, SECOND_BUTTON } from './title.mjs';
 
@@ -83,6 +84,8 @@ export default async function ({ browser, baseUrl }) {
     await press(ACCOUNT_FIELD, 'lift');
     const input = page.locator('input');
     await input.waitFor();
+    const asTyped = await input.evaluate((e) => [e.autocapitalize, e.spellcheck, e.getAttribute('autocorrect')]);
+    check(JSON.stringify(asTyped) === '["none",false,"off"]', `the account field lets the keyboard change what is typed: ${JSON.stringify(asTyped)}`);
     await cdp.send('Input.imeSetComposition', { text: 'xian', selectionStart: 4, selectionEnd: 4 });
     // The Enter that commits a composition reaches the page with isComposing set (key code 229).
     await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229 });
@@ -159,6 +162,9 @@ async function touchLaptop(browser, baseUrl) {
     await animationFrames(page, 3);
     const zoom = await page.evaluate(() => visualViewport.scale);
     check(zoom === 1, `a touchpad pinch zoomed the page to ${zoom}`);
+    // Chromium sends no gesture events; Safari's pinch starts with one, and the page must refuse it as well.
+    const gestureKept = await page.evaluate(() => !window.dispatchEvent(new Event('gesturestart', { cancelable: true })));
+    check(gestureKept, "Safari's touchpad pinch would zoom the page");
 
     await animationFrames(page, COOLDOWN_FRAMES);
     await touch('touchStart', [BARE]);

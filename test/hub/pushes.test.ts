@@ -15,16 +15,18 @@ class Above extends FeatureScene {}
 /** A screen that sends nothing, as the duel replay. */
 class Quiet extends FeatureScene {}
 markAsksNothing(Quiet);
-/** The notice the server answers the query of `Asking` with. */
+/** The notice the server answers the query of `Asking` with, and how many times it sends it. */
 let refusal = 'tuichuT2';
+let refusals = 1;
 /** A screen that sends its query as it is pushed, as the lobbies and lists do. */
 class Asking extends FeatureScene {
   protected override request(): void {
-    h.server.current?.emit(refusal, JSON.stringify('境界不足'));
+    for (let i = 0; i < refusals; i += 1) h.server.current?.emit(refusal, JSON.stringify('境界不足'));
   }
 }
 
 beforeEach(() => {
+  refusals = 1;
   h = loggedInHarness({ name: '道友' });
   h.open(Below);
   pushScene(Above);
@@ -335,11 +337,15 @@ describe('notices and commands', () => {
   });
 
   // A server close by refuses a screen's query before the frame that shows the screen.
+  // A busy server may send the refusal in a burst: the screen coming closes once all the same.
   it.each([
-    { from: 'a screen with one below', alone: false, stack: ['Below', 'Above'] },
-    { from: 'the bottom screen alone', alone: true, stack: ['Above'] },
-  ])('tuichuT2 refusing the query of a screen pushed over $from closes that screen, not the one it was pushed from', ({ alone, stack }) => {
+    { from: 'a screen with one below', alone: false, times: 1, stack: ['Below', 'Above'] },
+    { from: 'the bottom screen alone', alone: true, times: 1, stack: ['Above'] },
+    { from: 'a screen with one below', alone: false, times: 3, stack: ['Below', 'Above'] },
+    { from: 'the bottom screen alone', alone: true, times: 3, stack: ['Above'] },
+  ])('tuichuT2 sent $times times, refusing the query of a screen pushed over $from, closes that screen, not the one it was pushed from', ({ alone, times, stack }) => {
     refusal = 'tuichuT2';
+    refusals = times;
     if (alone) h.engine.screens.clearStack();
     pushScene(Asking);
     h.step(3);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FrameReport } from '../../src/engine';
 import { frameDrawn } from '../../tools/bench/drawn';
-import { parseArgs, percentile, summary } from '../../tools/bench/figures.mjs';
+import { liveFigures, parseArgs, percentile, summary } from '../../tools/bench/figures.mjs';
 
 describe('bench runner', () => {
   it.each([
@@ -31,6 +31,14 @@ describe('bench runner', () => {
     expect(summary(times)).toEqual({ median: 300, p95: 570, p99: 594 });
     expect(percentile([], 99)).toBeNaN();
     expect(percentile([7], 99)).toBe(7);
+  });
+
+  it.each([
+    ['smooth frames', [16.7, 16.6, 33.4], { two: 1, more: 0, held: true }],
+    ['a frame of three refreshes', [16.7, 50.1], { two: 0, more: 1, held: false }],
+    ['no frame measured', [], { two: 0, more: 0, held: false }],
+  ])('the live run with %s', (_, gaps, expected) => {
+    expect(liveFigures(gaps, 1000 / 60, 2)).toMatchObject(expected);
   });
 });
 

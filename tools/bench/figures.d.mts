@@ -13,3 +13,8 @@ export interface BenchArgs {
 export function parseArgs(argv: readonly string[]): BenchArgs;
 export function percentile(sorted: readonly number[], p: number): number;
 export function summary(times: readonly number[]): { median: number; p95: number; p99: number };
+export function liveFigures(
+  gaps: readonly number[],
+  refreshMs: number,
+  goalRefreshes: number,
+): { two: number; more: number; longest: number; held: boolean };

@@ -43,3 +43,16 @@ export function summary(times) {
   const sorted = [...times].sort((a, b) => a - b);
   return { median: percentile(sorted, 50), p95: percentile(sorted, 95), p99: percentile(sorted, 99) };
 }
+
+/**
+ * The live run's frame gaps against its goal: how many took two refreshes,
+ * how many more than `goalRefreshes`, the longest. A run that measured no
+ * frame holds no goal: it saw nothing, not a smooth hub.
+ */
+export function liveFigures(gaps, refreshMs, goalRefreshes) {
+  const refreshes = (gap) => Math.round(gap / refreshMs);
+  const two = gaps.filter((g) => refreshes(g) === 2).length;
+  const more = gaps.filter((g) => refreshes(g) > goalRefreshes).length;
+  const longest = gaps.length > 0 ? Math.max(...gaps) : NaN;
+  return { two, more, longest, held: gaps.length > 0 && more === 0 };
+}

@@ -28,7 +28,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchChromium } from '../chromium.mjs';
 import { serveStatic } from '../region-server/static.mjs';
-import { parseArgs, summary } from './figures.mjs';
+import { liveFigures, parseArgs, summary } from './figures.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT_DIR = join(ROOT, 'test-output', 'bench');
@@ -137,14 +137,12 @@ async function main() {
     if (live > 0 && available.includes(LIVE_SCENARIO)) {
       for (const withCaches of caches) {
         const result = await page.evaluate(([n, s, c]) => window.runLive(n, s, c), [LIVE_SCENARIO, live, withCaches]);
-        const refreshes = (gap) => Math.round(gap / REFRESH_MS);
-        const two = result.gaps.filter((g) => refreshes(g) === 2).length;
-        const more = result.gaps.filter((g) => refreshes(g) > LIVE_GOAL_REFRESHES).length;
+        const { two, more, longest, held } = liveFigures(result.gaps, REFRESH_MS, LIVE_GOAL_REFRESHES);
         const row = label(`${LIVE_SCENARIO} live`, withCaches);
         const whole = summary(result.whole);
         printRow(row, 'whole', whole, floor.median);
-        console.log(`${row} ${live} s, ${result.gaps.length} frames: ${two} took two refreshes, ${more} took more; longest ${Math.max(...result.gaps).toFixed(1)} ms`);
-        if (withCaches) goals.push([more === 0, `${LIVE_SCENARIO} live ${live} s: ${more} frames longer than two refreshes (goal none)`]);
+        console.log(`${row} ${live} s, ${result.gaps.length} frames: ${two} took two refreshes, ${more} took more; longest ${longest.toFixed(1)} ms`);
+        if (withCaches) goals.push([held, `${LIVE_SCENARIO} live ${live} s: ${more} of ${result.gaps.length} frames longer than two refreshes (goal none)`]);
       }
     }
     if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);

@@ -4,6 +4,7 @@
 // it, or going over the hub when it is alone), and the pills the fight used
 // up dropped from the equipment list.
 import { actorfun, bagAdd, mirrors } from '../../core/fun';
+import { engine } from '../../engine';
 import { allowSendAgain, askerShown, closeAsker, popScene, pushScene, replaceUnlessAlone } from '../../core/fun/kit';
 import {
   addHandlers,
@@ -165,6 +166,12 @@ export const DUEL_REPLIES: Readonly<Record<DuelEvent, DuelReply>> = {
   lingkuang_battle: {},
 };
 
+/** Whether a replay or a fight's result is the screen shown. */
+function showsFight(): boolean {
+  const shown = engine.screens.current;
+  return shown instanceof Scene_battleR || shown instanceof Scene_battleEnd;
+}
+
 /** Hands one decoded duel reply over to the replay. */
 export function handOver(reply: DuelReply, payload: actionsObj | Refusal): void {
   // A reply that is not a record (damaged, or a refusal) holds no battle to show; the
@@ -175,8 +182,10 @@ export function handOver(reply: DuelReply, payload: actionsObj | Refusal): void 
   }
   if (reply.extra?.(payload) === false) return;
   mirrors.actions = payload;
-  // With the hub alone, replacing it would leave the result screen nothing to pop back to.
-  if (reply.push) pushScene(Scene_battleR);
+  // With the hub alone, replacing it would leave the result screen nothing to pop back to. The
+  // boss's replay goes over the screen shown, but a reply repeated while a replay or its result
+  // shows takes that one's place: pushed over it, every repeat would keep a replay of its own.
+  if (reply.push && !showsFight()) pushScene(Scene_battleR);
   else replaceUnlessAlone(Scene_battleR);
   deletedanyao();
 }

@@ -4,6 +4,17 @@
 import { Picture, FRAME_WIDTH, Sprite, engine } from '../../../engine';
 import { TRANSPARENT, writeText, type TextStyleOpts } from './text';
 
+/**
+ * The touch y in whole frame pixels, as the glide counts. A page scaled to
+ * its window puts a touch between frame pixels, and a glide of a fraction
+ * never ends: its last step overshoots by the fraction and the step back
+ * undoes it, every frame, so the display never rests, and on the next drag a
+ * bound pulls the panel back from under the held finger.
+ */
+function touchY(): number {
+  return Math.round(engine.input.y);
+}
+
 export class Sprite_hua2 extends Sprite {
   /** Smallest y the panel glides back to. */
   down: number;
@@ -45,7 +56,7 @@ export class Sprite_hua2 extends Sprite {
     const input = engine.input;
     if (input.pressBegan() && this.isInside(input.x, input.y)) {
       this._touching = true;
-      this.yy = input.y;
+      this.yy = touchY();
     }
   }
 
@@ -59,8 +70,8 @@ export class Sprite_hua2 extends Sprite {
       return;
     }
     if (input.x > 0 && input.x < FRAME_WIDTH) {
-      if (this.ys !== -1) this.y += input.y - this.ys;
-      this.ys = input.y;
+      if (this.ys !== -1) this.y += touchY() - this.ys;
+      this.ys = touchY();
     } else {
       this.y = 0;
       this.ys = -1;
@@ -74,7 +85,7 @@ export class Sprite_hua2 extends Sprite {
     if (!released && this.isInside(input.x, input.y)) return;
     this.ys = -1;
     this._touching = false;
-    if (released) this.yyy = input.y - this.yy;
+    if (released) this.yyy = touchY() - this.yy;
   }
 
   /** Both steps keep y + yyy constant, so the glide ends exactly at its target. */

@@ -274,9 +274,13 @@ function replayComing(): boolean {
  * the hub), or, with the hub alone, leave the refused screen to come.
  */
 function closeComing(text: string): void {
-  const shown = engine.screens.currentKind;
+  const shown = engine.screens.current;
+  const kind = engine.screens.currentKind;
   popupLater(text);
-  if (shown) replaceScene(shown);
+  if (!kind) return;
+  replaceScene(kind);
+  // The same refusal sent again in the batch finds the screen shown coming back, and must not pop it too.
+  if (shown) closedByAnswer.add(shown);
 }
 
 /**
