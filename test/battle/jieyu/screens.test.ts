@@ -130,6 +130,21 @@ describe('heart demon', () => {
     expect(stack(h)).toEqual(['Menu', 'Scene_jieyuBoss']);
   });
 
+  it.each([
+    ['after', ['xinmo_battle', 'xinmo_rank']],
+    ['before', ['xinmo_rank', 'xinmo_battle']],
+  ])('leaves a fight\'s replay coming when the ranking is answered in one batch with it (the ranking %s)', (_order, events) => {
+    openOverMenu(h, Scene_jieyuBoss);
+    const answers: Record<string, unknown> = {
+      xinmo_battle: record({ moshi: 'xinmo' }, []),
+      xinmo_rank: [{ username: '榜首', allSh: 10 }],
+    };
+    for (const event of events) reply(h, event, answers[event]);
+    h.step();
+    expect(stack(h)).toEqual(['Menu', 'Scene_battleR']);
+    expect(mirrors.xinmoR_sz).toEqual([{ username: '榜首', allSh: 10 }]);
+  });
+
   it('opens a damaged ranking over the old list', () => {
     mirrors.xinmoR_sz = [{ username: '旧榜首', allSh: 5 }];
     openOverMenu(h, Scene_jieyuBoss);
