@@ -363,6 +363,21 @@ describe('assist list and helped hunt', () => {
     expect(texts()).toContain('求援列表暂时无法查看');
   });
 
+  it('the list built again by a refusal of the helped hunt it opened still shows the exit when its own query is refused', () => {
+    openOverMenu(Scene_chumoH_get);
+    reply(h, 'chumoH_get_list', requests(1));
+    h.step();
+    pushScene(battle_chumoH);
+    // A server close by refuses the hunt's query before it shows: a new list comes in its place.
+    h.deliver('tuichuT2', JSON.stringify('这个求援已经结束了！'));
+    h.step(2);
+    expect(h.sceneKind()).toBe('Scene_chumoH_get');
+    // The list left ends after the new one took the hooks, and must not take them from it.
+    reply(h, 'chumoH_get_list', '求援列表暂时无法查看');
+    h.step();
+    expect(texts()).toContain('退出援助');
+  });
+
   it.each([
     { when: 'answered before the list was built', early: true },
     { when: 'once the list stands', early: false },
