@@ -353,6 +353,14 @@ describe('notices and commands', () => {
     expect(h.hasText('境界不足')).toBe(true);
   });
 
+  it('tuichuT2 refusing the query of a screen the player put in place of the one shown goes back below it', () => {
+    refusal = 'tuichuT2';
+    replaceScene(Asking);
+    h.step(3);
+    expect(h.engine.screens.stackKinds().map((k) => k.name)).toEqual(['Below']);
+    expect(h.hasText('境界不足')).toBe(true);
+  });
+
   // The fight's answer and an unrelated refusal come in one batch.
   it.each([
     { change: 'pushed', open: () => pushScene(Quiet), stack: ['Below', 'Above', 'Quiet'] },
