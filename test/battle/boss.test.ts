@@ -112,6 +112,20 @@ describe('boss panel', () => {
     expect(h.sceneKind()).toBe('Scene_start');
     expect(panelShows()).toBe(false);
   });
+
+  it('立即战斗 answered once the player opened a screen over the hub: the replay goes over it, and the result leads back to it', () => {
+    const stack = () => h.engine.screens.stackKinds().map((kind) => kind.name);
+    h.deliver('Boss', 8);
+    h.step(10);
+    h.tap(FIGHT.x, FIGHT.y);
+    pushScene(Lobby);
+    h.step();
+    reply(h, 'battle_Boss', record({ moshi: 'Boss', result: true, enemyname: '魔界Boss' }));
+    h.step();
+    expect(stack()).toEqual(['Scene_start', 'Lobby', 'Scene_battleR']);
+    h.step(87 + 360);
+    expect(stack()).toEqual(['Scene_start', 'Lobby']);
+  });
 });
 
 describe('the boss fight answered again', () => {
