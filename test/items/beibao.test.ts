@@ -275,6 +275,19 @@ describe('gear operations', () => {
   });
 
   it.each([
+    ['the state 0 unlocks the record', 0, 0],
+    ['a text, which names no state, keeps the state it had', '解锁', 1],
+    ['a fraction keeps the state it had', 0.5, 1],
+  ])('a lock answer: %s', (_case, answer, suo) => {
+    mirrors.wuqi = [gear(1, { suo: 1 })];
+    openDetail(0);
+    tapRowButton('此装备锁定状态');
+    expect(sent('suo')).toEqual([{ username: user, id: 1 }]);
+    reply('suo', answer);
+    expect(mirrors.wuqi[0]?.suo).toBe(suo);
+  });
+
+  it.each([
     ['in the server\'s order', ['xiuweiwan', 'zhuangxie'], false],
     ['the equip answer first', ['zhuangxie', 'xiuweiwan'], false],
     ['after the player opened another record', ['xiuweiwan', 'zhuangxie'], true],
@@ -656,6 +669,21 @@ describe('artifact view', () => {
     expect(mirrors.wuqi.map((r) => r.id)).toEqual([1]);
     expect(actorfun.tunshis).toBeUndefined();
     expect(h.hasText('吞噬成功！')).toBe(true);
+  });
+
+  it.each([
+    ['the devoured item takes it out, the first in the list too', 2, [1]],
+    ['the item fed leaves the list as it was', 1, [2, 1]],
+  ])('a devour answer naming %s', (_case, eaten, left) => {
+    mirrors.wuqi.reverse();
+    openDetail(1);
+    tapRowBox('吞噬选择:');
+    h.tapText('混元珠');
+    tapRowButton('吞噬选择:');
+    h.tapText('开始吞噬');
+    expect(sent('tunshi')).toEqual([{ username: user, id: 1, idB: 2 }]);
+    reply('tunshi', eaten);
+    expect(mirrors.wuqi.map((r) => r.id)).toEqual(left);
   });
 });
 
