@@ -39,6 +39,8 @@ describe('reward line', () => {
     [{ moshi: 'mengjing', result: true, wupinId: 6, slC: 4 }, '彼岸花 +4'],
     [{ moshi: 'mengjing', result: true, wupinId: 6, slC: -4 }, '彼岸花 +0'],
     [{ moshi: 'lingkuang', result: false }, '失败！占领失败!'],
+    // A name every object has is no reward kind of its own either.
+    [{ moshi: 'constructor', result: true }, '天梯积分+3,体力-1。'],
   ])('%o reads %s', (fields, line) => {
     expect(rewardLine({ act: [], ...fields })).toBe(line);
   });
@@ -65,6 +67,7 @@ describe('rewards', () => {
     [{}, ' +0'],
     [{ wupinId: 99, slC: 2 }, ' +0'],
     [{ wupinId: 3, wupinlevel: -1, slC: 2 }, '鞋子图纸 +0'],
+    [{ wupinId: 3, wupinlevel: 1.5, slC: 2 }, '鞋子图纸 +0'],
     [{ wupinId: 3, slC: 2.5 }, '鞋子图纸 +0'],
     [{ wupinId: 3, slC: 1e300 }, '鞋子图纸 +0'],
     [{ wupinId: 3, slC: -2 }, '鞋子图纸 +0'],
