@@ -377,12 +377,20 @@ describe('camp war', () => {
     expect(sent(h, 'get_zhengxieB')).toHaveLength(2);
   });
 
-  it('signs up behind a dialog; the reply closes it with the message', () => {
+  it.each([
+    { name: 'the reply closes it with the message', leave: false },
+    { name: 'a reply once the player cancelled it leaves the camp war standing, with the message', leave: true },
+  ])('signs up behind a dialog; $name', ({ leave }) => {
     openOverMenu(h, Scene_zhengxieB);
     h.tap(376, 650); // 战斗报名
     h.step(30);
     tapAt(DIALOG_CONFIRM);
     expect(sent(h, 'baoming_battle')).toEqual([{ username: actorfun.username }]);
+    if (leave) {
+      tapAt(DIALOG_CANCEL);
+      h.step(30);
+      expect(stack(h)).toEqual(['Menu', 'Scene_zhengxieB']);
+    }
     reply(h, 'baoming_battle', { result: 'yes' });
     h.step(2);
     expect(stack(h)).toEqual(['Menu', 'Scene_zhengxieB']);
