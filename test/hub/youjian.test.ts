@@ -154,6 +154,16 @@ describe('mail screen', () => {
     expect(sent('youjian_dianji').map((p) => p.id)).toEqual([11, 12]);
   });
 
+  it('a claim of a mail whose id is a text sends that text, and its reply removes that mail', () => {
+    h.deliver('youjian', JSON.stringify([{ id: 'm7', title: '文本编号' }, MAILS[1]]));
+    h.step(30);
+    claimRow(0);
+    expect(sent('youjian_dianji')).toEqual([{ username: user, id: 'm7' }]);
+    h.deliver('youjian_dianji', JSON.stringify({ lingshi: 1 }));
+    h.step();
+    expect(mirrors.youjiansz.map((m) => m.id)).toEqual([12]);
+  });
+
   it.each([
     ['without an id', { title: '无编号' }],
     ['whose id is null', { id: null, title: '空编号' }],
