@@ -184,6 +184,7 @@ describe('mail screen', () => {
   it.each([
     { answer: 'a refusal shown at once', event: 'tuichuT', payload: JSON.stringify('背包已满') },
     { answer: 'a refusal that closes the mail screen', event: 'tuichuT2', payload: JSON.stringify('背包已满') },
+    { answer: 'a refusal that closes the mail screen and takes its price', event: 'tuichuT3', payload: JSON.stringify('背包已满') },
     { answer: 'a reply that is no reward', event: 'youjian_dianji', payload: JSON.stringify('背包已满') },
     { answer: 'a false reply', event: 'youjian_dianji', payload: JSON.stringify(false) },
   ])('after $answer the next claim goes, on the mail screen opened again too', ({ event, payload }) => {
