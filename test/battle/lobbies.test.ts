@@ -502,11 +502,14 @@ describe('enemy book and revenge', () => {
     expect(sent(h, 'battle_fuchou')).toEqual([{ username: actorfun.username, Cname: '血刀老祖' }]);
   });
 
-  it.each([
-    { answer: { result: 'yes' }, stones: 4000, shown: '化解成功！' },
+  it.each<{ name: string; answer: unknown; stones: number; shown: string }>([
+    { name: 'yes', answer: { result: 'yes' }, stones: 4000, shown: '化解成功！' },
+    // A record that names no result is the success too: only a result other than "yes" fails.
+    { name: 'a record without a result', answer: {}, stones: 4000, shown: '化解成功！' },
     // A refusal is shown as such and costs nothing.
-    { answer: { result: 'no', Txt: '灵石不足！' }, stones: 5000, shown: '灵石不足！' },
-  ])('reconciles: $answer.result leaves $stones stones and shows "$shown" on the system menu', ({ answer, stones, shown }) => {
+    { name: 'no', answer: { result: 'no', Txt: '灵石不足！' }, stones: 5000, shown: '灵石不足！' },
+    { name: 'a text', answer: '灵石不足！', stones: 5000, shown: '灵石不足！' },
+  ])('reconciles: $name leaves $stones stones and shows "$shown" on the system menu', ({ answer, stones, shown }) => {
     openRevenge(1);
     h.tap(376, 725 + 30);
     h.step();
