@@ -201,6 +201,39 @@ describe('mail screen', () => {
     expect(sent('youjian_dianji').map((p) => p.id)).toEqual([11, 12]);
   });
 
+  // A notice that finds another screen than the mail's may refuse something else, so it leaves the claim
+  // waiting; the list of the mail screen opened again comes after the claim's answer, whatever it was.
+  it('a claim refused while the player is off the mail screen lets the next claim go once the screen opened again has its list', () => {
+    claimRow(0);
+    popScene();
+    h.step();
+    h.deliver('tuichuT', JSON.stringify('背包已满'));
+    h.step(30);
+    pushScene(Scene_youjian);
+    h.step(2);
+    expect(mirrors.youjiansz.map((m) => m.id)).toEqual([11, 12, 13]);
+    claimRow(1);
+    expect(sent('youjian_dianji').map((p) => p.id)).toEqual([11, 12]);
+  });
+
+  it('a list asked for before the claim, answered after it, leaves the claim waiting', () => {
+    let heldList: (() => void) | undefined;
+    h.server.on('youjian', (_payload, connection) => {
+      heldList = () => connection.emit('youjian', JSON.stringify(MAILS));
+    });
+    popScene();
+    pushScene(Scene_youjian);
+    h.step(2);
+    claimRow(0);
+    heldList?.();
+    h.step(30);
+    claimRow(1);
+    expect(sent('youjian_dianji').map((p) => p.id)).toEqual([11]);
+    h.deliver('youjian_dianji', JSON.stringify({ lingshi: 5 }));
+    h.step();
+    expect(mirrors.youjiansz.map((m) => m.id)).toEqual([12, 13]);
+  });
+
   it('a reply that does not decode claims nothing', () => {
     claimRow(0);
     h.deliver('youjian_dianji', '{broken');

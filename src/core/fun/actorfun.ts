@@ -323,8 +323,13 @@ export interface Actorfun {
   xuanquLabels?: readonly string[];
 
   // --- Mail ------------------------------------------------------------------
-  /** The claim on its way, if any: the id of the mail it claims. */
-  youjianClaim?: { id: number | string | undefined };
+  /**
+   * The claim on its way, if any: the id of the mail it claims, and how many
+   * list queries sent before it were still unanswered when it went.
+   */
+  youjianClaim?: { id: number | string | undefined; listsBefore: number };
+  /** List queries of the mail screen sent and not yet answered. */
+  youjianListsAsked?: number;
 
   /** Cultivation needed for the current realm (a realm level of 0 counts as 1). */
   qixueneed(this: Actorfun): number;

@@ -5,11 +5,12 @@ import { actorfun, mirrors } from '../../core/fun';
 import { ListScene, type ListRow } from '../../core/fun/kit';
 import { rowNumber } from '../../core/mobai/picker';
 import { asText, socketemitM } from '../socketcient';
-import { sendClaim } from './claim';
+import { listAsked, sendClaim } from './claim';
 
 export class Scene_youjian extends ListScene {
   protected override request(): void {
     actorfun.chushoudata = { username: actorfun.username };
+    listAsked();
     socketemitM('youjian', actorfun.chushoudata);
   }
 

@@ -14,7 +14,7 @@ export function claimPending(): boolean {
 /** Claims the mail shown in row `index`, unless a claim is already on its way. */
 export function sendClaim(mail: youjianObj, index: number): void {
   if (claimPending()) return;
-  actorfun.youjianClaim = { id: mail.id };
+  actorfun.youjianClaim = { id: mail.id, listsBefore: actorfun.youjianListsAsked ?? 0 };
   actorfun.xuanzhong = index;
   const payload: youjianClaim = { username: actorfun.username, id: mail.id };
   socketemitM('youjian_dianji', payload);
@@ -32,6 +32,31 @@ export function removeClaimed(): void {
   if (!claim) return;
   const at = mirrors.youjiansz.findIndex((mail) => mail.id === claim.id);
   if (at >= 0) mirrors.youjiansz.splice(at, 1);
+}
+
+/** The mail screen asks for the list. */
+export function listAsked(): void {
+  actorfun.youjianListsAsked = (actorfun.youjianListsAsked ?? 0) + 1;
+}
+
+/**
+ * A list came, readable or not. With queries of the mail screen unanswered,
+ * it is taken for the answer to the oldest; else the server sent it of its
+ * own (a new mail), in no order with the claim. The server answers in turn, so
+ * the answer to a query sent after the claim comes after the claim's own
+ * answer: a claim still waiting then was refused by a notice that found
+ * another screen than the mail's, and the next claim may go. Left waiting, it
+ * would hold back every claim for the rest of the run, as every list still
+ * holds the refused mail.
+ */
+export function listReplied(): void {
+  const asked = actorfun.youjianListsAsked ?? 0;
+  if (asked === 0) return;
+  actorfun.youjianListsAsked = asked - 1;
+  const claim = actorfun.youjianClaim;
+  if (!claim) return;
+  if (claim.listsBefore > 0) claim.listsBefore -= 1;
+  else endClaim();
 }
 
 /**

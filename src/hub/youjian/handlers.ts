@@ -7,7 +7,7 @@ import { popupLater, popupNow, replaceUnlessAlone, screenIsAlone, VALUE_COLOR } 
 import { addHandlers, amount, isReply, recordRows, type PlayerRequest } from '../socketcient';
 import type { youjianObj } from '../../core/fun';
 import type { youjianClaim, youjianReward } from './records';
-import { endClaim, listArrived, removeClaimed } from './claim';
+import { endClaim, listArrived, listReplied, removeClaimed } from './claim';
 import { Scene_youjian } from './Scene_youjian';
 
 declare module '../socketcient' {
@@ -44,6 +44,7 @@ function mailRow(mail: youjianObj): youjianObj {
 }
 
 export function youjian(list: youjianObj[] | false): void {
+  listReplied();
   const rows = recordRows(list)?.map(mailRow);
   if (!rows) return;
   listArrived(rows);
