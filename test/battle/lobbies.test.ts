@@ -448,8 +448,10 @@ describe('assist list and helped hunt', () => {
     h.step(30);
     expect(raw('chumoH_get')).toEqual(['502', '503']);
     reply(h, 'chumoH_get', { id: 502, username: '道友2', level: 32 });
+    reply(h, 'chumoH_get', { id: '502', username: '道友2', level: 31 });
     h.step();
     expect(texts()).not.toContain('小妖等级【32】');
+    expect(texts()).not.toContain('小妖等级【31】');
     tapButton('left', 540);
     expect(raw('battle_chumoH')).toEqual([]);
     reply(h, 'chumoH_get', { id: 503, username: '道友3', level: 33 });
@@ -676,6 +678,26 @@ describe('guard lobby', () => {
     reply(h, 'battle_shouwei', [base, 40]);
     h.step(30);
     expect(texts()).toContain('仙府守卫【守卫Lv40】');
+    tapRestore();
+    h.step();
+    expect(h.sceneKind()).toBe('battle_shouwei');
+  });
+
+  it('takes an empty refusal for none: the popup line stays free for the next text', () => {
+    openOverMenu(openGuardLobby);
+    h.step(30);
+    reply(h, 'battle_shouwei', '');
+    h.step();
+    reply(h, 'battle_shouwei', '仙府不存在');
+    h.step();
+    expect(texts()).toContain('仙府不存在');
+  });
+
+  it('takes a guard record with no level for no guard: no level 0 is shown, and no restore is priced from it', () => {
+    openOverMenu(openGuardLobby);
+    reply(h, 'battle_shouwei', [250]);
+    h.step(30);
+    expect(texts()).not.toContain('仙府守卫【守卫Lv0】');
     tapRestore();
     h.step();
     expect(h.sceneKind()).toBe('battle_shouwei');
