@@ -70,8 +70,9 @@ export class Sprite_hua2 extends Sprite {
       return;
     }
     if (input.x > 0 && input.x < FRAME_WIDTH) {
-      if (this.ys !== -1) this.y += touchY() - this.ys;
-      this.ys = touchY();
+      const y = touchY();
+      if (this.ys !== -1) this.y += y - this.ys;
+      this.ys = y;
     } else {
       this.y = 0;
       this.ys = -1;
