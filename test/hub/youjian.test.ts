@@ -180,15 +180,22 @@ describe('mail screen', () => {
     expect(sent('youjian_dianji').map((p) => p.id)).toEqual([undefined, 12]);
   });
 
-  // The server may refuse by a notice alone, the mail staying in the list it sends next.
+  // The server may refuse by a notice alone, the mail staying in the list it sends next. A notice that
+  // finds another screen than the mail's may refuse something else, so it leaves the claim waiting; the
+  // list of the mail screen opened again comes after the claim's answer, whatever it was.
   it.each([
-    { answer: 'a refusal shown at once', event: 'tuichuT', payload: JSON.stringify('背包已满') },
-    { answer: 'a refusal that closes the mail screen', event: 'tuichuT2', payload: JSON.stringify('背包已满') },
-    { answer: 'a refusal that closes the mail screen and takes its price', event: 'tuichuT3', payload: JSON.stringify('背包已满') },
-    { answer: 'a reply that is no reward', event: 'youjian_dianji', payload: JSON.stringify('背包已满') },
-    { answer: 'a false reply', event: 'youjian_dianji', payload: JSON.stringify(false) },
-  ])('after $answer the next claim goes, on the mail screen opened again too', ({ event, payload }) => {
+    { answer: 'a refusal shown at once', event: 'tuichuT', payload: JSON.stringify('背包已满'), offMail: false },
+    { answer: 'a refusal that closes the mail screen', event: 'tuichuT2', payload: JSON.stringify('背包已满'), offMail: false },
+    { answer: 'a refusal that closes the mail screen and takes its price', event: 'tuichuT3', payload: JSON.stringify('背包已满'), offMail: false },
+    { answer: 'a reply that is no reward', event: 'youjian_dianji', payload: JSON.stringify('背包已满'), offMail: false },
+    { answer: 'a false reply', event: 'youjian_dianji', payload: JSON.stringify(false), offMail: false },
+    { answer: 'a refusal that finds the player off the mail screen', event: 'tuichuT', payload: JSON.stringify('背包已满'), offMail: true },
+  ])('after $answer the next claim goes, on the mail screen opened again too', ({ event, payload, offMail }) => {
     claimRow(0);
+    if (offMail) {
+      popScene();
+      h.step();
+    }
     h.deliver(event, payload);
     h.step(30);
     if (!(h.scene instanceof Scene_youjian)) {
@@ -196,21 +203,6 @@ describe('mail screen', () => {
       pushScene(Scene_youjian);
       h.step(2);
     }
-    expect(mirrors.youjiansz.map((m) => m.id)).toEqual([11, 12, 13]);
-    claimRow(1);
-    expect(sent('youjian_dianji').map((p) => p.id)).toEqual([11, 12]);
-  });
-
-  // A notice that finds another screen than the mail's may refuse something else, so it leaves the claim
-  // waiting; the list of the mail screen opened again comes after the claim's answer, whatever it was.
-  it('a claim refused while the player is off the mail screen lets the next claim go once the screen opened again has its list', () => {
-    claimRow(0);
-    popScene();
-    h.step();
-    h.deliver('tuichuT', JSON.stringify('背包已满'));
-    h.step(30);
-    pushScene(Scene_youjian);
-    h.step(2);
     expect(mirrors.youjiansz.map((m) => m.id)).toEqual([11, 12, 13]);
     claimRow(1);
     expect(sent('youjian_dianji').map((p) => p.id)).toEqual([11, 12]);
