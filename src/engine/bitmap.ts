@@ -360,6 +360,8 @@ export class Picture {
    * drawn, and would otherwise leave the rest of the old pixels showing.
    */
   static settleHeldRedraws(): void {
+    // Most frames hold none: walking an empty set still costs a frame in which nothing changed several microseconds.
+    if (heldRedraws.size === 0) return;
     for (const picture of heldRedraws) picture.settle();
     heldRedraws.clear();
   }
