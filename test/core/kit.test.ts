@@ -207,6 +207,26 @@ describe('drag panel', () => {
     expect(scene.panel.yyy).toBe(0);
   });
 
+  it.each([
+    { drag: 'down', from: 300, to: 400, path: [111, 120, 129, 137, 144] },
+    { drag: 'up', from: 500, to: 400, path: [-111, -120, -129, -137, -144] },
+  ])('released after a drag $drag of 100, it glides on fast at first, by a tenth of the way left and one more', ({ from, to, path }) => {
+    const scene = h.open(Chat) as Chat;
+    scene.panel.y_Last = 1000;
+    scene.panel.down = -1000;
+    h.press(270, from);
+    h.step();
+    h.move(270, to);
+    h.step();
+    h.release();
+    const seen: number[] = [];
+    for (let i = 0; i < path.length; i += 1) {
+      h.step();
+      seen.push(scene.panel.y);
+    }
+    expect(seen).toEqual(path);
+  });
+
   it('a press that began off the panel does not make the next press jump', () => {
     const scene = h.open(Chat) as Chat;
     scene.panel.y = 400;
