@@ -7,6 +7,7 @@ import { actorfun, resetGameState } from '../../src/core/fun';
 import {
   DataListScene,
   FeatureScene,
+  FrameTimer,
   ListScene,
   Sprite_Base2,
   Sprite_hua2,
@@ -177,6 +178,23 @@ describe('popup line', () => {
       frames += 1;
     }
     expect(frames).toBe(end);
+  });
+});
+
+describe('frame timer', () => {
+  // The frames, from 1, on which a timer of period 3 fires, given what happens before each tick.
+  it.each([
+    { name: 'fires on every third frame', before: () => undefined, may: () => true, fired: [3, 6, 9] },
+    { name: 'held back, fires on the first frame it may', before: () => undefined, may: (frame: number) => frame !== 3, fired: [4, 7] },
+    { name: 'started again on frame 2, counts from there', before: (frame: number, timer: FrameTimer) => frame === 2 && timer.reset(), may: () => true, fired: [4, 7] },
+  ])('$name', ({ before, may, fired }) => {
+    const timer = new FrameTimer(3);
+    const seen: number[] = [];
+    for (let frame = 1; frame <= 9; frame += 1) {
+      before(frame, timer);
+      if (timer.tick(may(frame))) seen.push(frame);
+    }
+    expect(seen).toEqual(fired);
   });
 });
 
