@@ -204,6 +204,36 @@ describe('paint of a picture', () => {
   });
 });
 
+describe('an opaque picture', () => {
+  // The renderer draws nothing under a picture it takes for opaque.
+  it.each([
+    ['filled whole in an opaque colour', (p: Picture) => p.fillAll('#123456'), true],
+    ['filled whole in a see-through colour', (p: Picture) => p.fillAll('rgba(0, 0, 0, 0.5)'), false],
+    ['filled across its width, not down its height', (p: Picture) => p.fillRect(0, 0, 100, 30, '#123456'), false],
+    ['filled down its height, not across its width', (p: Picture) => p.fillRect(0, 0, 40, 50, '#123456'), false],
+    ['filled from inside its corner', (p: Picture) => p.fillRect(1, 0, 100, 50, '#123456'), false],
+    [
+      'filled whole, then cleared in part',
+      (p: Picture) => {
+        p.fillAll('#123456');
+        p.clearRect(10, 10, 5, 5);
+      },
+      false,
+    ],
+  ])('%s', (_name, draw, opaque) => {
+    const p = new Picture(100, 50);
+    draw(p);
+    expect(p.isOpaque()).toBe(opaque);
+  });
+
+  it('a block copy reaches where it lands, at the size it is drawn', () => {
+    const p = new Picture(540, 60);
+    p.blt(new Picture(64, 64), 0, 0, 10, 10, 100, 20, 30, 15);
+    // With the margin for the filtered edges around it.
+    expect(p.inkArea()).toEqual({ x0: 98, y0: 18, x1: 132, y1: 37 });
+  });
+});
+
 describe('glyphs warmed ahead', () => {
   it('gives each new sign of a style once, leaving out white space, and nothing for signs already given', () => {
     const warmed = new WarmedGlyphs();
