@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../harness';
 import { withRoutes } from '../hub/fixture';
-import type { Sprite } from '../../src/engine';
+import { Window, type Sprite } from '../../src/engine';
 import { displayChangeCount } from '../../src/engine/changes';
 import { actorfun, resetGameState } from '../../src/core/fun';
 import {
@@ -14,7 +14,9 @@ import {
   Sprite_newButton,
   Sprite_popTxt,
   Sprite_popTxt2,
+  askerShown,
   installKit,
+  noteAsker,
   popScene,
   popupLater,
   popupNow,
@@ -299,6 +301,16 @@ describe('screen changes', () => {
     expect(actorfun.Scene_id).toBe(0);
   });
 
+  it('the screen a request went out from answers to its first answer only, and only while shown', () => {
+    h.open(Plain);
+    noteAsker('request');
+    expect([askerShown('request'), askerShown('request')]).toEqual([true, false]);
+    noteAsker('request');
+    pushScene(Below);
+    h.step();
+    expect(askerShown('request')).toBe(false);
+  });
+
   it('a pop with nothing below leaves the screen and the hub mark as they are', () => {
     const hub = h.open(Below);
     actorfun.Scene_id = 1;
@@ -421,6 +433,9 @@ describe('list screens', () => {
     const exit = h.texts().find((t) => t.text === '退出丹药选择');
     expect(exit).toMatchObject({ fontSize: 24, color: '#ffffa0' });
     expect(h.texts().find((t) => t.text === '[4]')).toMatchObject({ x: 54 + 20, y: 25 + 180 + 20 });
+    // A window behind each of the fifteen rows, the exit row's too.
+    const windows = h.engine.screens.current!.children.filter((child): child is Window => child instanceof Window);
+    expect(windows.map((w) => [w.x, w.y, w.width, w.height])).toEqual(Array.from({ length: 15 }, (_, i) => [54, 25 + 60 * i, 430, 60]));
     h.tap(270, 895);
     h.step();
     expect(h.sceneKind()).toBe('Below');
