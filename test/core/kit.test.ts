@@ -28,6 +28,7 @@ import {
   openRoute,
   snapshot,
   type ListRow,
+  type TextStyleOpts,
 } from '../../src/core/fun/kit';
 
 let h: Harness;
@@ -113,6 +114,29 @@ describe('text layer line', () => {
     expect(cell.pic.texts.map((t) => t.text)).toEqual(['速度:10']);
     cell.line('速度:11', 5, 5, 190, { color: '#7CFC00' });
     expect(cell.pic.texts.map((t) => t.text)).toEqual(['速度:11']);
+  });
+
+  type Line = [string, number, number, number, TextStyleOpts];
+  const first: Line = ['速度:10', 5, 5, 190, { color: '#ffffff', fontSize: 20, align: 'left', lineHeight: 24 }];
+  it.each<[string, Line]>([
+    ['another x', ['速度:10', 6, 5, 190, first[4]]],
+    ['another y', ['速度:10', 5, 6, 190, first[4]]],
+    ['another width', ['速度:10', 5, 5, 180, first[4]]],
+    ['another font size', ['速度:10', 5, 5, 190, { ...first[4], fontSize: 22 }]],
+    ['another alignment', ['速度:10', 5, 5, 190, { ...first[4], align: 'center' }]],
+    ['another line height', ['速度:10', 5, 5, 190, { ...first[4], lineHeight: 30 }]],
+  ])('is drawn anew in %s', (_name, next) => {
+    const cell = new Sprite_Base2(0, 0, 200, 30);
+    cell.line(...first);
+    const drawn = cell.pic.version;
+    cell.line(...next);
+    expect(cell.pic.version).toBeGreaterThan(drawn);
+    expect(cell.pic.texts).toHaveLength(1);
+  });
+
+  it('a surface built in a colour is filled with it', () => {
+    const cell = new Sprite_Base2(0, 0, 200, 30, '#204060');
+    expect(cell.pic.isOpaque()).toBe(true);
   });
 });
 
