@@ -222,6 +222,7 @@ describe('damage popup', () => {
       hit.update();
       crit.update();
       opacities.push(hit.opacity);
+      expect(hit.visible).toBe(true);
       expect(hit.children[0]!.visible).toBe(true);
       if (!crit.children[0]!.visible) flickered = true;
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Picture, drawnTexts, headlessPictures, RecordingSurface, Scene, setPictureBackend, Sprite, Window, windowBackColor, type TextAlign, type TextStyle } from '../../src/engine';
-import { noteFrameDrawn } from '../../src/engine/changes';
+import { displayChangeCount, noteFrameDrawn } from '../../src/engine/changes';
 import { WarmedGlyphs } from '../../src/engine/canvas-surface';
 
 function recording(bitmap: Picture): RecordingSurface {
@@ -210,6 +210,19 @@ describe('paint of a picture', () => {
       q.fillAll(colour);
       expect(q.inkArea(), colour).toEqual({ x0: 0, y0: 0, x1: 540, y1: 60 });
     }
+  });
+});
+
+describe('a sprite moved', () => {
+  // An unmoved count draws nothing: a move along either axis alone must be seen.
+  it.each([
+    ['across', (sprite: Sprite) => (sprite.x = 10)],
+    ['up or down', (sprite: Sprite) => (sprite.y = 10)],
+  ])('%s notes a change of what is shown', (_name, move) => {
+    const sprite = new Sprite(new Picture(10, 10));
+    const before = displayChangeCount();
+    move(sprite);
+    expect(displayChangeCount()).toBeGreaterThan(before);
   });
 });
 
