@@ -3,8 +3,9 @@
 // reward attempts and the four room buttons. A new record builds a new screen.
 import { actorfun, mirrors } from '../../core/fun';
 import { FeatureScene, VALUE_COLOR, LIST_COLUMN } from '../../core/fun/kit';
-import { Sprite_CharacterR, pifuWx_sz } from '../../core/fun/sheets';
-import { statLines } from '../battle_scence/statBlock';
+import { Sprite_CharacterR } from '../../core/fun/sheets';
+import { lookSheet } from '../battle_scence/lobby';
+import { statLines, writeStatLines } from '../battle_scence/statBlock';
 import { fuben_biandong, room_jiesan, tuanben_jinru } from './actions';
 import { amount, asText } from '../../hub/socketcient';
 import { roomMembers, type roomMember } from './record';
@@ -77,11 +78,8 @@ export class Scene_room extends FeatureScene {
   private addBoss(level: number, y: number): void {
     const panel = this.addFramedSurface(PANEL_X, y, PANEL_WIDTH, BOSS_HEIGHT);
     panel.text('副本Boss', 0, 20, PANEL_WIDTH, { align: 'center' });
-    const look = pifuWx_sz[actorfun.pifuWx_sz ?? 0] ?? pifuWx_sz[0]!;
-    this.addChild(new Sprite_CharacterR(PANEL_X + FIGURE_AT.x, y + FIGURE_AT.y, FIGURE_MS, look));
-    for (const line of statLines(retenemy(level))) {
-      panel.text(line.text, line.x, line.y, PANEL_WIDTH - line.x, { color: VALUE_COLOR });
-    }
+    this.addChild(new Sprite_CharacterR(PANEL_X + FIGURE_AT.x, y + FIGURE_AT.y, FIGURE_MS, lookSheet(actorfun.pifuWx_sz)));
+    writeStatLines(panel, statLines(retenemy(level)), PANEL_WIDTH);
   }
 
   private addGrid(members: readonly roomMember[], top: number, rows: number): void {
