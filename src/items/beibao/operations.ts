@@ -3,7 +3,7 @@
 // confirm button sends. Whether the dialog goes over the detail (push) or
 // takes its place (replace) decides where the reply and cancel land: the
 // rebuilt detail, or the rebuilt grid below it.
-import { actorfun, mirrors, type wuqiObj, type wuqiSentObj } from '../../core/fun';
+import { actorfun, mirrors, type beibaoObj, type wuqiObj, type wuqiSentObj } from '../../core/fun';
 import { noteAsker, popScene, popupNow } from '../../core/fun/kit';
 import { openConfirm, type DialogOpening } from '../../core/dialogs';
 import { openWuqi } from '../../core/mobai';
@@ -292,31 +292,37 @@ export function openStack() {
   return actorfun.beibao[actorfun.xuanzhong];
 }
 
+type SaleRequest = ClientEvents['chushou'];
+
+/** The sale dialog's text: what `count` items of a stack of `level` bring. */
+function saleText(level: number, count: number): DialogText {
+  return {
+    title: '出售图纸',
+    lines: ['出售之后,你将永久失去它！', `出售后你可以获得${bagUnitPrice(level) * count}个灵石！`],
+    confirm: '确认出售',
+    cancel: '取消出售',
+  };
+}
+
+/** Sends the sale, remembering the stack it takes from for the reply. */
+function sendSale(stack: beibaoObj, request: SaleRequest): void {
+  actorfun.chushouSent = stack;
+  noteAsker('chushou');
+  socketemitM('chushou', request);
+}
+
 /** `chushoufasong`: the chosen quantity of the open stack, confirmed in a dialog that takes the detail's place. */
 export function chushoufasong(): void {
   const stack = openStack();
   if (!stack) return;
   const count = actorfun.chushousz;
-  const payload = { username: actorfun.username, wupinname: stack.wupinname ?? '', level: stack.level, count };
-  actorfun.chushoudata = payload;
+  const request = { username: actorfun.username, wupinname: stack.wupinname ?? '', level: stack.level, count };
+  actorfun.chushoudata = request;
   if (count <= 0) {
     popupNow(NOT_ENOUGH_TO_SELL);
     return;
   }
-  openDialog(
-    {
-      title: '出售图纸',
-      lines: ['出售之后,你将永久失去它！', `出售后你可以获得${bagUnitPrice(stack.level) * count}个灵石！`],
-      confirm: '确认出售',
-      cancel: '取消出售',
-    },
-    () => {
-      actorfun.chushouSent = stack;
-      noteAsker('chushou');
-      socketemitM('chushou', payload);
-    },
-    'replace',
-  );
+  openDialog(saleText(stack.level, count), () => sendSale(stack, request), 'replace');
 }
 
 // --- Boxes -------------------------------------------------------------------------------
