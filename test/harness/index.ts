@@ -138,8 +138,8 @@ export class Harness {
   }
 
   /**
-   * Taps the middle of the box the first text reading `text` sits in (a button's label,
-   * or a row's label panel), then lets the screen settle for 30 frames.
+   * Taps the first text reading `text` (a button's label, or a row's label panel) where
+   * `textCentre` puts it, then lets the screen settle for 30 frames.
    */
   tapText(text: string): void {
     const found = this.texts().find((t) => t.text === text);
