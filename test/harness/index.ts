@@ -176,6 +176,11 @@ export class Harness {
     return this.server.emitted;
   }
 
+  /** The payloads the client sent under `event`, oldest first: JSON text decoded, a plain event's as it went. */
+  requestsSent(event: string): unknown[] {
+    return this.emitted.filter((m) => m.event === event).map((m) => (typeof m.payload === 'string' ? JSON.parse(m.payload) : m.payload));
+  }
+
   get sounds(): readonly PlayedSound[] {
     return this.audio.played;
   }
