@@ -71,5 +71,5 @@ export function reply(h: Harness, event: string, payload: unknown): void {
 export const replayFrames = (n: number): number => 87 + 86 * (n - 1);
 
 export function sent(h: Harness, event: string): unknown[] {
-  return h.emitted.filter((m) => m.event === event).map((m) => (typeof m.payload === 'string' ? JSON.parse(m.payload) : m.payload));
+  return h.requestsSent(event);
 }

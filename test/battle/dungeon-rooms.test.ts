@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../harness';
 import { Picture, Window } from '../../src/engine';
+import { Sprite_CharacterR, pifuWx_sz } from '../../src/core/fun/sheets';
 import { actorfun, mirrors } from '../../src/core/fun';
 import { Scene_room } from '../../src/battle/funbattleonline';
 import '../../src/battle/funbattle';
@@ -197,6 +198,17 @@ describe('room screen', () => {
     ]);
     const portraits = load.mock.calls.filter(([, name]) => name.startsWith('Actor_')).map(([, name]) => name);
     expect(portraits).toEqual(['Actor_10', 'Actor_7']);
+  });
+
+  it.each([
+    ['the worn look', 2, pifuWx_sz[2]],
+    ['the default look for one the table lacks', 99, pifuWx_sz[0]],
+    ['the default look for none worn', undefined, pifuWx_sz[0]],
+  ])('shows the player beside the boss in %s', (_case, look, sheet) => {
+    actorfun.pifuWx_sz = look;
+    showRoom(members(1));
+    const figure = h.scene?.children.find((c): c is Sprite_CharacterR => c instanceof Sprite_CharacterR);
+    expect(figure?.sz).toBe(sheet);
   });
 
   it("reads the player's own attempts by display name", () => {

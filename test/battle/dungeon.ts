@@ -50,7 +50,7 @@ export function party(names: string[], sect = 2): { actor: object[]; enemy: obje
 
 /** Decoded payloads the client sent under `event`. */
 export function sent(h: Harness, event: string): unknown[] {
-  return h.emitted.filter((m) => m.event === event).map((m) => (typeof m.payload === 'string' ? JSON.parse(m.payload) : m.payload));
+  return h.requestsSent(event);
 }
 
 /** The first text on screen that reads `text` exactly. */

@@ -38,7 +38,8 @@ describe('numbers in units', () => {
   it.each([
     ['reTxtsz', reTxtsz, 2 ** 75 * 1e12, '37778931862957161709568.00万亿'],
     ['reTxtsz2', reTxtsz2, 2 ** 75 * 1e12, '37778931862957161709568.00万亿'],
-  ])('%s of a value past 10^33 prints its digits', (_name, format, value, text) => {
+    ['reTxtsz', reTxtsz, 1e33, '1000000000000000000000.00万亿'],
+  ])('%s of a value from 10^33 prints its digits', (_name, format, value, text) => {
     expect(format(value)).toBe(text);
   });
 
@@ -91,6 +92,7 @@ describe('Chinese characters', () => {
   it.each([
     ['abc', 0, false],
     ['道友a', 2, true],
+    ['甲', 1, true],
     ['😀😀', 0, false],
     ['', 0, false],
     ['一龥', 2, true],

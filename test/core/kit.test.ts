@@ -1,19 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../harness';
 import { withRoutes } from '../hub/fixture';
-import type { Sprite } from '../../src/engine';
+import { Window, type Sprite } from '../../src/engine';
 import { displayChangeCount } from '../../src/engine/changes';
 import { actorfun, resetGameState } from '../../src/core/fun';
 import {
   DataListScene,
   FeatureScene,
+  FrameTimer,
   ListScene,
   Sprite_Base2,
   Sprite_hua2,
   Sprite_newButton,
   Sprite_popTxt,
   Sprite_popTxt2,
+  askerShown,
   installKit,
+  noteAsker,
   popScene,
   popupLater,
   popupNow,
@@ -25,6 +28,7 @@ import {
   openRoute,
   snapshot,
   type ListRow,
+  type TextStyleOpts,
 } from '../../src/core/fun/kit';
 
 let h: Harness;
@@ -111,6 +115,29 @@ describe('text layer line', () => {
     cell.line('速度:11', 5, 5, 190, { color: '#7CFC00' });
     expect(cell.pic.texts.map((t) => t.text)).toEqual(['速度:11']);
   });
+
+  type Line = [string, number, number, number, TextStyleOpts];
+  const first: Line = ['速度:10', 5, 5, 190, { color: '#ffffff', fontSize: 20, align: 'left', lineHeight: 24 }];
+  it.each<[string, Line]>([
+    ['another x', ['速度:10', 6, 5, 190, first[4]]],
+    ['another y', ['速度:10', 5, 6, 190, first[4]]],
+    ['another width', ['速度:10', 5, 5, 180, first[4]]],
+    ['another font size', ['速度:10', 5, 5, 190, { ...first[4], fontSize: 22 }]],
+    ['another alignment', ['速度:10', 5, 5, 190, { ...first[4], align: 'center' }]],
+    ['another line height', ['速度:10', 5, 5, 190, { ...first[4], lineHeight: 30 }]],
+  ])('is drawn anew in %s', (_name, next) => {
+    const cell = new Sprite_Base2(0, 0, 200, 30);
+    cell.line(...first);
+    const drawn = cell.pic.version;
+    cell.line(...next);
+    expect(cell.pic.version).toBeGreaterThan(drawn);
+    expect(cell.pic.texts).toHaveLength(1);
+  });
+
+  it('a surface built in a colour is filled with it', () => {
+    const cell = new Sprite_Base2(0, 0, 200, 30, '#204060');
+    expect(cell.pic.isOpaque()).toBe(true);
+  });
 });
 
 describe('popup line', () => {
@@ -180,6 +207,23 @@ describe('popup line', () => {
   });
 });
 
+describe('frame timer', () => {
+  // The frames, from 1, on which a timer of period 3 fires, given what happens before each tick.
+  it.each([
+    { name: 'fires on every third frame', before: () => undefined, may: () => true, fired: [3, 6, 9] },
+    { name: 'held back, fires on the first frame it may', before: () => undefined, may: (frame: number) => frame !== 3, fired: [4, 7] },
+    { name: 'started again on frame 2, counts from there', before: (frame: number, timer: FrameTimer) => frame === 2 && timer.reset(), may: () => true, fired: [4, 7] },
+  ])('$name', ({ before, may, fired }) => {
+    const timer = new FrameTimer(3);
+    const seen: number[] = [];
+    for (let frame = 1; frame <= 9; frame += 1) {
+      before(frame, timer);
+      if (timer.tick(may(frame))) seen.push(frame);
+    }
+    expect(seen).toEqual(fired);
+  });
+});
+
 describe('drag panel', () => {
   class Chat extends FeatureScene {
     panel!: Sprite_hua2;
@@ -205,6 +249,26 @@ describe('drag panel', () => {
     h.step(80);
     expect(scene.panel.y).toBe(end);
     expect(scene.panel.yyy).toBe(0);
+  });
+
+  it.each([
+    { drag: 'down', from: 300, to: 400, path: [111, 120, 129, 137, 144] },
+    { drag: 'up', from: 500, to: 400, path: [-111, -120, -129, -137, -144] },
+  ])('released after a drag $drag of 100, it glides on fast at first, by a tenth of the way left and one more', ({ from, to, path }) => {
+    const scene = h.open(Chat) as Chat;
+    scene.panel.y_Last = 1000;
+    scene.panel.down = -1000;
+    h.press(270, from);
+    h.step();
+    h.move(270, to);
+    h.step();
+    h.release();
+    const seen: number[] = [];
+    for (let i = 0; i < path.length; i += 1) {
+      h.step();
+      seen.push(scene.panel.y);
+    }
+    expect(seen).toEqual(path);
   });
 
   it('a press that began off the panel does not make the next press jump', () => {
@@ -259,6 +323,16 @@ describe('screen changes', () => {
     actorfun.Scene_id = 1;
     change();
     expect(actorfun.Scene_id).toBe(0);
+  });
+
+  it('the screen a request went out from answers to its first answer only, and only while shown', () => {
+    h.open(Plain);
+    noteAsker('request');
+    expect([askerShown('request'), askerShown('request')]).toEqual([true, false]);
+    noteAsker('request');
+    pushScene(Below);
+    h.step();
+    expect(askerShown('request')).toBe(false);
   });
 
   it('a pop with nothing below leaves the screen and the hub mark as they are', () => {
@@ -383,6 +457,9 @@ describe('list screens', () => {
     const exit = h.texts().find((t) => t.text === '退出丹药选择');
     expect(exit).toMatchObject({ fontSize: 24, color: '#ffffa0' });
     expect(h.texts().find((t) => t.text === '[4]')).toMatchObject({ x: 54 + 20, y: 25 + 180 + 20 });
+    // A window behind each of the fifteen rows, the exit row's too.
+    const windows = h.engine.screens.current!.children.filter((child): child is Window => child instanceof Window);
+    expect(windows.map((w) => [w.x, w.y, w.width, w.height])).toEqual(Array.from({ length: 15 }, (_, i) => [54, 25 + 60 * i, 430, 60]));
     h.tap(270, 895);
     h.step();
     expect(h.sceneKind()).toBe('Below');

@@ -203,6 +203,7 @@ describe('julingZf', () => {
 
   it.each([
     { name: 'two metal cells elsewhere', cells: [1, 1, null], open: 2, popup: '金元素不够!', after: null },
+    { name: 'two metal cells elsewhere, held as texts', cells: ['1', ' 1 ', null], open: 2, popup: '金元素不够!', after: null },
     { name: 'one metal cell elsewhere', cells: [1, null, 3], open: 2, popup: '', after: 1 },
     { name: 'the open cell already metal, at the limit', cells: [1, 1, null], open: 1, popup: '金元素不够!', after: 1 },
   ])('$name', ({ cells, open, popup, after }) => {

@@ -184,6 +184,12 @@ describe('damage popup', () => {
     ]);
   });
 
+  it('lays its digits side by side, centred on the target', () => {
+    const popup = new Sprite_hitPopup();
+    popup.setup(305, 'atk');
+    expect((popup.children[0]!.children as Sprite[]).map((digit) => digit.x)).toEqual([-48, -16, 16]);
+  });
+
   // A hit a record brings past 10^21 still shows one digit cell per digit.
   it('a huge hit shows every digit', () => {
     const popup = new Sprite_hitPopup();
@@ -211,12 +217,18 @@ describe('damage popup', () => {
     const crit = new Sprite_hitPopup();
     crit.setup(12, 'cri');
     let flickered = false;
+    const opacities: number[] = [];
     for (let i = 0; i < 59; i += 1) {
       hit.update();
       crit.update();
+      opacities.push(hit.opacity);
+      expect(hit.visible).toBe(true);
       expect(hit.children[0]!.visible).toBe(true);
       if (!crit.children[0]!.visible) flickered = true;
     }
+    // Whole for its first 40 frames, fading over the last 20.
+    expect(opacities.slice(0, 40).every((opacity) => opacity === 255)).toBe(true);
+    expect(opacities[40]).toBeLessThan(255);
     expect(flickered).toBe(true);
     expect(hit.isPlaying()).toBe(true);
     expect(hit.children[0]!.y).toBeLessThan(-30);

@@ -47,6 +47,9 @@ describe('stat rules: worked cases', () => {
     ['37 lord wins lift the cap', () => actorreturnobj(person(130, 9000000, 37, 0, 4), none).qixue, 9000000],
     ['many rebirths raise the base and the speed', () => actorreturnobj(person(140, 5000000, 0, 33, 1), none),
       { qixue: 1129191180, atk: 169378677, def: 84689338, sudu: 1638 }],
+    // The speed of many rebirths needs both: past 30 rebirths and past realm 130.
+    ['past realm 130 with few rebirths: no extra speed', () => actorreturnobj(person(140, 5000000, 0, 5, 1), none).sudu, 421],
+    ['many rebirths below realm 130: no extra speed', () => actorreturnobj(person(100, 5000000, 0, 33, 1), none).sudu, 864],
     ['capped, then raised; no sect yet', () => {
       const p = person(130, 9000000, 5, 31, 0);
       const s = actorreturnobj(p, none);

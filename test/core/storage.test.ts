@@ -111,6 +111,9 @@ describe('cipher form', () => {
     ['道友甲', 'Egy/Aae05F75bU66X/72cg=='],
     ['a'.repeat(15), 'fBaElseRmdBBOEwDCzJLOQ=='],
     ['a'.repeat(16), 'CgCaiEk0zGyKZtWcYodfSIIIxo9NCs40U5Rg6PHobVk='],
+    // The characters before the padding hold digits: two before '==' of one block, three before '=' of two.
+    ['道友9', '7HjWHQZliBdFqnlBdKVb9w=='],
+    ['correct horse battery staple', 'xEGnPi6jiL2hyzy3KrzosGV0SYLHHVExELUiE4oR5i4='],
   ])('matches OpenSSL AES-256-ECB for %j', (value, expected) => {
     expect(addmi(value)).toBe(expected);
     expect(deletemi(expected)).toBe(value);

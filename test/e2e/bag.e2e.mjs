@@ -5,11 +5,9 @@
 // a shoe blueprint there and sees the new count; a new login shows the same.
 import { check, screenshot, tapFrame, tapText, texts, waitForScene, waitForText } from './lib.mjs';
 import { GRID, gridNames, logInAgainToBag, openRecord, toGrid } from './equipment.mjs';
-import { confirmThroughDialog } from './menus.mjs';
+import { BAG_BUTTON, confirmThroughDialog } from './menus.mjs';
 import { registerAndLogIn } from './title.mjs';
 
-/** The hub's bag button, 90 x 90 at (0, 870). */
-const BAG_BUTTON = { x: 45, y: 915 };
 const CELL = { width: 106.4, height: 125, columns: 5 };
 /** Bag cells by kind order: stones first, the level-1 shoe blueprints third. */
 const STONES_CELL = 0;

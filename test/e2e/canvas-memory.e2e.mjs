@@ -3,14 +3,13 @@
 // result and a dungeon alone, then goes round the menus and the bag again. On every screen the
 // canvases the page holds stay under the tightest phone browsers' cap, and no cache dropped holds pixels.
 import { check, tapText, waitForScene, waitForText, watchErrors } from './lib.mjs';
-import { ACTIVITIES_MENU, BATTLE_MENU, MENU, SYSTEM_MENU, TRAIL_MENU, confirmThroughDialog, openMenu } from './menus.mjs';
+import { ACTIVITIES_MENU, BAG_BUTTON, BATTLE_MENU, MENU, SYSTEM_MENU, TRAIL_MENU, confirmThroughDialog, openMenu } from './menus.mjs';
 import { HUB, registerAndLogIn, tap } from './title.mjs';
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
 /** About the least canvas memory a phone browser gives a page (4 bytes a pixel). */
 const CAP_BYTES = 224 * 1024 * 1024;
 const MB = 1024 * 1024;
-const BAG_BUTTON = { x: 45, y: 915 };
 const RESULT_MS = 20_000;
 /** Sheets a standing screen may show for the first time in half a second (a duel's animations). */
 const SHOWN_FIRST = 2;

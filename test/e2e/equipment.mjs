@@ -3,15 +3,13 @@
 // dialogs, a count read off the bag, and a new login of the stored account
 // after a reload.
 import { check, reloadClient, tapFrame, tapText, texts, waitForScene, waitForText } from './lib.mjs';
-import { confirmThroughDialog } from './menus.mjs';
+import { BAG_BUTTON, confirmThroughDialog } from './menus.mjs';
 import { FIRST_BUTTON, HUB, tap } from './title.mjs';
 
 export const BAG = 'Scene_beibao';
 export const GRID = 'Scene_wuqi';
 export const DETAIL = 'Scene_wuqixiangqing';
 export const DIALOG = 'tongyong_scence';
-/** The hub's bag button, 90 x 90 at (0, 870). */
-const BAG_BUTTON = { x: 45, y: 915 };
 /** Where the bag's cells show their counts ("X" and the count): the stones' first cell, the nvwa stones' ninth (after the blueprints and the four herbs). */
 export const STONES_AT = { x: 9, y: 88 };
 export const NVWA_AT = { x: 328, y: 213 };

@@ -6,9 +6,9 @@
 // levels, on a few pixels); and the hub comes back so after the browser
 // dropped the pixels of every canvas of the page and gave them back blank.
 import { check, comparePictures, saveDataUrl, tapFrame, tapText, waitForScene, waitForText, watchErrors } from './lib.mjs';
+import { SYSTEM_MENU } from './menus.mjs';
 import { HUB, registerAndLogIn } from './title.mjs';
 
-const SYSTEM_MENU = { x: 495, y: 645 };
 /** The region server shows the boss, and so its duel, to a player who has stayed 40 s on the hub. */
 const BOSS_MS = 60_000;
 const REPLAY_MS = 20_000;

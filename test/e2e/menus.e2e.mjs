@@ -4,13 +4,9 @@
 // rename's price, and the paged guide turns a page. From the system menu it opens the offline-mode
 // screen, finds no skins and reads a guide section; from the immortal-trail menu, the sect screen.
 import { answerPrompt, check, reloadClient, sceneKind, screenshot, tapText, texts, waitForScene, waitForText } from './lib.mjs';
-import { ACTIVITIES_MENU, MENU, SYSTEM_MENU, TRAIL_MENU, openMenu } from './menus.mjs';
+import { ACTIVITIES_MENU, BAG_BUTTON, GUIDE_BUTTON, MENU, SYSTEM_MENU, TRAIL_MENU, openMenu } from './menus.mjs';
 import { FIRST_BUTTON, HUB, registerAndLogIn, tap } from './title.mjs';
 
-/** The hub's bag button, 90 x 90 at (0, 870). */
-const BAG_BUTTON = { x: 45, y: 915 };
-/** The hub's guide side button, 90 x 90 at (450, 690). */
-const GUIDE_BUTTON = { x: 495, y: 735 };
 /** The account screen's fields, 182 x 28 at (174, 272) and (174, 392); their "修改" buttons, 110 x 60 at (374, 260) and (374, 380). */
 const NAME_FIELD = { x: 265, y: 286 };
 const PASSWORD_FIELD = { x: 265, y: 406 };

@@ -1,4 +1,4 @@
-// Where the hub's menu buttons are, in frame coordinates, and the steps the
+// Where the hub's buttons are, in frame coordinates, and the steps the
 // feature scenarios share: into a menu, through a confirm dialog, and the
 // welcome mail claimed.
 import { tapFrame, tapText, waitForGone, waitForScene, waitForText } from './lib.mjs';
@@ -6,6 +6,8 @@ import { HUB } from './title.mjs';
 
 /** The screen every menu is. */
 export const MENU = 'xuanze_Scence';
+/** The hub's bag button, 90 x 90 at (0, 870). */
+export const BAG_BUTTON = { x: 45, y: 915 };
 /** The hub's immortal-trail-menu button, 90 x 90 at (90, 870). */
 export const TRAIL_MENU = { x: 135, y: 915 };
 /** The hub's battle-menu button, 90 x 90 at (180, 870). */
@@ -14,6 +16,8 @@ export const BATTLE_MENU = { x: 225, y: 915 };
 export const ACTIVITIES_MENU = { x: 405, y: 915 };
 /** The hub's system-menu side button, 90 x 90 at (450, 600). */
 export const SYSTEM_MENU = { x: 495, y: 645 };
+/** The hub's guide side button, 90 x 90 at (450, 690). */
+export const GUIDE_BUTTON = { x: 495, y: 735 };
 
 /** Taps a hub menu button and waits for its menu. */
 export async function openMenu(page, button) {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameLoop, MAX_CATCH_UP_UPDATES, UPDATE_MS } from '../../src/engine';
 
 function counter(paused = () => false) {
@@ -78,5 +78,53 @@ describe('GameLoop', () => {
     expect(log).toEqual(['u', 'r']);
     open = false;
     expect(loop.frame(5000 + UPDATE_MS)).toBe(1);
+  });
+});
+
+describe('GameLoop on the browser\'s animation frames', () => {
+  /** Animation frames run by hand: `run(now)` calls the callbacks asked for so far. */
+  function animationFrames() {
+    let waiting = new Map<number, FrameRequestCallback>();
+    let nextHandle = 1;
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      waiting.set(nextHandle, callback);
+      return nextHandle++;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (handle: number) => waiting.delete(handle));
+    return {
+      asked: () => waiting.size,
+      run(now: number) {
+        const due = waiting;
+        waiting = new Map();
+        for (const callback of due.values()) callback(now);
+      },
+    };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('renders on every animation frame once started, one chain however often started, none once stopped', () => {
+    const frames = animationFrames();
+    const { loop, log } = counter();
+    loop.start();
+    loop.start();
+    expect(frames.asked()).toBe(1);
+    for (let i = 0; i < 3; i += 1) frames.run(i * UPDATE_MS);
+    expect(log.filter((entry) => entry === 'r')).toHaveLength(3);
+    expect(loop.frameCount).toBe(3);
+    loop.stop();
+    frames.run(3 * UPDATE_MS);
+    expect(log.filter((entry) => entry === 'r')).toHaveLength(3);
+  });
+
+  it('after a stop, starts again without catching up the time it was stopped', () => {
+    const frames = animationFrames();
+    const { loop } = counter();
+    loop.start();
+    frames.run(0);
+    loop.stop();
+    loop.start();
+    frames.run(60_000);
+    expect(loop.frameCount).toBe(2);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Picture, drawnTexts, headlessPictures, RecordingSurface, Scene, setPictureBackend, Sprite, Window, windowBackColor, type TextAlign, type TextStyle } from '../../src/engine';
-import { noteFrameDrawn } from '../../src/engine/changes';
+import { displayChangeCount, noteFrameDrawn } from '../../src/engine/changes';
 import { WarmedGlyphs } from '../../src/engine/canvas-surface';
 
 function recording(bitmap: Picture): RecordingSurface {
@@ -196,11 +196,63 @@ describe('paint of a picture', () => {
     const ink = p.inkArea()!;
     expect(ink.x0).toBeGreaterThan(50);
     expect(ink.x1).toBeLessThan(200);
+    for (const [align, from, to] of [
+      ['center', 200, 340],
+      ['right', 400, 541],
+    ] as const) {
+      const q = new Picture(540, 60);
+      q.writeLine('名字', 0, 10, 540, 20, align);
+      const reach = q.inkArea()!;
+      expect([reach.x0 > from, reach.x1 < to], align).toEqual([true, true]);
+    }
     for (const colour of ['rgba(0, 0, 0, 0.5)', 'rgba(0,0,0,)', '#000']) {
       const q = new Picture(540, 60);
       q.fillAll(colour);
       expect(q.inkArea(), colour).toEqual({ x0: 0, y0: 0, x1: 540, y1: 60 });
     }
+  });
+});
+
+describe('a sprite moved', () => {
+  // An unmoved count draws nothing: a move along either axis alone must be seen.
+  it.each([
+    ['across', (sprite: Sprite) => (sprite.x = 10)],
+    ['up or down', (sprite: Sprite) => (sprite.y = 10)],
+  ])('%s notes a change of what is shown', (_name, move) => {
+    const sprite = new Sprite(new Picture(10, 10));
+    const before = displayChangeCount();
+    move(sprite);
+    expect(displayChangeCount()).toBeGreaterThan(before);
+  });
+});
+
+describe('an opaque picture', () => {
+  // The renderer draws nothing under a picture it takes for opaque.
+  it.each([
+    ['filled whole in an opaque colour', (p: Picture) => p.fillAll('#123456'), true],
+    ['filled whole in a see-through colour', (p: Picture) => p.fillAll('rgba(0, 0, 0, 0.5)'), false],
+    ['filled across its width, not down its height', (p: Picture) => p.fillRect(0, 0, 100, 30, '#123456'), false],
+    ['filled down its height, not across its width', (p: Picture) => p.fillRect(0, 0, 40, 50, '#123456'), false],
+    ['filled from inside its corner', (p: Picture) => p.fillRect(1, 0, 100, 50, '#123456'), false],
+    [
+      'filled whole, then cleared in part',
+      (p: Picture) => {
+        p.fillAll('#123456');
+        p.clearRect(10, 10, 5, 5);
+      },
+      false,
+    ],
+  ])('%s', (_name, draw, opaque) => {
+    const p = new Picture(100, 50);
+    draw(p);
+    expect(p.isOpaque()).toBe(opaque);
+  });
+
+  it('a block copy reaches where it lands, at the size it is drawn', () => {
+    const p = new Picture(540, 60);
+    p.blt(new Picture(64, 64), 0, 0, 10, 10, 100, 20, 30, 15);
+    // With the margin for the filtered edges around it.
+    expect(p.inkArea()).toEqual({ x0: 98, y0: 18, x1: 132, y1: 37 });
   });
 });
 
@@ -241,11 +293,75 @@ describe('drawnTexts', () => {
 });
 
 describe('Window', () => {
+  /** The side of the frame picture. */
+  const S = Picture.load('system', 'panelFrame').width;
+
   it('tones its opaque back by backgroundColorT, untoned without it', () => {
     expect(windowBackColor(undefined)).toBe(windowBackColor([0, 0, 0, 0]));
     expect(windowBackColor([255, 0, 0, 0])).toMatch(/^rgb\(255, \d+, \d+\)$/);
     const win = new Window(0, 0, 100, 80);
     win.padding = 20;
     expect([win.width, win.height, win.innerPicture.width, win.innerPicture.height]).toEqual([100, 80, 60, 40]);
+  });
+
+  /** What a window paints: the back, then each piece of the frame as [source x, y, width, height, destination x, y, width, height]. */
+  function paintOf(width: number, height: number) {
+    const fills: number[][] = [];
+    const pieces: number[][] = [];
+    const win = new Window(0, 0, width, height);
+    win.paint({
+      fillRect: (x, y, w, h) => fills.push([x, y, w, h]),
+      drawPicture: (_picture, ...place) => pieces.push(place),
+    });
+    // The inner picture comes last, over the frame.
+    return { fills, frame: pieces.slice(0, -1) };
+  }
+
+  // The frame picture's corners are 12 square; its edges are the S - 24 between them.
+  const M = S - 24;
+  it.each([
+    {
+      size: [100, 80],
+      frame: [
+        [0, 0, 12, 12, 0, 0, 12, 12],
+        [S - 12, 0, 12, 12, 88, 0, 12, 12],
+        [0, S - 12, 12, 12, 0, 68, 12, 12],
+        [S - 12, S - 12, 12, 12, 88, 68, 12, 12],
+        [12, 0, M, 12, 12, 0, 76, 12],
+        [12, S - 12, M, 12, 12, 68, 76, 12],
+        [0, 12, 12, M, 0, 12, 12, 56],
+        [S - 12, 12, 12, M, 88, 12, 12, 56],
+      ],
+    },
+    {
+      // No room for a top and bottom edge between the corners.
+      size: [24, 40],
+      frame: [
+        [0, 0, 12, 12, 0, 0, 12, 12],
+        [S - 12, 0, 12, 12, 12, 0, 12, 12],
+        [0, S - 12, 12, 12, 0, 28, 12, 12],
+        [S - 12, S - 12, 12, 12, 12, 28, 12, 12],
+        [0, 12, 12, M, 0, 12, 12, 16],
+        [S - 12, 12, 12, M, 12, 12, 12, 16],
+      ],
+    },
+    {
+      // Smaller than two corners: they shrink to half the window, rounded down, and meet a one-pixel edge.
+      size: [9, 7],
+      frame: [
+        [0, 0, 12, 12, 0, 0, 3, 3],
+        [S - 12, 0, 12, 12, 6, 0, 3, 3],
+        [0, S - 12, 12, 12, 0, 4, 3, 3],
+        [S - 12, S - 12, 12, 12, 6, 4, 3, 3],
+        [12, 0, M, 12, 3, 0, 3, 3],
+        [12, S - 12, M, 12, 3, 4, 3, 3],
+        [0, 12, 12, M, 0, 3, 3, 1],
+        [S - 12, 12, 12, M, 6, 3, 3, 1],
+      ],
+    },
+  ])('a window of $size frames itself from the frame picture\'s corners and edges, over its back', ({ size: [width, height], frame }) => {
+    const painted = paintOf(width!, height!);
+    expect(painted.fills).toEqual([[2, 2, width! - 4, height! - 4]]);
+    expect(painted.frame).toEqual(frame);
   });
 });

@@ -110,6 +110,20 @@ describe('screen changes', () => {
     expect(engine.screens.stackKinds()).toEqual([C]);
   });
 
+  it.each([
+    { name: 'a push on its way goes back to the screen shown', shown: [A], change: () => engine.screens.push(B), stack: [A] },
+    { name: 'a replace on its way goes back below the screen shown', shown: [A, B, C], change: () => engine.screens.replace(A), stack: [A, B] },
+    { name: 'with nothing below the coming screen, the change goes on', shown: [A], change: () => engine.screens.replace(B), stack: [B] },
+    { name: 'with no change on its way, nothing changes', shown: [A, B], change: () => undefined, stack: [A, B] },
+  ])('popComing: $name', ({ shown, change, stack }) => {
+    startOn(...shown);
+    change();
+    engine.screens.popComing();
+    engine.step();
+    expect(engine.screens.stackKinds()).toEqual(stack);
+    expect(engine.screens.current).toBeInstanceOf(stack.at(-1)!);
+  });
+
   it('clearStack leaves only the current screen', () => {
     startOn(A, B, C);
     engine.screens.clearStack();

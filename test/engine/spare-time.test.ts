@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootEngine, createHeadlessPlatform, Scene, SpareTime } from '../../src/engine';
+import { browserIdle } from '../../src/engine/spare-time';
 
 /** A job of `pieces` pieces that notes each one it runs. */
 function job(name: string, pieces: number, ran: string[]): () => boolean {
@@ -39,6 +40,17 @@ describe('spare time', () => {
     expect(ran).toEqual(['a0', 'a1', 'a2', 'a3']);
   });
 
+  it('with time to spare beyond the last job, ends quietly once every job is done', () => {
+    const ran: string[] = [];
+    const asks: ((timeLeft: () => number) => void)[] = [];
+    const spare = new SpareTime((run) => asks.push(run));
+    spare.add(job('a', 2, ran));
+    spare.add(job('b', 1, ran));
+    expect(() => asks[0]!(() => 50)).not.toThrow();
+    expect(ran).toEqual(['a0', 'a1', 'b0']);
+    expect(spare.pending).toBe(0);
+  });
+
   it('drops a job that fails, and runs the next', () => {
     const ran: string[] = [];
     const spare = new SpareTime();
@@ -70,5 +82,32 @@ describe('spare time', () => {
     engine.step();
     engine.step();
     expect(ran).toEqual(['first0', 'second0']);
+  });
+});
+
+describe("the browser's spare time", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('runs when the browser is idle, for as long as its deadline leaves, with a time-out for a page that never idles', () => {
+    const asked: { callback: IdleRequestCallback; options?: IdleRequestOptions }[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback, options?: IdleRequestOptions) => asked.push({ callback, options }));
+    const left: number[] = [];
+    browserIdle()((timeLeft) => left.push(timeLeft()));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]!.options?.timeout).toBeGreaterThan(0);
+    asked[0]!.callback({ didTimeout: false, timeRemaining: () => 7 });
+    expect(left).toEqual([7]);
+  });
+
+  it('where the browser cannot say, runs right after the task, with no time to spare beyond one piece', () => {
+    vi.useFakeTimers();
+    const left: number[] = [];
+    browserIdle()((timeLeft) => left.push(timeLeft()));
+    expect(left).toEqual([]);
+    vi.runAllTimers();
+    expect(left).toEqual([0]);
   });
 });

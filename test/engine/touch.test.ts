@@ -16,6 +16,37 @@ describe('PointerTracker', () => {
     expect(input.pressEnded()).toBe(false);
   });
 
+  it.each([
+    {
+      name: 'a press the browser cancels ends, as cancelled, where the finger last was',
+      events: (input: PointerTracker) => {
+        input.push('cancel', 0, 0);
+        input.update();
+      },
+      seen: [true, true, 30, 40],
+    },
+    {
+      name: 'a press held across a change of screen ends unseen there, its moves and release too',
+      events: (input: PointerTracker) => {
+        input.screenChanged();
+        input.frameDrawn();
+        input.push('move', 50, 60);
+        input.update();
+        input.push('up', 50, 60);
+        input.update();
+      },
+      seen: [false, false, 30, 40],
+    },
+  ])('$name', ({ events, seen }) => {
+    const input = new PointerTracker();
+    input.push('down', 10, 20);
+    input.update();
+    input.push('move', 30, 40);
+    input.update();
+    events(input);
+    expect([input.pressEnded(), input.pressCancelled(), input.x, input.y]).toEqual(seen);
+  });
+
   it('reports positions outside the frame as they are', () => {
     const input = new PointerTracker();
     input.push('down', -30, 1200);
@@ -205,6 +236,7 @@ describe('several pointers at once', () => {
   });
 
   it.each([
+    ['a finger pressed on a button, moved on it and lifted there taps it', [at('down', FINGER, A), at('move', FINGER, A), at('up', FINGER, A)], ['low']],
     ['a mouse click on a button beside a finger held off it taps it', [at('down', FINGER, OFF), at('down', MOUSE, A), at('up', MOUSE, A), at('up', FINGER, OFF)], ['low']],
     ['a finger\'s tap on a button beside the mouse held off it taps it', [at('down', MOUSE, OFF), at('down', FINGER, A), at('up', FINGER, A), at('up', MOUSE, OFF)], ['low']],
     ['a pen\'s tap on a button beside a resting palm taps it', [at('down', FINGER, OFF), at('down', PEN, A), at('up', PEN, A), at('up', FINGER, OFF)], ['low']],

@@ -22,7 +22,12 @@
 // - Work a screen does in spare time (`engine.spareTime`) runs one piece after
 //   each frame's update, as there is no idle time headless.
 //
-// Create a new harness for every test: each one boots a fresh engine.
+// Create a new harness for every test: each one boots a fresh engine. The
+// game state (`actorfun`, the mirrors) outlives it, and the client sends
+// nothing until a link is open (the title's press, or `openLink`): a test of
+// a screen that talks to the server starts from test/hub/fixture.ts, whose
+// `freshHarness` resets the state and `loggedInHarness` also opens the link
+// to the scripted server.
 
 import {
   AudioRecorder,
@@ -133,8 +138,8 @@ export class Harness {
   }
 
   /**
-   * Taps the middle of the box the first text reading `text` sits in (a button's label,
-   * or a row's label panel), then lets the screen settle for 30 frames.
+   * Taps the first text reading `text` (a button's label, or a row's label panel) where
+   * `textCentre` puts it, then lets the screen settle for 30 frames.
    */
   tapText(text: string): void {
     const found = this.texts().find((t) => t.text === text);
@@ -169,6 +174,11 @@ export class Harness {
   /** Everything the client sent, oldest first. */
   get emitted(): readonly EmittedMessage[] {
     return this.server.emitted;
+  }
+
+  /** The payloads the client sent under `event`, oldest first: JSON text decoded, a plain event's as it went. */
+  requestsSent(event: string): unknown[] {
+    return this.emitted.filter((m) => m.event === event).map((m) => (typeof m.payload === 'string' ? JSON.parse(m.payload) : m.payload));
   }
 
   get sounds(): readonly PlayedSound[] {

@@ -62,7 +62,7 @@ async function sendThenCancel(field: { x: number; y: number }, change: { x: numb
 const fieldText = (field: { x: number; y: number }) =>
   h.texts().find((t) => t.y === field.y - 14 + 8 && t.x === 174)?.text;
 
-const sent = (event: string) => h.emitted.filter((m) => m.event === event).map((m) => JSON.parse(m.payload as string));
+const sent = (event: string) => h.requestsSent(event) as Record<string, unknown>[];
 
 describe('the fields', () => {
   it('shows the preset name and the mask before anything is typed', () => {
@@ -167,7 +167,7 @@ describe('the changes', () => {
       await sendThenCancel(field, change, value); // the dialog stays without an answer
       openAccountScreen();
     }
-    expect(sent(`xiugai_${key}`).map((p: Record<string, string>) => p[key])).toEqual(values);
+    expect(sent(`xiugai_${key}`).map((p) => p[key])).toEqual(values);
     h.deliver(`xiugai_${key}`);
     expect(loadjsonD(key)).toBe(values[1]);
     h.deliver(`xiugai_${key}`);

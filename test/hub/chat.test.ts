@@ -17,7 +17,7 @@ class Elsewhere extends FeatureScene {}
 
 const WRITE = { x: 367.5 + 75, y: 840 };
 const SYSTEM = { x: 22.5 + 75, y: 840 };
-const chatSent = () => h.emitted.filter((m) => m.event === 'chat').map((m) => JSON.parse(m.payload as string));
+const chatSent = () => h.requestsSent('chat');
 const textAt = (text: string) => h.texts().find((t) => t.text === text);
 const notice = (Txt: string): draTxtO => ({ name: '', Txt });
 

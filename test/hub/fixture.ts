@@ -3,7 +3,7 @@
 // and a logged-in player.
 import { createHarness, type Harness } from '../harness';
 import { actorfun, resetGameState, type usernameObj } from '../../src/core/fun';
-import { installKit, routes } from '../../src/core/fun/kit';
+import { installKit, routes, type ActionRouteName } from '../../src/core/fun/kit';
 import { openLink } from '../../src/hub/socketcient';
 import { loadLoginModule } from '../../src/hub/denglu/state';
 
@@ -45,4 +45,22 @@ export function withRoutes(set: RouteTable, body: () => void): void {
       else Object.assign(routes, { [name]: route });
     }
   }
+}
+
+/** Where each hub button is tapped: the middle of its 90-pixel square, the six of the bottom bar and the two at the right. */
+export const HUB_BUTTON_TAPS: Readonly<Record<ActionRouteName, { x: number; y: number }>> = {
+  beibao: { x: 45, y: 915 },
+  xianzong: { x: 135, y: 915 },
+  zhandou: { x: 225, y: 915 },
+  paihang: { x: 315, y: 915 },
+  huodong: { x: 405, y: 915 },
+  xiaoshijie: { x: 495, y: 915 },
+  xitong: { x: 495, y: 645 },
+  gonglvek: { x: 495, y: 735 },
+};
+
+/** Taps the hub button of `name`. */
+export function tapHubButton(h: Harness, name: ActionRouteName): void {
+  const { x, y } = HUB_BUTTON_TAPS[name];
+  h.tap(x, y);
 }

@@ -28,6 +28,7 @@ import { Scene_start } from '../../src/hub/scence';
 import { Scene_battleonline } from '../../src/battle/funbattleonline';
 import { tongyong_scence } from '../../src/core/dialogs';
 import { Scene_gonglve } from '../../src/hub/xuanze_scence';
+import { tapHubButton } from './fixture';
 import {
   CONSOLE_EVENTS,
   expectWhole,
@@ -63,18 +64,9 @@ const EXIT_ATTEMPTS = 3;
 
 let h: Harness;
 
-/** Where each hub button is tapped. */
-const HUB_BUTTONS: Record<Extract<ActionRouteName, 'beibao' | 'xianzong' | 'zhandou' | 'xitong' | 'gonglvek'>, { x: number; y: number }> = {
-  beibao: { x: 45, y: 915 },
-  xianzong: { x: 135, y: 915 },
-  zhandou: { x: 225, y: 915 },
-  xitong: { x: 495, y: 645 },
-  gonglvek: { x: 495, y: 735 },
-};
-
-function hubButton(name: keyof typeof HUB_BUTTONS): void {
+function hubButton(name: ActionRouteName): void {
   expect(routes[name], name).toBeDefined();
-  h.tap(HUB_BUTTONS[name].x, HUB_BUTTONS[name].y);
+  tapHubButton(h, name);
   h.step();
 }
 
@@ -97,7 +89,7 @@ function pushRoute(name: 'battle_guangchang' | 'battle_shouwei'): void {
   h.step(2);
 }
 
-const menu = (button: keyof typeof HUB_BUTTONS, ...entries: string[]) => (): void => {
+const menu = (button: ActionRouteName, ...entries: string[]) => (): void => {
   hubButton(button);
   for (const entry of entries) tapText(entry);
 };

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../harness';
-import { loggedInHarness, withRoutes } from './fixture';
+import { loggedInHarness, tapHubButton, withRoutes } from './fixture';
 import { actorfun, bagCount, mirrors } from '../../src/core/fun';
 import { FeatureScene, popScene, pushScene } from '../../src/core/fun/kit';
 import { Scene_start } from '../../src/hub/scence';
@@ -388,9 +388,9 @@ describe('buttons', () => {
     const opened: string[] = [];
     withRoutes({ xitong: () => opened.push('xitong') }, () => {
       openHub();
-      h.tap(495, 645);
+      tapHubButton(h, 'xitong');
       h.step(30);
-      h.tap(45, 915);
+      tapHubButton(h, 'beibao');
       expect(opened).toEqual(['xitong']);
       expect(h.sceneKind()).toBe('Scene_start');
     });
@@ -399,7 +399,7 @@ describe('buttons', () => {
   it('the bat envoy acts on the first screen a hub button opened, not after the next change', () => {
     withRoutes({ xitong: () => pushScene(Elsewhere) }, () => {
       openHub();
-      h.tap(495, 645);
+      tapHubButton(h, 'xitong');
       h.step();
       expect(h.sceneKind()).toBe('Elsewhere');
       h.deliver('bianhu');

@@ -7,21 +7,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../harness';
 import { ButtonSprite, type Container } from '../../src/engine';
-import { Sprite_newButton, Sprite_popTxt } from '../../src/core/fun/kit';
+import { Sprite_newButton, Sprite_popTxt, type ActionRouteName } from '../../src/core/fun/kit';
 import '../../src/features';
+import { tapHubButton } from './fixture';
 import { loggedInHub, muteConsole } from './fuzz-kit';
 
 let h: Harness;
 
 /** From the hub: a hub button, then menu entries by their labels. */
-const via = (x: number, y: number, ...entries: string[]) => (): void => {
-  h.tap(x, y);
+const via = (button: ActionRouteName, ...entries: string[]) => (): void => {
+  tapHubButton(h, button);
   h.step();
   for (const entry of entries) h.tapText(entry);
 };
-const BATTLE_MENU = [225, 915] as const;
-const SYSTEM_MENU = [495, 645] as const;
-const BAG = [45, 915] as const;
 
 const rows = <T>(make: (i: number) => T) => (n: number): T[] => Array.from({ length: n }, (_, i) => make(i));
 const bonus = (n: number) => Object.fromEntries(['atk', 'def', 'mat', 'mdf', 'shengming', 'sudu'].map((k, i) => [k, i < n ? 10 : 0]));
@@ -29,11 +27,11 @@ const artifact = (level: number) => [{ level, pinzhi: 0, jin: 1, mu: 2, shui: 3,
 
 /** Each screen, how a player reaches it and its reply of n rows (the expedition's bonuses, the artifact's skill slots). */
 const SCREENS = [
-  { name: 'the mail', kind: 'Scene_youjian', event: 'youjian', reply: rows((i) => ({ id: i + 1, title: `信${i}` })), open: via(...SYSTEM_MENU, '邮件') },
-  { name: 'the enemy book', kind: 'Scene_chouren', event: 'chouren_get', reply: rows((i) => ({ chouren: `仇${i}`, chishu: i })), open: via(...SYSTEM_MENU, '仇人簿') },
-  { name: 'the assist list', kind: 'Scene_chumoH_get', event: 'chumoH_get_list', reply: rows((i) => ({ id: 10 + i, username: `道友${i}`, level: i + 1 })), open: via(...BATTLE_MENU, '援助除魔') },
-  { name: 'the room list', kind: 'Scene_fangjian', event: 'fangjian_get', reply: rows((i) => ({ name: `房${i}` })), open: via(...BATTLE_MENU, '团队副本') },
-  { name: 'the expedition', kind: 'Scene_jieyuyuanzheng', event: 'jieyu_Yz_Cs', reply: (n: number) => [1 + n, bonus(n), n], open: via(...BATTLE_MENU, '界域远征') },
+  { name: 'the mail', kind: 'Scene_youjian', event: 'youjian', reply: rows((i) => ({ id: i + 1, title: `信${i}` })), open: via('xitong', '邮件') },
+  { name: 'the enemy book', kind: 'Scene_chouren', event: 'chouren_get', reply: rows((i) => ({ chouren: `仇${i}`, chishu: i })), open: via('xitong', '仇人簿') },
+  { name: 'the assist list', kind: 'Scene_chumoH_get', event: 'chumoH_get_list', reply: rows((i) => ({ id: 10 + i, username: `道友${i}`, level: i + 1 })), open: via('zhandou', '援助除魔') },
+  { name: 'the room list', kind: 'Scene_fangjian', event: 'fangjian_get', reply: rows((i) => ({ name: `房${i}` })), open: via('zhandou', '团队副本') },
+  { name: 'the expedition', kind: 'Scene_jieyuyuanzheng', event: 'jieyu_Yz_Cs', reply: (n: number) => [1 + n, bonus(n), n], open: via('zhandou', '界域远征') },
   {
     name: 'the artifact detail',
     kind: 'Scene_wuqixiangqing',
@@ -41,7 +39,7 @@ const SCREENS = [
     reply: artifact,
     open: () => {
       h.deliver('wuqi_login', JSON.stringify([{ id: 5, uid: 11, level: 1, shiyong: 0 }]));
-      via(...BAG, '装备')();
+      via('beibao', '装备')();
       h.tap(54, 64);
       h.step(30);
     },

@@ -53,7 +53,7 @@ async function typeInto(field: { x: number; y: number }, answer: string | null):
 }
 
 const sent = (event: string) => h.emitted.filter((m) => m.event === event);
-const decoded = (event: string) => sent(event).map((m) => JSON.parse(m.payload as string) as Record<string, unknown>);
+const decoded = (event: string) => h.requestsSent(event) as Record<string, unknown>[];
 
 describe('title screen fields', () => {
   it('with nothing stored shows the placeholders and a login press sends them', () => {

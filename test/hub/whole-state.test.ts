@@ -17,7 +17,7 @@
 import { fc, it } from '@fast-check/vitest';
 import { afterAll, afterEach, describe, expect, vi } from 'vitest';
 import type { Harness } from '../harness';
-import { loggedInHarness } from './fixture';
+import { HUB_BUTTON_TAPS, loggedInHarness } from './fixture';
 import { bagCounts, batchNow, bridgeRegionServer, tapAnswering, type Batch, type RegionBridge } from './region-bridge';
 import { actorfun, mirrors } from '../../src/core/fun';
 import { EXIT_ROW_Y, LIST_COLUMN } from '../../src/core/fun/kit/list';
@@ -44,11 +44,11 @@ interface Tap {
 
 /** The hub's menus, often, and now and then a stay of about three cultivation ticks. */
 const HUB_TAPS: readonly Tap[] = [
-  { name: 'hub xianzong', x: 135, y: 915 },
-  { name: 'hub zhandou', x: 225, y: 915 },
-  { name: 'hub zhandou', x: 225, y: 915 },
-  { name: 'hub huodong', x: 405, y: 915 },
-  { name: 'hub xitong', x: 495, y: 645 },
+  { name: 'hub xianzong', ...HUB_BUTTON_TAPS.xianzong },
+  { name: 'hub zhandou', ...HUB_BUTTON_TAPS.zhandou },
+  { name: 'hub zhandou', ...HUB_BUTTON_TAPS.zhandou },
+  { name: 'hub huodong', ...HUB_BUTTON_TAPS.huodong },
+  { name: 'hub xitong', ...HUB_BUTTON_TAPS.xitong },
   { name: 'hub stay', x: 270, y: 400, stay: 900 },
 ];
 /** The account screen's changes are the account tests'. */

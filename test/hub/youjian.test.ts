@@ -20,8 +20,7 @@ const MAILS = [
   { id: 13, title: '活动奖励' },
 ];
 const rowCentre = (i: number) => ({ x: 270, y: 25 + 60 * i + 30 });
-const sent = (event: string) =>
-  h.emitted.filter((m) => m.event === event).map((m) => JSON.parse(m.payload as string) as Record<string, unknown>);
+const sent = (event: string) => h.requestsSent(event) as Record<string, unknown>[];
 
 beforeEach(() => {
   h = loggedInHarness(user);

@@ -23,8 +23,7 @@ const artifactState = (fields: Partial<fabaoObj> = {}): fabaoObj => ({
 });
 
 const kinds = () => h.engine.screens.stackKinds().map((k) => k.name);
-const sent = (event: string) =>
-  h.emitted.filter((m) => m.event === event).map((m) => JSON.parse(m.payload as string) as Record<string, unknown>);
+const sent = (event: string) => h.requestsSent(event) as Record<string, unknown>[];
 const textAt = (text: string) => h.texts().find((t) => t.text === text);
 
 /** Where the button at the right of the row whose label starts with `label` is tapped. */

@@ -27,7 +27,7 @@ import { writeFileSync } from 'node:fs';
 import { fc, it } from '@fast-check/vitest';
 import { afterAll, afterEach, describe, expect, vi } from 'vitest';
 import { textCentre, type Harness } from '../harness';
-import { loggedInHarness } from '../hub/fixture';
+import { HUB_BUTTON_TAPS, loggedInHarness } from '../hub/fixture';
 import { bagCounts, batchNow, bridgeRegionServer, tapAnswering, type Batch, type OpenRequest, type RegionAccount, type RegionBridge } from '../hub/region-bridge';
 import { actorfun, mirrors, type wuqiObj } from '../../src/core/fun';
 import { LIST_TOP, EXIT_ROW_Y, LIST_COLUMN } from '../../src/core/fun/kit/list';
@@ -90,9 +90,6 @@ interface Tap {
   stay?: number;
 }
 
-const HUB_BAG = { x: 45, y: 915 };
-const HUB_ACTIVITIES = { x: 405, y: 915 };
-const HUB_SYSTEM = { x: 495, y: 645 };
 /** About three cultivation ticks. */
 const HUB_STAY_FRAMES = 900;
 /** More than a cultivation tick takes to come, and than the hub's energy poll. */
@@ -206,9 +203,9 @@ function tapsOn(h: Harness, dialog: OpenRequest | undefined): Tap[] {
     case 'Scene_start':
       // Mostly the bag; now and then a stay on the hub, where the cultivation ticks bring finds.
       return [
-        ...Array.from({ length: 4 }, () => ({ name: 'hub bag', ...HUB_BAG })),
-        { name: 'hub activities', ...HUB_ACTIVITIES },
-        { name: 'hub system', ...HUB_SYSTEM },
+        ...Array.from({ length: 4 }, () => ({ name: 'hub bag', ...HUB_BUTTON_TAPS.beibao })),
+        { name: 'hub activities', ...HUB_BUTTON_TAPS.huodong },
+        { name: 'hub system', ...HUB_BUTTON_TAPS.xitong },
         { name: 'hub stay', x: 270, y: 400, stay: HUB_STAY_FRAMES },
       ];
     case 'xuanze_Scence':

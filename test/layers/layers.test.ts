@@ -28,8 +28,8 @@ const copies: string[] = [];
 afterAll(() => copies.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
 /**
- * A copy of a tree's src/ in which a module augmentation (`declare module '../x'`)
- * is also an import of the module it extends: the check sees imports only, and
+ * A copy of a tree's src/ in which a module augmentation (`declare module '../x'`,
+ * in either quotes) is also an import of the module it extends: the check sees imports only, and
  * extending a module's types reaches it as an import does. The copy sits in the
  * project, so that packages resolve as they do from the tree itself.
  */
@@ -43,7 +43,7 @@ function augmentationsAsImports(root: string): string {
     if (!entry.endsWith('.ts')) continue;
     const file = join(copy, 'src', entry);
     const text = readFileSync(file, 'utf8');
-    const extended = [...text.matchAll(/^\s*declare module '(\.[^']*)'/gm)].map((m) => `import '${m[1]}';\n`);
+    const extended = [...text.matchAll(/^\s*declare\s+module\s+(['"])(\.[^'"]*)\1/gm)].map((m) => `import '${m[2]}';\n`);
     if (extended.length > 0) writeFileSync(file, text + extended.join(''));
   }
   return copy;
@@ -67,6 +67,7 @@ describe('layering check', () => {
       'engine-stands-alone: src/engine/loop.ts -> src/core/fun/state.ts',
       'features-apart: src/battle/duel/replay.ts -> src/items/bag/grid.ts',
       'features-on-the-server-link: src/battle/duel/replay.ts -> src/hub/chat/line.ts',
+      'features-on-the-server-link: src/items/bag/entry.ts -> src/hub/chat/line.ts',
       'hub-on-core: src/hub/scence/hub.ts -> src/battle/duel/record.ts',
       'layers-only: src/shops/stall.ts -> src/hub/chat/line.ts',
       'no-cycles-between-folders: src/hub/chat/line.ts -> src/hub/pushes/notice.ts',

@@ -32,3 +32,11 @@ export function addToBag(account: { bag: (BagStack | null | undefined)[][] }, ui
 export function hashPassword(password: string): Promise<Secret>;
 export function verifyPassword(password: string, secret: Secret): Promise<boolean>;
 export function countChinese(text: string): number;
+/** Spends the time a real check takes, so an unknown name answers like a wrong password. */
+export function spendCheckTime(password: string): Promise<void>;
+/** The user record the client sends back with its requests; read for show only. */
+export function userRecord(account: Account): { name: string; id: number };
+/** The item kinds (uid) the features pay out or charge. */
+export const BAG_KIND: { lingshi: 1; nvwashi: 10; tianjing: 11; gouyu: 12; xuanbingshi: 13 };
+/** Drops the pills a duel used up (every record in use that is not equipment). */
+export function spendPills(account: { wuqi: { shiyong?: unknown; uid?: unknown }[] }): void;

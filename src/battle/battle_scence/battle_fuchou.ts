@@ -5,6 +5,7 @@ import type { AskText } from '../../core/dialogs';
 import { noteAsker, popScene, sendOnceFromScreen, type Sprite_newButton } from '../../core/fun/kit';
 import { jinengshezhi } from '../../core/skills';
 import { socketemitM, type PlayerRequest } from '../../hub/socketcient';
+import { addCard, addCardFace, writeCaption } from './cards';
 import { opponentVisit, type QueryVisit } from './handlers';
 import {
   LobbyScene,
@@ -19,11 +20,8 @@ import {
   type RowGeometry,
 } from './lobby';
 
-const GRID = { x: 58, y: 350, cell: { width: 106, height: 125 }, columns: 4, rows: 3 } as const;
+const SKILLS_TOP = 350;
 const SKILL_TONE = [0, 0, 0, 1];
-const SKILL_PICTURE_AT = 4;
-const SKILL_NAME_Y = 102;
-const SKILL_FONT = 12;
 /** The twelve rebirth skills' pictures, in the order of the skill-level record. */
 const SKILL_PICTURES = [
   'qingnangjue',
@@ -107,14 +105,7 @@ export class battle_fuchou extends LobbyScene {
   }
 
   protected override addExtras(): void {
-    const { width, height } = GRID.cell;
-    this.skillCells = SKILL_PICTURES.map((picture, k) => {
-      const x = GRID.x + width * (k % GRID.columns);
-      const y = GRID.y + height * Math.trunc(k / GRID.columns);
-      const cell = this.addWindow(x, y, width, height, SKILL_TONE);
-      this.addPicture('pictures', picture, SKILL_PICTURE_AT, SKILL_PICTURE_AT, cell);
-      return this.addLabelButton(x, y, width, height, '', null);
-    });
+    this.skillCells = SKILL_PICTURES.map((picture, k) => addCardFace(this, addCard(this, SKILLS_TOP, k, SKILL_TONE), picture));
   }
 
   protected buttonRows(): ButtonRow[] {
@@ -127,8 +118,7 @@ export class battle_fuchou extends LobbyScene {
     if (stats) this.drawStats(stats);
     jinengshezhi(actorfun.lsobj2 ?? []).forEach((skill, k) => {
       const cell = this.skillCells[k];
-      cell?.pic.clear();
-      cell?.label(skill.name, { y: SKILL_NAME_Y, fontSize: SKILL_FONT });
+      if (cell) writeCaption(cell, skill.name);
     });
   }
 }

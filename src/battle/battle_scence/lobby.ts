@@ -5,12 +5,12 @@
 import { actorfun, type ScreenAction, type fasongData, type shuxingObj } from '../../core/fun';
 import { openAskDialog, type AskText } from '../../core/dialogs';
 import { chenghao } from '../../core/format';
-import { FeatureScene, LABEL_COLOR, VALUE_COLOR, type Sprite_Base2, LIST_COLUMN } from '../../core/fun/kit';
+import { FeatureScene, LABEL_COLOR, type Sprite_Base2, LIST_COLUMN } from '../../core/fun/kit';
 import { Sprite_CharacterR, pifuWx_sz } from '../../core/fun/sheets';
 import { enemyreturnobj } from '../../core/stats';
 import { amount, asText, socketemitM, type ClientEvents, type PlayerRequest } from '../../hub/socketcient';
 import type { QueryVisit } from './handlers';
-import { STAMINA_CELL, hiddenStatLines, statLines, type StatLine } from './statBlock';
+import { STAMINA_CELL, hiddenStatLines, statLines, writeStatLines, type StatLine } from './statBlock';
 
 const { x: PANEL_X, width: PANEL_WIDTH, rowHeight: ROW_HEIGHT } = LIST_COLUMN;
 const TITLE_Y = 20;
@@ -184,7 +184,7 @@ export abstract class LobbyScene extends FeatureScene {
   }
 
   protected drawLines(lines: readonly StatLine[]): void {
-    for (const line of lines) this.panelText?.text(line.text, line.x, line.y, PANEL_WIDTH - line.x, { color: VALUE_COLOR });
+    if (this.panelText) writeStatLines(this.panelText, lines, PANEL_WIDTH);
   }
 
   protected drawStats(stats: Partial<shuxingObj>): void {

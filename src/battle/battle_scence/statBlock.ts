@@ -4,6 +4,7 @@
 // differently.
 import type { shuxingObj } from '../../core/fun';
 import { reTxtsz } from '../../core/format';
+import { VALUE_COLOR, type Sprite_Base2 } from '../../core/fun/kit';
 import { amount } from '../../hub/socketcient';
 
 type StatKey = keyof Omit<shuxingObj, 'jingjie'>;
@@ -55,4 +56,9 @@ export function statLines(stats: Partial<Record<StatKey, unknown>>): StatLine[] 
 /** The ten labels with a word in place of every value (the plaza hides the opponent's stats). */
 export function hiddenStatLines(word: string): StatLine[] {
   return STAT_CELLS.map((cell) => ({ text: cell.label + word, x: cell.x, y: cell.y }));
+}
+
+/** Writes the lines onto a panel `width` wide, each box reaching the panel's right edge. */
+export function writeStatLines(panel: Sprite_Base2, lines: readonly StatLine[], width: number): void {
+  for (const line of lines) panel.text(line.text, line.x, line.y, width - line.x, { color: VALUE_COLOR });
 }

@@ -3,8 +3,10 @@
 // reward attempts and the four room buttons. A new record builds a new screen.
 import { actorfun, mirrors } from '../../core/fun';
 import { FeatureScene, VALUE_COLOR, LIST_COLUMN } from '../../core/fun/kit';
-import { Sprite_CharacterR, pifuWx_sz } from '../../core/fun/sheets';
-import { statLines } from '../battle_scence/statBlock';
+import { Sprite_CharacterR } from '../../core/fun/sheets';
+import { addCard, addCardFace, CARD, CARD_COLUMNS } from '../battle_scence/cards';
+import { lookSheet } from '../battle_scence/lobby';
+import { statLines, writeStatLines } from '../battle_scence/statBlock';
 import { fuben_biandong, room_jiesan, tuanben_jinru } from './actions';
 import { amount, asText } from '../../hub/socketcient';
 import { roomMembers, type roomMember } from './record';
@@ -14,24 +16,19 @@ const PANEL_X = 58;
 const PANEL_WIDTH = 424;
 const TITLE_HEIGHT = 60;
 const BOSS_HEIGHT = 210;
-const CELL = { width: 106, height: 125 } as const;
-const PER_ROW = 4;
 /** The layout holds four rows of members; a larger room shows its first sixteen. */
 const MOST_SHOWN = 16;
 const BUTTON = { left: LIST_COLUMN.x, right: LIST_COLUMN.x + LIST_COLUMN.width / 2, width: LIST_COLUMN.width / 2, height: LIST_COLUMN.rowHeight } as const;
 const FIGURE_MS = 250;
 const FIGURE_AT = { x: 50, y: 50 } as const;
-const PORTRAIT_AT = 4;
-const NAME_Y = 102;
-const NAME_FONT = 12;
 const PORTRAITS = 10;
 
 /** Where each part of the room screen sits for a room of n members. */
 export function roomLayout(n: number): { rows: number; grid: number; title: number; boss: number; rewards: number; buttons: number } {
   const shown = Math.min(n, MOST_SHOWN);
-  const r = shown > 0 ? Math.trunc((shown - 1) / PER_ROW) : 0;
+  const r = shown > 0 ? Math.trunc((shown - 1) / CARD_COLUMNS) : 0;
   const grid = (900 - 128 * r) / 2;
-  const rewards = grid + CELL.height * (r + 1);
+  const rewards = grid + CARD.height * (r + 1);
   return { rows: r + 1, grid, title: grid - TITLE_HEIGHT, boss: grid - 270, rewards, buttons: rewards + TITLE_HEIGHT };
 }
 
@@ -77,22 +74,15 @@ export class Scene_room extends FeatureScene {
   private addBoss(level: number, y: number): void {
     const panel = this.addFramedSurface(PANEL_X, y, PANEL_WIDTH, BOSS_HEIGHT);
     panel.text('副本Boss', 0, 20, PANEL_WIDTH, { align: 'center' });
-    const look = pifuWx_sz[actorfun.pifuWx_sz ?? 0] ?? pifuWx_sz[0]!;
-    this.addChild(new Sprite_CharacterR(PANEL_X + FIGURE_AT.x, y + FIGURE_AT.y, FIGURE_MS, look));
-    for (const line of statLines(retenemy(level))) {
-      panel.text(line.text, line.x, line.y, PANEL_WIDTH - line.x, { color: VALUE_COLOR });
-    }
+    this.addChild(new Sprite_CharacterR(PANEL_X + FIGURE_AT.x, y + FIGURE_AT.y, FIGURE_MS, lookSheet(actorfun.pifuWx_sz)));
+    writeStatLines(panel, statLines(retenemy(level)), PANEL_WIDTH);
   }
 
   private addGrid(members: readonly roomMember[], top: number, rows: number): void {
-    for (let i = 0; i < PER_ROW * rows; i += 1) {
-      const x = PANEL_X + CELL.width * (i % PER_ROW);
-      const y = top + CELL.height * Math.trunc(i / PER_ROW);
-      const cell = this.addWindow(x, y, CELL.width, CELL.height);
+    for (let i = 0; i < CARD_COLUMNS * rows; i += 1) {
+      const card = addCard(this, top, i);
       const member = members[i];
-      if (!member) continue;
-      this.addPicture('pictures', portraitOf(member.id), PORTRAIT_AT, PORTRAIT_AT, cell);
-      this.addLabelButton(x, y, CELL.width, CELL.height, asText(member.name), null, { fontSize: NAME_FONT, labelY: NAME_Y });
+      if (member) addCardFace(this, card, portraitOf(member.id), asText(member.name));
     }
   }
 

@@ -2,8 +2,8 @@
 // `zhizuodata` right before it leaves, so it carries the user record and the
 // room as they are at the tap.
 import { actorfun, mirrors } from '../../core/fun';
-import { noteAsker, popScene } from '../../core/fun/kit';
-import { openConfirm } from '../../core/dialogs';
+import { noteAsker } from '../../core/fun/kit';
+import { openAskDialog, type AskText } from '../../core/dialogs';
 import { asText, socketemitM, type ClientEvents } from '../../hub/socketcient';
 import { partyOf } from './live';
 import { roomOfList } from './record';
@@ -21,20 +21,20 @@ const me = () => actorfun.username;
 /** The room the player is in, as its requests name it. */
 const roomName = (): string => asText(mirrors.room_obj.name);
 
+const CREATE_DIALOG: AskText = {
+  title: '创建房间',
+  lines: ['创建一个打团本的房间！', '创建一个打团本的房间！'],
+  confirm: '开始创建',
+  cancel: '取消创建',
+};
+
 /** "创建房间": asks on the confirm dialog, pushed over the room list. */
 export function room_chuangjian(): void {
-  openConfirm(
-    {
-      title: '创建房间',
-      lines: ['创建一个打团本的房间！', '创建一个打团本的房间！'],
-      confirm: {
-        label: '开始创建',
-        action: () => {
-          noteAsker('room_chuangjian');
-          sendRecord('room_chuangjian', { username: me() });
-        },
-      },
-      cancel: { label: '取消创建', action: popScene },
+  openAskDialog(
+    CREATE_DIALOG,
+    () => {
+      noteAsker('room_chuangjian');
+      sendRecord('room_chuangjian', { username: me() });
     },
     'push',
   );

@@ -68,6 +68,12 @@ export function bonusPanelHeight(count: number): number {
   return 20 + Math.trunc((count - 1) / BONUS_PER_ROW) * 30 + 30;
 }
 
+/** The floor the server sent; none, or 0, is taken as the first. */
+function floorFought(): number {
+  if (!actorfun.jieyu_Yz_Cs) actorfun.jieyu_Yz_Cs = 1;
+  return actorfun.jieyu_Yz_Cs;
+}
+
 export function yuanzheng_B(): void {
   sendOnceFromScreen(() => socketemitM('yuanzheng_battle', { username: actorfun.username }));
 }
@@ -109,27 +115,31 @@ export class Scene_jieyuyuanzheng extends FeatureScene {
     return false;
   }
 
-  /** The exit, and the line a refusal's text shows on. */
+  /** The exit where it stands under no bonus, and the line a refusal's text shows on. */
   private drawExitOnly(): void {
     if (this.dataShown) return;
-    this.redraw(() => {
-      addButtonRow(this, BONUS_Y + bonusPanelHeight(0) + 2 * ROW_HEIGHT, [['退出', popScene]]);
-      this.addChild(createPopupLine());
-    });
+    this.redraw(() => this.addExit(BONUS_Y + bonusPanelHeight(0) + 2 * ROW_HEIGHT));
   }
 
   protected override beibaodis(): void {
     this.dataShown = true;
-    if (!actorfun.jieyu_Yz_Cs) actorfun.jieyu_Yz_Cs = 1;
-    const floor = actorfun.jieyu_Yz_Cs;
-    const panel = addRealmPanel(this);
-    drawRealmPanel(panel, `界域远征第${floor}层`, floorOpponent(playerShuxing(), floor), ALL_IN_UNITS);
+    const floor = floorFought();
+    drawRealmPanel(addRealmPanel(this), `界域远征第${floor}层`, floorOpponent(playerShuxing(), floor), ALL_IN_UNITS);
     addTextPanel(this, INFO_Y, HELP_HEIGHT, '界域远征', HELP_LINES);
-    const rowY = BONUS_Y + this.addBonusPanel();
-    this.addFramedButton(COLUMN_LEFT, rowY, HALF_WIDTH, ROW_HEIGHT, '立即战斗', yuanzheng_B);
-    writeCell(addCell(this, COLUMN_RIGHT, rowY), `剩余战斗次数:${actorfun.yuanzhgengCs ?? 0}`, LABEL_COLOR);
-    addButtonRow(this, rowY + ROW_HEIGHT, [['远征扫荡', yuanzheng_S]]);
-    addButtonRow(this, rowY + 2 * ROW_HEIGHT, [['退出', popScene]]);
+    this.addRows(BONUS_Y + this.addBonusPanel());
+  }
+
+  /** From `y` down: the fight with the fights left beside it, the sweep, and the exit. */
+  private addRows(y: number): void {
+    this.addFramedButton(COLUMN_LEFT, y, HALF_WIDTH, ROW_HEIGHT, '立即战斗', yuanzheng_B);
+    writeCell(addCell(this, COLUMN_RIGHT, y), `剩余战斗次数:${actorfun.yuanzhgengCs ?? 0}`, LABEL_COLOR);
+    addButtonRow(this, y + ROW_HEIGHT, [['远征扫荡', yuanzheng_S]]);
+    this.addExit(y + 2 * ROW_HEIGHT);
+  }
+
+  /** The exit row at `y`, then the popup line over everything. */
+  private addExit(y: number): void {
+    addButtonRow(this, y, [['退出', popScene]]);
     this.addChild(createPopupLine());
   }
 

@@ -2,7 +2,9 @@
 // an open record: the feature that reads a record declares its fields by
 // interface merging, e.g.
 //   declare module '../../core/fun/foreign' { interface xianfuObj { name: string } }
-// so the mirror keeps one type while every screen types what it reads.
+// in a file that is a module (one that imports or exports anything; a file
+// holding only the block needs an `export {}`), so the mirror keeps one type
+// while every screen types what it reads.
 
 /** A record whose fields its feature declares. */
 export interface OpenRecord {

@@ -62,30 +62,26 @@ export class LoginPanel implements LoginPanelHandle {
   private readonly buttons: Sprite_newButton[];
 
   constructor(parent: Container) {
-    const module = loginModule();
-    this.hasRow = module.regions.hasRow;
+    this.hasRow = loginModule().regions.hasRow;
     this.shape = this.hasRow ? WITH_ROW : WITHOUT_ROW;
     this.window = parent.addChild(new Window(PANEL_X, PANEL_Y, PANEL_WIDTH, this.shape.height));
     this.layer = this.window.addChild(new Sprite_Base2(0, 0, PANEL_WIDTH, this.shape.height));
-
-    picture('anniu', CAPTION.picture.x, CAPTION.picture.y, this.window);
-    this.caption = this.window.addChild(new Sprite_Base2(CAPTION.picture.x, CAPTION.picture.y, CAPTION.width, CAPTION.height));
-
-    this.soundPictures = {
-      on: picture('openS', SOUND.x, SOUND.y, this.window),
-      off: picture('closeS', SOUND.x, SOUND.y, this.window),
-    };
-    this.window.addChild(new Sprite_newButton(SOUND.x, SOUND.y, SOUND.size, SOUND.size, TRANSPARENT, () => sound_OC(true)));
-
+    this.caption = this.addCaption();
+    this.soundPictures = this.addSoundSwitch();
     this.drawLabels();
     this.account = this.addField(FIELD_Y.account, askAccount);
     this.password = this.addField(FIELD_Y.password, askPassword);
     if (this.hasRow) this.addRegionField();
     this.buttons = this.addButtons();
+    this.showModule();
+  }
 
-    module.DlWin.panel = this;
-    this.showAccount(module.DlWin.dengluT);
-    this.showPassword(passwordShown(module.DlWin.mimaT, module.DlWin.mimaIsNotice));
+  /** Becomes the module's panel and shows what the module holds: the fields, the sound state and the mode's captions. */
+  private showModule(): void {
+    const { DlWin } = loginModule();
+    DlWin.panel = this;
+    this.showAccount(DlWin.dengluT);
+    this.showPassword(passwordShown(DlWin.mimaT, DlWin.mimaIsNotice));
     sound_OC();
     drawjiemian();
   }
@@ -129,6 +125,22 @@ export class LoginPanel implements LoginPanelHandle {
   showSound(on: boolean): void {
     this.soundPictures.on.visible = on;
     this.soundPictures.off.visible = !on;
+  }
+
+  /** The mode caption's picture and the layer its text is drawn on. */
+  private addCaption(): Sprite_Base2 {
+    picture('anniu', CAPTION.picture.x, CAPTION.picture.y, this.window);
+    return this.window.addChild(new Sprite_Base2(CAPTION.picture.x, CAPTION.picture.y, CAPTION.width, CAPTION.height));
+  }
+
+  /** The sound switch: its two pictures, one shown by the sound state, under the button that flips it. */
+  private addSoundSwitch(): { on: Sprite; off: Sprite } {
+    const pictures = {
+      on: picture('openS', SOUND.x, SOUND.y, this.window),
+      off: picture('closeS', SOUND.x, SOUND.y, this.window),
+    };
+    this.window.addChild(new Sprite_newButton(SOUND.x, SOUND.y, SOUND.size, SOUND.size, TRANSPARENT, () => sound_OC(true)));
+    return pictures;
   }
 
   private drawLabels(): void {

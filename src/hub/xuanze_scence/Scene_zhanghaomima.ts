@@ -7,7 +7,7 @@
 import { actorfun, type AccountChangeField } from '../../core/fun/actorfun';
 import type { SpriteHandle } from '../../core/fun/handles';
 import { closeAskerOf, FeatureScene, LIST_COLUMN, noteAsker, popScene, Sprite_newButton, writeText, type WindowTone } from '../../core/fun/kit';
-import { openConfirm } from '../../core/dialogs';
+import { openAskDialog } from '../../core/dialogs';
 import { loadjsonD, savejsonD } from '../../core/storage';
 import { engine } from '../../engine';
 import { loginModule } from '../denglu';
@@ -115,22 +115,9 @@ export async function sousuoAszupdatami(): Promise<void> {
   drawField(actorfun.sousuoAszK, refusal ?? MASK);
 }
 
-interface ChangeDialog {
-  title: string;
-  lines: [string, string];
-  send: () => void;
-}
-
-function openChangeDialog(dialog: ChangeDialog): void {
-  openConfirm(
-    {
-      title: dialog.title,
-      lines: dialog.lines,
-      confirm: { label: '开始修改', action: dialog.send },
-      cancel: { label: '取消修改', action: popScene },
-    },
-    'replace',
-  );
+/** The change dialog takes the account screen's place, so its cancel and the answer land on the system menu. */
+function openChangeDialog(title: string, lines: readonly [string, string], send: () => void): void {
+  openAskDialog({ title, lines, confirm: '开始修改', cancel: '取消修改' }, send, 'replace');
 }
 
 /** "修改" of the account row; after a refused entry (the field shows the refusal) it sends nothing. */
@@ -138,11 +125,7 @@ export function xiugai_zhanghao(): void {
   if (actorfun.sousuoZhRefused) return;
   const zhanghao = pendingZhanghao();
   actorfun.sousuodata = { username: actorfun.username, zhanghao };
-  openChangeDialog({
-    title: '修改账号',
-    lines: ['修改账号不能和现有的账号重复！', '修改账号需要5000灵石！'],
-    send: () => sendZhanghao(zhanghao),
-  });
+  openChangeDialog('修改账号', ['修改账号不能和现有的账号重复！', '修改账号需要5000灵石！'], () => sendZhanghao(zhanghao));
 }
 
 /** "修改" of the password row; nothing happens while no password is pending. */
@@ -150,11 +133,7 @@ export function xiugai_mima(): void {
   const mima = actorfun.xinmima;
   if (!mima) return;
   actorfun.sousuodata = { username: actorfun.username, mima };
-  openChangeDialog({
-    title: '修改密码',
-    lines: ['修改密码没有任何限制！', '修改密码无需任何费用！'],
-    send: () => sendMima(mima),
-  });
+  openChangeDialog('修改密码', ['修改密码没有任何限制！', '修改密码无需任何费用！'], () => sendMima(mima));
 }
 
 export class Scene_zhanghaomima extends FeatureScene {

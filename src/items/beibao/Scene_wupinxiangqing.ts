@@ -2,11 +2,11 @@
 // goods that sell back (blueprints, daggers, gouyu) the unit price and the
 // quantity row with "出售".
 import { actorfun, type beibaoObj } from '../../core/fun';
-import { popScene, Sprite_newButton } from '../../core/fun/kit';
+import { Sprite_newButton } from '../../core/fun/kit';
 import { num } from '../../core/stats/num';
 import { showsBag } from './answers';
 import { chushoufasong, drawBox, openStack } from './operations';
-import { BUTTON_WIDTH, BUTTON_X, LABEL_WIDTH, PANEL_WIDTH, PANEL_X, ROW_HEIGHT, StackedPanelsScene } from './panels';
+import { BUTTON_WIDTH, BUTTON_X, PANEL_WIDTH, PANEL_X, ROW_HEIGHT, StackedPanelsScene } from './panels';
 import { bagUnitPrice, sellQuantity, sellsFromBag, stackTitle } from './rules';
 
 const TOP = 300;
@@ -28,9 +28,7 @@ export class Scene_wupinxiangqing extends StackedPanelsScene {
     if (stack) this.namePanel(stack);
     if (stack && sellsFromBag(stack.uid)) this.sellRows(stack);
     // The crafting panels of blueprints, daggers and gouyu follow here.
-    const top = this.nextY;
-    this.nextPanel(ROW_HEIGHT);
-    this.addLabelButton(PANEL_X, top, PANEL_WIDTH, ROW_HEIGHT, '退出物品', popScene);
+    this.exitRow('退出物品');
   }
 
   private namePanel(stack: beibaoObj): void {
@@ -44,8 +42,8 @@ export class Scene_wupinxiangqing extends StackedPanelsScene {
 
     const max = num(stack.count);
     const top = this.nextY;
-    this.addWindow(BUTTON_X, top, BUTTON_WIDTH, ROW_HEIGHT);
-    this.nextPanel(ROW_HEIGHT, LABEL_WIDTH).text('数量: ', 20, 20, 60);
+    // The label ends where the quantity controls begin.
+    this.actionRowPanels().text('数量: ', 20, 20, 60);
     this.addLabelButton(PANEL_X + 80, top, 70, ROW_HEIGHT, '减 👇', () => chushouupdata(-1, max));
     actorfun.szTxt = this.addChild(new Sprite_newButton(PANEL_X + 150, top + 16, 80, 28));
     drawBox(actorfun.szTxt, '0');

@@ -63,6 +63,7 @@ const SKILL_HEIGHT = 150;
 const SET_BONUS_HEIGHT = 120;
 const SLOT_WIDTH = 60;
 const SLOT_HEIGHT = 38;
+const EXIT_LABEL = '退出装备';
 
 /** The element values of the artifact state, where the element panel shows them. */
 const elementPlaces: readonly { label: string; field: keyof fabaoObj; x: number; y: number }[] = [
@@ -138,7 +139,7 @@ export class Scene_wuqixiangqing extends StackedPanelsScene {
     // Built again after an answer only while the open index still names this record.
     showsBag(this, () => record !== undefined && openWuqi()?.id === record.id);
     if (!record) {
-      this.exitRow();
+      this.exitRow(EXIT_LABEL);
       return;
     }
     startBoxes(record);
@@ -234,7 +235,7 @@ export class Scene_wuqixiangqing extends StackedPanelsScene {
 
   private addRow(row: DetailRow, record: wuqiObj): void {
     if (row.row === 'setBonus') this.setBonusPanel(row.label(record));
-    else if (row.row === 'exit') this.exitRow();
+    else if (row.row === 'exit') this.exitRow(EXIT_LABEL);
     else this.actionRow(row, record, rowActions[row.row]);
   }
 
@@ -244,17 +245,9 @@ export class Scene_wuqixiangqing extends StackedPanelsScene {
     SET_BONUS_LINES.forEach((line, i) => panel.text(line, 20, 55 + 30 * i, WIDTH - 20, { color: AFFIX_COLOR }));
   }
 
-  private exitRow(): void {
-    const top = this.nextY;
-    this.nextPanel(ROW_HEIGHT);
-    this.addLabelButton(X, top, WIDTH, ROW_HEIGHT, '退出装备', popScene);
-  }
-
-  /** The label panel and the button panel of an action row at the next free height. */
+  /** The label and button panels of an action row, the label written across its panel. */
   private actionPanels(label: string): void {
-    const top = this.nextY;
-    this.addWindow(BUTTON_X, top, BUTTON_WIDTH, ROW_HEIGHT);
-    this.nextPanel(ROW_HEIGHT, LABEL_WIDTH).text(label, 20, 20, LABEL_WIDTH - 20);
+    this.actionRowPanels().text(label, 20, 20, LABEL_WIDTH - 20);
   }
 
   private actionRow(row: DetailRow, record: wuqiObj, action: (record: wuqiObj) => void): void {

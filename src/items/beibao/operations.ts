@@ -3,9 +3,9 @@
 // confirm button sends. Whether the dialog goes over the detail (push) or
 // takes its place (replace) decides where the reply and cancel land: the
 // rebuilt detail, or the rebuilt grid below it.
-import { actorfun, mirrors, type wuqiObj, type wuqiSentObj } from '../../core/fun';
-import { noteAsker, popScene, popupNow } from '../../core/fun/kit';
-import { openConfirm, type DialogOpening } from '../../core/dialogs';
+import { actorfun, mirrors, type beibaoObj, type wuqiObj, type wuqiSentObj } from '../../core/fun';
+import { noteAsker, popupNow } from '../../core/fun/kit';
+import { openAskDialog, type AskText, type DialogOpening } from '../../core/dialogs';
 import { openWuqi } from '../../core/mobai';
 import { socketemitM, type ClientEvents } from '../../hub/socketcient';
 import { engine, type Picture } from '../../engine';
@@ -27,26 +27,6 @@ export const NOT_ENOUGH_TO_SELL = '抱歉!此物品不够出售!';
 export const RENAME_REFUSED = '名字太长,请重新输入!';
 const NAME_PROMPT = '请输入武器名字';
 const NAME_PROMPT_PRESET = '1';
-
-interface DialogText {
-  title: string;
-  lines: [string, string];
-  confirm: string;
-  cancel: string;
-}
-
-/** Opens the confirm dialog whose confirm button runs `send`; its cancel pops. */
-function openDialog(text: DialogText, send: () => void, opening: DialogOpening): void {
-  openConfirm(
-    {
-      title: text.title,
-      lines: text.lines,
-      confirm: { label: text.confirm, action: send },
-      cancel: { label: text.cancel, action: popScene },
-    },
-    opening,
-  );
-}
 
 /** Requests that act on an equipment record, by event name. */
 export type WuqiRequest =
@@ -107,12 +87,12 @@ export function suo(): void {
 }
 
 /** Confirms a request on the open record through a dialog; `partner` goes as `idB`. */
-function confirmOn(event: WuqiRequest, textOf: (record: wuqiObj) => DialogText, opening: DialogOpening, partner?: wuqiObj): void {
+function confirmOn(event: WuqiRequest, textOf: (record: wuqiObj) => AskText, opening: DialogOpening, partner?: wuqiObj): void {
   onOpen((record) => {
     const idB = partner?.id;
     const payload = idB === undefined ? recordPayload(record) : { ...recordPayload(record), idB };
     actorfun.chushoudata = { ...payload };
-    openDialog(textOf(record), () => sendFor(event, payload, { idB }), opening);
+    openAskDialog(textOf(record), () => sendFor(event, payload, { idB }), opening);
   });
 }
 
@@ -157,7 +137,7 @@ export function mingmingfasong(): void {
     const wuqiname = actorfun.zhizuosz ?? '';
     const payload = { username: actorfun.username, id: record.id, wuqiname };
     actorfun.zhizuodata = payload;
-    openDialog(
+    openAskDialog(
       { title: '武器命名', lines: ['可以更改武器得名字！', '更改名字无任何成本！'], confirm: '开始更改', cancel: '取消更改' },
       () => sendFor('mingming', payload, { wuqiname }),
       'replace',
@@ -231,7 +211,7 @@ export function jinengAnBu(j: number): void {
   const state = mirrors.fabao_sz[0];
   if (!state) return;
   actorfun.fabaojinengXz = j;
-  openDialog(
+  openAskDialog(
     {
       title: '刷新法宝技能',
       lines: ['可以刷新当前法宝的技能!', `刷新一次需要灵石:${refreshCost(state.xiCs)}`],
@@ -292,31 +272,37 @@ export function openStack() {
   return actorfun.beibao[actorfun.xuanzhong];
 }
 
+type SaleRequest = ClientEvents['chushou'];
+
+/** The sale dialog's text: what `count` items of a stack of `level` bring. */
+function saleText(level: number, count: number): AskText {
+  return {
+    title: '出售图纸',
+    lines: ['出售之后,你将永久失去它！', `出售后你可以获得${bagUnitPrice(level) * count}个灵石！`],
+    confirm: '确认出售',
+    cancel: '取消出售',
+  };
+}
+
+/** Sends the sale, remembering the stack it takes from for the reply. */
+function sendSale(stack: beibaoObj, request: SaleRequest): void {
+  actorfun.chushouSent = stack;
+  noteAsker('chushou');
+  socketemitM('chushou', request);
+}
+
 /** `chushoufasong`: the chosen quantity of the open stack, confirmed in a dialog that takes the detail's place. */
 export function chushoufasong(): void {
   const stack = openStack();
   if (!stack) return;
   const count = actorfun.chushousz;
-  const payload = { username: actorfun.username, wupinname: stack.wupinname ?? '', level: stack.level, count };
-  actorfun.chushoudata = payload;
+  const request = { username: actorfun.username, wupinname: stack.wupinname ?? '', level: stack.level, count };
+  actorfun.chushoudata = request;
   if (count <= 0) {
     popupNow(NOT_ENOUGH_TO_SELL);
     return;
   }
-  openDialog(
-    {
-      title: '出售图纸',
-      lines: ['出售之后,你将永久失去它！', `出售后你可以获得${bagUnitPrice(stack.level) * count}个灵石！`],
-      confirm: '确认出售',
-      cancel: '取消出售',
-    },
-    () => {
-      actorfun.chushouSent = stack;
-      noteAsker('chushou');
-      socketemitM('chushou', payload);
-    },
-    'replace',
-  );
+  openAskDialog(saleText(stack.level, count), () => sendSale(stack, request), 'replace');
 }
 
 // --- Boxes -------------------------------------------------------------------------------

@@ -1,7 +1,8 @@
 // The two detail screens stack their panels down the screen: 430 wide at
 // x 54, each one right below the last; an action row is a 320-wide label
-// panel with a 110-wide button panel at its right.
-import { FeatureScene, type Sprite_Base2 } from '../../core/fun/kit';
+// panel with a 110-wide button panel at its right. The last row of both is
+// the full-width exit.
+import { FeatureScene, popScene, type Sprite_Base2 } from '../../core/fun/kit';
 
 export const PANEL_X = 54;
 export const PANEL_WIDTH = 430;
@@ -19,5 +20,18 @@ export abstract class StackedPanelsScene extends FeatureScene {
     const top = this.nextY;
     this.nextY += height;
     return this.addFramedSurface(PANEL_X, top, width, height);
+  }
+
+  /** The button panel and the label panel of an action row at the next free height; returns the label panel. */
+  protected actionRowPanels(): Sprite_Base2 {
+    this.addWindow(BUTTON_X, this.nextY, BUTTON_WIDTH, ROW_HEIGHT);
+    return this.nextPanel(ROW_HEIGHT, LABEL_WIDTH);
+  }
+
+  /** The full-width button at the next free height that pops back to the grid. */
+  protected exitRow(label: string): void {
+    const top = this.nextY;
+    this.nextPanel(ROW_HEIGHT);
+    this.addLabelButton(PANEL_X, top, PANEL_WIDTH, ROW_HEIGHT, label, popScene);
   }
 }

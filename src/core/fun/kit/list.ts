@@ -105,8 +105,10 @@ export abstract class ListScene extends FeatureScene {
 }
 
 /**
- * A list screen whose entries arrive from the server: it sends its request
- * when opened and draws the rows each time the data-arrived flag is raised.
+ * A list screen whose entries arrive from the server: the subclass's
+ * `request` asks for them as it opens (this class sends nothing of its own),
+ * and the rows are drawn each time the data-arrived flag is raised, not from
+ * the mirror as it stands when the screen is built.
  */
 export abstract class DataListScene extends ListScene {
   protected override layout(): void {

@@ -82,7 +82,9 @@ export function createPopupLine(): Sprite_popTxt {
 
 /**
  * Shows a message at once on the current screen's line. While the line is
- * still showing a message the new one is not shown.
+ * still showing a message the new one is not shown, and a screen built
+ * without a line (a picker, a confirm dialog) shows none: the message goes to
+ * the line of the screen that last built one, no longer shown.
  */
 export function popupNow(text: string, color: string = VALUE_COLOR): void {
   const line = actorfun.popTxt;
