@@ -25,7 +25,10 @@ export async function fillFields(page, account, password) {
   await answerPrompt(page, password);
 }
 
-/** Registers a new account, logs in with it and takes the offline gains to reach the hub. */
+/**
+ * Registers a new account, logs in with it and takes the offline gains to reach the hub. The
+ * client sends no account name of fewer than two Chinese characters, so a scenario's names have two.
+ */
 export async function registerAndLogIn(page, account, password) {
   await tap(page, SECOND_BUTTON);
   await waitForText(page, '取消');

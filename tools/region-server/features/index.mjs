@@ -4,6 +4,8 @@
 // (run after the handler of another module's event, answering nothing) and
 // `beforeLogin` (its events a socket may send before it has logged in; any
 // other is turned away); a handler is function(socket, payload, ctx).
+// A typed test that imports a feature module directly needs a `.d.mts` beside
+// it declaring what it imports, as the modules tests import already have.
 import * as account from './account.mjs';
 import * as chat from './chat.mjs';
 import * as connection from './connection.mjs';
