@@ -266,6 +266,14 @@ describe('damaged login pushes', () => {
       send: () => h.deliver('lixianget_zongmen', '{"gainZ":1e999,"gainNw":2,"winC":1,"lost":0}'),
       check: () => expect([actorfun.qixue, actorfun.lixianzM]).toEqual([0, { gainZ: 0, gainNw: 2, winC: 1, lost: 0 }]),
     },
+    {
+      name: 'a found-item notice that is no record waits for nothing',
+      send: () => {
+        decoded('wupinadd', 5);
+        h.deliver('wupinadd', '{broken');
+      },
+      check: () => expect(actorfun.wupintxt).toBe(false),
+    },
   ])('$name', ({ send, check }) => {
     send();
     check();

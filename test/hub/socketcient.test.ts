@@ -6,15 +6,22 @@ import { mirrors, type wuqiObj } from '../../src/core/fun';
 import {
   addHandlers,
   addPlainHandlers,
+  amount,
+  asText,
   beibaoFields,
   deletedanyao,
   emitPlain,
   getSocket,
   jiemishuju,
   openLink,
+  goodsCount,
   pifuFields,
+  readFields,
   readRow,
+  replyNumber,
+  replyRealm,
   socketemitM,
+  whole,
   wuqiFields,
   type FieldSpec,
 } from '../../src/hub/socketcient';
@@ -200,6 +207,8 @@ describe('opening the link', () => {
   it.each([
     ['an error', new Error('xhr poll error'), 'xhr poll error - connect_error'],
     ['a text', 'timeout', 'timeout - connect_error'],
+    ['a record with a message', { message: 'websocket error', type: 'TransportError' }, 'websocket error - connect_error'],
+    ['nothing', null, ' - connect_error'],
   ])('writes one console line for connect_error with %s', (_case, error, line) => {
     useFakes();
     const socket = openFake();
@@ -278,5 +287,42 @@ describe('rows of the records several replies carry', () => {
 
   it.each(damaged)('%s is damaged', (_case, spec, row) => {
     expect(readRow(row, spec)).toBeUndefined();
+  });
+});
+
+describe('the readers of single values', () => {
+  // What each reader makes of a damaged value: the kept value, or what stands for none (undefined, 0 or '').
+  const big = Number.MAX_SAFE_INTEGER + 1;
+  const cases: [string, unknown, number | undefined, number | undefined, number | undefined, number, number, string][] = [
+    // value                              replyNumber  replyRealm  whole      goodsCount  amount  asText
+    ['a whole number', 7, 7, 7, 7, 7, 7, '7'],
+    ['zero', 0, 0, 0, 0, 0, 0, '0'],
+    ['one', 1, 1, 1, 1, 1, 1, '1'],
+    ['a loss', -3, -3, undefined, -3, 0, -3, '-3'],
+    ['a fraction', 0.5, 0.5, undefined, undefined, 0, 0.5, '0.5'],
+    ['a number past the safe whole ones', big, big, undefined, undefined, 0, big, String(big)],
+    ['Infinity', Infinity, undefined, undefined, undefined, 0, 0, 'Infinity'],
+    ['NaN', NaN, undefined, undefined, undefined, 0, 0, 'NaN'],
+    ['a number as text', '5', undefined, undefined, undefined, 0, 0, '5'],
+    ['true', true, undefined, undefined, undefined, 0, 0, ''],
+    ['null', null, undefined, undefined, undefined, 0, 0, ''],
+    ['a record', { a: 1 }, undefined, undefined, undefined, 0, 0, ''],
+    ['a list', [3], undefined, undefined, undefined, 0, 0, ''],
+  ];
+
+  it.each(cases)('read %s', (_case, value, number, realmLevel, wholeNumber, goods, sum, shown) => {
+    expect(replyNumber(value)).toBe(number);
+    expect(replyRealm(value)).toBe(realmLevel);
+    expect(whole(value)).toBe(wholeNumber);
+    expect(goodsCount(value)).toBe(goods);
+    expect(amount(value)).toBe(sum);
+    expect(asText(value)).toBe(shown);
+  });
+
+  it('copies only the fields that read with their type', () => {
+    const spec: FieldSpec<{ id?: number; name?: string }> = { id: whole, name: (v) => (typeof v === 'string' ? v : undefined) };
+    expect(readFields({ id: 2, name: 5, extra: 1 }, spec)).toEqual({ id: 2 });
+    expect(readFields([{ id: 2 }], spec)).toEqual({});
+    expect(readFields(false, spec)).toEqual({});
   });
 });
