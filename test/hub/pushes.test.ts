@@ -274,6 +274,24 @@ describe('damaged login pushes', () => {
       },
       check: () => expect(actorfun.wupintxt).toBe(false),
     },
+    {
+      name: 'offline results that are refusals or of the wrong form add nothing and raise no flag',
+      send: () => {
+        decoded('lixianget_boos', '多少');
+        h.deliver('lixianget_boos', '{broken');
+        decoded('lixianget_zongmen', 40);
+        h.deliver('lixianget_zongmen', '{broken');
+      },
+      check: () => expect([actorfun.qixue, actorfun.lixian_boss, actorfun.lixian_zongmen]).toEqual([0, undefined, undefined]),
+    },
+    {
+      name: 'a cultivation-pool announcement that is no record posts no line',
+      send: () => {
+        plain('xiuweichi_lingqu_bobao', '道友领取了修为池');
+        plain('xiuweichi_lingqu_bobao', null);
+      },
+      check: () => expect([lastLine(), bagCount(13, 0)]).toEqual([undefined, 0]),
+    },
   ])('$name', ({ send, check }) => {
     send();
     check();

@@ -155,6 +155,14 @@ describe('dispatch', () => {
     expect(line).not.toContain('hunter22');
   });
 
+  it('reads a value that is not text as well formed, with no damaged-payload line', () => {
+    useFakes();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    openFake().deliver('test_probe', 7);
+    expect(received.test_probe).toEqual([7]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('hands a plain event its payload as it came', () => {
     useFakes();
     const socket = openFake();
@@ -281,6 +289,7 @@ describe('rows of the records several replies carry', () => {
     ['a bag stack without its count', beibaoFields, { uid: 1, level: 0 }],
     ['a bag stack without its level', beibaoFields, { uid: 1, count: 3 }],
     ['a bag stack at a level that is no whole number', beibaoFields, { uid: 1, level: 0.5, count: 3 }],
+    ['a bag stack whose level mark is a text', beibaoFields, { uid: 1, level: 0, count: 3, needlevel: 'yes' }],
     ['a skin without its id', pifuFields, { uid: 1 }],
     ['a skin worn by a fraction', pifuFields, { id: 1, uid: 1, shiyong: 0.5 }],
   ];
