@@ -90,6 +90,13 @@ function nested(depth: number): unknown {
   return v;
 }
 
+/** Records nested `depth` deep in field a, the innermost one empty: what is left of deeper nesting. */
+function nestedRecords(depth: number): unknown {
+  let v: unknown = {};
+  for (let i = 1; i < depth; i += 1) v = { a: v };
+  return v;
+}
+
 const fakes: FakeSocket[] = [];
 function useFakes(): void {
   link.connect = (url) => {
@@ -137,6 +144,7 @@ describe('dispatch', () => {
     ['a number past the finite ones', '1e999', false],
     ['numbers past the finite ones in a record and a list', '{"a":1e999,"b":[-1e999,2],"c":3}', { b: [null, 2], c: 3 }],
     ['a list nested deeper than any reply', '['.repeat(40) + ']'.repeat(40), nested(32)],
+    ['records nested deeper than any reply', '{"a":'.repeat(40) + '1' + '}'.repeat(40), nestedRecords(32)],
     ['fields that would stop a record turning into text', '{"name":{"toString":1,"a":2},"b":[{"valueOf":"x"}]}', { name: { a: 2 }, b: [{}] }],
   ])('decodes %s', (_case, payload, expected) => {
     useFakes();
