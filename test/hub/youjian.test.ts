@@ -207,6 +207,17 @@ describe('mail screen', () => {
     expect(sent('youjian_dianji').map((p) => p.id)).toEqual([11, 12]);
   });
 
+  it.each(['tuichuT2', 'tuichuT3'])('after %s closes the mail screen, the screen opened again claims before its list comes', (event) => {
+    h.server.on('youjian', () => {});
+    claimRow(0);
+    h.deliver(event, JSON.stringify('背包已满'));
+    h.step(30);
+    pushScene(Scene_youjian);
+    h.step(2);
+    claimRow(1);
+    expect(sent('youjian_dianji').map((p) => p.id)).toEqual([11, 12]);
+  });
+
   it('a list asked for before the claim, answered after it, leaves the claim waiting', () => {
     let heldList: (() => void) | undefined;
     h.server.on('youjian', (_payload, connection) => {
