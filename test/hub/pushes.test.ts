@@ -215,6 +215,11 @@ describe('damaged login pushes', () => {
       check: () => expect(mirrors.beibao[1]).toEqual([undefined, { uid: 1, level: 1, count: 3 }]),
     },
     {
+      name: 'a herb kind that comes as a number still gains its empty stack',
+      send: () => decoded('beibao_login', [null, null, null, null, null, null, 5]),
+      check: () => expect(mirrors.beibao[6]).toEqual([{ uid: 6, level: 0, count: 0 }]),
+    },
+    {
       name: 'equipment rows with a text id or zs, or without uid or level, are left out',
       send: () =>
         decoded('wuqi_login', [
