@@ -300,6 +300,7 @@ describe('rows of the records several replies carry', () => {
     ['a bag stack whose level mark is a text', beibaoFields, { uid: 1, level: 0, count: 3, needlevel: 'yes' }],
     ['a skin without its id', pifuFields, { uid: 1 }],
     ['a skin worn by a fraction', pifuFields, { id: 1, uid: 1, shiyong: 0.5 }],
+    ['a skin whose maker is a number', pifuFields, { id: 1, uid: 1, zhizuoname: 5 }],
   ];
 
   it.each(damaged)('%s is damaged', (_case, spec, row) => {
