@@ -11,7 +11,10 @@
 // screen changes (`installKit`), and for a screen that talks to the server
 // the link (`openLink('bench://region')`, answered by `server.ts`) with the
 // features loaded (`import '../../src/features'`) so that their handlers
-// take the answers. A new scenario gets the 1 ms goal of update plus draw
+// take the answers. The frames that build the screen and settle it are not
+// timed: a screen that stands still once built times frames that draw
+// nothing, so its scenario changes it before each frame as play does (a
+// reply, a push). A new scenario gets the 1 ms goal of update plus draw
 // calls; a whole-frame goal needs its own line in `RATIO_GOALS` of run.mjs.
 
 import { Picture, MenuScene, Sprite, Window, type SceneKind } from '../../src/engine';
