@@ -115,9 +115,12 @@ export async function buildClient(outDir = START_DIST) {
 /**
  * Holds `port` on loopback until released, so that nothing else takes it
  * while the client builds. A port in use stops the start with a plain word.
+ * Nothing is served meanwhile: a connection kept open (a page of the last run
+ * reloaded, or its link to the region server trying again) would hold up the
+ * release, and the start with it, until the other end gave up.
  */
 async function holdPort(port, what) {
-  const server = createServer();
+  const server = createServer((connection) => connection.destroy());
   await new Promise((resolve, reject) => {
     server.once('error', (error) =>
       reject(
