@@ -163,6 +163,33 @@ export async function start({ clientPort = CLIENT_PORT, regionPort = REGION_PORT
   return { region, client, close: () => Promise.all([client.close(), region.close()]).then(() => undefined) };
 }
 
+/** How often a start run by npm looks whether npm's shell is still there. */
+const PARENT_CHECK_MS = 1000;
+/** The process that started this one, read as it loads: a shell that ends while the client builds counts too. */
+const startedBy = process.ppid;
+
+/**
+ * Stops `running` and ends the process on Ctrl-C or SIGTERM, and, when npm ran
+ * it, once npm's shell has gone: npm passes a SIGTERM on to that shell alone,
+ * which ends without passing it on, and the start, left running by itself,
+ * kept both ports from the next one.
+ */
+export function stopWhenAsked(running, underNpm = Boolean(process.env.npm_lifecycle_event)) {
+  const stop = async () => {
+    await running.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  if (!underNpm) return;
+  const check = setInterval(() => {
+    if (process.ppid === startedBy) return;
+    clearInterval(check);
+    void stop();
+  }, PARENT_CHECK_MS);
+  check.unref();
+}
+
 async function main() {
   // `--check-node` only checks the Node.js, for npm test, whose tools fail on an old one as the build does.
   const checkOnly = process.argv.includes('--check-node');
@@ -179,12 +206,7 @@ async function main() {
   }
   console.log(`region server: ${running.region.url}`);
   console.log(`open the client at ${running.client.url}`);
-  const stop = async () => {
-    await running.close();
-    process.exit(0);
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  stopWhenAsked(running);
 }
 
 if (isEntry(import.meta.url)) {
