@@ -6,7 +6,7 @@
 // release, which a look at the game must not replace by a development build.
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:net';
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveStatic, startRegionServer } from './region-server/index.mjs';
@@ -106,6 +106,9 @@ export async function buildClient(outDir = START_DIST) {
     return false;
   }
   console.log('building the client ...');
+  // The bundler empties the folder entry by entry, in the order the disk lists them, which may put
+  // the stamp last: a build cut short there left the stamp of the one before over what remained.
+  await rm(join(outDir, STAMP), { force: true, recursive: true });
   const { build } = await import('vite');
   await build({ root, mode: MODE, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   await writeFile(join(outDir, STAMP), stamp + '\n');
