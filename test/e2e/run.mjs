@@ -18,6 +18,7 @@ import { basename, dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { launchChromium } from '../../tools/chromium.mjs';
+import { whenStopped } from '../../tools/stopped.mjs';
 import { serveStatic, startRegionServer } from '../../tools/region-server/index.mjs';
 import { openClient, OUTPUT_DIR, takePageErrors } from './lib.mjs';
 
@@ -89,21 +90,33 @@ async function runScenario(file, browser, baseUrl, regionUrl) {
   }
 }
 
+/** What a run holds open, and its closing: once, whether at the run's end or when it is stopped part-way. */
+function openParts() {
+  const parts = { region: undefined, client: undefined, browser: undefined };
+  const closeAll = async () => {
+    await parts.browser?.close();
+    await parts.client?.close();
+    await parts.region?.close();
+  };
+  let closing;
+  return { parts, close: () => (closing ??= closeAll()) };
+}
+
 async function main() {
   const scenarios = await findScenarios(process.argv.slice(2));
   await mkdir(OUTPUT_DIR, { recursive: true });
-  const region = await startRegionServer({ port: 0 });
-  let client;
-  let browser;
+  const { parts, close } = openParts();
+  whenStopped(close);
   let failed = 0;
   try {
-    await buildClient(region.url);
-    client = await serveStatic(BUILD_DIR, 0);
-    browser = await launchChromium(EXTRA_CHROMIUM_ARGS);
+    parts.region = await startRegionServer({ port: 0 });
+    await buildClient(parts.region.url);
+    parts.client = await serveStatic(BUILD_DIR, 0);
+    parts.browser = await launchChromium(EXTRA_CHROMIUM_ARGS);
     for (const file of scenarios) {
       const started = Date.now();
       try {
-        await runScenario(file, browser, client.url, region.url);
+        await runScenario(file, parts.browser, parts.client.url, parts.region.url);
         console.log(`ok    ${file} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
       } catch (error) {
         failed += 1;
@@ -111,9 +124,7 @@ async function main() {
       }
     }
   } finally {
-    await browser?.close();
-    await client?.close();
-    await region.close();
+    await close();
   }
   console.log(`${scenarios.length - failed} of ${scenarios.length} browser scenario(s) passed; screenshots in test-output/e2e/`);
   if (failed > 0) process.exitCode = 1;

@@ -27,6 +27,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchChromium } from '../chromium.mjs';
+import { whenStopped } from '../stopped.mjs';
 import { serveStatic } from '../region-server/static.mjs';
 import { liveFigures, parseArgs, summary } from './figures.mjs';
 
@@ -88,9 +89,18 @@ function goalLine(held, text) {
 
 async function main() {
   const { names, frames, live, explain, caches } = parseArgs(process.argv.slice(2));
+  let server;
+  let browser;
+  let closing;
+  // Once, whether at the run's end or when it is stopped part-way.
+  const close = () => (closing ??= (async () => {
+    await browser?.close();
+    await server?.close();
+  })());
+  whenStopped(close);
   await buildBenchPage();
-  const server = await serveStatic(OUT_DIR, 0, ISOLATION_HEADERS);
-  const browser = await launchChromium();
+  server = await serveStatic(OUT_DIR, 0, ISOLATION_HEADERS);
+  browser = await launchChromium();
   const goals = [];
   try {
     const page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 2 });
@@ -147,8 +157,7 @@ async function main() {
     }
     if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
   if (goals.length > 0) console.log('goals:');
   const missed = goals.filter(([held, text]) => !goalLine(held, text)).length;

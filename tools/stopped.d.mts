@@ -1,0 +1,2 @@
+/** Says the run stopped, awaits `cleanUp` and ends the process with a failing code on SIGINT, SIGTERM or, when `underNpm` (npm ran it, by default), once the process that started it has gone. */
+export function whenStopped(cleanUp: () => Promise<void>, underNpm?: boolean): void;
