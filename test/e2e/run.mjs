@@ -18,6 +18,7 @@ import { basename, dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { launchChromium } from '../../tools/chromium.mjs';
+import { holdFolder } from '../../tools/folder-lock.mjs';
 import { whenStopped } from '../../tools/stopped.mjs';
 import { serveStatic, startRegionServer } from '../../tools/region-server/index.mjs';
 import { openClient, OUTPUT_DIR, takePageErrors } from './lib.mjs';
@@ -92,11 +93,12 @@ async function runScenario(file, browser, baseUrl, regionUrl) {
 
 /** What a run holds open, and its closing: once, whether at the run's end or when it is stopped part-way. */
 function openParts() {
-  const parts = { region: undefined, client: undefined, browser: undefined };
+  const parts = { buildDir: undefined, region: undefined, client: undefined, browser: undefined };
   const closeAll = async () => {
     await parts.browser?.close();
     await parts.client?.close();
     await parts.region?.close();
+    await parts.buildDir?.release();
   };
   let closing;
   return { parts, close: () => (closing ??= closeAll()) };
@@ -109,6 +111,7 @@ async function main() {
   whenStopped(close);
   let failed = 0;
   try {
+    parts.buildDir = await holdFolder(BUILD_DIR, 'npm run test:e2e');
     parts.region = await startRegionServer({ port: 0 });
     await buildClient(parts.region.url);
     parts.client = await serveStatic(BUILD_DIR, 0);

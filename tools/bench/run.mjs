@@ -27,6 +27,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchChromium } from '../chromium.mjs';
+import { holdFolder } from '../folder-lock.mjs';
 import { whenStopped } from '../stopped.mjs';
 import { serveStatic } from '../region-server/static.mjs';
 import { liveFigures, parseArgs, summary } from './figures.mjs';
@@ -89,6 +90,7 @@ function goalLine(held, text) {
 
 async function main() {
   const { names, frames, live, explain, caches } = parseArgs(process.argv.slice(2));
+  let outDir;
   let server;
   let browser;
   let closing;
@@ -96,13 +98,15 @@ async function main() {
   const close = () => (closing ??= (async () => {
     await browser?.close();
     await server?.close();
+    await outDir?.release();
   })());
   whenStopped(close);
-  await buildBenchPage();
-  server = await serveStatic(OUT_DIR, 0, ISOLATION_HEADERS);
-  browser = await launchChromium();
   const goals = [];
   try {
+    outDir = await holdFolder(OUT_DIR, 'npm run bench');
+    await buildBenchPage();
+    server = await serveStatic(OUT_DIR, 0, ISOLATION_HEADERS);
+    browser = await launchChromium();
     const page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 2 });
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
