@@ -39,14 +39,18 @@ function runScript(): string {
   ].join('\n');
 }
 
-/** Runs the script in a shell as npm does (`sh -c`, under npm's settings). */
-async function runUnderShell(): Promise<{ shell: ChildProcessWithoutNullStreams; group: number }> {
+/**
+ * Runs the script in a shell as npm does (`sh -c`, under npm's settings);
+ * `nested`: in a shell inside another, as `npm test` runs `npm run test:e2e`.
+ */
+async function runUnderShell(nested = false): Promise<{ shell: ChildProcessWithoutNullStreams; group: number }> {
   const dir = await mkdtemp(join(tmpdir(), 'tavrenne-run-stop-'));
   temps.push(dir);
   const script = join(dir, 'run.mjs');
   await writeFile(script, runScript());
   // A second command keeps the shell from replacing itself by node, as Debian's sh does under npm.
-  const shell = spawn('sh', ['-c', `"${process.execPath}" "${script}"; exit $?`], {
+  const run = `"${process.execPath}" "${script}"; exit $?`;
+  const shell = spawn('sh', ['-c', nested ? `sh -c '${run}'; exit $?` : run], {
     env: { ...process.env, npm_lifecycle_event: 'test:e2e' },
     detached: true, // a group of its own, for the cleanup after each case
   });
@@ -95,8 +99,11 @@ describe('a browser test or bench run, stopped part-way', () => {
     expect(await isFree(run.port)).toBe(true);
   });
 
-  it("ends, says so and leaves its port free when npm's shell ends, as on a SIGTERM sent to npm", async () => {
-    const { shell, group } = await runUnderShell();
+  it.each([
+    ['npm', false],
+    ['npm test, which ran it by npm run', true],
+  ])("ends, says so and leaves its port free when npm's shell ends, as on a SIGTERM sent to %s", async (_, nested) => {
+    const { shell, group } = await runUnderShell(nested);
     const { started, ended } = watchOutput(shell);
     const run = await started;
     process.kill(group, 'SIGTERM');
