@@ -11,6 +11,10 @@
 // catch, or a reply the client says it failed on (pages watched through
 // lib.mjs's watchErrors), fails it as well. Screenshots go to test-output/e2e/.
 //
+// One run at a time in a checkout: a second says which run holds the build
+// folder and stops. A run stopped part-way (Ctrl-C, SIGTERM, npm's shell gone)
+// says so, closes Chromium and its servers and fails.
+//
 // Chromium: CHROMIUM_PATH, else `chromium` on PATH.
 
 import { mkdir, readdir } from 'node:fs/promises';

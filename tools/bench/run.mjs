@@ -21,6 +21,10 @@
 // caches (as a comparison). `--explain N` prints each scenario's N slowest
 // frames with what the renderer drew in them (0, the default: none).
 //
+// One run at a time in a checkout: a second says which run holds the page's
+// folder and stops. A run stopped part-way (Ctrl-C, SIGTERM, npm's shell gone)
+// says so, closes Chromium and its servers and fails.
+//
 // Chromium: CHROMIUM_PATH, else `chromium` on PATH.
 
 import { dirname, join } from 'node:path';
