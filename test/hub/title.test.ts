@@ -222,6 +222,7 @@ describe('region choice', () => {
   it('configurations without the row always use the fifth entry and store region 0', () => {
     openTitle(CONFIG1, { xuanqu: '3' });
     expect(h.hasText('选区:')).toBe(false);
+    expect(['账号:', '密码:'].map((label) => h.texts().find((t) => t.text === label)?.y)).toEqual([500, 560]);
     tapAt(firstButton(false));
     expect(h.server.connections[0]?.url).toBe('http://e:30006');
     h.deliver('login', JSON.stringify({ result: 'yes', name: '道友', username: { name: '道友' } }));
