@@ -156,7 +156,9 @@ describe('heart demon', () => {
 });
 
 describe('expedition', () => {
-  it('shows only its backdrop until the data, then floor 1 for a floor of 0', () => {
+  // The data-arrived flag may still stand from an earlier reply that no screen drew.
+  it.each([false, true])('shows only its backdrop until the data (flag raised before: %s), then floor 1 for a floor of 0, with its help', (raised) => {
+    actorfun.tongyongTf = raised;
     openOverMenu(h, Scene_jieyuyuanzheng);
     expect(sent(h, 'jieyu_Yz_Cs')).toEqual([actorfun.username]);
     expect(h.texts()).toEqual([]);
@@ -164,6 +166,7 @@ describe('expedition', () => {
     h.step();
     expect(h.hasText('界域远征第1层')).toBe(true);
     expect(h.hasText('剩余战斗次数:3')).toBe(true);
+    for (const line of ['战胜界域心魔有概率获得极品装备', '每轮界域心魔15层', '祝大家早日拿到极品装备']) expect(h.hasText(line)).toBe(true);
   });
 
   it('grows the opponent by the floor, each stat cut on its own', () => {
@@ -178,6 +181,7 @@ describe('expedition', () => {
 
   it.each([
     [{}, [610, 670, 730]],
+    [{ atk: 5, def: 2, mat: 1 }, [610, 670, 730]],
     [{ atk: 5, def: 0, mat: 2, mdf: 1, shengming: 3 }, [640, 700, 760]],
   ])('lays the rows out below the bonus panel (%o)', (bonus, [fight, sweep, exit]) => {
     openOverMenu(h, Scene_jieyuyuanzheng);
