@@ -190,6 +190,19 @@ describe('expedition', () => {
     expect([textY(h, '立即战斗'), textY(h, '远征扫荡'), textY(h, '退出')]).toEqual([fight! + 20, sweep! + 20, exit! + 20]);
   });
 
+  it('shows the bonuses that are not 0, three a line, in their order', () => {
+    openOverMenu(h, Scene_jieyuyuanzheng);
+    reply(h, 'jieyu_Yz_Cs', [2, { atk: 5, def: 0, mat: 2, mdf: 1, shengming: 3 }, 1]);
+    h.step();
+    const bonuses = h.texts().filter((t) => t.text.endsWith('%')).map((t) => [t.text, t.x, t.y, t.color]);
+    expect(bonuses).toEqual([
+      ['攻击加:5%', 54 + 20, 560 + 15, '#00FF00'],
+      ['法攻加:2%', 54 + 150, 560 + 15, '#00FF00'],
+      ['法防加:1%', 54 + 280, 560 + 15, '#00FF00'],
+      ['生命加:3%', 54 + 20, 560 + 45, '#00FF00'],
+    ]);
+  });
+
   it('draws the data again without keeping the first draw', () => {
     openOverMenu(h, Scene_jieyuyuanzheng);
     reply(h, 'jieyu_Yz_Cs', [2, {}, 1]);
