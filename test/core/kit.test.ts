@@ -512,6 +512,8 @@ describe('list screens', () => {
     h.step();
     expect(Board.requests).toBe(1);
     expect(h.hasText('退出')).toBe(true);
+    // The fifteen row windows stand before any data.
+    expect(h.scene!.children.filter((child) => child instanceof Window)).toHaveLength(15);
     Board.data = ['甲', '乙'];
     actorfun.tongyongTf = true;
     h.step();
