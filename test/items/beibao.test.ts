@@ -134,8 +134,9 @@ describe('gear view', () => {
     const sell = 20 + 210;
     expect(windows).toEqual(expect.arrayContaining([[54, sell, 320, 60], [374, sell, 110, 60]]));
     const boxes = h.scene!.children.filter((c) => c instanceof Sprite && c.bitmap?.surface.label === 'img/pictures/shurukuang.png');
-    // The inlay and the rename rows.
-    expect(boxes.map((b) => b.x)).toEqual([54 + 120, 54 + 120]);
+    // The inlay and the rename rows, 16 down in each.
+    const rowTop = (label: string) => textAt(label)!.y - 20;
+    expect(boxes.map((b) => [b.x, b.y])).toEqual([[54 + 120, rowTop('镶嵌选择:') + 16], [54 + 120, rowTop('武器命名:') + 16]]);
     const exit = textAt('退出装备')!;
     expect(windows).toContainEqual([54, exit.y - 20, 430, 60]);
   });
@@ -831,6 +832,7 @@ describe('bag sale', () => {
     openStack();
     expect([textAt('鞋子图纸 练气')?.y, textAt('制造鞋子必要的图纸。')?.y]).toEqual([300 + 20, 300 + 60]);
     const top = 300 + 100 + 60;
+    expect(h.texts().filter((t) => t.x === 54 + 150).map((t) => t.text)).toEqual(['0']);
     h.tapText('加 👆');
     expect(['减 👇', '4', '加 👆'].map((t) => [textAt(t)?.x, textAt(t)?.y])).toEqual([[54 + 80, top + 20], [54 + 150, top + 16 + 4], [54 + 230, top + 20]]);
     h.tapText('减 👇');
