@@ -238,12 +238,14 @@ describe('gear operations', () => {
   // The partner goes by the picker row tapped, not by the first row.
   it.each([
     ['a swap', [gear(1, { zs: 5, level: 20 }), gear(2, { level: 15 }), gear(4, { level: 14 })], '置换选择:', '剑4', '开始置换', 'zhihuan'],
+    ['a swap of gear reborn once', [gear(1, { zs: 1, level: 20 }), gear(2, { level: 15 }), gear(4, { level: 14 })], '置换选择:', '剑4', '开始置换', 'zhihuan'],
     ['a devour', [gear(1, { uid: 11, level: 3 }), gear(2, { uid: 11, level: 2 }), gear(4, { uid: 11, level: 1 })], '吞噬选择:', '剑4', '开始吞噬', 'tunshi'],
   ])('%s with the partner of the picker\'s second row sends that partner', (_case, records, row, partner, confirm, event) => {
     mirrors.wuqi = records;
     openDetail(0);
     tapRowBox(row);
     h.tapText(partner);
+    expect(h.hasText(partner)).toBe(true);
     tapRowButton(row);
     h.tapText(confirm);
     expect(sent(event)).toEqual([{ username: user, id: 1, idB: 4 }]);
