@@ -162,7 +162,7 @@ describe('room screen', () => {
     expect(ys('降低副本等级')).toEqual([buttons + 20]);
     expect(ys('进入团本')).toEqual([buttons + 80]);
     // Two buttons a row, each half the column.
-    expect(['降低副本等级', '增加副本等级', '进入团本', '退出房间'].map((label) => textAt(h, label)?.x)).toEqual([54, 269, 54, 269]);
+    expect(['降低副本等级', '增加副本等级', '进入团本', '退出房间'].map((label) => [textAt(h, label)?.x, textAt(h, label)?.maxWidth])).toEqual([[54, 215], [269, 215], [54, 215], [269, 215]]);
     // The level stands right in the title, 20 in from its edge.
     expect(textAt(h, '副本等级:10')).toMatchObject({ x: 58, maxWidth: 404, align: 'right' });
   });
