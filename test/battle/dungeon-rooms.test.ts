@@ -230,6 +230,9 @@ describe('room screen', () => {
     expect(h.scene).toBeInstanceOf(Scene_room);
     expect(h.scene).not.toBe(first);
     expect(h.hasText('副本等级:11')).toBe(true);
+    h.step(30);
+    tapText(h, '降低副本等级');
+    expect(sent(h, 'fuben_biandong').at(-1)).toEqual({ username: { name: PLAYER, id: 3 }, bd: -1 });
 
     h.step(30);
     tapText(h, '退出房间');

@@ -172,6 +172,8 @@ describe('expedition', () => {
   it('grows the opponent by the floor, each stat cut on its own', () => {
     const own = { jingjie: 1, qixue: 1000000, atk: 1001, def: 19, mat: 9, mdf: 5, sudu: 7, cri: 0.1, crish: 0.2, shanbi: 0.3, mingzhong: 0.4 };
     expect(floorOpponent(own, 5)).toEqual({ ...own, qixue: 2000000, atk: 1401, def: 26, mat: 12, mdf: 7 });
+    const even = { ...own, qixue: 100, atk: 100, def: 100, mat: 100, mdf: 100 };
+    expect(floorOpponent(even, 2)).toEqual({ ...even, qixue: 125, atk: 110, def: 110, mat: 110, mdf: 110 });
     actorfun.qixue = 1000000;
     openOverMenu(h, Scene_jieyuyuanzheng);
     reply(h, 'jieyu_Yz_Cs', [5, {}, 3]);
