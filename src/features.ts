@@ -1,7 +1,9 @@
 // Every feature module of the client, imported for its side effects: each
 // registers its reply handlers with the one registry when it loads, so this
 // list must be loaded before the title screen opens a connection.
-// One line per feature module; keep them grouped by subsystem.
+// One line per feature module, a new one at the end: nothing depends on their
+// order, as each module registers only its own events and fills only its own
+// routes.
 import './hub/denglu';
 import './hub/pushes';
 import './hub/youjian';

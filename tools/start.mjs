@@ -6,7 +6,7 @@
 // release, which a look at the game must not replace by a development build.
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:net';
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveStatic, startRegionServer } from './region-server/index.mjs';
@@ -106,6 +106,9 @@ export async function buildClient(outDir = START_DIST) {
     return false;
   }
   console.log('building the client ...');
+  // The bundler empties the folder entry by entry, in the order the disk lists them, which may put
+  // the stamp last: a build cut short there left the stamp of the one before over what remained.
+  await rm(join(outDir, STAMP), { force: true, recursive: true });
   const { build } = await import('vite');
   await build({ root, mode: MODE, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   await writeFile(join(outDir, STAMP), stamp + '\n');
@@ -115,9 +118,12 @@ export async function buildClient(outDir = START_DIST) {
 /**
  * Holds `port` on loopback until released, so that nothing else takes it
  * while the client builds. A port in use stops the start with a plain word.
+ * Nothing is served meanwhile: a connection kept open (a page of the last run
+ * reloaded, or its link to the region server trying again) would hold up the
+ * release, and the start with it, until the other end gave up.
  */
 async function holdPort(port, what) {
-  const server = createServer();
+  const server = createServer((connection) => connection.destroy());
   await new Promise((resolve, reject) => {
     server.once('error', (error) =>
       reject(
@@ -160,6 +166,33 @@ export async function start({ clientPort = CLIENT_PORT, regionPort = REGION_PORT
   return { region, client, close: () => Promise.all([client.close(), region.close()]).then(() => undefined) };
 }
 
+/** How often a start run by npm looks whether npm's shell is still there. */
+const PARENT_CHECK_MS = 1000;
+/** The process that started this one, read as it loads: a shell that ends while the client builds counts too. */
+const startedBy = process.ppid;
+
+/**
+ * Stops `running` and ends the process on Ctrl-C or SIGTERM, and, when npm ran
+ * it, once npm's shell has gone: npm passes a SIGTERM on to that shell alone,
+ * which ends without passing it on, and the start, left running by itself,
+ * kept both ports from the next one.
+ */
+export function stopWhenAsked(running, underNpm = Boolean(process.env.npm_lifecycle_event)) {
+  const stop = async () => {
+    await running.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  if (!underNpm) return;
+  const check = setInterval(() => {
+    if (process.ppid === startedBy) return;
+    clearInterval(check);
+    void stop();
+  }, PARENT_CHECK_MS);
+  check.unref();
+}
+
 async function main() {
   // `--check-node` only checks the Node.js, for npm test, whose tools fail on an old one as the build does.
   const checkOnly = process.argv.includes('--check-node');
@@ -176,12 +209,7 @@ async function main() {
   }
   console.log(`region server: ${running.region.url}`);
   console.log(`open the client at ${running.client.url}`);
-  const stop = async () => {
-    await running.close();
-    process.exit(0);
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  stopWhenAsked(running);
 }
 
 if (isEntry(import.meta.url)) {

@@ -1,6 +1,8 @@
 // The build settings of this client. The bundler replaces the constant below
 // with the settings resolved at build time; runs outside the bundler (plain
-// Node) take the development settings.
+// Node) take the development settings. Tests cannot change them: code a test
+// runs under other settings takes them as a parameter that defaults to these
+// (the login module's regions) or has a replacement for tests (the cipher key).
 
 import { DEV_SETTINGS, type Settings } from './settings-env';
 

@@ -1,6 +1,21 @@
 // Bench scenarios: each builds a screen through the engine; the runner then
-// times whole frames of it. Add a scenario by adding an entry (a screen kind,
-// plus an optional preparation run before it opens).
+// times whole frames of it. A screen heavy to draw gets a scenario of its own:
+// add an entry here (a screen kind, plus the optional preparation run before
+// it opens, the server's answers before each frame and the frames it settles
+// for), most often from a file of its own beside this one.
+//
+// The scenarios run one after another in one page, and each opens anew for
+// every run of it (twice with `--caches both`), so `prepare` sets up afresh
+// all the screen reads: the sheets (`loadSheets`), a fresh game state
+// (`resetGameState`, or the fields it reads set outright), the kit's rules of
+// screen changes (`installKit`), and for a screen that talks to the server
+// the link (`openLink('bench://region')`, answered by `server.ts`) with the
+// features loaded (`import '../../src/features'`) so that their handlers
+// take the answers. The frames that build the screen and settle it are not
+// timed: a screen that stands still once built times frames that draw
+// nothing, so its scenario changes it before each frame as play does (a
+// reply, a push). A new scenario gets the 1 ms goal of update plus draw
+// calls; a whole-frame goal needs its own line in `RATIO_GOALS` of run.mjs.
 
 import { Picture, MenuScene, Sprite, Window, type SceneKind } from '../../src/engine';
 import { duelScenario } from './duel';

@@ -1,6 +1,8 @@
 // The bench's server: sockets of the bench page lead to a script in the page
-// that answers a few requests of the hub. Answers wait for the next frame, as
-// network replies would, and arrive between frames (`deliverAnswers`).
+// that answers the requests a scenario names (`answerWith`, from then on, for
+// every scenario of the page) and sends its pushes (`pushUnasked`). Answers
+// wait for the next frame, as network replies would, and arrive between
+// frames (`deliverAnswers`, which a scenario's `beforeFrame` calls).
 
 import { createMemorySocketPair, type GameSocket, type MemorySocket } from '../../src/engine';
 

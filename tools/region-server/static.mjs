@@ -5,6 +5,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 
 const HOST = '127.0.0.1';
 
@@ -80,7 +81,9 @@ export async function serveStatic(dir, port = 0, headers = {}) {
       ...headers,
     });
     if (req.method === 'HEAD') return res.end();
-    createReadStream(file).on('error', () => res.destroy()).pipe(res);
+    // A download the browser drops part-way (a reload) closes the file as well: a plain pipe would keep it
+    // open for good, and enough of them leave the server unable to open any file.
+    pipeline(createReadStream(file), res, () => undefined);
   });
   await new Promise((resolvePromise, reject) => {
     server.once('error', reject);

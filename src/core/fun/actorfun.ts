@@ -57,7 +57,7 @@ export type AccountChangeField = 'zhanghao' | 'mima';
 
 export interface Actorfun {
   // --- Fields with a start value -------------------------------------------
-  /** Deferred popup `popTxtNext`: colour, text, pending. */
+  /** The deferred popup `popTxtNext` (no function of that name: the kit's `popupLater` sets it): colour, text, pending. */
   popcolor: string;
   popTxtdis: string;
   txtDis: boolean;

@@ -1,6 +1,6 @@
 // Server records of the feature screens that the core only stores. Each is
-// an open record: the feature that reads a record declares its fields by
-// interface merging, e.g.
+// an open record. Some fields are declared below, with the record; a feature
+// that reads more of a record declares them by interface merging, e.g.
 //   declare module '../../core/fun/foreign' { interface xianfuObj { name: string } }
 // in a file that is a module (one that imports or exports anything; a file
 // holding only the block needs an `export {}`), so the mirror keeps one type

@@ -1,7 +1,8 @@
 // The route table: the screens and actions that buttons and menu entries
 // open, by name. Each feature fills the routes of its own screens when its
 // module loads, so the modules that show a button or an entry build without
-// the feature behind it; a tap on a route nobody filled does nothing.
+// the feature behind it; a tap on a route nobody filled does nothing, so a
+// test that taps one loads the feature that fills it (or `src/features`).
 //
 //   routes.beibao = () => pushScene(Scene_beibao);   // a hub button
 //   routes.Scence_ditu = Scence_ditu;                // a menu entry's screen
