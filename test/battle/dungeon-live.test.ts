@@ -186,6 +186,12 @@ describe('live view', () => {
     expect(h.hasText('退出')).toBe(false);
     tapText(h, '颠倒位置');
     expect(sent(h, 'diandaoweizhi')).toEqual([{ username: { name: PLAYER, id: 3 }, sz: ['道友3', '道友2', PLAYER] }]);
+    h.step(30);
+    tapText(h, '颠倒位置');
+    expect(sent(h, 'diandaoweizhi')).toEqual([
+      { username: { name: PLAYER, id: 3 }, sz: ['道友3', '道友2', PLAYER] },
+      { username: { name: PLAYER, id: 3 }, sz: [PLAYER, '道友2', '道友3'] },
+    ]);
   });
 
   it.each<[string, unknown]>([

@@ -161,6 +161,10 @@ describe('room screen', () => {
     expect(ys('剩余奖励次数:0')).toEqual([rewards + 20]);
     expect(ys('降低副本等级')).toEqual([buttons + 20]);
     expect(ys('进入团本')).toEqual([buttons + 80]);
+    // Two buttons a row, each half the column.
+    expect(['降低副本等级', '增加副本等级', '进入团本', '退出房间'].map((label) => [textAt(h, label)?.x, textAt(h, label)?.maxWidth])).toEqual([[54, 215], [269, 215], [54, 215], [269, 215]]);
+    // The level stands right in the title, 20 in from its edge.
+    expect(textAt(h, '副本等级:10')).toMatchObject({ x: 58, maxWidth: 404, align: 'right' });
   });
 
   it('lays a room of more than sixteen out as one of sixteen; the attempts still come from the whole list', () => {
@@ -209,6 +213,7 @@ describe('room screen', () => {
     showRoom(members(1));
     const figure = h.scene?.children.find((c): c is Sprite_CharacterR => c instanceof Sprite_CharacterR);
     expect(figure?.sz).toBe(sheet);
+    expect([figure?.x, figure?.y]).toEqual([58 + 50, 180 + 50]);
   });
 
   it("reads the player's own attempts by display name", () => {
@@ -225,6 +230,9 @@ describe('room screen', () => {
     expect(h.scene).toBeInstanceOf(Scene_room);
     expect(h.scene).not.toBe(first);
     expect(h.hasText('副本等级:11')).toBe(true);
+    h.step(30);
+    tapText(h, '降低副本等级');
+    expect(sent(h, 'fuben_biandong').at(-1)).toEqual({ username: { name: PLAYER, id: 3 }, bd: -1 });
 
     h.step(30);
     tapText(h, '退出房间');

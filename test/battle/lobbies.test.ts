@@ -5,6 +5,7 @@ import '../../src/battle/jieyu';
 import { actorfun, bagCount, mirrors, type chumoHObj } from '../../src/core/fun';
 import { FeatureScene, openRoute, popScene, pushScene, replaceScene, routeScreen } from '../../src/core/fun/kit';
 import { Sprite_CharacterR, pifuWx_sz } from '../../src/core/fun/sheets';
+import { Window } from '../../src/engine';
 import {
   Scene_chouren,
   Scene_chumoH_get,
@@ -182,12 +183,24 @@ describe('a fight tapped again before its answer', () => {
 });
 
 describe('dream and ladder lobbies', () => {
+  it('a lobby that draws what it holds keeps its panel when a reply raises the data flag', () => {
+    actorfun.mengjing = 7;
+    openOverMenu(battle_Scence);
+    actorfun.tongyongTf = true;
+    h.step();
+    expect(texts()).toContain('修道心魔【心魔Lv7】');
+  });
+
   it('shows the worn look in the dream lobby and the default look in the ladder lobby', () => {
     actorfun.pifuWx_sz = 2;
     actorfun.mengjing = 7;
     openOverMenu(battle_Scence);
     expect(figureSheet()).toBe(pifuWx_sz[2]);
     expect(texts()).toContain('修道心魔【心魔Lv7】');
+    // The figure walks 50 in from the panel's corner, on the panel's window.
+    const figure = h.scene?.children.find((c): c is Sprite_CharacterR => c instanceof Sprite_CharacterR);
+    expect([figure?.x, figure?.y]).toEqual([54 + 50, 300 + 50]);
+    expect(h.scene?.children.some((c) => c instanceof Window && [c.x, c.y, c.width, c.height].join() === '54,300,430,210')).toBe(true);
     tapButton('left', 510);
     expect(actorfun.battleS).toBe('mengjing');
     expect(sent(h, 'battle_mengjing')).toEqual([actorfun.username]);
@@ -523,6 +536,36 @@ describe('enemy book and revenge', () => {
     expect(h.sceneKind()).toBe('Menu');
     expect(texts()).toContain(shown);
   });
+  it('lays its buttons out in the narrower rows: two halves, then the exit across', () => {
+    openRevenge(0);
+    const widths = ['立即复仇', '化解恩仇', '退出'].map((label) => h.texts().find((t) => t.text === label && t.y > 700));
+    expect(widths.map((t) => [t?.x, t?.maxWidth])).toEqual([[58, 212], [270, 212], [58, 424]]);
+  });
+
+  it('draws the skill levels of a second answer in place of the first\'s', () => {
+    openRevenge(0);
+    reply(h, 'battle_chouren_chaxun', [{ jingjie: 40 }, [{ qingnangjue: 3 }]]);
+    h.step();
+    reply(h, 'battle_chouren_chaxun', [{ jingjie: 40 }, [{ qingnangjue: 5 }]]);
+    h.step();
+    expect(texts().filter((t) => t.startsWith('青囊决'))).toEqual(['青囊决 Lv:5']);
+  });
+
+  it('shows nothing of the enemy asked about before its own answer, whatever reply raises the data flag meanwhile', () => {
+    openRevenge(0);
+    reply(h, 'battle_chouren_chaxun', [{ jingjie: 40, qixue: 80_000 }, []]);
+    h.step();
+    h.tap(270, 785 + 30);
+    h.step();
+    openRevenge(1);
+    actorfun.tongyongTf = true;
+    h.step();
+    expect([textStarting('黑风寨主 【'), textStarting('气血:')]).toEqual([undefined, undefined]);
+    reply(h, 'battle_chouren_chaxun', [{ jingjie: 40, qixue: 90_000 }, []]);
+    h.step();
+    expect([textStarting('黑风寨主 【'), textStarting('气血:')]).toEqual(['黑风寨主 【元婴十段】', '气血:9.00万']);
+  });
+
   it('keeps naming the enemy of the row tapped when a later book reply renumbers the rows', () => {
     openRevenge(0);
     reply(h, 'battle_chouren_chaxun', [{ jingjie: 40 }, []]);
@@ -709,3 +752,4 @@ describe('guard lobby', () => {
     expect(sent(h, 'battle_shouwei_b')).toEqual([{ username: actorfun.username, xianfuId: 31 }]);
   });
 });
+

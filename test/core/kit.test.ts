@@ -194,16 +194,33 @@ describe('popup line', () => {
   });
 
   it.each([
-    { Kind: Sprite_popTxt, end: 62, name: 'popup line' },
-    { Kind: Sprite_popTxt2, end: 31, name: 'floating text' },
-  ])('the $name clears itself on frame $end', ({ Kind, end }) => {
+    { Kind: Sprite_popTxt, end: 62, anchor: 0, name: 'popup line' },
+    { Kind: Sprite_popTxt2, end: 31, anchor: 0.5, name: 'floating text' },
+  ])('the $name clears itself on frame $end', ({ Kind, end, anchor }) => {
     const line = new Kind(0, 0, 100, 24, 'x', true);
+    expect(line.anchor.x).toBe(anchor);
     let frames = 0;
     while (line.txtdis) {
       line.update();
       frames += 1;
     }
     expect(frames).toBe(end);
+  });
+
+  it('a line shows its messages where it was placed, each one rising from its home again', () => {
+    const line = new Sprite_popTxt(130, 120, 300, 24, 'first', true);
+    line.update();
+    expect([line.x, line.y]).toEqual([130, 119]);
+    while (line.txtdis) line.update();
+    line.txt = 'second';
+    line.txtdis = true;
+    line.update();
+    expect([line.x, line.y]).toEqual([130, 119]);
+  });
+
+  it('a message shown before any screen built a line goes nowhere', () => {
+    actorfun.popTxt = undefined;
+    expect(() => popupNow('x')).not.toThrow();
   });
 });
 
@@ -466,6 +483,17 @@ describe('list screens', () => {
     expect(Picker.chosen).toBe(-1);
   });
 
+  it('builds no popup line: a message left for the next line waits for the screen below', () => {
+    h.open(Below);
+    popupLater('稍后');
+    pushScene(Picker);
+    h.step(2);
+    expect(h.hasText('稍后')).toBe(false);
+    popScene();
+    h.step();
+    expect(h.hasText('稍后')).toBe(true);
+  });
+
   it('a row tap runs its action', () => {
     h.open(Below);
     pushScene(Picker);
@@ -484,6 +512,8 @@ describe('list screens', () => {
     h.step();
     expect(Board.requests).toBe(1);
     expect(h.hasText('退出')).toBe(true);
+    // The fifteen row windows stand before any data.
+    expect(h.scene!.children.filter((child) => child instanceof Window)).toHaveLength(15);
     Board.data = ['甲', '乙'];
     actorfun.tongyongTf = true;
     h.step();

@@ -3,6 +3,7 @@ import type { Harness } from '../harness';
 import { loggedInHarness } from './fixture';
 import { actorfun } from '../../src/core/fun';
 import { FeatureScene } from '../../src/core/fun/kit';
+import { Sprite, Window } from '../../src/engine';
 import { loadjsonD, savejsonD } from '../../src/core/storage';
 import { openAskDialog } from '../../src/core/dialogs';
 import { loginModule } from '../../src/hub/denglu';
@@ -72,8 +73,17 @@ describe('the fields', () => {
     expect(h.texts().find((t) => t.text === '修改账号:')).toMatchObject({ x: 74, y: 280, color: '#00FFFF' });
   });
 
+  it('lays out two titled rows of a field and its button, then the exit row, each on its window', () => {
+    expect(['修改账号', '修改密码', '退出'].map((text) => h.texts().find((t) => t.text === text)?.y)).toEqual([220, 340, 460]);
+    const windows = h.scene!.children.filter((c): c is Window => c instanceof Window).map((w) => [w.x, w.y, w.width]);
+    expect(windows).toEqual(expect.arrayContaining([[54, 200, 430], [54, 260, 320], [54, 320, 430], [54, 380, 320], [54, 440, 320]]));
+    const frames = h.scene!.children.filter((c) => c instanceof Sprite && c.bitmap?.surface.label === 'img/pictures/shurukuang.png');
+    expect(frames.map((f) => [f.x, f.y])).toEqual([[174, 272], [174, 392]]);
+  });
+
   it.each([
     { answer: '白鹤', shown: '白鹤' },
+    { answer: '一二三四五', shown: '一二三四五' },
     { answer: '', shown: '张三' },
     { answer: null, shown: '张三' },
     { answer: '一二三四五六', shown: '名字太长' },

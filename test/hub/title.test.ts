@@ -5,6 +5,7 @@ import { actorfun, mirrors } from '../../src/core/fun';
 import { loadjsonD, savejsonD } from '../../src/core/storage';
 import { loadLoginModule, MMO_Scene_Title, type RegionSettings } from '../../src/hub/denglu';
 import { Scene_start } from '../../src/hub/scence';
+import { Sprite, type Container } from '../../src/engine';
 import '../../src/battle/jieyu';
 
 const SERVERS4 = ['http://s0:30000', 'http://s1:30002', 'http://s2:30002', 'http://s3:30006'];
@@ -53,6 +54,18 @@ async function typeInto(field: { x: number; y: number }, answer: string | null):
 }
 
 const sent = (event: string) => h.emitted.filter((m) => m.event === event);
+
+/** The pictures loaded from files under `node`, with their places in their parents and whether they show. */
+function filePictures(node: Container): [string, number, number, boolean][] {
+  return node.children.flatMap((child) => {
+    const label = child instanceof Sprite ? child.bitmap?.surface.label ?? '' : '';
+    const own: [string, number, number, boolean][] = label.startsWith('img/') ? [[label.slice('img/pictures/'.length), child.x, child.y, child.visible]] : [];
+    return [...own, ...filePictures(child)];
+  });
+}
+
+/** The mode caption's text and the two buttons' labels, as shown. */
+const captions = () => h.texts().filter((t) => t.y === 428 || t.y === 690).map((t) => [t.text, t.x]);
 const decoded = (event: string) => h.requestsSent(event) as Record<string, unknown>[];
 
 describe('title screen fields', () => {
@@ -63,6 +76,29 @@ describe('title screen fields', () => {
     tapAt(firstButton(true));
     expect(decoded('login')).toEqual([{ username: '输入账号', password: '输入密码', id: expect.stringMatching(/^1\d{5}$/), banB: 2.8 }]);
     expect(h.hasText('登陆排队中请稍后。。。')).toBe(true);
+    // The queue line is drawn on the labels' layer, which keeps them.
+    expect(['账号:', '密码:', '选区:'].map((label) => h.texts().find((t) => t.text === label)?.y)).toEqual([500, 560, 620]);
+  });
+
+  it('lays out the panel\'s pictures: the caption, the sound switch, the three fields and the two buttons', () => {
+    openTitle();
+    expect(filePictures(h.scene!).filter(([name]) => name !== 'Castle.png')).toEqual([
+      ['anniu.png', 140, 20, true],
+      ['openS.png', 345, 15, true],
+      ['closeS.png', 345, 15, false],
+      ['zhanghaoshuru.png', 100, 92, true],
+      ['zhanghaoshuru.png', 100, 152, true],
+      ['zhanghaoshuru.png', 100, 212, true],
+      ['denganni.png', 90, 278, true],
+      ['denganni.png', 230, 278, true],
+    ]);
+  });
+
+  it('shows the mode\'s caption and button labels, and the other mode\'s in their place after the switch', () => {
+    openTitle();
+    expect(captions()).toEqual([['登录', 172], ['登录', 154], ['注册', 304]]);
+    tapAt(secondButton(true));
+    expect(captions()).toEqual([['注册', 172], ['注册', 154], ['取消', 304]]);
   });
 
   it.each([
@@ -88,6 +124,7 @@ describe('title screen fields', () => {
     expect([h.audioOut.musicVolume, h.audioOut.effectVolume, loadjsonD('sound')]).toEqual([100, 100, '0']);
     tapAt(SOUND_SWITCH);
     expect([h.audioOut.musicVolume, h.audioOut.effectVolume, loadjsonD('sound')]).toEqual([0, 0, '1']);
+    expect(filePictures(h.scene!).filter(([name]) => name.endsWith('S.png')).map(([name, , , shown]) => [name, shown])).toEqual([['openS.png', false], ['closeS.png', true]]);
     tapAt(SOUND_SWITCH);
     expect([h.audioOut.musicVolume, h.audioOut.effectVolume, loadjsonD('sound')]).toEqual([100, 100, '0']);
   });
@@ -222,6 +259,7 @@ describe('region choice', () => {
   it('configurations without the row always use the fifth entry and store region 0', () => {
     openTitle(CONFIG1, { xuanqu: '3' });
     expect(h.hasText('选区:')).toBe(false);
+    expect(['账号:', '密码:'].map((label) => h.texts().find((t) => t.text === label)?.y)).toEqual([500, 560]);
     tapAt(firstButton(false));
     expect(h.server.connections[0]?.url).toBe('http://e:30006');
     h.deliver('login', JSON.stringify({ result: 'yes', name: '道友', username: { name: '道友' } }));
@@ -350,3 +388,4 @@ describe('login reply', () => {
     expect(h.hasText('*******')).toBe(true);
   });
 });
+

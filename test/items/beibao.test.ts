@@ -122,15 +122,48 @@ describe('gear view', () => {
     expect(textAt('镶嵌经验: 150/500')?.y).toBe(20 + 170);
     expect(h.hasText('气血:1000 + 400(镶嵌增幅)')).toBe(true);
     expect(textAt('出售价格: 260 灵石')?.y).toBe(20 + 210 + 20);
+    expect([textAt('基础属性:')?.y, textAt('特殊属性:')?.y]).toEqual([20 + 50, 20 + 110]);
+    // Only the artifact view asks for the artifact state.
+    expect(sent('fabao_get')).toEqual([]);
+  });
+
+  it('stacks its panels: each action row a label panel and a button panel, a framed box where it has one, the exit across the foot', () => {
+    mirrors.wuqi = [gear(1)];
+    openDetail(0);
+    const windows = h.scene!.children.filter((c): c is Window => c instanceof Window).map((w) => [w.x, w.y, w.width, w.height]);
+    const sell = 20 + 210;
+    expect(windows).toEqual(expect.arrayContaining([[54, sell, 320, 60], [374, sell, 110, 60]]));
+    const boxes = h.scene!.children.filter((c) => c instanceof Sprite && c.bitmap?.surface.label === 'img/pictures/shurukuang.png');
+    // The inlay and the rename rows, 16 down in each.
+    const rowTop = (label: string) => textAt(label)!.y - 20;
+    expect(boxes.map((b) => [b.x, b.y])).toEqual([[54 + 120, rowTop('镶嵌选择:') + 16], [54 + 120, rowTop('武器命名:') + 16]]);
+    const exit = textAt('退出装备')!;
+    expect(windows).toContainEqual([54, exit.y - 20, 430, 60]);
   });
 
   it('four affixes: a panel of 240 with the inlay line at 200', () => {
     mirrors.wuqi = [gear(1, { atk: 5, def: 6, mat: 7, mingzhong: 8, shuxingSz: 4 })];
     openDetail(0);
     expect(textAt('命中加:8%')).toMatchObject({ x: 54 + 20, y: 20 + 170 });
+    expect(textAt('法攻加:7%')).toMatchObject({ x: 54 + 20 + 2 * 130, y: 20 + 140 });
     expect(textAt('镶嵌等级: 0')?.y).toBe(20 + 200);
     expect(textAt('出售价格: 260 灵石')?.y).toBe(20 + 240 + 20);
     expect(h.hasText('剑1 [仙主] [武器][词条数4][仙主]')).toBe(true);
+  });
+});
+
+describe('pill and rebirth views', () => {
+  it('a pill shows its name with its quality, its quality, its level and its effect', () => {
+    mirrors.wuqi = [gear(1, { uid: 1, zhizuoname: '修为丹', level: 2, pinzhi: 2 })];
+    openDetail(0);
+    expect(['修为丹 [良品]', '此【修为丹】的品级为 [良品]', '此【修为丹】的等级为 Lv:2', '此修为丹可以获得修为:1600'].map((t) => textAt(t)?.y)).toEqual([20 + 20, 20 + 50, 20 + 80, 20 + 110]);
+  });
+
+  it('rebirth gear shows the set bonus panel right under its 210-high view', () => {
+    mirrors.wuqi = [gear(1, { zs: 5 })];
+    openDetail(0);
+    const top = 20 + 210;
+    expect(['转生武器套装提升', '套装能够免死一次(名刀效果)', '套装提供套装等级*18%的免伤效果'].map((t) => textAt(t)?.y)).toEqual([top + 20, top + 55, top + 85]);
   });
 });
 
@@ -186,6 +219,49 @@ describe('gear operations', () => {
     reply(event, answer);
     expect(bagCount(uid, 0)).toBe(before);
     expect(mirrors.wuqi.map((r) => r.level)).toEqual(levels);
+  });
+
+  // A dialog that took the detail's place cancels to the grid; one pushed over it cancels to the detail.
+  it.each([
+    ['an upgrade', gear(1, { zs: 5 }), '升级需要', '取消升级', ['Hub', 'Scene_wuqi']],
+    ['a type switch', gear(1), '转换武器的类型', '取消转换', ['Hub', 'Scene_wuqi']],
+    ['an ascension', gear(1, { uid: 11 }), '法宝飞升提高战斗属性', '取消飞升', ['Hub', 'Scene_wuqi']],
+  ])('cancelling %s lands where its dialog opened from', (_case, record, row, cancel, lands) => {
+    mirrors.wuqi = [record];
+    openDetail(0);
+    tapRowButton(row);
+    expect(h.sceneKind()).toBe('tongyong_scence');
+    h.tapText(cancel);
+    expect(kinds()).toEqual(lands);
+  });
+
+  // The partner goes by the picker row tapped, not by the first row.
+  it.each([
+    ['a swap', [gear(1, { zs: 5, level: 20 }), gear(2, { level: 15 }), gear(4, { level: 14 })], '置换选择:', '剑4', '开始置换', 'zhihuan'],
+    ['a swap of gear reborn once', [gear(1, { zs: 1, level: 20 }), gear(2, { level: 15 }), gear(4, { level: 14 })], '置换选择:', '剑4', '开始置换', 'zhihuan'],
+    ['a devour', [gear(1, { uid: 11, level: 3 }), gear(2, { uid: 11, level: 2 }), gear(4, { uid: 11, level: 1 })], '吞噬选择:', '剑4', '开始吞噬', 'tunshi'],
+  ])('%s with the partner of the picker\'s second row sends that partner', (_case, records, row, partner, confirm, event) => {
+    mirrors.wuqi = records;
+    openDetail(0);
+    tapRowBox(row);
+    h.tapText(partner);
+    expect(h.hasText(partner)).toBe(true);
+    tapRowButton(row);
+    h.tapText(confirm);
+    expect(sent(event)).toEqual([{ username: user, id: 1, idB: 4 }]);
+  });
+
+  it('an inlay choice lasts one build of the detail: opened again, the detail has no partner', () => {
+    mirrors.wuqi = [gear(1, { level: 5 }), gear(2)];
+    openDetail(1);
+    tapRowBox('镶嵌选择:');
+    h.tapText('剑1');
+    h.tapText('退出装备');
+    openDetailFromGrid(1);
+    tapRowButton('镶嵌选择:');
+    expect(h.sceneKind()).toBe('Scene_wuqixiangqing');
+    expect(h.hasText('请先选择武器!')).toBe(true);
+    expect(sent('xiangqian')).toEqual([]);
   });
 
   it('a refused equip lands on the grid with its text and leaves the record off', () => {
@@ -317,7 +393,7 @@ describe('gear operations', () => {
     expect(mirrors.wuqi[0]?.zhizuoname).toBe('神兵利器');
     openDetailFromGrid(0);
     tapRowBox('武器命名:');
-    expect(h.prompts.at(-1)).toMatchObject({ message: '请输入武器名字', initial: '1' });
+    expect(h.prompts.at(-1)).toMatchObject({ message: '请输入武器名字', initial: '1', masked: false });
     await h.answerPrompt('六个字的名字');
     // The game waited while the prompt was open: 命名成功！ still shows, and a popup sent meanwhile would not.
     h.step(70);
@@ -326,6 +402,24 @@ describe('gear operations', () => {
     expect(h.sceneKind()).toBe('Scene_wuqixiangqing');
     expect(h.hasText('名字太长,请重新输入!')).toBe(true);
     expect(sent('mingming')).toHaveLength(1);
+  });
+
+  it('a refused name lasts until the detail is built again; a typed name is the one sent', async () => {
+    mirrors.wuqi = [gear(1)];
+    openDetail(0);
+    tapRowBox('武器命名:');
+    await h.answerPrompt('六个字的名字');
+    h.tapText('退出装备');
+    openDetailFromGrid(0);
+    tapRowButton('武器命名:');
+    expect(h.sceneKind()).toBe('tongyong_scence');
+    h.tapText('取消更改');
+    openDetailFromGrid(0);
+    tapRowBox('武器命名:');
+    await h.answerPrompt('青锋');
+    tapRowButton('武器命名:');
+    h.tapText('开始更改');
+    expect(sent('mingming')).toEqual([{ username: user, id: 1, wuqiname: '青锋' }]);
   });
 
   // The rename's dialog takes the detail's place with its confirm over the row's button: the second
@@ -386,6 +480,18 @@ describe('gear operations', () => {
     reply('xilian', { result: 'yes', obj: gear(1, { def: 5 }) });
     expect(mirrors.wuqi[0]?.def).toBe(9);
     expect(stones - bagCount(1, 0)).toBe(2 * 260);
+  });
+
+  it('a confirm tapped three times: the third reply still acts on the record', () => {
+    mirrors.wuqi = [gear(1)];
+    const stones = bagCount(1, 0);
+    openDetail(0);
+    tapRowButton('洗练一次');
+    for (let i = 0; i < 3; i += 1) h.tapText('开始洗练');
+    expect(sent('xilian')).toHaveLength(3);
+    for (const def of [4, 9, 6, 5]) reply('xilian', { result: 'yes', obj: gear(1, { def }) });
+    expect(mirrors.wuqi[0]?.def).toBe(6);
+    expect(stones - bagCount(1, 0)).toBe(3 * 260);
   });
 });
 
@@ -485,6 +591,26 @@ describe('an answer after the player left the screen that asked', () => {
       lands: ['Hub', 'Scene_beibao'],
       shows: 'X0',
     },
+    {
+      // Built again from the smaller stack: the quantity chosen before the answer is gone.
+      name: 'a bag sale confirmed, cancelled, and the stack opened again',
+      steps: () => {
+        openBag();
+        h.tap(4 + 106.4 + 50, 60);
+        h.step(30);
+        h.tapText('减 👇');
+        h.tapText('出售');
+        h.tapText('确认出售');
+        h.tapText('取消出售');
+        h.tap(4 + 106.4 + 50, 60);
+        h.step(30);
+        h.tapText('加 👆');
+      },
+      answer: ['jiaoyi_chushou', { result: 'yes', lingshi: 20, jianshao: 1 }],
+      lands: ['Hub', 'Scene_beibao', 'Scene_wupinxiangqing'],
+      shows: '出售单价',
+      gone: '4',
+    },
   ];
 
   it.each(cases)('$name', ({ steps, answer, lands, shows, gone }) => {
@@ -561,11 +687,21 @@ describe('artifact view', () => {
     expect(slots.map((t) => t.text)).toEqual(['㊎ ㊌ ㊏ ', '㊍ ', '㊋ ']);
     const slotTop = 20 + 369 + 150 + 50;
     expect(slots.map((t) => t.y - 9)).toEqual([slotTop, slotTop, slotTop]);
+    expect(slots.map((t) => t.x)).toEqual([54 + 10, 54 + 10 + 70, 54 + 10 + 140]);
     // The 8th slot sits on the second line and opens the dialog like any other.
     h.tap(54 + 10 + 70 + 30, slotTop + 45 + 19);
     h.step(30);
     expect(h.sceneKind()).toBe('tongyong_scence');
     expect(actorfun.fabaojinengXz).toBe(7);
+    h.tapText('确定刷新');
+    expect(sent('fabaojineng_fasong')).toEqual([{ username: user, sz: 7 }]);
+  });
+
+  it('draws one slot per level of the state', () => {
+    openDetail(0);
+    reply('fabao_get', [artifactState({ level: 5 })]);
+    const slots = h.scene!.children.filter((c) => c instanceof Sprite && c.bitmap?.surface.label === 'img/pictures/jinengK.png');
+    expect(slots).toHaveLength(5);
   });
 
   // The devour row starts right under the 150-high skill panel.
@@ -693,6 +829,28 @@ describe('bag sale', () => {
     h.step(30);
     expect(h.sceneKind()).toBe('Scene_wupinxiangqing');
   }
+
+  it('shows the stack\'s name and description, and the quantity chosen in its box beside the controls', () => {
+    openStack();
+    expect([textAt('鞋子图纸 练气')?.y, textAt('制造鞋子必要的图纸。')?.y]).toEqual([300 + 20, 300 + 60]);
+    const top = 300 + 100 + 60;
+    expect(h.texts().filter((t) => t.x === 54 + 150).map((t) => t.text)).toEqual(['0']);
+    h.tapText('加 👆');
+    expect(['减 👇', '4', '加 👆'].map((t) => [textAt(t)?.x, textAt(t)?.y])).toEqual([[54 + 80, top + 20], [54 + 150, top + 16 + 4], [54 + 230, top + 20]]);
+    h.tapText('减 👇');
+    expect(h.texts().filter((t) => t.x === 54 + 150).map((t) => [t.text, t.fontSize])).toEqual([['1', 20]]);
+  });
+
+  it('a quantity chosen lasts one build of the detail', () => {
+    openStack();
+    h.tapText('加 👆');
+    h.tapText('退出物品');
+    h.tap(4 + 106.4 + 50, 60);
+    h.step(30);
+    h.tapText('出售');
+    expect(h.sceneKind()).toBe('Scene_wupinxiangqing');
+    expect(h.hasText('抱歉!此物品不够出售!')).toBe(true);
+  });
 
   it('the quantity is one or the whole stack; none chosen sells nothing', () => {
     openStack();

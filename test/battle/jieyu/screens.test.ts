@@ -156,7 +156,9 @@ describe('heart demon', () => {
 });
 
 describe('expedition', () => {
-  it('shows only its backdrop until the data, then floor 1 for a floor of 0', () => {
+  // The data-arrived flag may still stand from an earlier reply that no screen drew.
+  it.each([false, true])('shows only its backdrop until the data (flag raised before: %s), then floor 1 for a floor of 0, with its help', (raised) => {
+    actorfun.tongyongTf = raised;
     openOverMenu(h, Scene_jieyuyuanzheng);
     expect(sent(h, 'jieyu_Yz_Cs')).toEqual([actorfun.username]);
     expect(h.texts()).toEqual([]);
@@ -164,11 +166,14 @@ describe('expedition', () => {
     h.step();
     expect(h.hasText('界域远征第1层')).toBe(true);
     expect(h.hasText('剩余战斗次数:3')).toBe(true);
+    for (const line of ['战胜界域心魔有概率获得极品装备', '每轮界域心魔15层', '祝大家早日拿到极品装备']) expect(h.hasText(line)).toBe(true);
   });
 
   it('grows the opponent by the floor, each stat cut on its own', () => {
     const own = { jingjie: 1, qixue: 1000000, atk: 1001, def: 19, mat: 9, mdf: 5, sudu: 7, cri: 0.1, crish: 0.2, shanbi: 0.3, mingzhong: 0.4 };
     expect(floorOpponent(own, 5)).toEqual({ ...own, qixue: 2000000, atk: 1401, def: 26, mat: 12, mdf: 7 });
+    const even = { ...own, qixue: 100, atk: 100, def: 100, mat: 100, mdf: 100 };
+    expect(floorOpponent(even, 2)).toEqual({ ...even, qixue: 125, atk: 110, def: 110, mat: 110, mdf: 110 });
     actorfun.qixue = 1000000;
     openOverMenu(h, Scene_jieyuyuanzheng);
     reply(h, 'jieyu_Yz_Cs', [5, {}, 3]);
@@ -178,12 +183,26 @@ describe('expedition', () => {
 
   it.each([
     [{}, [610, 670, 730]],
+    [{ atk: 5, def: 2, mat: 1 }, [610, 670, 730]],
     [{ atk: 5, def: 0, mat: 2, mdf: 1, shengming: 3 }, [640, 700, 760]],
   ])('lays the rows out below the bonus panel (%o)', (bonus, [fight, sweep, exit]) => {
     openOverMenu(h, Scene_jieyuyuanzheng);
     reply(h, 'jieyu_Yz_Cs', [2, bonus, 1]);
     h.step();
     expect([textY(h, '立即战斗'), textY(h, '远征扫荡'), textY(h, '退出')]).toEqual([fight! + 20, sweep! + 20, exit! + 20]);
+  });
+
+  it('shows the bonuses that are not 0, three a line, in their order', () => {
+    openOverMenu(h, Scene_jieyuyuanzheng);
+    reply(h, 'jieyu_Yz_Cs', [2, { atk: 5, def: 0, mat: 2, mdf: 1, shengming: 3 }, 1]);
+    h.step();
+    const bonuses = h.texts().filter((t) => t.text.endsWith('%')).map((t) => [t.text, t.x, t.y, t.color]);
+    expect(bonuses).toEqual([
+      ['攻击加:5%', 54 + 20, 560 + 15, '#00FF00'],
+      ['法攻加:2%', 54 + 150, 560 + 15, '#00FF00'],
+      ['法防加:1%', 54 + 280, 560 + 15, '#00FF00'],
+      ['生命加:3%', 54 + 20, 560 + 45, '#00FF00'],
+    ]);
   });
 
   it('draws the data again without keeping the first draw', () => {
