@@ -20,7 +20,7 @@ export function start(options?: { clientPort?: number; regionPort?: number; outD
   close(): Promise<void>;
 }>;
 
-/** Stops `running` and ends the process on SIGINT or SIGTERM and, when `underNpm` (npm ran it, by default), once the process that started it has gone. */
+/** Stops `running` and ends the process on SIGINT or SIGTERM and, when `underNpm` (npm ran it, by default), once its parent, or a process above it that npm started, has gone. */
 export function stopWhenAsked(running: { close(): Promise<void> }, underNpm?: boolean): void;
 
 /** Whether Node `version` is in `range`, alternatives `^x.y.z` or `>=x.y.z` joined by `||`. */

@@ -10,6 +10,7 @@ import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveStatic, startRegionServer } from './region-server/index.mjs';
+import { whenNpmGone } from './stopped.mjs';
 import { isEntry } from './region-server/entry.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -166,11 +167,6 @@ export async function start({ clientPort = CLIENT_PORT, regionPort = REGION_PORT
   return { region, client, close: () => Promise.all([client.close(), region.close()]).then(() => undefined) };
 }
 
-/** How often a start run by npm looks whether npm's shell is still there. */
-const PARENT_CHECK_MS = 1000;
-/** The process that started this one, read as it loads: a shell that ends while the client builds counts too. */
-const startedBy = process.ppid;
-
 /**
  * Stops `running` and ends the process on Ctrl-C or SIGTERM, and, when npm ran
  * it, once npm's shell has gone: npm passes a SIGTERM on to that shell alone,
@@ -184,13 +180,7 @@ export function stopWhenAsked(running, underNpm = Boolean(process.env.npm_lifecy
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  if (!underNpm) return;
-  const check = setInterval(() => {
-    if (process.ppid === startedBy) return;
-    clearInterval(check);
-    void stop();
-  }, PARENT_CHECK_MS);
-  check.unref();
+  if (underNpm) whenNpmGone(() => void stop());
 }
 
 async function main() {

@@ -2,6 +2,7 @@
 // SIGTERM, or, when npm ran them, a shell of npm's gone. npm passes a SIGTERM sent
 // to it on to that shell alone, which ends without passing it further, and the
 // run went on by itself with its browser and servers to the last scenario.
+// `npm start` watches for npm's shells ending the same way.
 import { readFileSync } from 'node:fs';
 import { constants } from 'node:os';
 
@@ -76,11 +77,15 @@ export function whenStopped(cleanUp, underNpm = Boolean(process.env.npm_lifecycl
     }
   };
   for (const signal of STOP_SIGNALS) process.on(signal, () => void stop(signal));
-  if (!underNpm) return;
+  if (underNpm) whenNpmGone(() => void stop('parent'));
+}
+
+/** Runs `onGone` once this process's parent, or a process above it that npm started, has gone; the watch keeps no process alive. */
+export function whenNpmGone(onGone) {
   const check = setInterval(() => {
     if (!lineBroken()) return;
     clearInterval(check);
-    void stop('parent');
+    onGone();
   }, PARENT_CHECK_MS);
   check.unref();
 }
