@@ -1,27 +1,12 @@
-import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { endShellGroups, isFree, removeScriptFolders, runUnderShell, scriptFolder, watchOutput } from './under-npm';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const temps: string[] = [];
-/** The process groups of the runs: whatever of one a failed case leaves running is ended after it. */
-const groups: number[] = [];
-afterEach(() => {
-  for (const group of groups.splice(0)) {
-    try {
-      process.kill(-group, 'SIGKILL');
-    } catch {
-      // All of it ended.
-    }
-  }
-});
-afterAll(async () => {
-  for (const dir of temps) await rm(dir, { recursive: true, force: true });
-});
+afterEach(endShellGroups);
+afterAll(removeScriptFolders);
 
 /**
  * A run as the browser tests and the bench hold one: a server on a free port,
@@ -39,62 +24,25 @@ function runScript(): string {
   ].join('\n');
 }
 
-/**
- * Runs the script in a shell as npm does (`sh -c`, under npm's settings);
- * `nested`: in a shell inside another, as `npm test` runs `npm run test:e2e`.
- */
-async function runUnderShell(nested = false): Promise<{ shell: ChildProcessWithoutNullStreams; group: number }> {
-  const dir = await mkdtemp(join(tmpdir(), 'tavrenne-run-stop-'));
-  temps.push(dir);
-  const script = join(dir, 'run.mjs');
-  await writeFile(script, runScript());
-  // A second command keeps the shell from replacing itself by node, as Debian's sh does under npm.
-  const run = `"${process.execPath}" "${script}"; exit $?`;
-  const shell = spawn('sh', ['-c', nested ? `sh -c '${run}'; exit $?` : run], {
-    env: { ...process.env, npm_lifecycle_event: 'test:e2e' },
-    detached: true, // a group of its own, for the cleanup after each case
-  });
-  if (!shell.pid) throw new Error('sh did not start');
-  groups.push(shell.pid);
-  return { shell, group: shell.pid };
-}
-
-/** All the run writes, once every process that writes to it has ended; its pid and port as soon as it says them. */
-function watchOutput(child: ChildProcessWithoutNullStreams): { started: Promise<{ pid: number; port: number }>; ended: Promise<string> } {
-  let text = '';
-  const started = new Promise<{ pid: number; port: number }>((resolve, reject) => {
-    child.stdout.on('data', (data: Buffer) => {
-      text += data.toString();
-      const line = text.split('\n').slice(0, -1).find((said) => said.startsWith('{'));
-      if (line) resolve(JSON.parse(line) as { pid: number; port: number });
-    });
-    child.stdout.once('close', () => reject(new Error('the run ended before saying where it listens')));
-  });
-  const ended = new Promise<string>((resolve) => child.stdout.once('close', () => resolve(text)));
-  return { started, ended };
+/** The run as npm runs the browser tests; `nested`: as `npm test` runs them by `npm run`. */
+async function runUnderNpm(nested = false) {
+  const run = await runUnderShell(await scriptFolder(), runScript(), 'test:e2e', nested);
+  const { said, ended } = watchOutput<{ pid: number; port: number }>(run.shell);
+  return { ...run, said, ended };
 }
 
 const exitCode = (child: ChildProcessWithoutNullStreams) =>
   new Promise<number | null>((resolve) => (child.exitCode !== null ? resolve(child.exitCode) : child.once('exit', (code) => resolve(code))));
 
-function isFree(port: number): Promise<boolean> {
-  const server = createServer();
-  return new Promise((resolve) => {
-    server.once('error', () => resolve(false));
-    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
-  });
-}
-
 describe('a browser test or bench run, stopped part-way', () => {
   it.each([
     ['SIGINT', /stopped \(SIGINT\)/, 130],
     ['SIGTERM', /stopped \(SIGTERM\)/, 143],
-  ] as const)('by %s ends, says so, fails and leaves its port free', async (signal, said, code) => {
-    const { shell } = await runUnderShell();
-    const { started, ended } = watchOutput(shell);
-    const run = await started;
+  ] as const)('by %s ends, says so, fails and leaves its port free', async (signal, message, code) => {
+    const { shell, said, ended } = await runUnderNpm();
+    const run = await said;
     process.kill(run.pid, signal);
-    expect(await ended).toMatch(said);
+    expect(await ended).toMatch(message);
     expect(await exitCode(shell)).toBe(code);
     expect(await isFree(run.port)).toBe(true);
   });
@@ -103,9 +51,8 @@ describe('a browser test or bench run, stopped part-way', () => {
     ['npm', false],
     ['npm test, which ran it by npm run', true],
   ])("ends, says so and leaves its port free when npm's shell ends, as on a SIGTERM sent to %s", async (_, nested) => {
-    const { shell, group } = await runUnderShell(nested);
-    const { started, ended } = watchOutput(shell);
-    const run = await started;
+    const { group, said, ended } = await runUnderNpm(nested);
+    const run = await said;
     process.kill(group, 'SIGTERM');
     expect(await ended).toMatch(/stopped \(npm's shell ended\)/);
     expect(await isFree(run.port)).toBe(true);
