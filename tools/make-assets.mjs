@@ -20,7 +20,7 @@
 
 import { execFileSync } from 'node:child_process';
 import { deflateSync } from 'node:zlib';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isEntry } from './region-server/entry.mjs';
@@ -415,6 +415,25 @@ function labeller() {
 /** The site icon the page names (index.html), drawn like a labelled placeholder. */
 const SITE_ICON = { path: 'icon.png', width: 64, height: 64, colour: '#2f5d50', colour2: '#16302a', label: '仙' };
 
+/**
+ * Writes a file whole or not at all: the bytes go to a sibling first, which
+ * then replaces the file in one rename. A run stopped part-way leaves the
+ * earlier file (or none), never a cut one: a cut placeholder has lost its
+ * marker, and the next run would keep it as real art.
+ */
+function writeWhole(path, bytes) {
+  const partial = `${path}.partial`;
+  try {
+    writeFileSync(partial, bytes);
+    // A replaced file keeps its access, as when it was written in place.
+    if (existsSync(path)) chmodSync(partial, statSync(path).mode);
+    renameSync(partial, path);
+  } catch (error) {
+    rmSync(partial, { force: true });
+    throw error;
+  }
+}
+
 function isPlaceholder(path) {
   return readFileSync(path).includes(MARKER, 0, 'latin1');
 }
@@ -434,7 +453,7 @@ async function writePlaceholders() {
       const bytes = boxes.length > 0 ? await labels.draw(plain, boxes) : plain;
       if (existsSync(path) && readFileSync(path).equals(bytes)) continue;
       mkdirSync(dirname(path), { recursive: true });
-      writeFileSync(path, bytes);
+      writeWhole(path, bytes);
       written += 1;
     }
   } finally {
@@ -460,13 +479,13 @@ function writeManifest() {
     manifest[assetPath(path)] = pngSize(readFileSync(path));
   }
   const lines = Object.entries(manifest).map(([path, size]) => `  ${JSON.stringify(path)}: ${JSON.stringify(size)}`);
-  writeFileSync(join(ASSETS, 'manifest.json'), `{\n${lines.join(',\n')}\n}\n`);
+  writeWhole(join(ASSETS, 'manifest.json'), `{\n${lines.join(',\n')}\n}\n`);
   return Object.keys(manifest).length;
 }
 
 function writeSoundList() {
   const sounds = listFiles(join(ASSETS, 'audio'), '.ogg').map(assetPath).sort();
-  writeFileSync(join(ASSETS, 'sounds.json'), `${JSON.stringify(sounds, null, 2)}\n`);
+  writeWhole(join(ASSETS, 'sounds.json'), `${JSON.stringify(sounds, null, 2)}\n`);
   return sounds.length;
 }
 
